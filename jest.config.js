@@ -1,0 +1,21 @@
+/** Two projects: the app under the Expo preset, and plain Node code (dev backend, benchmarks). */
+const expoPreset = require('jest-expo/jest-preset');
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/setupTests.ts'],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/dev-backend'],
+      testMatch: ['<rootDir>/dev-backend/**/*.test.ts'],
+      transform: expoPreset.transform,
+    },
+  ],
+};
