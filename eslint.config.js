@@ -71,5 +71,7 @@ module.exports = defineConfig([
   {
     files: ['dev-backend/**', 'e2e/**', 'bench/**', '*.config.js', '*.config.ts', 'scripts/**'],
     languageOptions: { globals: { process: 'readonly', __dirname: 'readonly' } },
+    // Playwright fixtures call `use`, which is not React's hook.
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
 ]);

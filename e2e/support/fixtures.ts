@@ -1,0 +1,83 @@
+import { appendFileSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+
+// Every console line of every test lands here, for the final secrets scan.
+export const consoleLogFile = path.resolve(__dirname, '../../.ci/out/e2e-console.log');
+
+export interface Backend {
+  request: APIRequestContext;
+  reset(body?: Record<string, unknown>): Promise<void>;
+  requests(): Promise<LoggedRequest[]>;
+  clearRequests(): Promise<void>;
+  fault(fault: Record<string, unknown>): Promise<void>;
+  push(message: Record<string, unknown>): Promise<void>;
+  resetCode(email: string): Promise<string>;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  body: unknown;
+  authorization: boolean;
+}
+
+async function ok(response: { ok(): boolean; status(): number; text(): Promise<string> }) {
+  if (!response.ok())
+    throw new Error(`dev route failed: ${response.status()} ${await response.text()}`);
+}
+
+export const test = base.extend<{ backend: Backend; pageErrors: string[] }>({
+  backend: async ({ request }, use) => {
+    const backend: Backend = {
+      request,
+      reset: async (body = {}) => ok(await request.post('/dev/reset', { data: body })),
+      requests: async () => {
+        const response = await request.get('/dev/requests');
+        await ok(response);
+        return ((await response.json()) as { requests: LoggedRequest[] }).requests;
+      },
+      clearRequests: async () => ok(await request.delete('/dev/requests')),
+      fault: async (fault) => ok(await request.post('/dev/faults', { data: fault })),
+      push: async (message) => ok(await request.post('/dev/push', { data: message })),
+      resetCode: async (email) => {
+        const response = await request.get(`/dev/reset-code?email=${encodeURIComponent(email)}`);
+        await ok(response);
+        return ((await response.json()) as { code: string }).code;
+      },
+    };
+    await backend.reset();
+    await use(backend);
+  },
+  pageErrors: [
+    async ({ page }, use, testInfo) => {
+      const errors: string[] = [];
+      mkdirSync(path.dirname(consoleLogFile), { recursive: true });
+      page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+      page.on('console', (message) => {
+        appendFileSync(
+          consoleLogFile,
+          `[${testInfo.title}] ${message.type()}: ${message.text()}\n`,
+        );
+        if (message.type() === 'error' && /Unhandled|Uncaught/i.test(message.text())) {
+          errors.push(`console: ${message.text()}`);
+        }
+      });
+      await use(errors);
+      expect(errors, 'the page raised errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Signs in through the login screen (the app starts without saved credentials). */
+export async function signIn(page: Page, email = 'driver@quorvane.test', password = 'driver123') {
+  await page.goto('/');
+  await page.getByLabel('Email Address').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+}
