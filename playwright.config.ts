@@ -5,6 +5,8 @@ import { chromiumPath } from './e2e/support/chromium';
 // Browser tests drive the web build (dist-web) served by the dev backend on one port.
 // One worker: every test starts from a reset seed of the one backend.
 const port = Number(process.env.E2E_PORT ?? 8790);
+// The build must have been exported with QUORVANE_API_BASE_URL=http://localhost:<port>/api/.
+const dist = process.env.E2E_DIST ?? 'dist-web';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -32,7 +34,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx tsx dev-backend/server.ts --port ${port} --static dist-web`,
+    command: `npx tsx dev-backend/server.ts --port ${port} --static ${dist}`,
     url: `http://localhost:${port}/dev/requests`,
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,
