@@ -1,0 +1,52 @@
+import { JsonObject } from '../core/json';
+import { FieldsOf, readText } from './fields';
+
+/** One item of a product's option group. */
+export class ExtraItemModel {
+  readonly id: string;
+  /** The id of its option group. */
+  readonly extra: string;
+  readonly is_deleted: string;
+  readonly is_free: string;
+  readonly item_name: string;
+  readonly item_price: string;
+  readonly created_at: string;
+
+  constructor(fields: FieldsOf<ExtraItemModel>) {
+    this.id = fields.id;
+    this.extra = fields.extra;
+    this.is_deleted = fields.is_deleted;
+    this.is_free = fields.is_free;
+    this.item_name = fields.item_name;
+    this.item_price = fields.item_price;
+    this.created_at = fields.created_at;
+  }
+
+  static fromJson(object: JsonObject): ExtraItemModel {
+    return new ExtraItemModel({
+      id: readText(object, 'id'),
+      extra: readText(object, 'extra'),
+      is_deleted: readText(object, 'is_deleted'),
+      is_free: readText(object, 'is_free'),
+      item_name: readText(object, 'item_name'),
+      item_price: readText(object, 'item_price'),
+      created_at: readText(object, 'created_at'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return JsonObject.of({
+      id: this.id,
+      extra: this.extra,
+      is_deleted: this.is_deleted,
+      is_free: this.is_free,
+      item_name: this.item_name,
+      item_price: this.item_price,
+      created_at: this.created_at,
+    });
+  }
+
+  toString(): string {
+    return `{id:${this.id}, name:${this.item_name}, extra:${this.extra}}`;
+  }
+}

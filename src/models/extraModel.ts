@@ -1,0 +1,60 @@
+import { JsonObject } from '../core/json';
+import { ExtraItemModel } from './extraItemModel';
+import { FieldsOf, readObjectList, readText } from './fields';
+
+/** One option group of a product, with its items. */
+export class ExtraModel {
+  readonly id: string;
+  readonly extra_items: readonly ExtraItemModel[];
+  readonly is_deleted: string;
+  readonly extra_product: string;
+  readonly extra_subtitle: string;
+  readonly extra_title: string;
+  readonly is_required: string;
+  readonly nbritems_required: string;
+  readonly created_at: string;
+
+  constructor(fields: FieldsOf<ExtraModel>) {
+    this.id = fields.id;
+    this.extra_items = fields.extra_items;
+    this.is_deleted = fields.is_deleted;
+    this.extra_product = fields.extra_product;
+    this.extra_subtitle = fields.extra_subtitle;
+    this.extra_title = fields.extra_title;
+    this.is_required = fields.is_required;
+    this.nbritems_required = fields.nbritems_required;
+    this.created_at = fields.created_at;
+  }
+
+  static fromJson(object: JsonObject): ExtraModel {
+    return new ExtraModel({
+      id: readText(object, 'id'),
+      extra_items: readObjectList('extra', object, 'extra_items', ExtraItemModel.fromJson),
+      is_deleted: readText(object, 'is_deleted'),
+      extra_product: readText(object, 'extra_product'),
+      extra_subtitle: readText(object, 'extra_subtitle'),
+      extra_title: readText(object, 'extra_title'),
+      is_required: readText(object, 'is_required'),
+      nbritems_required: readText(object, 'nbritems_required'),
+      created_at: readText(object, 'created_at'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return JsonObject.of({
+      id: this.id,
+      extra_items: this.extra_items.map((item) => item.toJson()),
+      is_deleted: this.is_deleted,
+      extra_product: this.extra_product,
+      extra_subtitle: this.extra_subtitle,
+      extra_title: this.extra_title,
+      is_required: this.is_required,
+      nbritems_required: this.nbritems_required,
+      created_at: this.created_at,
+    });
+  }
+
+  toString(): string {
+    return `{id:${this.id}, name:${this.extra_title}, required:${this.nbritems_required}}`;
+  }
+}

@@ -1,0 +1,152 @@
+// Reading helpers shared by the records: text fields, required nested lists and objects,
+// and the decimal parser that the screens reuse for money.
+import { JsonObject, JsonValue, isJsonObject, textForm } from '../core/json';
+
+/**
+ * A decoded object that cannot become a record. `path` names where reading stopped, from the
+ * outermost record down ("order.items[1].product"), so one bad order in a long list is findable.
+ */
+export class ModelReadError extends Error {
+  constructor(
+    readonly path: string,
+    readonly reason: string,
+  ) {
+    super(`${path}: ${reason}`);
+    this.name = 'ModelReadError';
+  }
+}
+
+const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * Parses a plain decimal number ("5", "-7.50", ".5", "+3", "1e3"), ignoring surrounding white space.
+ * Anything else ("", "abc", "1,5", "0x10", "Infinity", "NaN") and results too large for a finite
+ * number give null.
+ */
+export function parseDecimal(text: string): number | null {
+  const trimmed = text.trim();
+  if (!decimalPattern.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** The member's text form: "null" when missing or null. */
+export function readText(object: JsonObject, name: string): string {
+  return textForm(object.get(name));
+}
+
+/** Like readText, but a missing or null member gives `fallback` instead of "null". */
+export function readTextOr(object: JsonObject, name: string, fallback: string): string {
+  const value = object.get(name);
+  return value === undefined || value === null ? fallback : textForm(value);
+}
+
+/** A fractional member: missing or null gives `fallback`; otherwise its text form must parse. */
+export function readDecimal(
+  record: string,
+  object: JsonObject,
+  name: string,
+  fallback: number,
+): number {
+  const value = object.get(name);
+  if (value === undefined || value === null) return fallback;
+  const text = textForm(value);
+  const parsed = parseDecimal(text);
+  if (parsed === null) {
+    throw new ModelReadError(`${record}.${name}`, `expected a decimal number, got ${quote(text)}`);
+  }
+  return parsed;
+}
+
+/** A required list of objects, each read by `read`, in order. */
+export function readObjectList<T>(
+  record: string,
+  object: JsonObject,
+  name: string,
+  read: (element: JsonObject) => T,
+): T[] {
+  const value = object.get(name);
+  const path = `${record}.${name}`;
+  if (!Array.isArray(value)) {
+    throw new ModelReadError(path, `expected a list of objects, got ${describeKind(value)}`);
+  }
+  const elements: JsonObject[] = value.map((element, index) => {
+    if (!isJsonObject(element)) {
+      throw new ModelReadError(
+        `${path}[${index}]`,
+        `expected a list of objects, got ${describeKind(element)}`,
+      );
+    }
+    return element;
+  });
+  return elements.map((element, index) => nested(`${path}[${index}]`, () => read(element)));
+}
+
+/** A required object member, read by `read`. */
+export function readObject<T>(
+  record: string,
+  object: JsonObject,
+  name: string,
+  read: (member: JsonObject) => T,
+): T {
+  const value = object.get(name);
+  const path = `${record}.${name}`;
+  if (!isJsonObject(value)) {
+    throw new ModelReadError(path, `expected an object, got ${describeKind(value)}`);
+  }
+  return nested(path, () => read(value));
+}
+
+/** An optional object member: missing or null gives null; any other kind than an object throws. */
+export function readOptionalObject<T>(
+  record: string,
+  object: JsonObject,
+  name: string,
+  read: (member: JsonObject) => T,
+): T | null {
+  const value = object.get(name);
+  if (value === undefined || value === null) return null;
+  return readObject(record, object, name, read);
+}
+
+/** Runs a nested read and re-roots its error path under `path`. */
+function nested<T>(path: string, read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof ModelReadError) {
+      const dot = error.path.indexOf('.');
+      const rest = dot < 0 ? '' : error.path.slice(dot);
+      throw new ModelReadError(path + rest, error.reason);
+    }
+    throw error;
+  }
+}
+
+function describeKind(value: JsonValue | undefined): string {
+  if (value === undefined) return 'nothing (member missing)';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (isJsonObject(value)) return 'an object';
+  switch (typeof value) {
+    case 'boolean':
+      return 'a boolean';
+    case 'bigint':
+      return 'an integer';
+    case 'number':
+      return 'a fractional number';
+    default:
+      return 'a text';
+  }
+}
+
+// Error texts end up in the developer log; a long backend value would drown the line.
+function quote(text: string): string {
+  const shown = text.length > 40 ? `${text.slice(0, 40)}…` : text;
+  return JSON.stringify(shown);
+}
+
+/** The data fields of a record class (its methods left out): what its constructor takes. */
+export type FieldsOf<T> = {
+  readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+};

@@ -1,0 +1,41 @@
+import { JsonObject } from '../core/json';
+import { ExtraItemModel } from './extraItemModel';
+import { FieldsOf, readObject, readText } from './fields';
+
+/** One option that the customer chose for an order line. */
+export class OrderExtraItemModel {
+  readonly id: string;
+  readonly extra_item: ExtraItemModel;
+  /** The id of its order line. */
+  readonly order_item: string;
+  readonly created_at: string;
+
+  constructor(fields: FieldsOf<OrderExtraItemModel>) {
+    this.id = fields.id;
+    this.extra_item = fields.extra_item;
+    this.order_item = fields.order_item;
+    this.created_at = fields.created_at;
+  }
+
+  static fromJson(object: JsonObject): OrderExtraItemModel {
+    return new OrderExtraItemModel({
+      id: readText(object, 'id'),
+      extra_item: readObject('orderExtraItem', object, 'extra_item', ExtraItemModel.fromJson),
+      order_item: readText(object, 'order_item'),
+      created_at: readText(object, 'created_at'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return JsonObject.of({
+      id: this.id,
+      extra_item: this.extra_item.toJson(),
+      order_item: this.order_item,
+      created_at: this.created_at,
+    });
+  }
+
+  toString(): string {
+    return `{id:${this.id}, order_item:${this.order_item}}`;
+  }
+}

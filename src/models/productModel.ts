@@ -1,0 +1,56 @@
+import { JsonObject } from '../core/json';
+import { ExtraModel } from './extraModel';
+import { FieldsOf, readObjectList, readText } from './fields';
+
+/** The product of an order line, with its option groups. */
+export class ProductModel {
+  readonly id: string;
+  readonly extras: readonly ExtraModel[];
+  readonly product_description: string;
+  readonly product_image: string;
+  readonly product_name: string;
+  readonly product_price: string;
+  readonly product_section: string;
+  readonly product_store: string;
+  readonly created_at: string;
+
+  constructor(fields: FieldsOf<ProductModel>) {
+    this.id = fields.id;
+    this.extras = fields.extras;
+    this.product_description = fields.product_description;
+    this.product_image = fields.product_image;
+    this.product_name = fields.product_name;
+    this.product_price = fields.product_price;
+    this.product_section = fields.product_section;
+    this.product_store = fields.product_store;
+    this.created_at = fields.created_at;
+  }
+
+  static fromJson(object: JsonObject): ProductModel {
+    return new ProductModel({
+      id: readText(object, 'id'),
+      extras: readObjectList('product', object, 'extras', ExtraModel.fromJson),
+      product_description: readText(object, 'product_description'),
+      product_image: readText(object, 'product_image'),
+      product_name: readText(object, 'product_name'),
+      product_price: readText(object, 'product_price'),
+      product_section: readText(object, 'product_section'),
+      product_store: readText(object, 'product_store'),
+      created_at: readText(object, 'created_at'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return JsonObject.of({
+      id: this.id,
+      extras: this.extras.map((extra) => extra.toJson()),
+      product_description: this.product_description,
+      product_image: this.product_image,
+      product_name: this.product_name,
+      product_price: this.product_price,
+      product_section: this.product_section,
+      product_store: this.product_store,
+      created_at: this.created_at,
+    });
+  }
+}
