@@ -1,0 +1,107 @@
+// The fakes stand in for devices in every app test; these pin the behaviour tests rely on.
+import { FakeLocationService } from './locationFake';
+import { FakePushClient, makePushMessage } from './pushClientFake';
+import { FakeUrlLauncher } from './urlLauncherFake';
+
+describe('FakeUrlLauncher', () => {
+  test('answers by the longest matching prefix and records questions and openings', async () => {
+    const launcher = new FakeUrlLauncher();
+    launcher.setCanOpen('geo:', false);
+    launcher.setCanOpen('geo:0,0', true);
+    launcher.setCanOpen('tel:', { error: new Error('no dialer') });
+    launcher.failOpening('https://maps.google.com/', new Error('no browser'));
+
+    await expect(launcher.canOpen('geo:1,2?q=1,2')).resolves.toBe(false);
+    await expect(launcher.canOpen('geo:0,0?q=1,2')).resolves.toBe(true);
+    await expect(launcher.canOpen('mailto:a@b.co')).resolves.toBe(true);
+    await expect(launcher.canOpen('tel:1')).rejects.toThrow('no dialer');
+    await expect(launcher.openExternal('https://maps.google.com/?q=1,2')).rejects.toThrow();
+    await launcher.openInAppWebView('https://www.google.com/maps/@1,2,15z');
+
+    expect(launcher.log.map((e) => e.op)).toEqual([
+      'canOpen',
+      'canOpen',
+      'canOpen',
+      'canOpen',
+      'openExternal',
+      'openInAppWebView',
+    ]);
+    expect(launcher.opened.map((e) => e.url)).toEqual([
+      'https://maps.google.com/?q=1,2',
+      'https://www.google.com/maps/@1,2,15z',
+    ]);
+  });
+});
+
+describe('FakePushClient', () => {
+  test('plays queued token answers, then the standing token', async () => {
+    const push = new FakePushClient();
+    push.tokenResults.push({ error: new Error('SERVICE_NOT_AVAILABLE') }, { value: null });
+    push.token = 'tok';
+    await expect(push.getToken()).rejects.toThrow('SERVICE_NOT_AVAILABLE');
+    await expect(push.getToken()).resolves.toBeNull();
+    await expect(push.getToken()).resolves.toBe('tok');
+    expect(push.tokenRequests).toBe(3);
+  });
+
+  test('delivers events to live subscriptions only', () => {
+    const push = new FakePushClient();
+    const got: string[] = [];
+    const stop = push.onMessage(
+      (m) => got.push(m.messageId),
+      () => undefined,
+    );
+    push.onNotificationOpenedApp(
+      (m) => got.push('opened ' + m.messageId),
+      () => undefined,
+    );
+    expect(push.subscriptionCount).toBe(2);
+    push.emitMessage(makePushMessage({}, { messageId: 'a' }));
+    stop();
+    push.emitMessage(makePushMessage({}, { messageId: 'b' }));
+    push.emitOpened(makePushMessage({}, { messageId: 'c' }));
+    expect(got).toEqual(['a', 'opened c']);
+    expect(push.subscriptionsOf('message')).toBe(0);
+  });
+
+  test('initialize can hang', async () => {
+    const push = new FakePushClient();
+    push.initializeOutcome = 'hang';
+    const outcome = await Promise.race([
+      push.initialize().then(() => 'settled'),
+      new Promise((resolve) => setTimeout(resolve, 5, 'pending')),
+    ]);
+    expect(outcome).toBe('pending');
+  });
+});
+
+describe('FakeLocationService', () => {
+  test('prompts change the state that later checks see', async () => {
+    const location = new FakeLocationService();
+    location.serviceOn = false;
+    location.serviceAfterRequest = true;
+    location.permission = 'denied';
+    location.permissionAfterRequest = 'deniedForever';
+
+    await expect(location.requestService()).resolves.toBe(true);
+    await expect(location.serviceEnabled()).resolves.toBe(true);
+    await expect(location.requestPermission()).resolves.toBe('deniedForever');
+    await expect(location.permissionStatus()).resolves.toBe('deniedForever');
+  });
+
+  test('current positions come from the queue, a deferred one when the test settles it', async () => {
+    const location = new FakeLocationService();
+    const later = location.deferCurrentPosition();
+    location.currentPositionResults.push({ error: new Error('no fix') });
+    const first = location.currentPosition({ accuracy: 'high', distanceFilterM: 100 });
+    await expect(
+      location.currentPosition({ accuracy: 'high', distanceFilterM: 100 }),
+    ).rejects.toThrow('no fix');
+    later.resolve({ latitude: 1, longitude: 2 });
+    await expect(first).resolves.toEqual({ latitude: 1, longitude: 2 });
+    await expect(
+      location.currentPosition({ accuracy: 'high', distanceFilterM: 100 }),
+    ).resolves.toEqual(location.position);
+    expect(location.currentPositionCalls).toHaveLength(3);
+  });
+});

@@ -1,0 +1,54 @@
+// The app's one way to the device: `platform()` hands the adapters, created on first use for the
+// platform the app runs on. Jest installs fakes before each test (src/test/setupTests.ts).
+import { logError } from '../core/log';
+import type { BackgroundMessageHandler } from './pushClient.types';
+import { createPlatformServices } from './realPlatform';
+import type { PlatformServices } from './services.types';
+
+let current: PlatformServices | undefined;
+
+export function platform(): PlatformServices {
+  current ??= createPlatformServices();
+  return current;
+}
+
+/** Tests only: use these adapters instead of the real ones. */
+export function setPlatformForTests(services: PlatformServices): void {
+  current = services;
+}
+
+/** Tests only: the next `platform()` creates the adapters anew. */
+export function resetPlatformForTests(): void {
+  current = undefined;
+}
+
+/**
+ * For index.ts, before the root component is registered: messages that wake a quit app are lost
+ * otherwise. Never throws, since a build without the push configuration still has to start.
+ */
+export function registerBackgroundPushHandler(handler: BackgroundMessageHandler): void {
+  try {
+    platform().pushClient.setBackgroundMessageHandler(handler);
+  } catch (error) {
+    logError('Background push handler not registered: ', error);
+  }
+}
+
+export type { PlatformServices } from './services.types';
+export type { CredentialStore } from './credentialStore.types';
+export type { PreferenceStore } from './preferenceStore.types';
+export type {
+  AuthorizationStatus,
+  BackgroundMessageHandler,
+  PushClient,
+  PushMessage,
+  Unsubscribe,
+} from './pushClient.types';
+export type {
+  LocationService,
+  LocationSettings,
+  PermissionStatus,
+  Position,
+} from './location.types';
+export type { UrlLauncher } from './urlLauncher.types';
+export type { DeviceSettings } from './device.types';

@@ -1,0 +1,88 @@
+import * as Location from 'expo-location';
+import { Platform } from 'react-native';
+
+import { logError } from '../core/log';
+import type {
+  LocationService,
+  LocationSettings,
+  PermissionStatus,
+  Position,
+  Unsubscribe,
+} from './location.types';
+
+/** Our four statuses from the permission answer; undetermined counts as denied (so we ask). */
+export function toPermissionStatus(answer: Location.LocationPermissionResponse): PermissionStatus {
+  if (answer.status === Location.PermissionStatus.GRANTED) {
+    const limited = answer.android?.accuracy === 'coarse' || answer.ios?.accuracy === 'reduced';
+    return limited ? 'grantedLimited' : 'granted';
+  }
+  return answer.canAskAgain ? 'denied' : 'deniedForever';
+}
+
+function toPosition(location: Location.LocationObject): Position {
+  return { latitude: location.coords.latitude, longitude: location.coords.longitude };
+}
+
+export function createLocationService(): LocationService {
+  let settings: LocationSettings | undefined;
+
+  return {
+    serviceEnabled: () => Location.hasServicesEnabledAsync(),
+    async requestService() {
+      // Android shows the system "turn on location" dialog; it rejects when the driver declines.
+      // iOS has no such prompt, so the answer is the current state.
+      if (Platform.OS === 'android') {
+        try {
+          await Location.enableNetworkProviderAsync();
+        } catch {
+          return false;
+        }
+      }
+      return Location.hasServicesEnabledAsync();
+    },
+    async permissionStatus() {
+      return toPermissionStatus(await Location.getForegroundPermissionsAsync());
+    },
+    async requestPermission() {
+      return toPermissionStatus(await Location.requestForegroundPermissionsAsync());
+    },
+    // Taken before the first await, so a stream started right after the call (without waiting)
+    // already uses them.
+    async changeSettings(next) {
+      settings = { ...next };
+    },
+    onPositionChange(listener): Unsubscribe {
+      const options: Location.LocationOptions = { accuracy: Location.Accuracy.High };
+      if (settings !== undefined) {
+        options.timeInterval = settings.intervalMs;
+        options.distanceInterval = settings.distanceFilterM;
+      }
+      let cancelled = false;
+      let subscription: Location.LocationSubscription | undefined;
+      Location.watchPositionAsync(
+        options,
+        (location) => {
+          if (!cancelled) listener(toPosition(location));
+        },
+        // Stream errors are not the listener's business; the stream goes on.
+        () => undefined,
+      ).then(
+        (started) => {
+          if (cancelled) started.remove();
+          else subscription = started;
+        },
+        (error: unknown) => logError('Position updates could not start: ', error),
+      );
+      return () => {
+        cancelled = true;
+        subscription?.remove();
+        subscription = undefined;
+      };
+    },
+    async currentPosition() {
+      return toPosition(
+        await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }),
+      );
+    },
+  };
+}

@@ -1,0 +1,35 @@
+import type { Unsubscribe } from './pushClient.types';
+
+export type { Unsubscribe };
+
+/** 'denied' can still be asked for; 'deniedForever' cannot (the system shows no prompt). */
+export type PermissionStatus = 'denied' | 'granted' | 'deniedForever' | 'grantedLimited';
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+export interface LocationSettings {
+  accuracy: 'high';
+  /** Wished-for spacing of stream events. */
+  intervalMs: number;
+  /** Minimum movement between stream events, in metres. */
+  distanceFilterM: number;
+}
+
+export interface LocationService {
+  /** Whether the device's location service is switched on. */
+  serviceEnabled(): Promise<boolean>;
+  /** Asks the driver to switch the service on; whether it is on afterwards. */
+  requestService(): Promise<boolean>;
+  permissionStatus(): Promise<PermissionStatus>;
+  /** Asks the driver for the permission; the status afterwards. */
+  requestPermission(): Promise<PermissionStatus>;
+  /** Settings for position streams started after this call (applied at once, before it resolves). */
+  changeSettings(settings: LocationSettings): Promise<void>;
+  /** Starts a stream of position changes; errors of the stream are not delivered. */
+  onPositionChange(listener: (position: Position) => void): Unsubscribe;
+  /** One fresh position (no cached one, no time limit). */
+  currentPosition(options: { accuracy: 'high'; distanceFilterM: number }): Promise<Position>;
+}

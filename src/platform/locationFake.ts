@@ -1,0 +1,100 @@
+import { deferred, play, type Deferred, type Scripted } from './fakeSupport';
+import type {
+  LocationService,
+  LocationSettings,
+  PermissionStatus,
+  Position,
+  Unsubscribe,
+} from './location.types';
+
+type Operation = 'serviceEnabled' | 'requestService' | 'permissionStatus' | 'requestPermission';
+
+/**
+ * A scripted location service with state: the service switch and the permission change when
+ * the driver answers a prompt (`serviceAfterRequest`, `permissionAfterRequest`).
+ */
+export class FakeLocationService implements LocationService {
+  serviceOn = true;
+  /** What the service switch is after the "turn location on" prompt. */
+  serviceAfterRequest = true;
+  serviceRequests = 0;
+
+  permission: PermissionStatus = 'granted';
+  /** The status after the permission prompt. */
+  permissionAfterRequest: PermissionStatus = 'granted';
+  permissionRequests = 0;
+
+  /** Makes an operation reject until cleared. */
+  readonly failures: Partial<Record<Operation | 'changeSettings', unknown>> = {};
+
+  readonly settingsChanges: LocationSettings[] = [];
+  readonly currentPositionCalls: { accuracy: 'high'; distanceFilterM: number }[] = [];
+  /** Answers of the next currentPosition calls; once used up, `position`. */
+  readonly currentPositionResults: Scripted<Position>[] = [];
+  position: Position = { latitude: 45.5012, longitude: -73.5673 };
+
+  private readonly listeners = new Set<{ listener: (p: Position) => void }>();
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  /** Delivers `position` to every live stream. */
+  emitPosition(position: Position): void {
+    for (const entry of [...this.listeners]) entry.listener(position);
+  }
+
+  /** Queues a currentPosition answer that the test settles later. */
+  deferCurrentPosition(): Deferred<Position> {
+    const pending = deferred<Position>();
+    this.currentPositionResults.push({ pending });
+    return pending;
+  }
+
+  private check(op: Operation | 'changeSettings'): void {
+    if (op in this.failures) throw this.failures[op];
+  }
+
+  async serviceEnabled(): Promise<boolean> {
+    this.check('serviceEnabled');
+    return this.serviceOn;
+  }
+
+  async requestService(): Promise<boolean> {
+    this.serviceRequests++;
+    this.check('requestService');
+    this.serviceOn = this.serviceAfterRequest;
+    return this.serviceOn;
+  }
+
+  async permissionStatus(): Promise<PermissionStatus> {
+    this.check('permissionStatus');
+    return this.permission;
+  }
+
+  async requestPermission(): Promise<PermissionStatus> {
+    this.permissionRequests++;
+    this.check('requestPermission');
+    this.permission = this.permissionAfterRequest;
+    return this.permission;
+  }
+
+  async changeSettings(settings: LocationSettings): Promise<void> {
+    this.settingsChanges.push({ ...settings });
+    this.check('changeSettings');
+  }
+
+  onPositionChange(listener: (position: Position) => void): Unsubscribe {
+    const entry = { listener };
+    this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  }
+
+  currentPosition(options: { accuracy: 'high'; distanceFilterM: number }): Promise<Position> {
+    this.currentPositionCalls.push({ ...options });
+    const next = this.currentPositionResults.shift();
+    return next === undefined ? Promise.resolve({ ...this.position }) : play(next);
+  }
+}

@@ -1,0 +1,43 @@
+/* eslint-disable @typescript-eslint/no-require-imports --
+   Required on first use, not imported: Jest never loads the native libraries (it runs on fakes),
+   and one adapter whose library fails to load must not take the others down. Metro resolves
+   these requires per platform (.native.ts / .web.ts) like imports. */
+import { logError } from '../core/log';
+import type { PlatformServices } from './services.types';
+import { unavailable } from './unavailable';
+
+export type PlatformFactories = { [K in keyof PlatformServices]: () => PlatformServices[K] };
+
+const realFactories: PlatformFactories = {
+  credentialStore: () =>
+    (require('./credentialStore') as typeof import('./credentialStore')).createCredentialStore(),
+  preferenceStore: () =>
+    (require('./preferenceStore') as typeof import('./preferenceStore')).createPreferenceStore(),
+  pushClient: () => (require('./pushClient') as typeof import('./pushClient')).createPushClient(),
+  location: () => (require('./location') as typeof import('./location')).createLocationService(),
+  urlLauncher: () =>
+    (require('./urlLauncher') as typeof import('./urlLauncher')).createUrlLauncher(),
+  device: () => (require('./device') as typeof import('./device')).createDeviceSettings(),
+};
+
+/** Creates every adapter; one that fails is logged and replaced by one that reports the failure. */
+export function createPlatformServices(
+  factories: PlatformFactories = realFactories,
+): PlatformServices {
+  function attach<K extends keyof PlatformServices>(name: K): PlatformServices[K] {
+    try {
+      return factories[name]();
+    } catch (error) {
+      logError(`Device service ${name} could not be attached: `, error);
+      return unavailable[name](error);
+    }
+  }
+  return {
+    credentialStore: attach('credentialStore'),
+    preferenceStore: attach('preferenceStore'),
+    pushClient: attach('pushClient'),
+    location: attach('location'),
+    urlLauncher: attach('urlLauncher'),
+    device: attach('device'),
+  };
+}

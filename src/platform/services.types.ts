@@ -1,0 +1,16 @@
+import type { CredentialStore } from './credentialStore.types';
+import type { DeviceSettings } from './device.types';
+import type { LocationService } from './location.types';
+import type { PreferenceStore } from './preferenceStore.types';
+import type { PushClient } from './pushClient.types';
+import type { UrlLauncher } from './urlLauncher.types';
+
+/** Every device facility the app uses, one adapter each. */
+export interface PlatformServices {
+  credentialStore: CredentialStore;
+  preferenceStore: PreferenceStore;
+  pushClient: PushClient;
+  location: LocationService;
+  urlLauncher: UrlLauncher;
+  device: DeviceSettings;
+}

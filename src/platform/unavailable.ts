@@ -1,0 +1,56 @@
+// Stand-ins for an adapter that could not be attached: every call fails with the reason, in the
+// way its callers already handle (rejections, onError), so the rest of the app carries on.
+import type { PlatformServices } from './services.types';
+
+type Fallbacks = { [K in keyof PlatformServices]: (reason: unknown) => PlatformServices[K] };
+
+export const unavailable: Fallbacks = {
+  credentialStore: (reason) => {
+    const fail = () => Promise.reject(reason);
+    return { getItem: fail, setItem: fail, deleteItem: fail };
+  },
+  preferenceStore: (reason) => {
+    const fail = () => Promise.reject(reason);
+    return { getItem: fail, setItem: fail, removeItem: fail };
+  },
+  pushClient: (reason) => {
+    const fail = () => Promise.reject(reason);
+    const subscribe = (_listener: unknown, onError: (error: unknown) => void) => {
+      onError(reason);
+      return () => undefined;
+    };
+    return {
+      initialize: fail,
+      requestPermission: fail,
+      getToken: fail,
+      setForegroundPresentationOptions: fail,
+      setBackgroundMessageHandler: () => {
+        throw reason;
+      },
+      onTokenRefresh: subscribe,
+      onMessage: subscribe,
+      onNotificationOpenedApp: subscribe,
+      getInitialNotification: fail,
+    };
+  },
+  location: (reason) => {
+    const fail = () => Promise.reject(reason);
+    return {
+      serviceEnabled: fail,
+      requestService: fail,
+      permissionStatus: fail,
+      requestPermission: fail,
+      changeSettings: fail,
+      onPositionChange: () => () => undefined,
+      currentPosition: fail,
+    };
+  },
+  urlLauncher: (reason) => {
+    const fail = () => Promise.reject(reason);
+    return { canOpen: fail, openExternal: fail, openDefault: fail, openInAppWebView: fail };
+  },
+  device: (reason) => {
+    const fail = () => Promise.reject(reason);
+    return { lockPortrait: fail, setSystemBars: fail };
+  },
+};

@@ -1,0 +1,46 @@
+// The fake device bundle that every app test runs on (installed by setupTests.ts).
+import { platform, setPlatformForTests } from '../platform';
+import { FakeCredentialStore } from '../platform/credentialStoreFake';
+import { FakeDeviceSettings } from '../platform/deviceFake';
+import { FakeLocationService } from '../platform/locationFake';
+import { FakePreferenceStore } from '../platform/preferenceStoreFake';
+import { FakePushClient } from '../platform/pushClientFake';
+import type { PlatformServices } from '../platform/services.types';
+import { FakeUrlLauncher } from '../platform/urlLauncherFake';
+
+export interface FakePlatform extends PlatformServices {
+  credentialStore: FakeCredentialStore;
+  preferenceStore: FakePreferenceStore;
+  pushClient: FakePushClient;
+  location: FakeLocationService;
+  urlLauncher: FakeUrlLauncher;
+  device: FakeDeviceSettings;
+}
+
+export function createFakePlatform(): FakePlatform {
+  return {
+    credentialStore: new FakeCredentialStore(),
+    preferenceStore: new FakePreferenceStore(),
+    pushClient: new FakePushClient(),
+    location: new FakeLocationService(),
+    urlLauncher: new FakeUrlLauncher(),
+    device: new FakeDeviceSettings(),
+  };
+}
+
+let installed: FakePlatform | undefined;
+
+/** Installs a fresh bundle as `platform()` and hands it back. */
+export function installFakePlatform(): FakePlatform {
+  installed = createFakePlatform();
+  setPlatformForTests(installed);
+  return installed;
+}
+
+/** The bundle that `platform()` hands out in this test, with the fakes' controls. */
+export function fakePlatform(): FakePlatform {
+  if (installed === undefined || platform() !== installed) {
+    throw new Error('platform() is not the installed fake bundle');
+  }
+  return installed;
+}
