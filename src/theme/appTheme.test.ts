@@ -1,0 +1,24 @@
+import { AppColors, alpha255, pagePadding, withAlpha } from './appTheme';
+
+test.each([
+  [280, 16],
+  [320, 16],
+  [400, 20],
+  [480, 24],
+  [600, 24],
+])('pagePadding(%d) = %d', (width, padding) => {
+  expect(pagePadding(width)).toBe(padding);
+});
+
+test.each([
+  [AppColors.primary, 1, 'rgba(11, 138, 69, 1)'],
+  [AppColors.text, 0.06, 'rgba(15, 23, 42, 0.06)'],
+  [AppColors.white, 0.78, 'rgba(255, 255, 255, 0.78)'],
+  [AppColors.green, 0, 'rgba(22, 163, 74, 0)'],
+])('withAlpha(%s, %d)', (color, alpha, expected) => {
+  expect(withAlpha(color, alpha)).toBe(expected);
+});
+
+test('alpha255 scales the alpha out of 255', () => {
+  expect(alpha255(AppColors.success, 204)).toBe('rgba(34, 197, 94, 0.8)');
+});

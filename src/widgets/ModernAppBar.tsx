@@ -1,0 +1,68 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useContext, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { AppColors, AppTheme } from '../theme/appTheme';
+
+export interface ModernAppBarProps {
+  title: string;
+  /** Closes the current screen; screens pass the navigation's back operation. */
+  onBack?: () => void;
+  /** Optional controls at the trailing end, white on the gradient. */
+  actions?: ReactNode;
+}
+
+const toolbarHeight = 56;
+
+export function ModernAppBar({ title, onBack, actions }: ModernAppBarProps) {
+  // Outside a SafeAreaProvider (tests, previews) there is no inset to respect.
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  return (
+    <View style={[styles.bar, { paddingTop: top }]}>
+      <LinearGradient
+        colors={AppColors.brandGradient.colors}
+        start={AppColors.brandGradient.start}
+        end={AppColors.brandGradient.end}
+        style={[StyleSheet.absoluteFill, styles.panel]}
+      />
+      <View style={styles.toolbar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={onBack}
+          hitSlop={4}
+          android_ripple={{ color: 'rgba(255, 255, 255, 0.24)', borderless: true, radius: 24 }}
+          style={styles.side}
+        >
+          <MaterialIcons name="arrow-back-ios-new" size={20} color={AppColors.white} />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+        <View style={[styles.side, styles.actions]}>{actions}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+  },
+  panel: {
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+  },
+  toolbar: {
+    height: toolbarHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+  side: { minWidth: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  title: { ...AppTheme.appBarTitleStyle, flex: 1, textAlign: 'center' },
+});

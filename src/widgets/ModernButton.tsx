@@ -1,0 +1,110 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type DimensionValue,
+} from 'react-native';
+
+import { AppColors, AppTheme, shadowStyle } from '../theme/appTheme';
+
+export interface ModernButtonProps {
+  text: string;
+  /** Absent: the button is disabled. */
+  onPressed?: () => void;
+  /** Drawn from the left edge to the right; empty or absent: the brand colours. */
+  gradientColors?: readonly string[];
+  /** Shows a spinner instead of the label and withholds taps. */
+  isLoading?: boolean;
+  width?: DimensionValue;
+  height?: number;
+  testID?: string;
+}
+
+type GradientColors = readonly [string, string, ...string[]];
+
+function resolveColors(colors: readonly string[] | undefined): GradientColors {
+  if (colors === undefined || colors.length === 0) {
+    return AppColors.brandGradient.colors;
+  }
+  const [first, ...rest] = colors;
+  // A gradient needs two stops: one colour paints the button flat.
+  return [first, rest[0] ?? first, ...rest.slice(1)];
+}
+
+export function ModernButton({
+  text,
+  onPressed,
+  gradientColors,
+  isLoading = false,
+  width = '100%',
+  height = 56,
+  testID,
+}: ModernButtonProps) {
+  const colors = resolveColors(gradientColors);
+  const disabled = onPressed === undefined;
+  return (
+    <View
+      style={[
+        styles.box,
+        { width, height: Math.max(height, 48) },
+        shadowStyle(colors[0], 0.28, 0, 8, 16),
+      ]}
+    >
+      <LinearGradient
+        testID={testID === undefined ? undefined : `${testID}-gradient`}
+        colors={colors}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={[StyleSheet.absoluteFill, styles.rounded]}
+      />
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        accessibilityState={{ disabled, busy: isLoading }}
+        disabled={disabled}
+        onPress={isLoading ? undefined : onPressed}
+        android_ripple={{ color: 'rgba(255, 255, 255, 0.24)', borderless: false }}
+        style={({ pressed }) => [
+          styles.pressable,
+          pressed && !isLoading && styles.pressed,
+          disabled && styles.disabled,
+        ]}
+      >
+        {isLoading ? (
+          <ActivityIndicator testID="button-spinner" color={AppColors.white} size={24} />
+        ) : (
+          <Text style={styles.label} numberOfLines={1}>
+            {text}
+          </Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 16 },
+  rounded: { borderRadius: 16 },
+  pressable: {
+    flex: 1,
+    borderRadius: 16,
+    overflow: 'hidden',
+    // The box has a fixed height and centres its content, so only the sides need padding.
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  disabled: { opacity: 0.6 },
+  label: {
+    color: AppColors.white,
+    fontSize: 16,
+    fontWeight: '700',
+    fontFamily: AppTheme.fontFamily,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,94 @@
+import { useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppColors, withAlpha } from '../theme/appTheme';
+
+export type CardMargin =
+  number | Partial<Record<'top' | 'right' | 'bottom' | 'left' | 'horizontal' | 'vertical', number>>;
+
+export interface ModernCardProps {
+  children?: ReactNode;
+  /** Absent: the card is not a control and a tap does nothing. */
+  onTap?: () => void;
+  margin?: CardMargin;
+  /** Background; white by default. */
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+function marginStyle(margin: CardMargin | undefined): ViewStyle {
+  if (margin === undefined) {
+    return {};
+  }
+  if (typeof margin === 'number') {
+    return { margin };
+  }
+  return {
+    marginTop: margin.top,
+    marginRight: margin.right,
+    marginBottom: margin.bottom,
+    marginLeft: margin.left,
+    marginHorizontal: margin.horizontal,
+    marginVertical: margin.vertical,
+  };
+}
+
+export function ModernCard({
+  children,
+  onTap,
+  margin,
+  color = AppColors.surface,
+  style,
+  testID,
+  accessibilityLabel,
+}: ModernCardProps) {
+  // Highlight while a mouse pointer is over the card; 0 = at rest, 1 = highlighted.
+  const [highlight] = useState(() => new Animated.Value(0));
+  const setHighlighted = (highlighted: boolean) => {
+    Animated.timing(highlight, {
+      toValue: highlighted ? 1 : 0,
+      duration: 200,
+      // Colours cannot run on the native driver.
+      useNativeDriver: false,
+    }).start();
+  };
+
+  const borderColor = highlight.interpolate({
+    inputRange: [0, 1],
+    outputRange: [withAlpha(AppColors.primaryTint, 0), AppColors.primaryTint],
+  });
+  const tappable = onTap !== undefined;
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole={tappable ? 'button' : undefined}
+      accessibilityLabel={accessibilityLabel}
+      accessible={tappable || accessibilityLabel !== undefined}
+      focusable={tappable}
+      onPress={onTap}
+      // Hover applies to every card, tappable or not.
+      onHoverIn={() => setHighlighted(true)}
+      onHoverOut={() => setHighlighted(false)}
+      style={({ pressed }) => [marginStyle(margin), pressed && tappable && styles.pressed]}
+    >
+      <Animated.View
+        style={[styles.card, { backgroundColor: color, borderColor }, AppColors.cardShadow, style]}
+      >
+        {children}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 20,
+    padding: 16,
+    // Always 1.5 wide, transparent at rest, so the highlight does not shift the content.
+    borderWidth: 1.5,
+  },
+  pressed: { opacity: 0.85 },
+});

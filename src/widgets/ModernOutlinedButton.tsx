@@ -1,0 +1,62 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { AppTheme, withAlpha } from '../theme/appTheme';
+
+export interface ModernOutlinedButtonProps {
+  text: string;
+  /** Absent: the button is disabled. */
+  onPressed?: () => void;
+  /** Border and label colour ('#RRGGBB'). */
+  color: string;
+  testID?: string;
+}
+
+export function ModernOutlinedButton({
+  text,
+  onPressed,
+  color,
+  testID,
+}: ModernOutlinedButtonProps) {
+  const disabled = onPressed === undefined;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPressed}
+      android_ripple={{ color: withAlpha(color, 0.12) }}
+      style={({ pressed }) => [
+        styles.button,
+        { borderColor: color },
+        pressed && { backgroundColor: withAlpha(color, 0.08) },
+        disabled && styles.disabled,
+      ]}
+    >
+      <Text style={[styles.label, { color }]} numberOfLines={1}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: '100%',
+    height: 56,
+    borderWidth: 1.5,
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  disabled: { opacity: 0.5 },
+  label: {
+    fontSize: 16,
+    fontWeight: '700',
+    fontFamily: AppTheme.fontFamily,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,222 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+
+import { AppColors, AppTheme } from '../theme/appTheme';
+import type { MaterialIconName } from './icons';
+
+export type FieldKeyboard = 'text' | 'email' | 'phone';
+
+export interface ModernTextFieldProps {
+  /** The field's text; the screen owns it. */
+  value: string;
+  onChangeText: (text: string) => void;
+  label: string;
+  hint?: string;
+  icon: MaterialIconName;
+  /** Trailing control, such as a password visibility toggle. */
+  suffixIcon?: ReactNode;
+  obscureText?: boolean;
+  keyboardType?: FieldKeyboard;
+  /** The validation message to show under the field; null or absent: none. */
+  error?: string | null;
+  /** The screen's handle on this field, so another field can move the focus here. */
+  inputRef?: RefObject<TextInput | null>;
+  /** Where the focus goes when the user submits this field from the keyboard. */
+  nextFocus?: RefObject<TextInput | null>;
+  onSubmitEditing?: () => void;
+  returnKeyType?: ReturnKeyTypeOptions;
+  testID?: string;
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
+  editable?: boolean;
+}
+
+const decoration = AppTheme.inputDecoration;
+
+function keyboardFor(kind: FieldKeyboard, isWeb: boolean): KeyboardTypeOptions {
+  switch (kind) {
+    case 'email':
+      // react-native-web turns 'email-address' (and inputMode "email") into <input type="email">,
+      // whose value Chromium trims, so the e-mail rule would never see the blanks the user typed.
+      return isWeb ? 'default' : 'email-address';
+    case 'phone':
+      return 'phone-pad';
+    case 'text':
+      return 'default';
+  }
+}
+
+export function ModernTextField({
+  value,
+  onChangeText,
+  label,
+  hint,
+  icon,
+  suffixIcon,
+  obscureText = false,
+  keyboardType = 'text',
+  error,
+  inputRef,
+  nextFocus,
+  onSubmitEditing,
+  returnKeyType,
+  testID,
+  autoComplete,
+  textContentType,
+  editable,
+}: ModernTextFieldProps) {
+  const isWeb = Platform.OS === 'web';
+  const ownRef = useRef<TextInput>(null);
+  const ref = inputRef ?? ownRef;
+  const [focused, setFocused] = useState(false);
+
+  useEffect(() => {
+    // Still offer the e-mail keyboard of mobile browsers, without the trimming input type.
+    const node: unknown = ref.current;
+    if (isWeb && keyboardType === 'email' && typeof HTMLElement !== 'undefined') {
+      if (node instanceof HTMLElement) {
+        node.setAttribute('inputmode', 'email');
+      }
+    }
+  }, [ref, keyboardType, isWeb]);
+
+  const hasError = error !== undefined && error !== null && error !== '';
+  const border = hasError
+    ? decoration.errorBorder
+    : focused
+      ? decoration.focusedBorder
+      : decoration.restBorder;
+  // Keep the content still when the outline thickens on focus.
+  const extra = border.width - decoration.restBorder.width;
+  const floated = focused || value !== '';
+  const floatingColor = hasError
+    ? AppColors.error
+    : focused
+      ? AppColors.primary
+      : decoration.labelStyle.color;
+
+  const submit = () => {
+    onSubmitEditing?.();
+    nextFocus?.current?.focus();
+  };
+
+  return (
+    <View style={styles.wrapper}>
+      <View
+        testID={testID === undefined ? undefined : `${testID}-box`}
+        style={[
+          styles.field,
+          {
+            borderWidth: border.width,
+            borderColor: border.color,
+            paddingLeft: 12 - extra,
+            paddingRight: (suffixIcon ? 4 : decoration.contentPaddingHorizontal) - extra,
+          },
+        ]}
+      >
+        <MaterialIcons name={icon} size={22} color={AppColors.mutedText} style={styles.icon} />
+        <View style={styles.inputArea}>
+          {floated ? null : (
+            <View style={styles.restLabelBox}>
+              <Text style={styles.restLabel} numberOfLines={1}>
+                {label}
+              </Text>
+            </View>
+          )}
+          <TextInput
+            ref={ref}
+            testID={testID}
+            accessibilityLabel={label}
+            value={value}
+            onChangeText={onChangeText}
+            placeholder={floated ? hint : undefined}
+            placeholderTextColor={decoration.hintColor}
+            secureTextEntry={obscureText}
+            keyboardType={keyboardFor(keyboardType, isWeb)}
+            autoCapitalize={keyboardType === 'text' ? 'sentences' : 'none'}
+            autoCorrect={keyboardType === 'text' && !obscureText}
+            autoComplete={autoComplete}
+            textContentType={textContentType}
+            editable={editable}
+            returnKeyType={returnKeyType ?? (nextFocus ? 'next' : 'done')}
+            // Keep the keyboard up while the focus moves on to the next field.
+            submitBehavior={nextFocus ? 'submit' : undefined}
+            onSubmitEditing={submit}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            style={[
+              styles.input,
+              { paddingVertical: decoration.contentPaddingVertical - extra },
+              isWeb && styles.webInput,
+            ]}
+          />
+        </View>
+        {suffixIcon ? <View style={styles.suffix}>{suffixIcon}</View> : null}
+        {floated ? (
+          <View style={[styles.floatingLabelBox, { top: -8 - border.width / 2 }]}>
+            {/* Only the lower half is white, so the label cuts the outline like a notch. */}
+            <View style={styles.notch} />
+            <Text style={[styles.floatingLabel, { color: floatingColor }]} numberOfLines={1}>
+              {label}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      {hasError ? (
+        <Text style={styles.error} accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { width: '100%' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    borderRadius: decoration.borderRadius,
+    backgroundColor: decoration.fillColor,
+  },
+  icon: { marginRight: 12 },
+  inputArea: { flex: 1, justifyContent: 'center' },
+  restLabelBox: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+  restLabel: { ...decoration.labelStyle, fontSize: 16 },
+  input: { ...decoration.textStyle, paddingHorizontal: 0, margin: 0 },
+  // Our outline shows the focus; the browser's ring would double it.
+  webInput: { outlineWidth: 0 },
+  suffix: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  floatingLabelBox: {
+    position: 'absolute',
+    left: 12,
+    maxWidth: '80%',
+    paddingHorizontal: 4,
+    pointerEvents: 'none',
+  },
+  notch: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 7,
+    bottom: 0,
+    backgroundColor: decoration.fillColor,
+  },
+  floatingLabel: { ...decoration.labelStyle, fontSize: 12, lineHeight: 16 },
+  error: { color: AppColors.error, fontSize: 12, marginTop: 6, marginHorizontal: 12 },
+});

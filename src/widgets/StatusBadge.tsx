@@ -1,0 +1,56 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, AppTheme, withAlpha } from '../theme/appTheme';
+import type { MaterialIconName } from './icons';
+
+export interface StatusBadgeProps {
+  text: string;
+  /** '#RRGGBB'; the pill is this colour at alpha 0.12. */
+  color: string;
+  icon?: MaterialIconName;
+  testID?: string;
+}
+
+function StatusBadgeView({ text, color, icon, testID }: StatusBadgeProps) {
+  return (
+    <View
+      testID={testID}
+      style={[styles.pill, { backgroundColor: withAlpha(color, 0.12) }]}
+      accessible
+      accessibilityLabel={text}
+    >
+      {icon === undefined ? null : (
+        <MaterialIcons
+          testID="status-badge-icon"
+          name={icon}
+          size={16}
+          color={color}
+          style={styles.icon}
+        />
+      )}
+      <Text style={[styles.text, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+/** A coloured pill; the factories fix text, colour and icon of the common outcomes. */
+export const StatusBadge = Object.assign(StatusBadgeView, {
+  success: () => <StatusBadgeView text="Delivered" color={AppColors.success} icon="check-circle" />,
+  error: () => <StatusBadgeView text="Cancelled" color={AppColors.error} icon="error" />,
+  warning: () => <StatusBadgeView text="Pending" color={AppColors.warning} icon="warning" />,
+  info: (text: string) => <StatusBadgeView text={text} color={AppColors.info} icon="info" />,
+});
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    borderRadius: 20,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  icon: { marginRight: 4 },
+  text: { fontSize: 12, fontWeight: '700', fontFamily: AppTheme.fontFamily },
+});

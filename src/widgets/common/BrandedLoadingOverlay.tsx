@@ -1,0 +1,90 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
+
+import { AppColors, shadowStyle, withAlpha } from '../../theme/appTheme';
+
+export interface BrandedLoadingOverlayProps {
+  isLoading: boolean;
+  children?: ReactNode;
+}
+
+const fadeMs = 300;
+
+/**
+ * Covers its content with a white veil and a spinner card while `isLoading`. The veil takes every
+ * touch until it has fully faded out, so a tap cannot reach a half-hidden button.
+ */
+export function BrandedLoadingOverlay({ isLoading, children }: BrandedLoadingOverlayProps) {
+  // A screen that starts busy shows the veil at once; only later changes fade.
+  const [opacity] = useState(() => new Animated.Value(isLoading ? 1 : 0));
+  const [mounted, setMounted] = useState(isLoading);
+  if (isLoading && !mounted) {
+    setMounted(true);
+  }
+
+  const shown = useRef(isLoading);
+  useEffect(() => {
+    if (shown.current === isLoading) {
+      return;
+    }
+    shown.current = isLoading;
+    const animation = Animated.timing(opacity, {
+      toValue: isLoading ? 1 : 0,
+      duration: fadeMs,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start(({ finished }) => {
+      // An interrupted fade-out (loading again) must keep the veil.
+      if (finished && !isLoading) {
+        setMounted(false);
+      }
+    });
+    return () => animation.stop();
+  }, [isLoading, opacity]);
+
+  return (
+    <View style={styles.container}>
+      <View
+        style={[styles.container, mounted && styles.blocked]}
+        importantForAccessibility={mounted ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={mounted}
+      >
+        {children}
+      </View>
+      {mounted ? (
+        <Animated.View
+          testID="loading-overlay"
+          accessible
+          accessibilityLabel="Loading"
+          accessibilityRole="progressbar"
+          accessibilityState={{ busy: true }}
+          style={[styles.veil, { opacity }]}
+        >
+          <View style={styles.card}>
+            <ActivityIndicator color={AppColors.green} size={36} />
+          </View>
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  // The veil already sits on top; this also stops touches that would slip past it.
+  blocked: { pointerEvents: 'none' },
+  veil: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: withAlpha(AppColors.white, 0.78),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: withAlpha(AppColors.green, 0.25),
+    padding: 22,
+    ...shadowStyle(AppColors.green, 0.12, 0, 6, 20),
+  },
+});

@@ -1,0 +1,92 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppColors } from '../theme/appTheme';
+import { ModernAppBar } from './ModernAppBar';
+import { ModernCard } from './ModernCard';
+import { ModernEmptyState } from './ModernEmptyState';
+import { ModernOutlinedButton } from './ModernOutlinedButton';
+import { StatusBadge } from './StatusBadge';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./testing/iconStub'));
+
+describe('ModernCard', () => {
+  test('a tap anywhere runs onTap', async () => {
+    const onTap = jest.fn();
+    await render(
+      <ModernCard onTap={onTap} accessibilityLabel="Order 57">
+        <Text>Order 57</Text>
+      </ModernCard>,
+    );
+    await fireEvent.press(screen.getByText('Order 57'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Order 57' })).toBeTruthy();
+  });
+
+  test('without onTap it is no control and a tap does nothing', async () => {
+    await render(
+      <ModernCard>
+        <Text>Summary</Text>
+      </ModernCard>,
+    );
+    await fireEvent.press(screen.getByText('Summary'));
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('StatusBadge', () => {
+  test('without an icon shows the text alone', async () => {
+    await render(<StatusBadge text="Picked up" color={AppColors.info} />);
+    expect(screen.getByText('Picked up')).toBeTruthy();
+    expect(screen.queryByTestId('status-badge-icon')).toBeNull();
+  });
+
+  test.each([
+    ['success', StatusBadge.success(), 'Delivered'],
+    ['error', StatusBadge.error(), 'Cancelled'],
+    ['warning', StatusBadge.warning(), 'Pending'],
+    ['info', StatusBadge.info('On the way'), 'On the way'],
+  ])('%s shows its text with an icon', async (_name, badge, text) => {
+    await render(badge);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByTestId('status-badge-icon')).toBeTruthy();
+  });
+});
+
+describe('buttons and bars', () => {
+  test('the outlined button runs its action and is disabled without one', async () => {
+    const onPressed = jest.fn();
+    await render(
+      <>
+        <ModernOutlinedButton text="Cancel" color={AppColors.error} onPressed={onPressed} />
+        <ModernOutlinedButton text="Later" color={AppColors.green} />
+      </>,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Later' })).toBeDisabled();
+  });
+
+  test('the app bar shows its title and its back button closes the screen', async () => {
+    const onBack = jest.fn();
+    await render(<ModernAppBar title="Order Details" onBack={onBack} />);
+    expect(screen.getByText('Order Details')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('the empty state offers "Refresh"', async () => {
+    const onAction = jest.fn();
+    await render(
+      <ModernEmptyState
+        title="No orders"
+        message="New orders show up here"
+        icon="inbox"
+        onAction={onAction}
+      />,
+    );
+    expect(screen.getByText('No orders')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(onAction).toHaveBeenCalledTimes(1);
+  });
+});
