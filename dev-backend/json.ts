@@ -1,0 +1,243 @@
+// A small JSON reader and writer that keep every number's text as it was written, so a tip sent
+// as 5.0 is served back as 5.0 (JSON.parse would turn it into 5).
+
+/** A JSON number kept as its source text. */
+export class RawNumber {
+  readonly text: string;
+
+  constructor(text: string) {
+    if (!NUMBER.test(text)) throw new JsonSyntaxError(`not a JSON number: ${text}`);
+    this.text = text;
+  }
+
+  get value(): number {
+    return Number(this.text);
+  }
+
+  /** True when the text is an integer without fraction or exponent (5, -12). */
+  get isInteger(): boolean {
+    return /^-?\d+$/.test(this.text);
+  }
+}
+
+export type Json = null | boolean | number | string | RawNumber | Json[] | JsonRecord;
+export interface JsonRecord {
+  [name: string]: Json;
+}
+
+export class JsonSyntaxError extends Error {}
+
+const NUMBER = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/;
+const NUMBER_AT = /-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
+const MAX_DEPTH = 200;
+
+/** Shorthand for seed values: `num('9.50')` is served as 9.50. */
+export function num(text: string): RawNumber {
+  return new RawNumber(text);
+}
+
+export function isRecord(value: Json | undefined): value is JsonRecord {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof RawNumber)
+  );
+}
+
+/** Sets a member without letting a "__proto__" name reach the prototype. */
+export function setMember(target: JsonRecord, name: string, value: Json): void {
+  Object.defineProperty(target, name, {
+    value,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
+}
+
+export function parseJson(text: string): Json {
+  let pos = 0;
+
+  const fail = (what: string): never => {
+    throw new JsonSyntaxError(`${what} at position ${pos}`);
+  };
+  const skipSpace = (): void => {
+    while (pos < text.length && ' \t\n\r'.includes(text[pos])) pos++;
+  };
+  const expect = (literal: string): void => {
+    if (text.startsWith(literal, pos)) pos += literal.length;
+    else fail(`expected ${literal}`);
+  };
+
+  const readString = (): string => {
+    pos++; // opening quote
+    let out = '';
+    for (;;) {
+      if (pos >= text.length) fail('unterminated text');
+      const ch = text[pos];
+      if (ch === '"') {
+        pos++;
+        return out;
+      }
+      if (ch < ' ') fail('control character in text');
+      if (ch !== '\\') {
+        out += ch;
+        pos++;
+        continue;
+      }
+      const esc = text[pos + 1];
+      pos += 2;
+      switch (esc) {
+        case '"':
+        case '\\':
+        case '/':
+          out += esc;
+          break;
+        case 'b':
+          out += '\b';
+          break;
+        case 'f':
+          out += '\f';
+          break;
+        case 'n':
+          out += '\n';
+          break;
+        case 'r':
+          out += '\r';
+          break;
+        case 't':
+          out += '\t';
+          break;
+        case 'u': {
+          const hex = text.slice(pos, pos + 4);
+          if (!/^[0-9a-fA-F]{4}$/.test(hex)) fail('bad \\u escape');
+          out += String.fromCharCode(parseInt(hex, 16));
+          pos += 4;
+          break;
+        }
+        default:
+          pos -= 2;
+          fail('bad escape');
+      }
+    }
+  };
+
+  const readValue = (depth: number): Json => {
+    if (depth > MAX_DEPTH) fail('nesting too deep');
+    skipSpace();
+    const ch = text[pos];
+    if (ch === '{') {
+      pos++;
+      const obj: JsonRecord = {};
+      skipSpace();
+      if (text[pos] === '}') {
+        pos++;
+        return obj;
+      }
+      for (;;) {
+        skipSpace();
+        if (text[pos] !== '"') fail('expected member name');
+        const name = readString();
+        skipSpace();
+        expect(':');
+        setMember(obj, name, readValue(depth + 1));
+        skipSpace();
+        if (text[pos] === ',') {
+          pos++;
+          continue;
+        }
+        expect('}');
+        return obj;
+      }
+    }
+    if (ch === '[') {
+      pos++;
+      const list: Json[] = [];
+      skipSpace();
+      if (text[pos] === ']') {
+        pos++;
+        return list;
+      }
+      for (;;) {
+        list.push(readValue(depth + 1));
+        skipSpace();
+        if (text[pos] === ',') {
+          pos++;
+          continue;
+        }
+        expect(']');
+        return list;
+      }
+    }
+    if (ch === '"') return readString();
+    if (text.startsWith('true', pos)) {
+      pos += 4;
+      return true;
+    }
+    if (text.startsWith('false', pos)) {
+      pos += 5;
+      return false;
+    }
+    if (text.startsWith('null', pos)) {
+      pos += 4;
+      return null;
+    }
+    NUMBER_AT.lastIndex = pos;
+    const match = NUMBER_AT.exec(text);
+    if (match === null) return fail('unexpected character');
+    pos += match[0].length;
+    return new RawNumber(match[0]);
+  };
+
+  const value = readValue(0);
+  skipSpace();
+  if (pos !== text.length) fail('unexpected text after the value');
+  return value;
+}
+
+function writeString(text: string): string {
+  // Non-ASCII is escaped: the answers carry no charset, and a reader that then assumes
+  // ISO-8859-1 still gets the right characters.
+  return `"${text.replace(/["\\\u0000-\u001f\u007f-\uffff]/g, (ch) => {
+    switch (ch) {
+      case '"':
+        return '\\"';
+      case '\\':
+        return '\\\\';
+      case '\n':
+        return '\\n';
+      case '\r':
+        return '\\r';
+      case '\t':
+        return '\\t';
+      default:
+        return `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`;
+    }
+  })}"`;
+}
+
+export function writeJson(value: Json): string {
+  if (value === null) return 'null';
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw new Error(`cannot write ${value} as JSON`);
+    return String(value);
+  }
+  if (typeof value === 'string') return writeString(value);
+  if (value instanceof RawNumber) return value.text;
+  if (Array.isArray(value)) return `[${value.map(writeJson).join(',')}]`;
+  return `{${Object.keys(value)
+    .map((name) => `${writeString(name)}:${writeJson(value[name])}`)
+    .join(',')}}`;
+}
+
+/** A deep copy, so stored records never share lists or objects with a caller. */
+export function copyJson<T extends Json>(value: T): T {
+  if (Array.isArray(value)) return value.map((element) => copyJson(element)) as T;
+  if (isRecord(value)) {
+    const out: JsonRecord = {};
+    for (const name of Object.keys(value)) setMember(out, name, copyJson(value[name]));
+    return out as T;
+  }
+  return value;
+}

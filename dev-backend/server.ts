@@ -1,0 +1,33 @@
+// `npm run dev-backend -- [--port N] [--host H] [--static DIR]`
+import path from 'node:path';
+
+import { createDevBackend } from './app';
+import { CliOptions, displayHost, parseArgs, stopOnSignals } from './cli';
+
+async function main(): Promise<void> {
+  let options: CliOptions;
+  try {
+    options = parseArgs(process.argv.slice(2));
+  } catch (error) {
+    console.error(`${error instanceof Error ? error.message : String(error)}
+usage: tsx dev-backend/server.ts [--port N] [--host H] [--static DIR]`);
+    process.exit(2);
+  }
+  const backend = createDevBackend({
+    host: options.host,
+    staticDir: options.staticDir === undefined ? undefined : path.resolve(options.staticDir),
+  });
+  const { port } = await backend.listen(options.port);
+  stopOnSignals(backend);
+  const shown = displayHost(options.host);
+  console.log(
+    `Quorvane dev backend on http://${shown}:${port}/ (API http://${shown}:${port}/api/)`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(
+    `dev backend failed to start: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  process.exit(1);
+});
