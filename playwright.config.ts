@@ -34,7 +34,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx tsx dev-backend/server.ts --port ${port} --static ${dist}`,
+    command: `node_modules/.bin/tsx dev-backend/server.ts --port ${port} --static ${dist}`,
     url: `http://localhost:${port}/dev/requests`,
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,
