@@ -1,0 +1,134 @@
+// The application root: registers the shared objects, then shows the one navigation stack with the
+// dialog and notice hosts drawn over it.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState, type ReactElement } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RouteHelper } from './constants/routeHelper';
+import { loadingControllers } from './controllers/bindingController';
+import { logError, log } from './core/log';
+import { routes } from './routes';
+import { DialogHost } from './shell/dialogs';
+import { navigationRef, PAGE_ROUTE, PageScreen, type StackParamList } from './shell/navigation';
+import { NoticeHost } from './shell/notices';
+import { AppColors, AppTheme } from './theme/appTheme';
+
+const APP_TITLE = 'Quorvane - Delivery App';
+// A font that never finishes loading must not keep the app from starting.
+const FONT_WAIT_LIMIT_MS = 5000;
+const iconFonts = { ...MaterialIcons.font, ...MaterialCommunityIcons.font };
+
+const Stack = createNativeStackNavigator<StackParamList>();
+
+// Every route opens with the same fade; animationDuration only takes effect on iOS, Android uses the
+// system's fade duration.
+const screenOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  animation: 'fade',
+  animationDuration: 200,
+  contentStyle: { backgroundColor: AppColors.background },
+};
+
+/** One stack screen per named route; built once so React Navigation sees stable components. */
+const routeScreens = Object.entries(routes).map(([name, build]) => {
+  function RouteScreen({ route }: NativeStackScreenProps<StackParamList>): ReactElement {
+    return build(route.params);
+  }
+  return { name, component: RouteScreen };
+});
+
+// In the browser the address bar shows the route name ("/order-detail?orderId=57"). No
+// initialRouteName here: an address opened directly gets a stack of just that route.
+const linking: LinkingOptions<StackParamList> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  config: {
+    screens: {
+      ...Object.fromEntries(Object.keys(routes).map((name) => [name, name.slice(1)])),
+      [PAGE_ROUTE]: 'page',
+    },
+  },
+};
+
+const documentTitle = { formatter: () => APP_TITLE };
+
+let controllersLoaded = false;
+
+/** Runs the registration once per process, whatever the number of times the root is built. */
+function ensureControllersLoaded(): void {
+  if (controllersLoaded) return;
+  controllersLoaded = true;
+  loadingControllers();
+}
+
+/** True once the icon fonts are loaded, failed to load, or took too long. */
+function useIconFonts(): boolean {
+  const [loaded, error] = useFonts(iconFonts);
+  const [waitedTooLong, setWaitedTooLong] = useState(false);
+  useEffect(() => {
+    if (error) logError('Icon fonts failed to load: ', error);
+  }, [error]);
+  useEffect(() => {
+    if (loaded || error) return undefined;
+    const timer = setTimeout(() => {
+      log('Icon fonts still loading; starting without them');
+      setWaitedTooLong(true);
+    }, FONT_WAIT_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [loaded, error]);
+  return loaded || error !== null || waitedTooLong;
+}
+
+export default function MyApp(): ReactElement {
+  // Before anything else renders, so every screen finds the registered objects from its first frame.
+  useState(ensureControllersLoaded);
+  const fontsReady = useIconFonts();
+
+  if (!fontsReady) {
+    // The splash background, so the wait for the fonts shows no blank flash.
+    return (
+      <LinearGradient
+        testID="app-loading"
+        colors={AppColors.brandGradient.colors}
+        start={AppColors.brandGradient.start}
+        end={AppColors.brandGradient.end}
+        style={styles.root}
+      />
+    );
+  }
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <View style={styles.root}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={AppTheme.lightTheme}
+          linking={linking}
+          documentTitle={documentTitle}
+        >
+          <Stack.Navigator initialRouteName={RouteHelper.splash} screenOptions={screenOptions}>
+            {routeScreens.map(({ name, component }) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
+            <Stack.Screen name={PAGE_ROUTE} component={PageScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+        <NoticeHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+});

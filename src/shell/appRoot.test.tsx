@@ -1,0 +1,142 @@
+// The root with stand-in screens: what MyApp itself adds (registration, fonts, the stack and the
+// hosts), whatever the real screens do.
+import { act, render, screen } from '@testing-library/react-native';
+import { useFonts } from 'expo-font';
+
+import { RouteHelper } from '../constants/routeHelper';
+import { loadingControllers } from '../controllers/bindingController';
+import { captureLog } from '../core/log';
+import MyApp from '../MyApp';
+import { confirmDialog, dismissAllDialogsForTests } from './dialogs';
+import { back, push, topRoute } from './navigation';
+import { clearNoticesForTests, showNotice } from './notices';
+
+jest.mock('../controllers/bindingController', () => ({ loadingControllers: jest.fn() }));
+
+jest.mock('../routes', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text: RNText } = jest.requireActual<typeof import('react-native')>('react-native');
+  const screen = (label: string) => (params?: Record<string, string>) =>
+    createElement(RNText, null, `${label} ${params?.orderId ?? ''}`.trim());
+  return {
+    routes: {
+      '/splash': screen('splash screen'),
+      '/dashboard': screen('dashboard screen'),
+      '/order-detail': screen('detail screen'),
+    },
+  };
+});
+
+// The library's own mock: window metrics known at once, as on a device.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
+
+jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
+
+// The icon sets load their fonts through expo-asset; the root only needs their font maps.
+jest.mock('@expo/vector-icons/MaterialIcons', () => ({
+  __esModule: true,
+  default: { font: { material: 'material.ttf' } },
+}));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
+  __esModule: true,
+  default: { font: { 'material-community': 'community.ttf' } },
+}));
+
+const fontsHook = jest.mocked(useFonts);
+
+beforeEach(() => {
+  fontsHook.mockReturnValue([true, null]);
+});
+
+afterEach(async () => {
+  await act(async () => {
+    dismissAllDialogsForTests();
+    clearNoticesForTests();
+  });
+});
+
+test('registers the services once per process, before the first screen', async () => {
+  const calls = jest.mocked(loadingControllers);
+  fontsHook.mockReturnValue([false, null]);
+  const first = await render(<MyApp />);
+  expect(calls).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('splash screen')).toBeNull();
+  await first.unmount();
+  fontsHook.mockReturnValue([true, null]);
+  await render(<MyApp />);
+  expect(screen.getByText('splash screen')).toBeOnTheScreen();
+  expect(calls).toHaveBeenCalledTimes(1);
+});
+
+test('asks for both icon fonts', async () => {
+  await render(<MyApp />);
+  expect(fontsHook).toHaveBeenCalledWith({
+    material: 'material.ttf',
+    'material-community': 'community.ttf',
+  });
+});
+
+describe('while the icon fonts load', () => {
+  test('shows only the branded background', async () => {
+    fontsHook.mockReturnValue([false, null]);
+    await render(<MyApp />);
+    expect(screen.getByTestId('app-loading')).toBeOnTheScreen();
+    expect(screen.queryByText('splash screen')).toBeNull();
+  });
+
+  test('a failed font load does not stop the app', async () => {
+    fontsHook.mockReturnValue([false, new Error('no font')]);
+    const captured = captureLog();
+    await render(<MyApp />);
+    captured.restore();
+    expect(screen.getByText('splash screen')).toBeOnTheScreen();
+    expect(captured.lines).toEqual(['Icon fonts failed to load: no font']);
+  });
+
+  test('a font load that never ends stops being waited for', async () => {
+    jest.useFakeTimers();
+    const captured = captureLog();
+    try {
+      fontsHook.mockReturnValue([false, null]);
+      await render(<MyApp />);
+      expect(screen.queryByText('splash screen')).toBeNull();
+      await act(async () => {
+        jest.advanceTimersByTime(5000);
+      });
+      expect(screen.getByText('splash screen')).toBeOnTheScreen();
+      expect(captured.lines).toEqual(['Icon fonts still loading; starting without them']);
+    } finally {
+      captured.restore();
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('the stack', () => {
+  beforeEach(async () => {
+    await render(<MyApp />);
+  });
+
+  test('starts on /splash and opens routes by name, query included', async () => {
+    expect(topRoute()?.name).toBe(RouteHelper.splash);
+    await act(async () => {
+      void push(RouteHelper.getOrderDetailRoute('57'));
+    });
+    expect(screen.getByText('detail screen 57')).toBeOnTheScreen();
+    await act(async () => back());
+    expect(screen.getByText('splash screen')).toBeOnTheScreen();
+  });
+
+  test('draws dialogs and notices over the screens', async () => {
+    await act(async () => {
+      void confirmDialog({ title: 'Logout', message: 'Sure?', confirmText: 'Logout' });
+      showNotice({ title: 'Success', text: 'Done', textColor: '#16A34A' });
+    });
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeOnTheScreen();
+    expect(screen.getByTestId('notice')).toBeOnTheScreen();
+    expect(screen.getByText('splash screen', { includeHiddenElements: true })).toBeTruthy();
+  });
+});

@@ -1,0 +1,300 @@
+// Modal dialogs drawn by one host above the navigation container. The host draws the whole stack
+// itself: iOS shows only one RN Modal at a time, and a Modal behind a native-stack screen can fail to
+// appear. Each dialog completes with the result handed to its close function, or with undefined
+// when the driver taps outside it or uses the system back key.
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  BackHandler,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ColorValue,
+} from 'react-native';
+
+import { AppColors, AppTheme } from '../theme/appTheme';
+
+export interface DialogOptions {
+  /** Whether a tap outside the dialog or the back key closes it (with undefined). Default true. */
+  dismissible?: boolean;
+}
+
+interface DialogEntry {
+  readonly id: number;
+  readonly dismissible: boolean;
+  readonly content: () => ReactNode;
+  readonly dismiss: () => void;
+}
+
+let dialogs: readonly DialogEntry[] = [];
+let nextDialogId = 1;
+const listeners = new Set<() => void>();
+
+function setDialogs(next: readonly DialogEntry[]): void {
+  dialogs = next;
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function snapshot(): readonly DialogEntry[] {
+  return dialogs;
+}
+
+/**
+ * Shows a dialog over whatever is on top. `render` gets the dialog's close function; it is called on
+ * every redraw of the host, so a dialog that keeps state returns a component element that holds it.
+ */
+export function showDialog<T>(
+  render: (close: (result?: T) => void) => ReactNode,
+  options?: DialogOptions,
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const id = nextDialogId++;
+    let open = true;
+    const close = (result?: T): void => {
+      if (!open) return;
+      open = false;
+      setDialogs(dialogs.filter((entry) => entry.id !== id));
+      resolve(result);
+    };
+    setDialogs([
+      ...dialogs,
+      {
+        id,
+        dismissible: options?.dismissible ?? true,
+        content: () => render(close),
+        dismiss: () => close(undefined),
+      },
+    ]);
+  });
+}
+
+/** Number of dialogs open now. */
+export function openDialogCount(): number {
+  return dialogs.length;
+}
+
+/** Tests only: closes every dialog as if dismissed. */
+export function dismissAllDialogsForTests(): void {
+  for (const entry of [...dialogs].reverse()) entry.dismiss();
+}
+
+function dismissTop(): void {
+  const top = dialogs[dialogs.length - 1];
+  if (top?.dismissible) top.dismiss();
+}
+
+/** Closes the top dialog on the Android back key, and on Escape in the browser. */
+function useBackKey(active: boolean): void {
+  useEffect(() => {
+    if (!active) return undefined;
+    // Registered after React Navigation's handler, so it runs first and the screen stays put.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      dismissTop();
+      return true;
+    });
+    const doc = Platform.OS === 'web' && typeof document !== 'undefined' ? document : undefined;
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key === 'Escape') dismissTop();
+    };
+    doc?.addEventListener('keydown', onKey);
+    return () => {
+      subscription.remove();
+      doc?.removeEventListener('keydown', onKey);
+    };
+  }, [active]);
+}
+
+/** Mounted once by the root, above the navigation container. */
+export function DialogHost(): ReactNode {
+  const entries = useSyncExternalStore(subscribe, snapshot, snapshot);
+  useBackKey(entries.length > 0);
+  if (entries.length === 0) return null;
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.passThrough]}>
+      {entries.map((entry) => (
+        <View key={entry.id} style={[StyleSheet.absoluteFill, styles.layer]}>
+          <Pressable
+            testID="dialog-backdrop"
+            accessibilityLabel="Dismiss"
+            style={[StyleSheet.absoluteFill, styles.backdrop]}
+            onPress={entry.dismiss}
+            disabled={!entry.dismissible}
+          />
+          <View style={styles.card} role="dialog" aria-modal accessibilityViewIsModal>
+            {entry.content()}
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export interface DialogButtonProps {
+  text: string;
+  onPress: () => void;
+  /** Text colour of a text button, background of a filled one. Default green. */
+  color?: ColorValue;
+  bold?: boolean;
+  /** A filled button (white text on `color`) instead of a text button. */
+  filled?: boolean;
+  disabled?: boolean;
+}
+
+export function DialogButton({
+  text,
+  onPress,
+  color = AppColors.green,
+  bold = false,
+  filled = false,
+  disabled = false,
+}: DialogButtonProps): ReactNode {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        AppTheme.textButtonStyle.container,
+        filled && { backgroundColor: color },
+        (pressed || disabled) && styles.dimmed,
+      ]}
+    >
+      <Text
+        style={[
+          AppTheme.textButtonStyle.label,
+          { color: filled ? AppColors.white : color },
+          bold && styles.bold,
+        ]}
+      >
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+export interface DialogFrameProps {
+  title: string;
+  /** A sentence (drawn as the dialog's message) or any content of the dialog's own. */
+  children?: ReactNode;
+  /** The buttons, in reading order; they sit at the end of the bottom row. */
+  actions: ReactNode;
+}
+
+/** Title, scrollable content and a row of buttons: the layout of every dialog of the app. */
+export function DialogFrame({ title, children, actions }: DialogFrameProps): ReactNode {
+  return (
+    <View style={styles.frame}>
+      <Text style={styles.title} role="heading">
+        {title}
+      </Text>
+      <ScrollView style={styles.content} keyboardShouldPersistTaps="handled">
+        {typeof children === 'string' ? <Text style={styles.message}>{children}</Text> : children}
+      </ScrollView>
+      <View style={styles.actions}>{actions}</View>
+    </View>
+  );
+}
+
+export interface ConfirmDialogOptions {
+  title: string;
+  message: string;
+  /** The dismissing button, drawn first. Default "Cancel". */
+  cancelText?: string;
+  confirmText: string;
+  /** The colour of the confirming button's meaning. Default green. */
+  confirmColor?: ColorValue;
+  cancelColor?: ColorValue;
+  /** Bold button labels. */
+  bold?: boolean;
+  dismissible?: boolean;
+}
+
+/**
+ * The app's confirmation: a title, one sentence, the dismissing button then the confirming one.
+ * Resolves true only for the confirming button, after the dialog has closed.
+ */
+export async function confirmDialog(options: ConfirmDialogOptions): Promise<boolean> {
+  const answer = await showDialog<boolean>(
+    (close) => (
+      <DialogFrame
+        title={options.title}
+        actions={
+          <>
+            <DialogButton
+              text={options.cancelText ?? 'Cancel'}
+              color={options.cancelColor}
+              bold={options.bold}
+              onPress={() => close(false)}
+            />
+            <DialogButton
+              text={options.confirmText}
+              color={options.confirmColor}
+              bold={options.bold}
+              onPress={() => close(true)}
+            />
+          </>
+        }
+      >
+        {options.message}
+      </DialogFrame>
+    ),
+    { dismissible: options.dismissible },
+  );
+  return answer === true;
+}
+
+const styles = StyleSheet.create({
+  passThrough: { pointerEvents: 'box-none' },
+  layer: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 40,
+    paddingVertical: 24,
+  },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  card: {
+    width: '100%',
+    maxWidth: 560,
+    maxHeight: '100%',
+    backgroundColor: AppColors.surface,
+    borderRadius: AppTheme.dialogRadius,
+    overflow: 'hidden',
+    boxShadow: '0px 8px 24px 0px rgba(15, 23, 42, 0.18)',
+  },
+  frame: { paddingTop: 24, paddingHorizontal: 24, paddingBottom: 16, flexShrink: 1 },
+  title: {
+    color: AppColors.text,
+    fontSize: 20,
+    fontWeight: '700',
+    fontFamily: AppTheme.fontFamily,
+    marginBottom: 16,
+  },
+  content: { flexGrow: 0, flexShrink: 1 },
+  message: {
+    color: AppColors.mutedText,
+    fontSize: 16,
+    lineHeight: 22,
+    fontFamily: AppTheme.fontFamily,
+  },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 16,
+  },
+  bold: { fontWeight: '700' },
+  dimmed: { opacity: 0.6 },
+});

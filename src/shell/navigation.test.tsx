@@ -1,0 +1,236 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { captureLog } from '../core/log';
+import {
+  back,
+  isNavigationReady,
+  navigationRef,
+  offAll,
+  offAllPage,
+  onNavigationReady,
+  PAGE_ROUTE,
+  PageScreen,
+  push,
+  pushPage,
+  splitRouteName,
+  topRoute,
+  type StackParamList,
+} from './navigation';
+
+const Stack = createNativeStackNavigator<StackParamList>();
+
+function NamedScreen({ route }: { route: { name: string; params?: object } }) {
+  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+async function renderStack() {
+  await render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
+        {['/home', '/list', '/order-detail', '/splash'].map((name) => (
+          <Stack.Screen key={name} name={name} component={NamedScreen} />
+        ))}
+        <Stack.Screen name={PAGE_ROUTE} component={PageScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+function stackNames(): string[] {
+  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+/** Runs a navigation call inside act, so the container publishes its new state. */
+async function nav(call: () => void): Promise<void> {
+  await act(async () => {
+    call();
+  });
+}
+
+/** Like nav, for an opening call: gives its promise wrapped, so awaiting this does not await it. */
+async function open(call: () => Promise<unknown>): Promise<{ closed: Promise<unknown> }> {
+  let closed: Promise<unknown> = Promise.resolve('not called');
+  await act(async () => {
+    closed = call();
+  });
+  return { closed };
+}
+
+describe('splitRouteName', () => {
+  test.each([
+    ['/dashboard', undefined, '/dashboard', undefined],
+    ['/order-detail?orderId=57', undefined, '/order-detail', { orderId: '57' }],
+    // Not URL-decoded: the id arrives exactly as it was put into the name.
+    ['/order-detail?orderId=a%20b', undefined, '/order-detail', { orderId: 'a%20b' }],
+    ['/order-detail?orderId=x=y', undefined, '/order-detail', { orderId: 'x=y' }],
+    ['/order-detail?orderId=', undefined, '/order-detail', { orderId: '' }],
+    ['/order-detail?', undefined, '/order-detail', undefined],
+    ['/x?a=1&&b=2&flag', undefined, '/x', { a: '1', b: '2', flag: '' }],
+    ['/x?a=1&a=2', undefined, '/x', { a: '2' }],
+    ['/x?a=1', { a: 'given', b: '3' }, '/x', { a: 'given', b: '3' }],
+  ])('%s with %p', (routeName, params, name, expected) => {
+    expect(splitRouteName(routeName, params)).toEqual({ name, params: expected });
+  });
+});
+
+describe('before the stack exists', () => {
+  test('every operation is a no-op and push resolves at once', async () => {
+    expect(isNavigationReady()).toBe(false);
+    expect(topRoute()).toBeUndefined();
+    await expect(push('/list')).resolves.toBeUndefined();
+    await expect(pushPage(Text, { children: 'page' })).resolves.toBeUndefined();
+    expect(() => {
+      offAll('/list');
+      back('ignored');
+    }).not.toThrow();
+  });
+
+  test('onNavigationReady waits for the container, then runs once', async () => {
+    const ready = jest.fn();
+    onNavigationReady(ready);
+    expect(ready).not.toHaveBeenCalled();
+    await renderStack();
+    expect(ready).toHaveBeenCalledTimes(1);
+    const now = jest.fn();
+    onNavigationReady(now);
+    expect(now).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('push', () => {
+  beforeEach(renderStack);
+
+  test('a query becomes the params of the new entry', async () => {
+    await open(() => push('/order-detail?orderId=57'));
+    expect(topRoute()).toEqual({ name: '/order-detail', params: { orderId: '57' } });
+    expect(screen.getByText('/order-detail {"orderId":"57"}')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['same name, no params', '/list', '/list', ['/home', '/list']],
+    [
+      'same name and query',
+      '/order-detail?orderId=5',
+      '/order-detail?orderId=5',
+      ['/home', '/order-detail'],
+    ],
+    [
+      'same name, other id',
+      '/order-detail?orderId=5',
+      '/order-detail?orderId=6',
+      ['/home', '/order-detail', '/order-detail'],
+    ],
+    ['other name', '/list', '/order-detail', ['/home', '/list', '/order-detail']],
+  ])('twice: %s', async (_case, first, second, expected) => {
+    await open(() => push(first));
+    const again = await open(() => push(second));
+    expect(stackNames()).toEqual(expected);
+    if (expected.length === 2) await expect(again.closed).resolves.toBeUndefined();
+  });
+
+  test('the top entry guard also covers the initial route', async () => {
+    await expect((await open(() => push('/home'))).closed).resolves.toBeUndefined();
+    expect(stackNames()).toEqual(['/home']);
+  });
+
+  test('an unknown route name changes nothing, resolves at once and is logged', async () => {
+    const captured = captureLog();
+    try {
+      await expect((await open(() => push('/nowhere'))).closed).resolves.toBeUndefined();
+    } finally {
+      captured.restore();
+    }
+    expect(stackNames()).toEqual(['/home']);
+    expect(captured.lines).toEqual(['Unknown route: /nowhere']);
+  });
+
+  test('resolves with the result given to back() when its entry is popped', async () => {
+    const opened = await open(() => push('/list'));
+    const settled = jest.fn();
+    void opened.closed.then(settled);
+    await open(() => push('/order-detail?orderId=1'));
+    await nav(() => back('inner'));
+    expect(settled).not.toHaveBeenCalled();
+    await nav(() => back({ picked: 7 }));
+    expect(settled).toHaveBeenCalledWith({ picked: 7 });
+    expect(stackNames()).toEqual(['/home']);
+  });
+
+  test('resolves with undefined when removed without back(), e.g. by the system back action', async () => {
+    const opened = await open(() => push('/list'));
+    await nav(() => navigationRef.goBack());
+    await expect(opened.closed).resolves.toBeUndefined();
+  });
+
+  test('back() on the last entry keeps it', async () => {
+    await nav(() => back('x'));
+    expect(stackNames()).toEqual(['/home']);
+  });
+});
+
+describe('offAll', () => {
+  beforeEach(renderStack);
+
+  test('leaves exactly the one route and settles every opener', async () => {
+    const first = await open(() => push('/list'));
+    const second = await open(() => push('/order-detail?orderId=9'));
+    await nav(() => offAll('/order-detail?orderId=3'));
+    expect(stackNames()).toEqual(['/order-detail']);
+    expect(topRoute()?.params).toEqual({ orderId: '3' });
+    await expect(Promise.all([first.closed, second.closed])).resolves.toEqual([
+      undefined,
+      undefined,
+    ]);
+    await nav(() => back());
+    expect(stackNames()).toEqual(['/order-detail']);
+  });
+
+  test('an unknown route name leaves the stack alone', async () => {
+    await open(() => push('/list'));
+    const captured = captureLog();
+    await nav(() => offAll('/nowhere'));
+    captured.restore();
+    expect(stackNames()).toEqual(['/home', '/list']);
+    expect(captured.lines).toEqual(['Unknown route: /nowhere']);
+  });
+});
+
+describe('unnamed pages', () => {
+  beforeEach(renderStack);
+
+  function Greeting({ who }: { who: string }) {
+    return <Text>{`Hello ${who}`}</Text>;
+  }
+
+  test('pushPage shows the component with its props and keeps params serialisable', async () => {
+    const opened = await open(() => pushPage(Greeting, { who: 'driver' }));
+    expect(screen.getByText('Hello driver')).toBeOnTheScreen();
+    const top = topRoute();
+    expect(top?.name).toBe(PAGE_ROUTE);
+    expect(Object.values(top?.params ?? {}).every((value) => typeof value === 'string')).toBe(true);
+    await nav(() => back('done'));
+    await expect(opened.closed).resolves.toBe('done');
+  });
+
+  test('two pages of the same component are two entries', async () => {
+    await open(() => pushPage(Greeting, { who: 'a' }));
+    await open(() => pushPage(Greeting, { who: 'b' }));
+    expect(stackNames()).toEqual(['/home', PAGE_ROUTE, PAGE_ROUTE]);
+    expect(screen.getByText('Hello b')).toBeOnTheScreen();
+  });
+
+  test('offAllPage leaves only the page', async () => {
+    await open(() => push('/list'));
+    await nav(() => offAllPage(Greeting, { who: 'alone' }));
+    expect(stackNames()).toEqual([PAGE_ROUTE]);
+    expect(screen.getByText('Hello alone')).toBeOnTheScreen();
+  });
+
+  test('a page whose component is gone (a web reload) falls back to the splash route', async () => {
+    await open(() => push(PAGE_ROUTE, { pageId: 'stale' }));
+    expect(stackNames()).toEqual(['/splash']);
+  });
+});

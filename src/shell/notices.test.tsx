@@ -1,0 +1,132 @@
+import { act, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import {
+  clearNoticesForTests,
+  colorWithAlpha,
+  NOTICE_SLIDE_MS,
+  NoticeHost,
+  showNotice,
+} from './notices';
+
+// The real icon set loads its font through expo-asset; a glyph's name is all these tests need.
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    __esModule: true,
+    default: ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`),
+  };
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(async () => {
+  await act(async () => clearNoticesForTests());
+  jest.useRealTimers();
+});
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** The title of the notice on screen (notices without an icon: the first text). */
+function shownTitle(): string | undefined {
+  const notice = screen.queryByTestId('notice');
+  if (!notice) return undefined;
+  return within(notice).getAllByText(/.*/)[0]?.props.children;
+}
+
+function noticeStyle() {
+  return StyleSheet.flatten(screen.getByTestId('notice').props.style);
+}
+
+describe('NoticeHost', () => {
+  beforeEach(async () => {
+    await render(<NoticeHost />);
+  });
+
+  test('shows the icon, then the title over the text, announced politely', async () => {
+    await act(async () =>
+      showNotice({ title: 'Success', text: 'Saved', textColor: '#16A34A', icon: 'check-circle' }),
+    );
+    const notice = screen.getByTestId('notice');
+    const texts = within(notice)
+      .getAllByText(/.*/)
+      .map((text) => text.props.children);
+    expect(texts).toEqual(['icon:check-circle', 'Success', 'Saved']);
+    expect(notice.props.accessibilityLiveRegion).toBe('polite');
+    expect(notice.props.role).toBe('alert');
+  });
+
+  test('queues notices and shows them one at a time, each for its display time', async () => {
+    await act(async () => {
+      showNotice({ title: 'First', text: 'one', textColor: '#000000' });
+      showNotice({ title: 'Second', text: 'two', textColor: '#000000', durationMs: 5000 });
+    });
+    expect(shownTitle()).toBe('First');
+    // Slide in, 3 s default display, slide out: the first is still there a moment before the end.
+    await advance(NOTICE_SLIDE_MS + 3000 + NOTICE_SLIDE_MS - 1);
+    expect(shownTitle()).toBe('First');
+    expect(screen.queryByText('Second')).toBeNull();
+    await advance(1);
+    expect(shownTitle()).toBe('Second');
+    await advance(NOTICE_SLIDE_MS + 5000 + NOTICE_SLIDE_MS - 1);
+    expect(shownTitle()).toBe('Second');
+    await advance(1);
+    expect(screen.queryByTestId('notice')).toBeNull();
+  });
+
+  test('a notice shown later waits for the one on screen', async () => {
+    await act(async () => showNotice({ title: 'First', text: 'one', textColor: '#000000' }));
+    await advance(2500);
+    await act(async () => showNotice({ title: 'Later', text: 'two', textColor: '#000000' }));
+    expect(shownTitle()).toBe('First');
+    await advance(2500);
+    expect(shownTitle()).toBe('Later');
+  });
+
+  test.each([
+    ['#EF4444', undefined, '#ef444419'],
+    ['#F44336', '#FFEBEE', '#FFEBEE'],
+  ])('text colour %s, background %p → background %s', async (textColor, background, expected) => {
+    await act(async () =>
+      showNotice({ title: 'Error', text: 'x', textColor, backgroundColor: background }),
+    );
+    expect(noticeStyle().backgroundColor).toBe(expected);
+    expect(within(screen.getByTestId('notice')).getByText('Error')).toHaveStyle({
+      color: textColor,
+      fontSize: 16,
+      fontWeight: '800',
+    });
+  });
+
+  test('the notice floats 16 from the edges with padding and radius 16', async () => {
+    await act(async () => showNotice({ title: 'A', text: 'b', textColor: '#000000' }));
+    expect(noticeStyle()).toMatchObject({
+      left: 16,
+      right: 16,
+      bottom: 16,
+      padding: 16,
+      borderRadius: 16,
+    });
+  });
+});
+
+describe('colorWithAlpha', () => {
+  test.each([
+    ['#EF4444', 25, '#ef444419'],
+    ['#0b8a45', 255, '#0b8a45ff'],
+    // Any alpha it had is replaced, as Flutter's withAlpha does.
+    ['#0B8A4580', 25, '#0b8a4519'],
+    ['rgba(255, 0, 0, 0.5)', 25, '#ff000019'],
+    ['white', 0, '#ffffff00'],
+    ['not a colour', 25, 'not a colour'],
+  ])('%s at %d → %s', (color, alpha, expected) => {
+    expect(colorWithAlpha(color, alpha)).toBe(expected);
+  });
+});
