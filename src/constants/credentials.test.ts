@@ -1,0 +1,158 @@
+import { captureLog } from '../core/log';
+import { fakePlatform } from '../test/fakePlatform';
+import { driverUser, registerSessionFixture } from '../test/registryFixture';
+import {
+  loadDataLoginReg,
+  logoutLoginReg,
+  onSignOut,
+  saveDataLoginReg,
+  userEmailKey,
+  userPasswordKey,
+} from './credentials';
+
+let captured: ReturnType<typeof captureLog>;
+beforeEach(() => {
+  captured = captureLog();
+});
+afterEach(() => captured.restore());
+
+const stores = () => fakePlatform();
+
+describe('saveDataLoginReg', () => {
+  test('writes the password, then the e-mail', async () => {
+    await saveDataLoginReg('pw', 'Dana@Example.com');
+    const { credentialStore } = stores();
+    expect(credentialStore.log).toEqual([
+      { op: 'setItem', key: userPasswordKey },
+      { op: 'setItem', key: userEmailKey },
+    ]);
+    expect(credentialStore.entries.get(userEmailKey)).toBe('Dana@Example.com');
+    expect(stores().preferenceStore.entries.size).toBe(0);
+  });
+
+  test('a failing store is logged as the error text and not passed on', async () => {
+    stores().credentialStore.failures.setItem = new Error('keystore locked');
+    await expect(saveDataLoginReg('pw', 'e')).resolves.toBeUndefined();
+    expect(captured.lines).toEqual(['keystore locked']);
+  });
+});
+
+describe('loadDataLoginReg', () => {
+  test.each<[string, Record<string, string>, { email: string; password: string } | null]>([
+    [
+      'both present',
+      { [userEmailKey]: 'e@x.y', [userPasswordKey]: 'pw' },
+      { email: 'e@x.y', password: 'pw' },
+    ],
+    ['only the e-mail', { [userEmailKey]: 'e@x.y' }, null],
+    ['only the password', { [userPasswordKey]: 'pw' }, null],
+    ['nothing', {}, null],
+  ])('%s', async (_n, saved, expected) => {
+    for (const [key, value] of Object.entries(saved))
+      stores().credentialStore.entries.set(key, value);
+    await expect(loadDataLoginReg()).resolves.toEqual(expected);
+  });
+
+  test('entries of an earlier install move to the encrypted store and leave the plain one', async () => {
+    const { credentialStore, preferenceStore } = stores();
+    preferenceStore.entries.set(userEmailKey, 'old@x.y');
+    preferenceStore.entries.set(userPasswordKey, 'old-pw');
+    credentialStore.entries.set(userPasswordKey, 'replaced');
+
+    await expect(loadDataLoginReg()).resolves.toEqual({ email: 'old@x.y', password: 'old-pw' });
+
+    expect(preferenceStore.entries.size).toBe(0);
+    // E-mail first, and each plain entry erased only after its encrypted write.
+    expect(preferenceStore.log).toEqual([
+      { op: 'getItem', key: userEmailKey },
+      { op: 'removeItem', key: userEmailKey },
+      { op: 'getItem', key: userPasswordKey },
+      { op: 'removeItem', key: userPasswordKey },
+    ]);
+    expect(credentialStore.log.slice(0, 2)).toEqual([
+      { op: 'setItem', key: userEmailKey },
+      { op: 'setItem', key: userPasswordKey },
+    ]);
+  });
+
+  test('a failing encrypted write keeps the plain entries for the next start', async () => {
+    const { credentialStore, preferenceStore } = stores();
+    preferenceStore.entries.set(userEmailKey, 'old@x.y');
+    preferenceStore.entries.set(userPasswordKey, 'old-pw');
+    credentialStore.failures.setItem = new Error('keystore locked');
+
+    await expect(loadDataLoginReg()).resolves.toBeNull();
+
+    expect(Object.fromEntries(preferenceStore.entries)).toEqual({
+      [userEmailKey]: 'old@x.y',
+      [userPasswordKey]: 'old-pw',
+    });
+    expect(preferenceStore.log.some((entry) => entry.op === 'removeItem')).toBe(false);
+    expect(captured.lines).toEqual([
+      'Error moving saved credentials: keystore locked',
+      'Error moving saved credentials: keystore locked',
+    ]);
+  });
+
+  test('an unreadable plain store still lets the saved credentials through', async () => {
+    const { credentialStore, preferenceStore } = stores();
+    preferenceStore.failures.getItem = new Error('no storage');
+    credentialStore.entries.set(userEmailKey, 'e@x.y');
+    credentialStore.entries.set(userPasswordKey, 'pw');
+    await expect(loadDataLoginReg()).resolves.toEqual({ email: 'e@x.y', password: 'pw' });
+  });
+
+  test('an unreadable encrypted store gives none and is logged', async () => {
+    stores().credentialStore.failures.getItem = new Error('no IndexedDB');
+    await expect(loadDataLoginReg()).resolves.toBeNull();
+    expect(captured.lines).toEqual(['Error reading saved credentials: no IndexedDB']);
+  });
+});
+
+describe('logoutLoginReg', () => {
+  test('removes the password, then the e-mail, then forgets the driver', async () => {
+    const { authController } = registerSessionFixture(driverUser());
+    const { credentialStore } = stores();
+    credentialStore.entries.set(userEmailKey, 'e@x.y');
+    credentialStore.entries.set(userPasswordKey, 'pw');
+    let userWhenNotified: unknown = 'not notified';
+    authController.addListener(() => (userWhenNotified = authController.userAppModel));
+    const emptied: string[] = [];
+    onSignOut(() => emptied.push(`orders, user ${String(authController.userAppModel)}`));
+
+    await logoutLoginReg();
+
+    expect(credentialStore.log).toEqual([
+      { op: 'deleteItem', key: userPasswordKey },
+      { op: 'deleteItem', key: userEmailKey },
+    ]);
+    expect(credentialStore.entries.size).toBe(0);
+    expect(authController.userAppModel).toBeNull();
+    expect(userWhenNotified).toBeNull();
+    expect(emptied).toEqual(['orders, user null']);
+  });
+
+  test.each([
+    ['the password removal', userPasswordKey, [userEmailKey, userPasswordKey]],
+    ['the e-mail removal', userEmailKey, [userEmailKey]],
+  ])('a failure in %s is logged and the later steps are skipped', async (_n, failing, left) => {
+    const { authController } = registerSessionFixture(driverUser());
+    const { credentialStore } = stores();
+    credentialStore.entries.set(userEmailKey, 'e@x.y');
+    credentialStore.entries.set(userPasswordKey, 'pw');
+    const deleteItem = credentialStore.deleteItem.bind(credentialStore);
+    jest.spyOn(credentialStore, 'deleteItem').mockImplementation(async (key) => {
+      if (key === failing) throw new Error('keystore locked');
+      return deleteItem(key);
+    });
+    const emptied = jest.fn();
+    onSignOut(emptied);
+
+    await expect(logoutLoginReg()).resolves.toBeUndefined();
+
+    expect([...credentialStore.entries.keys()].sort()).toEqual([...left].sort());
+    expect(authController.userAppModel).not.toBeNull();
+    expect(emptied).not.toHaveBeenCalled();
+    expect(captured.lines).toEqual(['keystore locked']);
+  });
+});

@@ -1,0 +1,110 @@
+// Account endpoints: builds path, headers and body; keeps no state of its own.
+import { Services } from '../controllers/serviceKeys';
+import { JsonObject } from '../core/json';
+import { find } from '../core/registry';
+import { platform } from '../platform';
+import type { ApiClient } from './apiClient';
+import type { ApiResponse } from './responseModel';
+
+const contentType = 'application/json;charset=UTF-8';
+
+/** Headers of the sign-in and the three password-reset requests. */
+function publicHeaders(): Record<string, string> {
+  return { 'Content-Type': contentType };
+}
+
+/** Headers of the other account requests; throws when no driver is signed in. */
+function signedInHeaders(): Record<string, string> {
+  const user = find(Services.AuthController).userAppModel;
+  if (user === null) throw new Error('No user is signed in');
+  return { 'Content-Type': contentType, Authorization: `Bearer ${user.access}` };
+}
+
+/** "first last", or the first name alone when the last name is empty; nothing is trimmed. */
+function fullName(firstName: string, lastName: string): string {
+  return lastName === '' ? firstName : `${firstName} ${lastName}`;
+}
+
+/** The device's push token after a full permission; the empty text in every other case. */
+async function pushTokenForSignIn(): Promise<string> {
+  try {
+    const pushClient = platform().pushClient;
+    const status = await pushClient.requestPermission();
+    if (status !== 'authorized') return '';
+    return (await pushClient.getToken()) ?? '';
+  } catch {
+    // A missing or failing push client must not stop the sign-in.
+    return '';
+  }
+}
+
+export class AuthRepo {
+  constructor(private readonly apiClient: ApiClient) {}
+
+  async loginRepo(email: string, password: string): Promise<ApiResponse> {
+    const token = await pushTokenForSignIn();
+    const body = JsonObject.of({
+      username: email.toLowerCase(),
+      password,
+      token_fb: token,
+    });
+    return this.apiClient.postData('users/login/', body, publicHeaders());
+  }
+
+  async updateLocationRepo(latitude: string, longitude: string): Promise<ApiResponse> {
+    const headers = signedInHeaders();
+    const body = JsonObject.of({ location_x: latitude, location_y: longitude });
+    return this.apiClient.putData('users/update-location/', body, headers);
+  }
+
+  async toggleOnlineStatusRepo(isOnline: boolean): Promise<ApiResponse> {
+    const headers = signedInHeaders();
+    return this.apiClient.putData(
+      'users/toggle-online-status/',
+      JsonObject.of({ is_online: isOnline }),
+      headers,
+    );
+  }
+
+  async updateProfilRepo(
+    email: string,
+    firstName: string,
+    lastName: string,
+    phone: string,
+  ): Promise<ApiResponse> {
+    const headers = signedInHeaders();
+    const body = JsonObject.of({
+      first_name: firstName,
+      last_name: lastName,
+      full_name: fullName(firstName, lastName),
+      email,
+      phone,
+    });
+    return this.apiClient.putData('users/update-profile/', body, headers);
+  }
+
+  async updatePasswordRepo(newPassword: string, oldPassword: string): Promise<ApiResponse> {
+    const headers = signedInHeaders();
+    const body = JsonObject.of({ new_password: newPassword, old_password: oldPassword });
+    return this.apiClient.putData('users/update-password/', body, headers);
+  }
+
+  async requestPasswordResetRepo(email: string): Promise<ApiResponse> {
+    const body = JsonObject.of({ email, role: 'driver' });
+    return this.apiClient.postData('users/password-reset/', body, publicHeaders());
+  }
+
+  async verifyPasswordResetCodeRepo(code: string, uid: string): Promise<ApiResponse> {
+    const body = JsonObject.of({ uid, code });
+    return this.apiClient.postData('users/password-reset/verify/', body, publicHeaders());
+  }
+
+  async resetPasswordConfirmRepo(
+    newPassword: string,
+    token: string,
+    uid: string,
+  ): Promise<ApiResponse> {
+    const body = JsonObject.of({ uid, token, new_password: newPassword });
+    return this.apiClient.postData('users/password-reset/confirm/', body, publicHeaders());
+  }
+}

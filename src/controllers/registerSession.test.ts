@@ -1,0 +1,61 @@
+import { TRANSPORT_FAILURE } from '../controlRepository/responseModel';
+import { JsonObject } from '../core/json';
+import { captureLog } from '../core/log';
+import { find, resetRegistryForTests } from '../core/registry';
+import { RecordingApiClient, driverUser } from '../test/registryFixture';
+import { createApiClient, registerSessionServices } from './registerSession';
+import { Services } from './serviceKeys';
+
+let captured: ReturnType<typeof captureLog>;
+let fetchSpy: jest.SpyInstance;
+beforeEach(() => {
+  resetRegistryForTests();
+  captured = captureLog();
+  fetchSpy = jest.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('offline'));
+});
+afterEach(() => {
+  captured.restore();
+  fetchSpy.mockRestore();
+});
+
+test('registers the client, the repo built on it, and the controller built on the repo', async () => {
+  const api = new RecordingApiClient();
+  registerSessionServices(api);
+  expect(find(Services.ApiClient)).toBe(api);
+  const controller = find(Services.AuthController);
+  expect(controller.authRepo).toBe(find(Services.AuthRepo));
+  expect(controller.userAppModel).toBeNull();
+  expect(controller.uid).toBeNull();
+  controller.userAppModel = driverUser();
+  await find(Services.AuthRepo).updateLocationRepo('1', '2');
+  expect(api.calls).toHaveLength(1);
+});
+
+test.each([
+  ['https://api.quorvane.example/api/', 'https://api.quorvane.example/api/users/x/'],
+  ['http://localhost:8790/api/', 'http://localhost:8790/api/users/x/'],
+  ['http://127.0.0.1:8790/api/', 'http://127.0.0.1:8790/api/users/x/'],
+])('%s is used as it is', async (baseUrl, url) => {
+  const client = createApiClient(baseUrl);
+  await expect(client.postData('users/x/', JsonObject.of({}), {})).resolves.toEqual(
+    TRANSPORT_FAILURE,
+  );
+  expect(fetchSpy).toHaveBeenCalledWith(url, expect.anything());
+  expect(captured.lines).toEqual([]);
+});
+
+test.each(['http://api.quorvane.example/api/', 'http://192.168.1.20:8790/api/', 'not a url'])(
+  '%s is refused: logged, and nothing ever leaves the device',
+  async (baseUrl) => {
+    const client = createApiClient(baseUrl);
+    expect(captured.lines).toHaveLength(1);
+    expect(captured.lines[0]).toMatch(/^Refusing insecure API base URL: /);
+    const answers = await Promise.all([
+      client.getData('users/x/', {}),
+      client.postData('users/login/', JsonObject.of({ password: 'pw' }), {}),
+      client.putData('users/x/', JsonObject.of({}), {}),
+    ]);
+    expect(answers).toEqual([TRANSPORT_FAILURE, TRANSPORT_FAILURE, TRANSPORT_FAILURE]);
+    expect(fetchSpy).not.toHaveBeenCalled();
+  },
+);

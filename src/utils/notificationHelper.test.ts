@@ -1,0 +1,263 @@
+import { captureLog } from '../core/log';
+import { makePushMessage } from '../platform/pushClientFake';
+import { fakePlatform } from '../test/fakePlatform';
+import { NotificationHelper, firebaseMessagingBackgroundHandler } from './notificationHelper';
+
+let captured: ReturnType<typeof captureLog>;
+beforeEach(() => {
+  NotificationHelper.resetForTests();
+  captured = captureLog();
+});
+afterEach(() => {
+  captured.restore();
+  jest.useRealTimers();
+});
+
+const push = () => fakePlatform().pushClient;
+
+describe('getTokenWithRetry', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  /** Runs getTokenWithRetry and records, per token request, the fake time it was made at. */
+  async function runWithClock(): Promise<{ token: string | null; requestTimes: number[] }> {
+    const requestTimes: number[] = [];
+    const client = push();
+    const getToken = client.getToken.bind(client);
+    jest.spyOn(client, 'getToken').mockImplementation(() => {
+      requestTimes.push(Date.now());
+      return getToken();
+    });
+    const started = Date.now();
+    const pending = NotificationHelper.getTokenWithRetry();
+    await jest.advanceTimersByTimeAsync(10000);
+    const token = await pending;
+    return { token, requestTimes: requestTimes.map((t) => t - started) };
+  }
+
+  test('three failures: three attempts, two waits of 2 s, the final line', async () => {
+    for (let i = 0; i < 3; i++) push().tokenResults.push({ error: new Error(`boom ${i + 1}`) });
+    const { token, requestTimes } = await runWithClock();
+    expect(token).toBeNull();
+    expect(requestTimes).toEqual([0, 2000, 4000]);
+    expect(captured.lines).toEqual([
+      'Error getting FCM token (attempt 1): boom 1',
+      'Waiting before FCM token retry 2...',
+      'Error getting FCM token (attempt 2): boom 2',
+      'Waiting before FCM token retry 3...',
+      'Error getting FCM token (attempt 3): boom 3',
+      'Failed to get FCM token after 3 attempts',
+    ]);
+  });
+
+  test('empty and absent tokens count as failed attempts', async () => {
+    push().tokenResults.push({ value: '' }, { value: null }, { value: '' });
+    const { token, requestTimes } = await runWithClock();
+    expect(token).toBeNull();
+    expect(requestTimes).toHaveLength(3);
+    expect(captured.lines).toEqual([
+      'Empty token received on attempt 1',
+      'Waiting before FCM token retry 2...',
+      'Empty token received on attempt 2',
+      'Waiting before FCM token retry 3...',
+      'Empty token received on attempt 3',
+      'Failed to get FCM token after 3 attempts',
+    ]);
+  });
+
+  test('a missing APNs token stops at once', async () => {
+    push().tokenResults.push({
+      error: new Error('[messaging/apns-token-not-set] No APNS token specified'),
+    });
+    const { token, requestTimes } = await runWithClock();
+    expect(token).toBeNull();
+    expect(requestTimes).toEqual([0]);
+    expect(captured.lines).toEqual([
+      'Error getting FCM token (attempt 1): [messaging/apns-token-not-set] No APNS token specified',
+      'APNS token not available - skipping further retries',
+    ]);
+  });
+
+  test('success on the second attempt is kept and not logged', async () => {
+    push().tokenResults.push({ error: new Error('offline') }, { value: 'secret-device-token' });
+    const { token, requestTimes } = await runWithClock();
+    expect(token).toBe('secret-device-token');
+    expect(NotificationHelper.deviceToken).toBe('secret-device-token');
+    expect(requestTimes).toEqual([0, 2000]);
+    expect(captured.lines).toEqual([
+      'Error getting FCM token (attempt 1): offline',
+      'Waiting before FCM token retry 2...',
+      'FCM Token retrieved',
+    ]);
+  });
+});
+
+describe('initialize', () => {
+  test('sets up the client once; a second call adds no subscription', async () => {
+    const client = push();
+    await NotificationHelper.initialize();
+    expect(client.subscriptionsOf('tokenRefresh')).toBe(1);
+    expect(client.subscriptionsOf('message')).toBe(1);
+    expect(client.subscriptionsOf('opened')).toBe(1);
+    expect(client.backgroundHandler).toBe(firebaseMessagingBackgroundHandler);
+    expect(client.presentationOptionsCalls).toBe(1);
+    expect(captured.lines).toEqual(['User granted permission: authorized']);
+
+    await NotificationHelper.initialize();
+    expect(client.subscriptionCount).toBe(3);
+    expect(client.permissionRequests).toBe(1);
+    expect(client.initialMessageRequests).toBe(1);
+  });
+
+  test('a failing permission block still subscribes the listeners', async () => {
+    const client = push();
+    client.permission = { error: new Error('permission service gone') };
+    await NotificationHelper.initialize();
+    expect(client.subscriptionCount).toBe(3);
+    expect(client.presentationOptionsCalls).toBe(0);
+    expect(captured.lines).toEqual([
+      'Error initializing Firebase Messaging: permission service gone',
+    ]);
+  });
+
+  test('a failing listener block does not stop the permission block', async () => {
+    const client = push();
+    jest.spyOn(client, 'onMessage').mockImplementation(() => {
+      throw new Error('no events');
+    });
+    await NotificationHelper.initialize();
+    expect(client.presentationOptionsCalls).toBe(1);
+    expect(client.subscriptionsOf('opened')).toBe(0);
+    expect(client.initialMessageRequests).toBe(0);
+    expect(captured.lines).toEqual([
+      'User granted permission: authorized',
+      'Error setting up notification listeners: no events',
+    ]);
+    // Set-up ran to its end, so it is not repeated.
+    await NotificationHelper.initialize();
+    expect(client.permissionRequests).toBe(1);
+  });
+
+  test.each<[string, () => void, string[]]>([
+    [
+      'no token',
+      () => (push().token = ''),
+      ['Google Play Services not available. Some Firebase features may not work.'],
+    ],
+    [
+      'a failing token request',
+      () => push().tokenResults.push({ error: new Error('SERVICE_NOT_AVAILABLE') }),
+      [
+        'Error checking Play Services: SERVICE_NOT_AVAILABLE',
+        'Google Play Services not available. Some Firebase features may not work.',
+      ],
+    ],
+  ])('play services check: %s', async (_n, script, lines) => {
+    script();
+    await NotificationHelper.initialize();
+    expect(captured.lines).toEqual([...lines, 'User granted permission: authorized']);
+    expect(push().subscriptionCount).toBe(3);
+  });
+
+  test('token refreshes are kept and never logged; listener errors are logged', async () => {
+    const client = push();
+    await NotificationHelper.initialize();
+    captured.lines.length = 0;
+    client.emitTokenRefresh('refreshed-secret-token');
+    client.emitError('tokenRefresh', new Error('a'));
+    client.emitError('message', new Error('b'));
+    client.emitError('opened', new Error('c'));
+    expect(NotificationHelper.deviceToken).toBe('refreshed-secret-token');
+    expect(captured.lines).toEqual([
+      'FCM Token refreshed',
+      'Error on token refresh: a',
+      'Error on foreground message: b',
+      'Error on message opened app: c',
+    ]);
+    expect(captured.lines.join('\n')).not.toContain('fake-fcm-token');
+  });
+
+  test('the initial message is logged and handled as a tapped one', async () => {
+    const client = push();
+    client.initialMessage = { value: makePushMessage({ order_id: '42' }) };
+    const opened = jest.fn();
+    NotificationHelper.navigateToOrderDetail = opened;
+    await NotificationHelper.initialize();
+    expect(opened).toHaveBeenCalledWith('42');
+    expect(captured.lines).toEqual([
+      'User granted permission: authorized',
+      'Application opened from terminated state by notification',
+      'Initial message data: {order_id: 42}',
+      'A notification was tapped in the background!',
+      'Message data: {order_id: 42}',
+    ]);
+  });
+
+  test('a failing initial-message read is logged and the set-up ends', async () => {
+    push().initialMessage = { error: new Error('gone') };
+    await NotificationHelper.initialize();
+    expect(captured.lines).toContain('Error checking for initial message: gone');
+    expect(captured.lines.some((line) => line.includes('notification listeners'))).toBe(false);
+  });
+});
+
+describe('messages', () => {
+  beforeEach(async () => {
+    await NotificationHelper.initialize();
+    captured.lines.length = 0;
+  });
+
+  test('a foreground message with data only logs two lines and shows nothing', () => {
+    const dialog = jest.fn();
+    NotificationHelper.showNotificationDialog = dialog;
+    push().emitMessage(makePushMessage({ order_id: '7', kind: 'new' }));
+    expect(captured.lines).toEqual([
+      'Got a message whilst in the foreground!',
+      'Message data: {order_id: 7, kind: new}',
+    ]);
+    expect(dialog).not.toHaveBeenCalled();
+  });
+
+  test('a foreground notification logs its title and asks for the dialog', () => {
+    const dialog = jest.fn();
+    NotificationHelper.showNotificationDialog = dialog;
+    const message = makePushMessage({}, { notification: { title: 'New order', body: 'Go' } });
+    push().emitMessage(message);
+    expect(captured.lines).toEqual([
+      'Got a message whilst in the foreground!',
+      'Message data: {}',
+      'Message also contained a notification: New order',
+    ]);
+    expect(dialog).toHaveBeenCalledWith(message);
+  });
+
+  test('a failing dialog is logged, not thrown into the push client', () => {
+    NotificationHelper.showNotificationDialog = () => {
+      throw new Error('no dialog host');
+    };
+    expect(() => push().emitMessage(makePushMessage({}, { notification: {} }))).not.toThrow();
+    expect(captured.lines).toContain('Error on foreground message: no dialog host');
+  });
+
+  test.each<[string, Record<string, string>, string]>([
+    ['an order id opens the order', { order_id: '42' }, 'order 42'],
+    ['an empty order id opens the list', { order_id: '' }, 'list'],
+    ['no order id opens the list', { kind: 'info' }, 'list'],
+  ])('a tapped notification: %s', (_n, data, opened) => {
+    const seen: string[] = [];
+    NotificationHelper.navigateToOrderDetail = (id) => seen.push(`order ${id}`);
+    NotificationHelper.navigateToNotifications = () => seen.push('list');
+    push().emitOpened(makePushMessage(data));
+    expect(seen).toEqual([opened]);
+    expect(captured.lines[0]).toBe('A notification was tapped in the background!');
+  });
+});
+
+test('the background handler only logs', async () => {
+  await firebaseMessagingBackgroundHandler(
+    makePushMessage({ order_id: '9' }, { messageId: 'm-9' }),
+  );
+  expect(captured.lines).toEqual([
+    'Handling a background message: m-9',
+    'Background message data: {order_id: 9}',
+  ]);
+});
