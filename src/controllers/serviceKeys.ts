@@ -2,13 +2,17 @@
 // pulling in the controller module (and from closing an import cycle back to it).
 import type { ApiClient } from '../controlRepository/apiClient';
 import type { AuthRepo } from '../controlRepository/authRepo';
+import type { OrderRepo } from '../controlRepository/orderRepo';
 import { ServiceKey } from '../core/registry';
 import type { AuthController } from './authController';
+import type { OrderController } from './orderController';
 
 export const Services = {
   ApiClient: new ServiceKey<ApiClient>('ApiClient'),
   AuthRepo: new ServiceKey<AuthRepo>('AuthRepo'),
-  // OrderRepo and NotificationRepo keys go here.
+  OrderRepo: new ServiceKey<OrderRepo>('OrderRepo'),
+  // NotificationRepo key goes here.
   AuthController: new ServiceKey<AuthController>('AuthController'),
-  // OrderController and NotificationController keys go here.
+  OrderController: new ServiceKey<OrderController>('OrderController'),
+  // NotificationController key goes here.
 } as const;

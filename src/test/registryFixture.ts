@@ -1,12 +1,14 @@
-// Builds the account objects over a recording ApiClient and registers them, for tests.
+// Builds the account and order objects over a recording ApiClient and registers them, for tests.
 import { ApiClient } from '../controlRepository/apiClient';
 import type { AuthRepo } from '../controlRepository/authRepo';
+import { OrderRepo } from '../controlRepository/orderRepo';
 import { type ApiResponse, TRANSPORT_FAILURE } from '../controlRepository/responseModel';
 import type { AuthController } from '../controllers/authController';
+import { type OrderController, createOrderController } from '../controllers/orderController';
 import { registerSessionServices } from '../controllers/registerSession';
 import { Services } from '../controllers/serviceKeys';
 import { type JsonObject, type JsonValue, readJson } from '../core/json';
-import { find, resetRegistryForTests } from '../core/registry';
+import { find, register, resetRegistryForTests } from '../core/registry';
 import { UserAppModel } from '../models/userAppModel';
 
 export interface RecordedCall {
@@ -95,17 +97,28 @@ export interface SessionFixture {
   api: RecordingApiClient;
   authRepo: AuthRepo;
   authController: AuthController;
+  orderRepo: OrderRepo;
+  orderController: OrderController;
 }
 
 /**
- * Empties the registry and registers ApiClient, AuthRepo and AuthController over a fresh
- * RecordingApiClient. With `user`, that driver starts signed in.
+ * Empties the registry and registers ApiClient, AuthRepo, AuthController, OrderRepo and
+ * OrderController over a fresh RecordingApiClient. With `user`, that driver starts signed in.
  */
 export function registerSessionFixture(user: UserAppModel | null = null): SessionFixture {
   resetRegistryForTests();
   const api = new RecordingApiClient();
   registerSessionServices(api);
+  // After AuthController: the order controller subscribes to its sign-out.
+  register(Services.OrderRepo, new OrderRepo(find(Services.ApiClient)));
+  register(Services.OrderController, createOrderController());
   const authController = find(Services.AuthController);
   authController.userAppModel = user;
-  return { api, authRepo: find(Services.AuthRepo), authController };
+  return {
+    api,
+    authRepo: find(Services.AuthRepo),
+    authController,
+    orderRepo: find(Services.OrderRepo),
+    orderController: find(Services.OrderController),
+  };
 }

@@ -1,0 +1,98 @@
+// Order endpoints: builds path, headers and body; keeps no state of its own.
+import { Services } from '../controllers/serviceKeys';
+import { JsonObject } from '../core/json';
+import { find } from '../core/registry';
+import type { ApiClient } from './apiClient';
+import type { ApiResponse } from './responseModel';
+
+/** Headers of every order request; throws when no driver is signed in. */
+function orderHeaders(): Record<string, string> {
+  const user = find(Services.AuthController).userAppModel;
+  if (user === null) throw new Error('No user is signed in');
+  return { 'Content-Type': 'application/json', Authorization: `Bearer ${user.access}` };
+}
+
+/**
+ * "orders/" + piece + id + "/". Ids come from push messages and links, so the id is kept to one
+ * path segment: "/", "?" and "#" are escaped, and "." or ".." (which URL parsing would resolve
+ * even when escaped) are refused.
+ */
+function orderPath(piece: string, id: string): string {
+  const segment = encodeURIComponent(id);
+  if (segment === '.' || segment === '..') throw new Error(`Invalid order id: ${id}`);
+  return `orders/${piece}${segment}/`;
+}
+
+export class OrderRepo {
+  constructor(private readonly apiClient: ApiClient) {}
+
+  getNewOrders(): Promise<ApiResponse> {
+    return this.get('orders/driver/new-orders/?page=0');
+  }
+
+  getCurrentOrders(): Promise<ApiResponse> {
+    return this.get('orders/driver/current-orders/?page=0');
+  }
+
+  getHistoryOrders(): Promise<ApiResponse> {
+    return this.get('orders/driver/history-orders/?page=0');
+  }
+
+  getDashboardStats(): Promise<ApiResponse> {
+    return this.get('orders/driver/dashboard-stats/');
+  }
+
+  async getOrderDetail(id: string): Promise<ApiResponse> {
+    return this.get(orderPath('detail/', id));
+  }
+
+  async updateOrderTip(id: string, amount: number): Promise<ApiResponse> {
+    // Checked here: the client would turn a failed encoding into a silent transport failure.
+    if (!Number.isFinite(amount)) throw new Error(`Invalid tip amount: ${amount}`);
+    const path = orderPath('tip/driver/', id);
+    const headers = orderHeaders();
+    return this.apiClient.putData(path, JsonObject.of({ tip_amount: amount }), headers);
+  }
+
+  cancelOrder(id: string): Promise<ApiResponse> {
+    return this.action('driver/cancel/', id);
+  }
+
+  confirmOrder(id: string): Promise<ApiResponse> {
+    return this.action('driver/confirm/', id);
+  }
+
+  startPickupOrder(id: string): Promise<ApiResponse> {
+    return this.action('driver/start-pickup/', id);
+  }
+
+  confirmPickupOrder(id: string): Promise<ApiResponse> {
+    return this.action('driver/confirm-pickup/', id);
+  }
+
+  confirmStartDeliveryOrder(id: string): Promise<ApiResponse> {
+    return this.action('driver/start-delivery/', id);
+  }
+
+  confirmArrivalDeliveryOrder(id: string): Promise<ApiResponse> {
+    return this.action('driver/confirm-arrival/', id);
+  }
+
+  confirmDeliveryOrder(id: string): Promise<ApiResponse> {
+    return this.action('driver/confirm-delivery/', id);
+  }
+
+  faildDeliveryOrder(id: string): Promise<ApiResponse> {
+    return this.action('driver/faild-delivery/', id);
+  }
+
+  // Async so that a refused id or a signed-out driver rejects instead of throwing at the caller.
+  private async get(path: string): Promise<ApiResponse> {
+    return this.apiClient.getData(path, orderHeaders());
+  }
+
+  private async action(piece: string, id: string): Promise<ApiResponse> {
+    const path = orderPath(piece, id);
+    return this.apiClient.putData(path, new JsonObject(), orderHeaders());
+  }
+}
