@@ -1,0 +1,382 @@
+import * as fc from 'fast-check';
+
+import {
+  JsonObject,
+  JsonSyntaxError,
+  type JsonValue,
+  MAX_JSON_DEPTH,
+  readJson,
+  textForm,
+  writeJson,
+} from './json';
+
+// Jest's toEqual compares Maps without regard to order, so objects are compared through this
+// ordered shape instead (bigint, -0 and member order all stay visible to toEqual).
+type Shape = null | boolean | bigint | number | string | Shape[] | { object: [string, Shape][] };
+
+function shape(value: JsonValue): Shape {
+  if (Array.isArray(value)) return value.map(shape);
+  if (value instanceof JsonObject) {
+    return { object: value.entries().map(([name, v]) => [name, shape(v)]) };
+  }
+  return value;
+}
+
+function obj(...entries: [string, JsonValue][]): JsonObject {
+  return new JsonObject(entries);
+}
+
+function syntaxErrorOf(text: string): JsonSyntaxError {
+  try {
+    readJson(text);
+  } catch (error) {
+    if (error instanceof JsonSyntaxError) return error;
+    throw new Error(`readJson threw a non-syntax error for ${JSON.stringify(text)}: ${error}`);
+  }
+  throw new Error(`readJson accepted ${JSON.stringify(text)}`);
+}
+
+const names = fc.oneof(fc.string(), fc.nat(50).map(String));
+const jsonValue: fc.Arbitrary<JsonValue> = fc.letrec<{ value: JsonValue }>((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small' },
+    fc.constant(null),
+    fc.boolean(),
+    fc.bigInt(),
+    fc.double({ noNaN: true, noDefaultInfinity: true }),
+    fc.string({ unit: 'binary' }),
+    fc.array(tie('value'), { maxLength: 4 }),
+    fc
+      .array(fc.tuple(names, tie('value')), { maxLength: 4 })
+      .map((entries) => new JsonObject(entries)),
+  ),
+})).value;
+
+describe('textForm', () => {
+  test.each<[string, JsonValue | undefined, string]>([
+    ['missing', undefined, 'null'],
+    ['null', null, 'null'],
+    ['true', true, 'true'],
+    ['false', false, 'false'],
+    ['integer', 17n, '17'],
+    ['negative integer', -12n, '-12'],
+    ['long integer', 123456789012345678901234567890n, '123456789012345678901234567890'],
+    ['whole fractional', 5, '5.0'],
+    ['fractional', 12.5, '12.5'],
+    ['negative zero', -0, '-0.0'],
+    ['fraction below one', 0.1, '0.1'],
+    ['smallest plain magnitude', 0.000001, '0.000001'],
+    ['below 1e-6', 1e-7, '1e-7'],
+    ['large whole number below 1e21', 123456789012345680000, '123456789012345680000.0'],
+    ['1e21', 1e21, '1e+21'],
+    ['large with fraction digits', 1.5e300, '1.5e+300'],
+    ['negative small', -1.5e-3, '-0.0015'],
+    ['text without quotes', 'say "hi"', 'say "hi"'],
+    ['empty text', '', ''],
+    ['empty list', [], '[]'],
+    ['list', [1n, 2.5, 'a', null, true], '[1, 2.5, a, null, true]'],
+    ['empty object', obj(), '{}'],
+    ['nested', obj(['a', [obj(['b', 1n])]], ['c', obj()]), '{a: [{b: 1}], c: {}}'],
+    [
+      'error body',
+      obj(['errors', [obj(['code', 'x'], ['message', 'y'])]]),
+      '{errors: [{code: x, message: y}]}',
+    ],
+  ])('%s', (_name, value, expected) => {
+    expect(textForm(value)).toBe(expected);
+  });
+
+  test.each([
+    ['17', '17'],
+    ['12.50', '12.5'],
+    ['5.0', '5.0'],
+    ['1e2', '100.0'],
+    ['1E21', '1e+21'],
+    ['{"2": 1, "1": [true, null]}', '{2: 1, 1: [true, null]}'],
+  ])('of the read text %s is %s', (text, expected) => {
+    expect(textForm(readJson(text))).toBe(expected);
+  });
+
+  test('a fractional number reads back as the same number', () => {
+    fc.assert(
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (value) => {
+        expect(Object.is(Number(textForm(value)), value)).toBe(true);
+      }),
+    );
+  });
+});
+
+describe('readJson', () => {
+  test('keeps members in the order received, integer-like names included', () => {
+    const value = readJson('{"2": 1, "1": 2, "b": 3, "a": 4}');
+    expect(value).toBeInstanceOf(JsonObject);
+    expect((value as JsonObject).keys()).toEqual(['2', '1', 'b', 'a']);
+  });
+
+  test('keeps every name exact among many names of the same length across objects', () => {
+    const names = Array.from({ length: 2000 }, (_, i) => `k${String(i).padStart(4, '0')}`);
+    const row = `{${names.map((name, i) => `"${name}":${i}`).join(',')}}`;
+    const rows = readJson(`[${row},${row}]`) as JsonObject[];
+    for (const read of rows) {
+      expect(read.keys()).toEqual(names);
+      expect(read.get('k1999')).toBe(1999n);
+    }
+  });
+
+  test('a repeated name keeps the last value at the position of the first', () => {
+    expect(shape(readJson('{"a": 1, "b": 2, "a": 3}'))).toEqual({
+      object: [
+        ['a', 3n],
+        ['b', 2n],
+      ],
+    });
+  });
+
+  test.each<[string, JsonValue]>([
+    ['5', 5n],
+    ['-12', -12n],
+    ['0', 0n],
+    ['-0', 0n],
+    ['1023', 1023n],
+    ['1024', 1024n],
+    ['999999999999999', 999999999999999n],
+    ['9007199254740993', 9007199254740993n],
+    ['-123456789012345678901234567890', -123456789012345678901234567890n],
+    ['5.0', 5],
+    ['-0.0', -0],
+    ['1e2', 100],
+    ['1E+2', 100],
+    ['0.5', 0.5],
+    ['-1.5E-3', -0.0015],
+    ['36.806512', 36.806512],
+    ['0.1', 0.1],
+    ['1.7976931348623157e308', Number.MAX_VALUE],
+    ['5e-324', Number.MIN_VALUE],
+    ['1e-400', 0],
+    ['123456789012345678901234567890.5', 1.2345678901234568e29],
+  ])('reads the number %s as %p', (text, expected) => {
+    expect(readJson(text)).toEqual(expected);
+  });
+
+  test('reads fractional numbers exactly as Number does', () => {
+    const digits = fc.stringMatching(/^(0|[1-9][0-9]{0,20})$/);
+    const numberText = fc
+      .tuple(
+        fc.boolean(),
+        digits,
+        fc.option(fc.stringMatching(/^[0-9]{1,20}$/), { nil: undefined }),
+        fc.option(fc.tuple(fc.constantFrom('e', 'E+', 'e-'), fc.nat(330)), { nil: undefined }),
+      )
+      .filter(([, , fraction, exponent]) => fraction !== undefined || exponent !== undefined)
+      .map(
+        ([negative, whole, fraction, exponent]) =>
+          `${negative ? '-' : ''}${whole}${fraction === undefined ? '' : `.${fraction}`}${
+            exponent === undefined ? '' : `${exponent[0]}${exponent[1]}`
+          }`,
+      )
+      .filter((text) => Number.isFinite(Number(text)));
+    fc.assert(
+      fc.property(numberText, (text) => {
+        expect(readJson(text)).toEqual(Number(text));
+      }),
+    );
+  });
+
+  test.each<[string, string, string]>([
+    ['plain text', '"Zoë Ångström"', 'Zoë Ångström'],
+    ['short escapes', '"a\\"b\\\\c\\/d\\b\\f\\n\\r\\t"', 'a"b\\c/d\b\f\n\r\t'],
+    ['unicode escapes', '"caf\\u00e9 \\u20AC"', 'café €'],
+    ['surrogate pair escape', '"\\ud83d\\ude00"', '😀'],
+    ['lone surrogate escape', '"\\udc00x"', '\udc00x'],
+    ['raw lone surrogate', '"\ud800"', '\ud800'],
+    ['escape at both ends', '"\\n middle \\t"', '\n middle \t'],
+    ['empty', '""', ''],
+    ['DEL and non-breaking space stay raw', '"\u007f\u00a0"', '\u007f\u00a0'],
+  ])('reads a string: %s', (_name, text, expected) => {
+    expect(readJson(text)).toBe(expected);
+  });
+
+  test('reads a whole document with all kinds of values and whitespace', () => {
+    const text =
+      ' \t\r\n{"id": 42, "items": [ ], "store": {}, "tip": 2.5, "ok": true,\n' +
+      '"no": false, "none": null, "name": "L\\u00e9a", "list": [1, [2.0, "x"], {"k": -3}]} ';
+    expect(shape(readJson(text))).toEqual({
+      object: [
+        ['id', 42n],
+        ['items', []],
+        ['store', { object: [] }],
+        ['tip', 2.5],
+        ['ok', true],
+        ['no', false],
+        ['none', null],
+        ['name', 'Léa'],
+        ['list', [1n, [2, 'x'], { object: [['k', -3n]] }]],
+      ],
+    });
+  });
+
+  test.each([
+    ['arrays', '[', ']'],
+    ['objects', '{"a":', '}'],
+  ])('accepts %s nested to the limit and refuses one level more', (_name, open, close) => {
+    expect(() =>
+      readJson(open.repeat(MAX_JSON_DEPTH) + '1' + close.repeat(MAX_JSON_DEPTH)),
+    ).not.toThrow();
+    const tooDeep = syntaxErrorOf(
+      open.repeat(MAX_JSON_DEPTH + 1) + '1' + close.repeat(MAX_JSON_DEPTH + 1),
+    );
+    expect(tooDeep.message).toMatch(/^Nesting deeper than 1000 levels at line 1/);
+  });
+
+  test('refuses very deep nesting with a syntax error, not a stack overflow', () => {
+    expect(syntaxErrorOf('['.repeat(100000))).toBeInstanceOf(JsonSyntaxError);
+  });
+
+  test.each<[string, string, number]>([
+    ['', 'Unexpected end of input', 0],
+    [' \n ', 'Unexpected end of input', 3],
+    ['01', 'Number with a leading zero', 0],
+    ['-01', 'Number with a leading zero', 0],
+    ['+1', "Unexpected character '+'", 0],
+    ['.5', "Unexpected character '.'", 0],
+    ['1.', 'Unexpected end of input', 2],
+    ['1.e2', "Unexpected character 'e'", 2],
+    ['1e', 'Unexpected end of input', 2],
+    ['1e+', 'Unexpected end of input', 3],
+    ['-', 'Unexpected end of input', 1],
+    ['- 1', 'Unexpected character U+0020', 1],
+    ['0x10', "Unexpected character 'x'", 1],
+    ['NaN', "Unexpected character 'N'", 0],
+    ['Infinity', "Unexpected character 'I'", 0],
+    ['-Infinity', "Unexpected character 'I'", 1],
+    ['1e999', 'Number 1e999 is out of range', 0],
+    ['[-1.5e400]', 'Number -1.5e400 is out of range', 1],
+    ['[1,]', "Unexpected character ']'", 3],
+    ['[1 2]', "Unexpected character '2'", 3],
+    ['[1]]', "Unexpected character ']'", 3],
+    ['[', 'Unexpected end of input', 1],
+    ['{"a":1,}', "Unexpected character '}'", 7],
+    ['{"a":1 "b":2}', "Unexpected character '\"'", 7],
+    ['{"a" 1}', "Unexpected character '1'", 5],
+    ['{"a":}', "Unexpected character '}'", 5],
+    ['{a:1}', "Unexpected character 'a'", 1],
+    ['{"a"', 'Unexpected end of input', 4],
+    ["'a'", "Unexpected character '''", 0],
+    ['"abc', 'Unexpected end of input in a string', 4],
+    ['"a\u0001b"', 'Unescaped control character U+0001 in a string', 2],
+    ['"tab\there"', 'Unescaped control character U+0009 in a string', 4],
+    ['"line\nbreak"', 'Unescaped control character U+000A in a string', 5],
+    ['"\\x"', "Bad escape '\\x' in a string", 2],
+    ['"\\', 'Unexpected end of input in a string', 2],
+    ['"\\u12G4"', "Unexpected character 'G'", 5],
+    ['"\\u12"', "Unexpected character '\"'", 5],
+    ['tru', 'Unexpected end of input', 3],
+    ['True', "Unexpected character 'T'", 0],
+    ['nul1', "Unexpected character '1'", 3],
+    ['undefined', "Unexpected character 'u'", 0],
+    ['// note\n1', "Unexpected character '/'", 0],
+    ['/* note */ 1', "Unexpected character '/'", 0],
+    ['[1] x', "Unexpected character 'x' after the value", 4],
+    ['1 2', "Unexpected character '2' after the value", 2],
+    ['\uFEFF1', 'Unexpected character U+FEFF', 0],
+    ['\u00a01', 'Unexpected character U+00A0', 0],
+    ['\f1', 'Unexpected character U+000C', 0],
+  ])('refuses %p: %s at offset %d', (text, what, offset) => {
+    const error = syntaxErrorOf(text);
+    expect(error.name).toBe('JsonSyntaxError');
+    expect(error.offset).toBe(offset);
+    expect(error.message.startsWith(what)).toBe(true);
+    expect(error.message).toMatch(new RegExp(`at line \\d+, column \\d+ \\(offset ${offset}\\)$`));
+  });
+
+  test('names the line and column of the fault', () => {
+    const error = syntaxErrorOf('[1,\n  2,\n  x]');
+    expect(error.message).toBe(
+      "Unexpected character 'x' where a value should start at line 3, column 3 (offset 11)",
+    );
+  });
+
+  test('throws only JsonSyntaxError on arbitrary text', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary' }), (text) => {
+        try {
+          readJson(text);
+        } catch (error) {
+          expect(error).toBeInstanceOf(JsonSyntaxError);
+        }
+      }),
+    );
+  });
+
+  test('accepts exactly what JSON.parse accepts, on mutated documents', () => {
+    const piece = fc.constantFrom(...'{}[],:"\\ -+.0123456789eEtrufalsn\u0000\n\t'.split(''));
+    const mutated = fc
+      .tuple(
+        jsonValue.map(writeJson),
+        fc.nat(),
+        fc.constantFrom('delete', 'insert', 'replace'),
+        piece,
+      )
+      .map(([text, at, how, char]) => {
+        const i = at % (text.length + 1);
+        if (how === 'delete') return text.slice(0, i) + text.slice(i + 1);
+        if (how === 'insert') return text.slice(0, i) + char + text.slice(i);
+        return text.slice(0, i) + char + text.slice(i + 1);
+      });
+    fc.assert(
+      fc.property(mutated, (text) => {
+        let engineAccepts = true;
+        try {
+          JSON.parse(text);
+        } catch {
+          engineAccepts = false;
+        }
+        try {
+          readJson(text);
+          expect(engineAccepts).toBe(true);
+        } catch (error) {
+          expect(error).toBeInstanceOf(JsonSyntaxError);
+          // The one deliberate difference: a number too large for a double.
+          if (engineAccepts) expect((error as Error).message).toMatch(/out of range/);
+        }
+      }),
+      { numRuns: 500 },
+    );
+  });
+});
+
+describe('writeJson', () => {
+  test('writes members in order, compactly', () => {
+    const text = '{"2":1,"1":[true,false,null],"b":{"c":"d"},"a":2.5}';
+    expect(writeJson(readJson(text))).toBe(text);
+  });
+
+  test.each<[string, JsonValue, string]>([
+    ['whole fractional with a point', 5, '5.0'],
+    ['negative zero', -0, '-0.0'],
+    ['fraction', 12.5, '12.5'],
+    ['exponent form', 1e21, '1e+21'],
+    ['small exponent form', 1e-7, '1e-7'],
+    ['integer as digits', 100n, '100'],
+    ['long integer', -123456789012345678901234567890n, '-123456789012345678901234567890'],
+    ['escaped text', 'a"b\\c\n\u0001\u2028\ud800', JSON.stringify('a"b\\c\n\u0001\u2028\ud800')],
+    ['escaped name', obj(['q"\n', null]), '{"q\\"\\n":null}'],
+    ['empty list and object', [[], obj()], '[[],{}]'],
+  ])('%s', (_name, value, expected) => {
+    expect(writeJson(value)).toBe(expected);
+  });
+
+  test.each([NaN, Infinity, -Infinity])('refuses the number %p', (value) => {
+    expect(() => writeJson(value)).toThrow(Error);
+  });
+
+  test('what it writes reads back as the same value and is valid JSON', () => {
+    fc.assert(
+      fc.property(jsonValue, (value) => {
+        const text = writeJson(value);
+        expect(shape(readJson(text))).toEqual(shape(value));
+        expect(() => JSON.parse(text)).not.toThrow();
+      }),
+    );
+  });
+});
