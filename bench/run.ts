@@ -1,0 +1,17 @@
+// Runs every benchmark in turn; each prints its own lines, ending with its ratio.
+import { benchJson } from './json';
+
+const benchmarks: { name: string; run: () => void | Promise<void> }[] = [
+  { name: 'json', run: benchJson },
+];
+
+async function main(): Promise<void> {
+  for (const benchmark of benchmarks) {
+    await benchmark.run();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error('Benchmark failed:', error);
+  process.exitCode = 1;
+});
