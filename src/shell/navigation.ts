@@ -3,10 +3,19 @@
 import {
   CommonActions,
   createNavigationContainerRef,
+  NavigationContext,
   StackActions,
   type NavigationState,
 } from '@react-navigation/native';
-import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import {
+  createElement,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 
 import { RouteHelper } from '../constants/routeHelper';
 import { log } from '../core/log';
@@ -234,4 +243,26 @@ export function PageScreen({ route }: { route: { params?: object } }): ReactElem
   // while the screen is still drawn during its closing transition.
   const [entry] = useState(() => pages.get(pageIdOf(route.params)));
   return entry ? entry.render() : createElement(MissingPage);
+}
+
+/**
+ * Calls `callback(true)` each time the enclosing stack screen comes into focus (also when another
+ * screen on top of it is closed) and `callback(false)` when it loses the focus. Outside a navigator
+ * (component tests, previews) it never calls.
+ */
+export function useScreenFocus(callback: (focused: boolean) => void): void {
+  const navigation = useContext(NavigationContext);
+  const latest = useRef(callback);
+  useEffect(() => {
+    latest.current = callback;
+  });
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const offFocus = navigation.addListener('focus', () => latest.current(true));
+    const offBlur = navigation.addListener('blur', () => latest.current(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
 }
