@@ -5,6 +5,8 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
+      // Generous: component suites share the machine's cores with the whole run.
+      testTimeout: 30000,
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
@@ -12,6 +14,7 @@ module.exports = {
     },
     {
       displayName: 'node',
+      testTimeout: 30000,
       testEnvironment: 'node',
       roots: ['<rootDir>/dev-backend'],
       testMatch: ['<rootDir>/dev-backend/**/*.test.ts'],
