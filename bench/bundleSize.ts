@@ -1,0 +1,139 @@
+// Sizes of the `expo export` bundles against their budgets: Hermes bytecode for Android, the
+// JavaScript files for the web. With --check the process fails when a bundle is above budget.
+//
+//   tsx bench/bundleSize.ts [--check] [android-export-dir] [web-export-dir]
+//
+// The folders default to dist-android and dist-web; a folder that does not exist is exported
+// afresh into a temporary folder, which is removed afterwards.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+// Decimal megabytes, as the budgets are stated.
+const MB = 1_000_000;
+
+type Target = 'android' | 'web';
+
+interface Budget {
+  target: Target;
+  defaultDir: string;
+  /** Where the bundles sit inside an export folder. */
+  bundleDir: string;
+  bundleSuffix: string;
+  budgetMb: number;
+}
+
+const budgets: readonly Budget[] = [
+  {
+    target: 'android',
+    defaultDir: 'dist-android',
+    bundleDir: join('_expo', 'static', 'js', 'android'),
+    bundleSuffix: '.hbc',
+    budgetMb: 3.0,
+  },
+  {
+    target: 'web',
+    defaultDir: 'dist-web',
+    bundleDir: join('_expo', 'static', 'js', 'web'),
+    bundleSuffix: '.js',
+    budgetMb: 1.6,
+  },
+];
+
+const root = resolve(__dirname, '..');
+
+export interface BundleSize {
+  target: Target;
+  bytes: number;
+  budgetMb: number;
+  ratio: number;
+  source: string;
+}
+
+function bundleBytes(exportDir: string, budget: Budget): number {
+  const dir = join(exportDir, budget.bundleDir);
+  const files = existsSync(dir)
+    ? readdirSync(dir).filter((name) => name.endsWith(budget.bundleSuffix))
+    : [];
+  // An empty count would pass every budget, so a folder without bundles is an error.
+  if (files.length === 0) {
+    throw new Error(`no ${budget.bundleSuffix} bundle under ${dir}`);
+  }
+  return files.reduce((sum, name) => sum + statSync(join(dir, name)).size, 0);
+}
+
+function exportInto(target: Target, outputDir: string): void {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', target, '--output-dir', outputDir],
+    { cwd: root, encoding: 'utf8', maxBuffer: 64 * MB },
+  );
+  if (result.status !== 0) {
+    // Only on failure: the exporter's listing of every asset would drown the figures.
+    process.stderr.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+    throw new Error(`expo export --platform ${target} failed (${result.error ?? result.status})`);
+  }
+}
+
+function measure(budget: Budget, givenDir: string | undefined): BundleSize {
+  const dir = resolve(root, givenDir ?? budget.defaultDir);
+  if (existsSync(dir)) {
+    const bytes = bundleBytes(dir, budget);
+    return { ...figure(budget, bytes), source: dir };
+  }
+  const scratch = mkdtempSync(join(tmpdir(), `bundle-${budget.target}-`));
+  console.log(`bundle: ${dir} not found; exporting ${budget.target} into ${scratch}`);
+  try {
+    exportInto(budget.target, scratch);
+    return { ...figure(budget, bundleBytes(scratch, budget)), source: 'fresh export' };
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+function figure(budget: Budget, bytes: number): Omit<BundleSize, 'source'> {
+  return {
+    target: budget.target,
+    bytes,
+    budgetMb: budget.budgetMb,
+    ratio: bytes / (budget.budgetMb * MB),
+  };
+}
+
+/** Measures both bundles and prints one line each; hands back the figures. */
+export function benchBundleSize(dirs: (string | undefined)[] = []): BundleSize[] {
+  console.log('bundle: sizes in MB of 1,000,000 bytes');
+  return budgets.map((budget, index) => {
+    const size = measure(budget, dirs[index]);
+    const mb = (size.bytes / MB).toFixed(3);
+    console.log(`bundle: ${size.target} from ${size.source}`);
+    console.log(
+      `${size.target} bundle: ${mb} MB of ${size.budgetMb.toFixed(1)} MB budget ` +
+        `(ratio ${size.ratio.toFixed(3)})`,
+    );
+    return size;
+  });
+}
+
+function main(args: string[]): void {
+  const check = args.includes('--check');
+  const dirs = args.filter((arg) => arg !== '--check');
+  const over = benchBundleSize(dirs).filter((size) => size.bytes > size.budgetMb * MB);
+  for (const size of over) {
+    console.error(
+      `bundle: ${size.target} bundle is above its ${size.budgetMb.toFixed(1)} MB budget`,
+    );
+  }
+  if (check && over.length > 0) process.exitCode = 1;
+}
+
+if (require.main === module) {
+  try {
+    main(process.argv.slice(2));
+  } catch (error) {
+    console.error('Bundle size check failed:', error);
+    process.exitCode = 1;
+  }
+}
