@@ -1,14 +1,162 @@
-import { StyleSheet, Text, View } from 'react-native';
+// The driver's past orders with a summary of how many there are. The list belongs to
+// OrderController; this screen only keeps its busy flags.
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
-// Stand-in until the real screen lands; it keeps the route table buildable.
+import { RouteHelper } from '../../constants/routeHelper';
+import { Services } from '../../controllers/serviceKeys';
+import { find } from '../../core/registry';
+import type { OrderModel } from '../../models/orderModel';
+import { back, push } from '../../shell/navigation';
+import { useListenable } from '../../shell/useListenable';
+import { AppColors, AppTheme } from '../../theme/appTheme';
+import { BrandedLoadingOverlay, ModernAppBar, ModernEmptyState } from '../../widgets/modernWidgets';
+import { HistoryOrderCard } from './HistoryOrderCard';
+import { orderKeyExtractor } from './orderListKeys';
+
+function openOrder(id: string): void {
+  // Resolves when the detail closes; coming back fetches nothing.
+  void push(RouteHelper.getOrderDetailRoute(id));
+}
+
+const renderItem: ListRenderItem<OrderModel> = ({ item }) => (
+  <HistoryOrderCard order={item} onOpen={openOrder} />
+);
+
 export function OrderHistoryScreen() {
+  const controller = useListenable(find(Services.OrderController));
+  const [isLoading, setIsLoading] = useState(true);
+  const [isFirstLoad, setIsFirstLoad] = useState(true);
+
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const getData = useCallback(async (): Promise<void> => {
+    try {
+      await controller.getListHistoryOrders();
+    } catch {
+      // Nothing is shown for a failed fetch: the list keeps what the last good fetch left.
+    }
+    if (!mounted.current) return;
+    setIsLoading(false);
+    setIsFirstLoad(false);
+  }, [controller]);
+
+  // Once per screen, also when a development re-run of effects mounts it twice.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void getData();
+  }, [getData]);
+
+  const orders = controller.historyOrders;
+  const keyExtractor = useMemo(() => orderKeyExtractor(orders), [orders]);
+
+  let body;
+  if (isFirstLoad) {
+    body = (
+      <View style={styles.centred}>
+        <ActivityIndicator
+          size="large"
+          color={AppColors.green}
+          accessibilityLabel="Loading orders"
+        />
+      </View>
+    );
+  } else if (orders.length === 0) {
+    body = (
+      <ScrollView contentContainerStyle={styles.grow}>
+        <ModernEmptyState
+          icon="history"
+          title="No Order History"
+          message="You haven't completed any orders yet"
+          onAction={() => void getData()}
+        />
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <View style={styles.body}>
+        <View
+          style={[styles.summary, AppColors.cardShadow]}
+          accessible
+          accessibilityLabel={`Completed Orders: ${orders.length}`}
+        >
+          <LinearGradient
+            colors={AppColors.brandGradient.colors}
+            start={AppColors.brandGradient.start}
+            end={AppColors.brandGradient.end}
+            style={[StyleSheet.absoluteFill, styles.summaryGround]}
+          />
+          <Text style={styles.summaryLabel}>Completed Orders</Text>
+          <Text style={styles.summaryCount}>{String(orders.length)}</Text>
+        </View>
+        <Text style={styles.heading} accessibilityRole="header">
+          Order History
+        </Text>
+        <FlatList
+          testID="history-list"
+          data={orders}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          contentContainerStyle={styles.listContent}
+          initialNumToRender={6}
+          maxToRenderPerBatch={8}
+          windowSize={7}
+        />
+      </View>
+    );
+  }
+
   return (
     <View style={styles.page}>
-      <Text>OrderHistoryScreen</Text>
+      <ModernAppBar title="Order History" onBack={() => back()} />
+      <BrandedLoadingOverlay isLoading={isLoading}>{body}</BrandedLoadingOverlay>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: AppColors.background },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  grow: { flexGrow: 1 },
+  summary: { margin: 16, padding: 20, borderRadius: 22 },
+  summaryGround: { borderRadius: 22 },
+  summaryLabel: {
+    color: AppColors.white,
+    fontSize: 16,
+    fontWeight: '500',
+    fontFamily: AppTheme.fontFamily,
+  },
+  summaryCount: {
+    color: AppColors.white,
+    fontSize: 32,
+    fontWeight: '700',
+    fontFamily: AppTheme.fontFamily,
+  },
+  heading: {
+    marginLeft: 16,
+    marginBottom: 12,
+    color: AppColors.text,
+    fontSize: 18,
+    fontWeight: '600',
+    fontFamily: AppTheme.fontFamily,
+  },
+  listContent: { paddingHorizontal: 16, paddingBottom: 16 },
 });

@@ -1,14 +1,298 @@
-import { StyleSheet, Text, View } from 'react-native';
+// The driver's new and current orders under two tabs. The lists belong to OrderController; this
+// screen only keeps its busy flags and which tab is shown.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
-// Stand-in until the real screen lands; it keeps the route table buildable.
+import { RouteHelper } from '../../constants/routeHelper';
+import { Services } from '../../controllers/serviceKeys';
+import { find } from '../../core/registry';
+import type { OrderModel } from '../../models/orderModel';
+import { back, push } from '../../shell/navigation';
+import { useListenable } from '../../shell/useListenable';
+import { AppColors, AppTheme, withAlpha } from '../../theme/appTheme';
+import {
+  BrandedLoadingOverlay,
+  ModernAppBar,
+  ModernEmptyState,
+  type MaterialIconName,
+} from '../../widgets/modernWidgets';
+import { OrderCard } from './OrderCard';
+import { orderKeyExtractor } from './orderListKeys';
+import type { OrderTab } from './orderListPresentation';
+
+const tabChangeMs = 200;
+
+function openOrder(id: string): void {
+  // Resolves when the detail closes; coming back fetches nothing.
+  void push(RouteHelper.getOrderDetailRoute(id));
+}
+
 export function OrderScreen() {
+  const controller = useListenable(find(Services.OrderController));
+  const [isLoading, setIsLoading] = useState(true);
+  const [isFirstLoad, setIsFirstLoad] = useState(true);
+  const [selectedTab, setSelectedTab] = useState<OrderTab>('new-order');
+
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const getData = useCallback(async (): Promise<void> => {
+    try {
+      await controller.getListNewOrders();
+      await controller.getListCurrentOrders();
+    } catch {
+      // Dropped on purpose: the tabs keep the lists of the last fetch that worked.
+    }
+    if (!mounted.current) return;
+    setIsLoading(false);
+    setIsFirstLoad(false);
+  }, [controller]);
+
+  // Once per screen, also when a development re-run of effects mounts it twice.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void getData();
+  }, [getData]);
+
+  const refresh = useCallback(() => {
+    void getData();
+  }, [getData]);
+
   return (
     <View style={styles.page}>
-      <Text>OrderScreen</Text>
+      <ModernAppBar title="Orders" onBack={() => back()} />
+      <BrandedLoadingOverlay isLoading={isLoading}>
+        {isFirstLoad ? (
+          <View style={styles.centred}>
+            <ActivityIndicator
+              size="large"
+              color={AppColors.green}
+              accessibilityLabel="Loading orders"
+            />
+          </View>
+        ) : (
+          <View style={styles.body}>
+            <TabBar
+              selectedTab={selectedTab}
+              newCount={controller.newOrders.length}
+              currentCount={controller.currentOrders.length}
+              onSelect={setSelectedTab}
+            />
+            {selectedTab === 'new-order' ? (
+              <TabContent
+                key="new-order"
+                orders={controller.newOrders}
+                buttonLabel="Accept Order"
+                emptyIcon="inbox"
+                emptyTitle="No New Orders"
+                emptyMessage="There are no new orders available at the moment"
+                onRefresh={refresh}
+              />
+            ) : (
+              <TabContent
+                key="current-order"
+                orders={controller.currentOrders}
+                buttonLabel="View Details"
+                emptyIcon="delivery-dining"
+                emptyTitle="No Current Orders"
+                emptyMessage="You don't have any orders in progress"
+                onRefresh={refresh}
+              />
+            )}
+          </View>
+        )}
+      </BrandedLoadingOverlay>
     </View>
   );
 }
 
+interface TabBarProps {
+  selectedTab: OrderTab;
+  newCount: number;
+  currentCount: number;
+  onSelect: (tab: OrderTab) => void;
+}
+
+function TabBar({ selectedTab, newCount, currentCount, onSelect }: TabBarProps) {
+  // 0 = "New" selected, 1 = "Current" selected; both tabs draw from the one value.
+  const [progress] = useState(() => new Animated.Value(selectedTab === 'current-order' ? 1 : 0));
+  const shownTab = useRef(selectedTab);
+  useEffect(() => {
+    if (shownTab.current === selectedTab) return undefined;
+    shownTab.current = selectedTab;
+    const animation = Animated.timing(progress, {
+      toValue: selectedTab === 'current-order' ? 1 : 0,
+      duration: tabChangeMs,
+      easing: Easing.inOut(Easing.ease),
+      // Colours cannot run on the native driver.
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [selectedTab, progress]);
+  const newEmphasis = useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+    [progress],
+  );
+
+  return (
+    <View style={styles.tabBar} accessibilityRole="tablist">
+      <TabButton
+        count={newCount}
+        selected={selectedTab === 'new-order'}
+        onTap={() => onSelect('new-order')}
+        label="New"
+        emphasis={newEmphasis}
+      />
+      <TabButton
+        count={currentCount}
+        selected={selectedTab === 'current-order'}
+        onTap={() => onSelect('current-order')}
+        label="Current"
+        emphasis={progress}
+      />
+    </View>
+  );
+}
+
+interface TabButtonProps {
+  count: number;
+  selected: boolean;
+  onTap: () => void;
+  label: string;
+  /** 1 when selected, 0 when not, in between while the change animates. */
+  emphasis: Animated.AnimatedInterpolation<number> | Animated.Value;
+}
+
+function TabButton({ count, selected, onTap, label, emphasis }: TabButtonProps) {
+  const colours = useMemo(() => {
+    const between = (rest: string, chosen: string) =>
+      emphasis.interpolate({ inputRange: [0, 1], outputRange: [rest, chosen] });
+    return {
+      ground: between(withAlpha(AppColors.primaryTint, 0), AppColors.primaryTint),
+      label: between(AppColors.mutedText, AppColors.primary),
+      pill: between(AppColors.border, AppColors.primary),
+      count: between(AppColors.mutedText, AppColors.white),
+    };
+  }, [emphasis]);
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      accessibilityLabel={`${label}, ${count} ${count === 1 ? 'order' : 'orders'}`}
+      onPress={onTap}
+      style={styles.tab}
+    >
+      <Animated.View style={[styles.tabGround, { backgroundColor: colours.ground }]}>
+        <Animated.Text style={[styles.tabLabel, { color: colours.label }]}>{label}</Animated.Text>
+        <Animated.View style={[styles.pill, { backgroundColor: colours.pill }]}>
+          <Animated.Text style={[styles.pillText, { color: colours.count }]}>
+            {String(count)}
+          </Animated.Text>
+        </Animated.View>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+interface TabContentProps {
+  orders: readonly OrderModel[];
+  buttonLabel: string;
+  emptyIcon: MaterialIconName;
+  emptyTitle: string;
+  emptyMessage: string;
+  onRefresh: () => void;
+}
+
+function TabContent({
+  orders,
+  buttonLabel,
+  emptyIcon,
+  emptyTitle,
+  emptyMessage,
+  onRefresh,
+}: TabContentProps) {
+  const renderItem = useCallback<ListRenderItem<OrderModel>>(
+    ({ item }) => <OrderCard order={item} buttonLabel={buttonLabel} onOpen={openOrder} />,
+    [buttonLabel],
+  );
+  const keyExtractor = useMemo(() => orderKeyExtractor(orders), [orders]);
+
+  if (orders.length === 0) {
+    return (
+      <ScrollView contentContainerStyle={styles.grow}>
+        <ModernEmptyState
+          icon={emptyIcon}
+          title={emptyTitle}
+          message={emptyMessage}
+          onAction={onRefresh}
+        />
+      </ScrollView>
+    );
+  }
+  return (
+    <FlatList
+      testID="order-list"
+      data={orders}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      contentContainerStyle={styles.listContent}
+      initialNumToRender={6}
+      maxToRenderPerBatch={8}
+      windowSize={7}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: AppColors.background },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  grow: { flexGrow: 1 },
+  tabBar: {
+    flexDirection: 'row',
+    margin: 16,
+    padding: 4,
+    borderRadius: 16,
+    backgroundColor: AppColors.white,
+    ...AppColors.softShadow,
+  },
+  tab: { flex: 1, minHeight: 48 },
+  tabGround: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+  },
+  tabLabel: { fontSize: 15, fontWeight: '600', fontFamily: AppTheme.fontFamily },
+  pill: {
+    marginLeft: 8,
+    minWidth: 24,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 12,
+    alignItems: 'center',
+  },
+  pillText: { fontSize: 12, fontWeight: '700', fontFamily: AppTheme.fontFamily },
+  listContent: { paddingHorizontal: 16, paddingBottom: 16 },
 });

@@ -1,0 +1,76 @@
+// One card of the order history; memoised like the list's cards.
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { OrderModel } from '../../models/orderModel';
+import { AppColors, AppTheme } from '../../theme/appTheme';
+import { ModernCard, ModernOutlinedButton } from '../../widgets/modernWidgets';
+import { statusBadgeElement } from './orderBadge';
+import { formatMoney, historyPaymentText, getStatusBadge } from './orderHistoryPresentation';
+import { InfoRow } from './InfoRow';
+
+export interface HistoryOrderCardProps {
+  order: OrderModel;
+  /** Called with the order's id, from a tap on the card or on "View Details". */
+  onOpen: (id: string) => void;
+}
+
+const tone = { toneColor: AppColors.mutedText, plainWeight: '400' } as const;
+
+function HistoryOrderCardView({ order, onOpen }: HistoryOrderCardProps) {
+  const open = () => onOpen(order.id);
+  return (
+    <ModernCard
+      onTap={open}
+      margin={{ bottom: 16 }}
+      color={AppColors.white}
+      testID={`history-card-${order.id}`}
+      accessibilityLabel={`Order #${order.id}`}
+    >
+      <Text style={styles.date}>{order.created_at}</Text>
+      <View style={styles.badge}>{statusBadgeElement(getStatusBadge(order.order_status))}</View>
+      <Text style={styles.number}>{`Order #${order.id}`}</Text>
+      <View style={[AppTheme.divider, styles.divider]} />
+      <InfoRow
+        {...tone}
+        icon={{ community: 'map-marker-outline' }}
+        label="Delivery Address"
+        value={order.address}
+      />
+      <InfoRow
+        {...tone}
+        icon={{ community: 'credit-card-outline' }}
+        label="Payment Method"
+        value={historyPaymentText(order.payment_method)}
+        valueColor={AppColors.info}
+      />
+      <InfoRow
+        {...tone}
+        icon={{ material: 'attach-money' }}
+        label="Total Amount"
+        value={formatMoney(order.total_order)}
+        valueColor={AppColors.green}
+        isLast
+      />
+      <View style={styles.button}>
+        <ModernOutlinedButton text="View Details" onPressed={open} color={AppColors.green} />
+      </View>
+    </ModernCard>
+  );
+}
+
+export const HistoryOrderCard = memo(HistoryOrderCardView);
+
+const styles = StyleSheet.create({
+  date: { color: AppColors.mutedText, fontSize: 12, fontFamily: AppTheme.fontFamily },
+  // A row, so the badge's own alignSelf (cross axis) does not undo the push to the right.
+  badge: { flexDirection: 'row', justifyContent: 'flex-end' },
+  number: {
+    color: AppColors.text,
+    fontSize: 14,
+    fontWeight: '700',
+    fontFamily: AppTheme.fontFamily,
+  },
+  divider: { marginVertical: 12 },
+  button: { marginTop: 16 },
+});

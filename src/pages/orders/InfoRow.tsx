@@ -1,0 +1,72 @@
+// One labelled row of an order card: icon, small label, value under it. The list and the history
+// draw it in slightly different tones, so the tones are parameters.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { AppColors, AppTheme } from '../../theme/appTheme';
+import type { MaterialIconName } from '../../widgets/modernWidgets';
+
+type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export type InfoRowIcon = { material: MaterialIconName } | { community: CommunityIconName };
+
+export interface InfoRowProps {
+  icon: InfoRowIcon;
+  label: string;
+  value: string;
+  /** Given: the value is drawn in it, bold. */
+  valueColor?: string;
+  /** The last row has no gap below it. */
+  isLast?: boolean;
+  /** Colour of icon and label. */
+  toneColor: string;
+  /** Weight of a value without a colour of its own. */
+  plainWeight: TextStyle['fontWeight'];
+}
+
+export function InfoRow({
+  icon,
+  label,
+  value,
+  valueColor,
+  isLast = false,
+  toneColor,
+  plainWeight,
+}: InfoRowProps) {
+  return (
+    <View
+      style={[styles.row, !isLast && styles.gap]}
+      accessible
+      accessibilityLabel={`${label}: ${value}`}
+    >
+      {'material' in icon ? (
+        <MaterialIcons name={icon.material} size={18} color={toneColor} />
+      ) : (
+        <MaterialCommunityIcons name={icon.community} size={18} color={toneColor} />
+      )}
+      <View style={styles.texts}>
+        <Text style={[styles.label, { color: toneColor }]}>{label}</Text>
+        <Text
+          style={[
+            styles.value,
+            valueColor === undefined
+              ? { color: AppColors.text, fontWeight: plainWeight }
+              : { color: valueColor, fontWeight: '700' },
+          ]}
+        >
+          {value}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  gap: { marginBottom: 12 },
+  texts: { flex: 1, marginLeft: 8 },
+  label: { fontSize: 12, fontFamily: AppTheme.fontFamily },
+  value: { fontSize: 14, marginTop: 2, fontFamily: AppTheme.fontFamily },
+});

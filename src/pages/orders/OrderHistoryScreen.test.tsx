@@ -1,0 +1,134 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { captureLog } from '../../core/log';
+import { OrderModel } from '../../models/orderModel';
+import { push } from '../../shell/navigation';
+import { NoticeHost } from '../../shell/notices';
+import { makeOrderJson } from '../../test/orderJson';
+import {
+  driverUser,
+  registerSessionFixture,
+  type SessionFixture,
+} from '../../test/registryFixture';
+import { OrderHistoryScreen } from './OrderHistoryScreen';
+import { heldAnswer, noAnswer, ordersAnswer } from './orderScreenTesting';
+
+jest.mock('../../shell/navigation', () => ({
+  ...jest.requireActual<object>('../../shell/navigation'),
+  push: jest.fn(() => Promise.resolve(undefined)),
+  back: jest.fn(),
+}));
+
+const historyPath = 'orders/driver/history-orders/?page=0';
+
+let fixture: SessionFixture;
+// The controller logs every list answer; keep that out of the test output.
+let logged: ReturnType<typeof captureLog>;
+beforeEach(() => {
+  fixture = registerSessionFixture(driverUser());
+  jest.mocked(push).mockClear();
+  logged = captureLog();
+});
+afterEach(() => logged.restore());
+
+const paths = () => fixture.api.calls.map((call) => call.path);
+
+async function renderLoaded() {
+  await render(
+    <>
+      <OrderHistoryScreen />
+      <NoticeHost />
+    </>,
+  );
+  await screen.findByText(/^(Completed Orders|No Order History)$/);
+}
+
+const threeOrders = () =>
+  ordersAnswer(
+    makeOrderJson({ id: 1n, order_status: 'DELIVERED', payment_method: 'CALL_STORE' }),
+    makeOrderJson({ id: 2n, order_status: 'cancelled', payment_method: 'card' }),
+    makeOrderJson({ id: 3n, order_status: 'Picked', total_order: 7n, payment_method: 'CARD' }),
+  );
+
+test('the summary counts every order, cancelled ones too, and each card shows its rows', async () => {
+  fixture.api.answerWith(threeOrders());
+  await renderLoaded();
+  expect(screen.getByLabelText('Completed Orders: 3')).toHaveTextContent('Completed Orders3');
+  // The app bar's title and the list's heading.
+  expect(screen.getAllByRole('header', { name: 'Order History' })).toHaveLength(2);
+
+  const first = within(screen.getByTestId('history-card-1'));
+  expect(first.getByLabelText('Delivered')).toBeOnTheScreen();
+  expect(first.getByText('PAY BY CARD')).toHaveStyle({ color: '#3B82F6', fontWeight: '700' });
+  expect(first.getByText('$26.50')).toHaveStyle({ color: '#16A34A' });
+  expect(first.getByLabelText('Delivery Address: 5 Olive Avenue, Apt 3')).toBeOnTheScreen();
+
+  const second = within(screen.getByTestId('history-card-2'));
+  expect(second.getByLabelText('Cancelled')).toBeOnTheScreen();
+  expect(second.getByText('card')).toBeOnTheScreen();
+
+  const third = within(screen.getByTestId('history-card-3'));
+  expect(third.getByLabelText('Picked')).toBeOnTheScreen();
+  expect(third.queryByTestId('status-badge-icon')).toBeNull();
+  expect(third.getByText('Credit Card')).toBeOnTheScreen();
+  expect(third.getByText('$7.00')).toBeOnTheScreen();
+  expect(paths()).toEqual([historyPath]);
+});
+
+test.each([
+  ['the card', () => screen.getByTestId('history-card-2')],
+  ['"View Details"', () => screen.getAllByRole('button', { name: 'View Details' })[1]!],
+])('a tap on %s opens that order and fetches nothing', async (_what, target) => {
+  fixture.api.answerWith(threeOrders());
+  await renderLoaded();
+  await fireEvent.press(target());
+  expect(push).toHaveBeenCalledWith('/order-detail?orderId=2');
+  expect(push).toHaveBeenCalledTimes(1);
+  expect(paths()).toEqual([historyPath]);
+});
+
+test('shows the spinner under the overlay until the first fetch has ended', async () => {
+  const held = heldAnswer(threeOrders());
+  fixture.api.answerWith(held.answer);
+  await render(<OrderHistoryScreen />);
+  expect(screen.getByLabelText('Loading orders', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+  await act(async () => held.release());
+  expect(await screen.findByText('Completed Orders')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Loading orders', { includeHiddenElements: true })).toBeNull();
+});
+
+describe('a failed fetch', () => {
+  test('on a first visit ends in the empty state, without a message', async () => {
+    fixture.api.answerWith(noAnswer);
+    await renderLoaded();
+    expect(screen.getByText('No Order History')).toBeOnTheScreen();
+    expect(screen.getByText("You haven't completed any orders yet")).toBeOnTheScreen();
+    expect(screen.queryByTestId('notice')).toBeNull();
+  });
+
+  test('on a later visit keeps the list of the earlier one', async () => {
+    fixture.orderController.historyOrders = [OrderModel.fromJson(makeOrderJson({ id: 8n }))];
+    fixture.api.answerWith({ statusCode: 500, bodyText: null, body: undefined });
+    await renderLoaded();
+    expect(screen.getByTestId('history-card-8')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Completed Orders: 1')).toBeOnTheScreen();
+  });
+
+  test('"Refresh" with the backend unreachable leaves the empty state silently', async () => {
+    await renderLoaded();
+    await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await act(async () => {});
+    expect(paths()).toEqual([historyPath, historyPath]);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.getByText('No Order History')).toBeOnTheScreen();
+    expect(screen.queryByTestId('notice')).toBeNull();
+  });
+});
+
+test('"Refresh" shows the orders once they arrive', async () => {
+  fixture.api.answerWith(ordersAnswer(), threeOrders());
+  await renderLoaded();
+  await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+  expect(await screen.findByLabelText('Completed Orders: 3')).toBeOnTheScreen();
+});

@@ -1,0 +1,30 @@
+// How a screen's badge choice becomes the shared StatusBadge. The presentation functions return
+// plain descriptions so their tables can be tested without rendering.
+import type { ReactElement } from 'react';
+
+import { StatusBadge, type MaterialIconName } from '../../widgets/modernWidgets';
+
+export type BadgeForm = 'success' | 'error' | 'warning' | 'info' | 'plain';
+
+export interface BadgeSpec {
+  form: BadgeForm;
+  text: string;
+  color: string;
+  /** Only the fixed forms carry an icon; a plain badge never does. */
+  icon?: MaterialIconName;
+}
+
+export function statusBadgeElement(spec: BadgeSpec): ReactElement {
+  switch (spec.form) {
+    case 'success':
+      return StatusBadge.success();
+    case 'error':
+      return StatusBadge.error();
+    case 'warning':
+      return StatusBadge.warning();
+    case 'info':
+      return StatusBadge.info(spec.text);
+    case 'plain':
+      return <StatusBadge text={spec.text} color={spec.color} />;
+  }
+}

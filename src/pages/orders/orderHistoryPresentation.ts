@@ -1,0 +1,31 @@
+// What the order history shows for an order: its own payment texts and a shorter badge rule than
+// the order list's.
+import { AppColors } from '../../theme/appTheme';
+import type { BadgeSpec } from './orderBadge';
+
+export { formatMoney } from './money';
+
+export function getStatusBadge(status: string): BadgeSpec {
+  switch (status.toLowerCase()) {
+    case 'delivered':
+      return { form: 'success', text: 'Delivered', color: AppColors.success, icon: 'check-circle' };
+    case 'cancelled':
+      return { form: 'error', text: 'Cancelled', color: AppColors.error, icon: 'error' };
+    default:
+      return { form: 'plain', text: status, color: AppColors.green };
+  }
+}
+
+/** Compared exactly, letter case included. */
+export function historyPaymentText(method: string): string {
+  switch (method) {
+    case 'CARD':
+      return 'Credit Card';
+    case 'CASH ON DELIVERY':
+      return 'Cash on Delivery';
+    case 'CALL_STORE':
+      return 'PAY BY CARD';
+    default:
+      return method;
+  }
+}

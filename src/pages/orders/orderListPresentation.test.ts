@@ -1,0 +1,74 @@
+import { AppColors } from '../../theme/appTheme';
+import {
+  addressText,
+  customerName,
+  getStatusBadge,
+  listPaymentText,
+} from './orderListPresentation';
+
+describe('getStatusBadge', () => {
+  test.each([
+    ['pending', 'warning', 'Pending', AppColors.warning, 'warning'],
+    ['PENDING', 'warning', 'Pending', AppColors.warning, 'warning'],
+    ['accepted', 'info', 'Accepted', AppColors.info, 'info'],
+    ['confirmed', 'info', 'Accepted', AppColors.info, 'info'],
+    ['CoNfIrMeD', 'info', 'Accepted', AppColors.info, 'info'],
+    ['picked', 'info', 'Picked Up', AppColors.info, 'info'],
+    ['picked up', 'info', 'Picked Up', AppColors.info, 'info'],
+    ['Picked Up', 'info', 'Picked Up', AppColors.info, 'info'],
+    ['delivered', 'success', 'Delivered', AppColors.success, 'check-circle'],
+    ['Cancelled', 'error', 'Cancelled', AppColors.error, 'error'],
+  ])('%p → %s badge %p', (status, form, text, color, icon) => {
+    expect(getStatusBadge(status)).toEqual({ form, text, color, icon });
+  });
+
+  test.each([
+    'in progress',
+    'En Route To Pickup',
+    // Whole texts only: neither a part nor surrounding blanks match.
+    'pending ',
+    'picked-up',
+    '',
+    'null',
+  ])('%p is shown as received, in green, without an icon', (status) => {
+    expect(getStatusBadge(status)).toEqual({
+      form: 'plain',
+      text: status,
+      color: AppColors.green,
+    });
+  });
+});
+
+test.each([
+  ['CARD', 'Credit Card'],
+  ['CASH ON DELIVERY', 'Cash on Delivery'],
+  ['CALL_STORE', 'Pay by Card'],
+  // Exact comparison: other spellings are shown unchanged.
+  ['card', 'card'],
+  ['Cash on delivery', 'Cash on delivery'],
+  ['call_store', 'call_store'],
+  ['null', 'null'],
+])('listPaymentText(%p) is %p', (method, shown) => {
+  expect(listPaymentText(method)).toBe(shown);
+});
+
+test.each([
+  ['5 Olive Avenue', '5 Olive Avenue'],
+  ['null', 'Address not specified'],
+  ['', 'Address not specified'],
+  [' ', ' '],
+  ['NULL', 'NULL'],
+])('addressText(%p) is %p', (address, shown) => {
+  expect(addressText(address)).toBe(shown);
+});
+
+test.each([
+  ['Sam', 'Rivers', 'Sam Rivers'],
+  ['  Sam ', ' Rivers  ', 'Sam   Rivers'],
+  ['Sam', '', 'Sam'],
+  ['', 'Rivers', 'Rivers'],
+  ['', '', ''],
+  [' ', '\t', ''],
+])('customerName(%p, %p) is %p', (first, last, shown) => {
+  expect(customerName(first, last)).toBe(shown);
+});

@@ -1,0 +1,51 @@
+// What the order list shows for an order. The list has its own badge and payment texts, which
+// differ from the detail screen's and the history's.
+import { AppColors } from '../../theme/appTheme';
+import type { BadgeSpec } from './orderBadge';
+
+export { formatMoney } from './money';
+
+export type OrderTab = 'new-order' | 'current-order';
+
+export function getStatusBadge(status: string): BadgeSpec {
+  switch (status.toLowerCase()) {
+    case 'pending':
+      return { form: 'warning', text: 'Pending', color: AppColors.warning, icon: 'warning' };
+    case 'accepted':
+    case 'confirmed':
+      return { form: 'info', text: 'Accepted', color: AppColors.info, icon: 'info' };
+    case 'picked':
+    case 'picked up':
+      return { form: 'info', text: 'Picked Up', color: AppColors.info, icon: 'info' };
+    case 'delivered':
+      return { form: 'success', text: 'Delivered', color: AppColors.success, icon: 'check-circle' };
+    case 'cancelled':
+      return { form: 'error', text: 'Cancelled', color: AppColors.error, icon: 'error' };
+    default:
+      return { form: 'plain', text: status, color: AppColors.green };
+  }
+}
+
+/** Compared exactly, letter case included: "card" is not "CARD". */
+export function listPaymentText(method: string): string {
+  switch (method) {
+    case 'CARD':
+      return 'Credit Card';
+    case 'CASH ON DELIVERY':
+      return 'Cash on Delivery';
+    case 'CALL_STORE':
+      return 'Pay by Card';
+    default:
+      return method;
+  }
+}
+
+/** First and last name; empty when both are blank, and then the card leaves the row out. */
+export function customerName(firstName: string, lastName: string): string {
+  return `${firstName} ${lastName}`.trim();
+}
+
+/** Only the record's "null" and the empty text count as missing; a blank is shown as it is. */
+export function addressText(address: string): string {
+  return address === 'null' || address === '' ? 'Address not specified' : address;
+}
