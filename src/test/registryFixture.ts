@@ -1,9 +1,14 @@
 // Builds the account and order objects over a recording ApiClient and registers them, for tests.
 import { ApiClient } from '../controlRepository/apiClient';
 import type { AuthRepo } from '../controlRepository/authRepo';
+import { NotificationRepo } from '../controlRepository/notificationRepo';
 import { OrderRepo } from '../controlRepository/orderRepo';
 import { type ApiResponse, TRANSPORT_FAILURE } from '../controlRepository/responseModel';
 import type { AuthController } from '../controllers/authController';
+import {
+  type NotificationController,
+  createNotificationController,
+} from '../controllers/notificationController';
 import { type OrderController, createOrderController } from '../controllers/orderController';
 import { registerSessionServices } from '../controllers/registerSession';
 import { Services } from '../controllers/serviceKeys';
@@ -99,19 +104,24 @@ export interface SessionFixture {
   authController: AuthController;
   orderRepo: OrderRepo;
   orderController: OrderController;
+  notificationRepo: NotificationRepo;
+  notificationController: NotificationController;
 }
 
 /**
- * Empties the registry and registers ApiClient, AuthRepo, AuthController, OrderRepo and
- * OrderController over a fresh RecordingApiClient. With `user`, that driver starts signed in.
+ * Empties the registry and registers ApiClient, AuthRepo, AuthController, OrderRepo,
+ * OrderController, NotificationRepo and NotificationController over a fresh RecordingApiClient.
+ * With `user`, that driver starts signed in.
  */
 export function registerSessionFixture(user: UserAppModel | null = null): SessionFixture {
   resetRegistryForTests();
   const api = new RecordingApiClient();
   registerSessionServices(api);
-  // After AuthController: the order controller subscribes to its sign-out.
+  // After AuthController: the order and notification controllers subscribe to its sign-out.
   register(Services.OrderRepo, new OrderRepo(find(Services.ApiClient)));
   register(Services.OrderController, createOrderController());
+  register(Services.NotificationRepo, new NotificationRepo(find(Services.ApiClient)));
+  register(Services.NotificationController, createNotificationController());
   const authController = find(Services.AuthController);
   authController.userAppModel = user;
   return {
@@ -120,5 +130,7 @@ export function registerSessionFixture(user: UserAppModel | null = null): Sessio
     authController,
     orderRepo: find(Services.OrderRepo),
     orderController: find(Services.OrderController),
+    notificationRepo: find(Services.NotificationRepo),
+    notificationController: find(Services.NotificationController),
   };
 }

@@ -1,13 +1,17 @@
 // Push handling: set-up of the push client at start-up, foreground and tapped messages, and
 // the device token with bounded retries.
+import { createElement } from 'react';
+
+import { RouteHelper } from '../constants/routeHelper';
 import { errorText, log, logError } from '../core/log';
+import { PushMessageDialog, type PushDialogAnswer } from '../pages/notification/PushMessageDialog';
 import { platform } from '../platform';
 import type { PushClient, PushMessage } from '../platform/pushClient.types';
+import { showDialog } from '../shell/dialogs';
+import { isNavigationReady, push } from '../shell/navigation';
 
 const tokenAttempts = 3;
 const tokenRetryDelayMs = 2000;
-
-function noop(): void {}
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -43,17 +47,27 @@ export class NotificationHelper {
   private static _firebaseMessaging: PushClient | null = null;
   private static _deviceToken: string | null = null;
   private static _isInitialized = false;
+  /** The message that started the app, kept until the dashboard is first shown. */
+  private static _pendingInitialMessage: PushMessage | null = null;
+  /** Ids of the tapped messages already acted on: the OS may hand the same one over again. */
+  private static _handledMessageIds = new Set<string>();
+  private static _dashboardShown = false;
 
-  /** Shows the foreground dialog; installed by the dialog host. */
-  static showNotificationDialog: (message: PushMessage) => void = noop;
-  /** Opens the order a tapped message names. */
-  static navigateToOrderDetail: (orderId: string) => void = noop;
-  /** Opens the notification list for a tapped message that names no order. */
-  static navigateToNotifications: () => void = noop;
+  // Seams for tests; the app always uses the defaults.
+  static showNotificationDialog: (message: PushMessage) => void = (message) =>
+    NotificationHelper._showNotificationDialog(message);
+  static navigateToOrderDetail: (orderId: string) => void = (orderId) =>
+    NotificationHelper._navigateToOrderDetail(orderId);
+  static navigateToNotifications: () => void = () => NotificationHelper._navigateToNotifications();
 
   /** The latest device token; kept in memory only. */
   static get deviceToken(): string | null {
     return NotificationHelper._deviceToken;
+  }
+
+  /** The message that started the app while it waits for the dashboard; null otherwise. */
+  static get pendingInitialMessage(): PushMessage | null {
+    return NotificationHelper._pendingInitialMessage;
   }
 
   /** Sets up the push client once; never fails. */
@@ -94,7 +108,11 @@ export class NotificationHelper {
       const onOpenedError = (error: unknown) => logError('Error on message opened app: ', error);
       messaging.onNotificationOpenedApp(
         (message) =>
-          guarded(() => NotificationHelper._handleMessageOpenedApp(message), onOpenedError),
+          guarded(() => {
+            if (NotificationHelper._remember(message)) {
+              NotificationHelper._handleMessageOpenedApp(message);
+            }
+          }, onOpenedError),
         onOpenedError,
       );
       await NotificationHelper._checkInitialMessage();
@@ -133,14 +151,48 @@ export class NotificationHelper {
     return null;
   }
 
+  /**
+   * Called by the dashboard when it mounts. A message that started the app was read before any
+   * screen existed, so its navigation had nowhere to go; it is opened now, once. The first call
+   * also asks the client again, since a native client may hand the message over only once a
+   * screen is up. Never fails.
+   */
+  static async onDashboardShown(): Promise<void> {
+    const firstShow = !NotificationHelper._dashboardShown;
+    NotificationHelper._dashboardShown = true;
+    try {
+      let message = NotificationHelper._pendingInitialMessage;
+      NotificationHelper._pendingInitialMessage = null;
+      if (message === null && firstShow) {
+        const late = await NotificationHelper.messaging().getInitialNotification();
+        if (late !== null && NotificationHelper._remember(late)) {
+          log('Application opened from terminated state by notification');
+          log(`Initial message data: ${dataText(late.data)}`);
+          message = late;
+        }
+      }
+      if (message === null) return;
+      log('Opening the notification that started the app');
+      NotificationHelper._openMessageTarget(message);
+    } catch (error) {
+      logError('Error checking for initial message: ', error);
+    }
+  }
+
   /** Tests only: back to the state of a fresh process. */
   static resetForTests(): void {
     NotificationHelper._firebaseMessaging = null;
     NotificationHelper._deviceToken = null;
     NotificationHelper._isInitialized = false;
-    NotificationHelper.showNotificationDialog = noop;
-    NotificationHelper.navigateToOrderDetail = noop;
-    NotificationHelper.navigateToNotifications = noop;
+    NotificationHelper._pendingInitialMessage = null;
+    NotificationHelper._handledMessageIds = new Set();
+    NotificationHelper._dashboardShown = false;
+    NotificationHelper.showNotificationDialog = (message) =>
+      NotificationHelper._showNotificationDialog(message);
+    NotificationHelper.navigateToOrderDetail = (orderId) =>
+      NotificationHelper._navigateToOrderDetail(orderId);
+    NotificationHelper.navigateToNotifications = () =>
+      NotificationHelper._navigateToNotifications();
   }
 
   private static messaging(): PushClient {
@@ -163,9 +215,12 @@ export class NotificationHelper {
   private static async _checkInitialMessage(): Promise<void> {
     try {
       const message = await NotificationHelper.messaging().getInitialNotification();
-      if (message === null) return;
+      if (message === null || !NotificationHelper._remember(message)) return;
       log('Application opened from terminated state by notification');
       log(`Initial message data: ${dataText(message.data)}`);
+      // Start-up reads it before the root exists, so the navigation below has no stack to
+      // work on: keep the message for the dashboard.
+      if (!isNavigationReady()) NotificationHelper._pendingInitialMessage = message;
       NotificationHelper._handleMessageOpenedApp(message);
     } catch (error) {
       logError('Error checking for initial message: ', error);
@@ -183,8 +238,45 @@ export class NotificationHelper {
   private static _handleMessageOpenedApp(message: PushMessage): void {
     log('A notification was tapped in the background!');
     log(`Message data: ${dataText(message.data)}`);
+    NotificationHelper._openMessageTarget(message);
+  }
+
+  /** The order the message names, or the notification list when it names none. */
+  private static _openMessageTarget(message: PushMessage): void {
     const orderId = message.data.order_id ?? '';
     if (orderId !== '') NotificationHelper.navigateToOrderDetail(orderId);
     else NotificationHelper.navigateToNotifications();
+  }
+
+  /** False when this message was acted on before; a message without an id always counts as new. */
+  private static _remember(message: PushMessage): boolean {
+    if (message.messageId === '') return true;
+    if (NotificationHelper._handledMessageIds.has(message.messageId)) return false;
+    NotificationHelper._handledMessageIds.add(message.messageId);
+    return true;
+  }
+
+  /** Over whatever screen is on top; several can stand on top of each other. */
+  private static _showNotificationDialog(message: PushMessage): void {
+    const notification = message.notification;
+    if (notification === undefined) return;
+    showDialog<PushDialogAnswer>((close) =>
+      createElement(PushMessageDialog, { notification, close }),
+    )
+      .then((answer) => {
+        if (answer !== 'detail') return;
+        NotificationHelper._openMessageTarget(message);
+      })
+      .catch((error: unknown) => logError('Error on foreground message: ', error));
+  }
+
+  // Both pushes do nothing when the same route (query included) is on top, or before the stack
+  // exists: the navigation seam guards that.
+  private static _navigateToOrderDetail(orderId: string): void {
+    void push(RouteHelper.getOrderDetailRoute(orderId));
+  }
+
+  private static _navigateToNotifications(): void {
+    void push(RouteHelper.notificationScreen);
   }
 }

@@ -1,14 +1,211 @@
-import { StyleSheet, Text, View } from 'react-native';
+// The driver's notifications, fetched each time the screen opens; one that names an order opens it.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-// Stand-in until the real screen lands; it keeps the route table buildable.
-export function NotificationScreen() {
+import { RouteHelper } from '../../constants/routeHelper';
+import { Services } from '../../controllers/serviceKeys';
+import { find } from '../../core/registry';
+import type { NotificationModel } from '../../models/notificationModel';
+import { back, push } from '../../shell/navigation';
+import { useListenable } from '../../shell/useListenable';
+import { AppColors, AppTheme, usePagePadding, withAlpha } from '../../theme/appTheme';
+import {
+  BrandedLoadingOverlay,
+  ModernAppBar,
+  ModernCard,
+  ModernEmptyState,
+} from '../../widgets/modernWidgets';
+import { isTappableOrder, notificationLook } from './notificationPresentation';
+
+export function NotificationScreen(): ReactElement {
+  const controller = useListenable(find(Services.NotificationController));
+  const [isLoading, setIsLoading] = useState(true);
+  const [isFirstLoad, setIsFirstLoad] = useState(true);
+  const mounted = useRef(false);
+  // One fetch at a time: a second tap on "Refresh" would only race the first.
+  const fetching = useRef(false);
+  const padding = usePagePadding();
+
+  const getData = useCallback(async (): Promise<void> => {
+    if (fetching.current) return;
+    fetching.current = true;
+    try {
+      await controller.getListNotifications();
+    } catch {
+      // The list is empty after any failure, and the empty state says so.
+    } finally {
+      fetching.current = false;
+    }
+    if (mounted.current) {
+      setIsLoading(false);
+      setIsFirstLoad(false);
+    }
+  }, [controller]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void getData();
+    return () => {
+      mounted.current = false;
+    };
+  }, [getData]);
+
+  const notifications = controller.notifications;
+  let content: ReactElement;
+  if (isFirstLoad) {
+    content = (
+      <View style={styles.centered}>
+        <ActivityIndicator color={AppColors.green} size="large" />
+      </View>
+    );
+  } else if (notifications.length === 0) {
+    content = (
+      <ModernEmptyState
+        icon="notifications-off"
+        title="No Notifications"
+        message="You don't have any notifications yet"
+        onAction={() => void getData()}
+      />
+    );
+  } else {
+    content = (
+      <View style={styles.fill}>
+        <View style={{ paddingHorizontal: padding, paddingTop: padding }}>
+          <SummaryCard count={notifications.length} />
+        </View>
+        <FlatList
+          data={notifications}
+          keyExtractor={(item, index) => `${index}:${item.id}`}
+          renderItem={({ item }) => <NotificationCard notification={item} />}
+          contentContainerStyle={{ padding }}
+        />
+      </View>
+    );
+  }
+
   return (
     <View style={styles.page}>
-      <Text>NotificationScreen</Text>
+      <ModernAppBar title="Notifications" onBack={() => back()} />
+      <BrandedLoadingOverlay isLoading={isLoading}>{content}</BrandedLoadingOverlay>
     </View>
   );
 }
 
+function SummaryCard({ count }: { count: number }): ReactElement {
+  return (
+    <LinearGradient
+      colors={AppColors.brandGradient.colors}
+      start={AppColors.brandGradient.start}
+      end={AppColors.brandGradient.end}
+      style={[styles.summary, AppColors.cardShadow]}
+    >
+      <View style={styles.summaryIcon}>
+        <MaterialIcons name="notifications" size={28} color={AppColors.white} />
+      </View>
+      <View>
+        <Text testID="notification-count" style={styles.summaryCount}>
+          {count}
+        </Text>
+        <Text style={styles.summaryLabel}>Notifications</Text>
+      </View>
+    </LinearGradient>
+  );
+}
+
+function NotificationCard({ notification }: { notification: NotificationModel }): ReactElement {
+  const { content, created_at: createdAt, order } = notification;
+  const look = notificationLook(content);
+  const tappable = isTappableOrder(order);
+  const orderLine = `Tap to view order #${order}`;
+  return (
+    <ModernCard
+      margin={{ bottom: 12 }}
+      onTap={tappable ? () => void push(RouteHelper.getOrderDetailRoute(order)) : undefined}
+      accessibilityLabel={tappable ? `${content}, ${orderLine}` : undefined}
+    >
+      <View style={styles.cardRow}>
+        <View style={[styles.cardIcon, { backgroundColor: look.color }]}>
+          <MaterialIcons name={look.icon} size={24} color={AppColors.white} />
+        </View>
+        <View style={styles.fill}>
+          <Text style={styles.content} numberOfLines={2} ellipsizeMode="tail">
+            {content}
+          </Text>
+          <Text style={styles.createdAt} numberOfLines={1}>
+            {`at: ${createdAt}`}
+          </Text>
+          {tappable ? (
+            <View style={styles.orderRow}>
+              <MaterialIcons name="info-outline" size={14} color={AppColors.info} />
+              <Text style={styles.orderLine} numberOfLines={1}>
+                {orderLine}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </ModernCard>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: AppColors.background },
+  fill: { flex: 1 },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  summary: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    borderRadius: 20,
+    padding: 20,
+  },
+  summaryIcon: {
+    width: 56,
+    height: 56,
+    borderRadius: 16,
+    backgroundColor: withAlpha(AppColors.white, 0.2),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  summaryCount: {
+    color: AppColors.white,
+    fontSize: 28,
+    fontWeight: '700',
+    fontFamily: AppTheme.fontFamily,
+  },
+  summaryLabel: {
+    color: withAlpha(AppColors.white, 0.9),
+    fontSize: 14,
+    fontFamily: AppTheme.fontFamily,
+  },
+  cardRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 14 },
+  cardIcon: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: {
+    color: AppColors.text,
+    fontSize: 15,
+    fontWeight: '600',
+    fontFamily: AppTheme.fontFamily,
+  },
+  createdAt: {
+    color: AppColors.mutedText,
+    fontSize: 12,
+    marginTop: 4,
+    fontFamily: AppTheme.fontFamily,
+  },
+  orderRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6 },
+  orderLine: {
+    flexShrink: 1,
+    color: AppColors.info,
+    fontSize: 12,
+    fontWeight: '600',
+    fontFamily: AppTheme.fontFamily,
+  },
 });

@@ -1,0 +1,120 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { RouteHelper } from '../../constants/routeHelper';
+import { JsonObject, writeJson } from '../../core/json';
+import { navigationRef, topRoute, type StackParamList } from '../../shell/navigation';
+import { makeNotificationJson, type JsonOverrides } from '../../test/orderJson';
+import {
+  type Answer,
+  driverUser,
+  jsonAnswer,
+  registerSessionFixture,
+} from '../../test/registryFixture';
+import { NotificationScreen } from './NotificationScreen';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () =>
+  jest.requireActual('../../widgets/testing/iconStub'),
+);
+
+// Screens stay off the repository layer, their tests too.
+type ApiResponse = ReturnType<typeof jsonAnswer>;
+
+const Stack = createNativeStackNavigator<StackParamList>();
+
+function DetailStandIn({ route }: { route: { params?: { orderId?: string } } }) {
+  return <Text>{`detail of ${route.params?.orderId ?? ''}`}</Text>;
+}
+
+/** The answer with one notification per override set. */
+function listAnswer(...notifications: JsonOverrides[]): ApiResponse {
+  const body = JsonObject.of({ notifications: notifications.map((n) => makeNotificationJson(n)) });
+  return jsonAnswer(200, writeJson(body));
+}
+
+/** Signs a driver in, queues the answers and opens the screen on a stack of its own. */
+async function openScreen(...answers: (ApiResponse | Answer)[]) {
+  const fixture = registerSessionFixture(driverUser());
+  fixture.api.answerWith(...answers);
+  await render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator
+        initialRouteName={RouteHelper.notificationScreen}
+        screenOptions={{ headerShown: false }}
+      >
+        <Stack.Screen name={RouteHelper.notificationScreen} component={NotificationScreen} />
+        <Stack.Screen name={RouteHelper.orderDetail} component={DetailStandIn} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return fixture;
+}
+
+test('a spinner under the overlay until the first fetch ends, then the list', async () => {
+  let answer: (response: ApiResponse) => void = () => undefined;
+  await openScreen(() => new Promise<ApiResponse>((resolve) => (answer = resolve)));
+  expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  expect(screen.queryByText('No Notifications')).toBeNull();
+  await act(async () => answer(listAnswer({ content: 'Order #108 accepted' })));
+  // Shown once the veil has faded out.
+  expect(await screen.findByText('Order #108 accepted')).toBeTruthy();
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  expect(screen.getByText('at: 2024-05-10T12:01:00Z')).toBeTruthy();
+});
+
+test('twelve notifications: the summary shows 12', async () => {
+  const twelve = Array.from({ length: 12 }, (_, i) => ({ id: BigInt(i + 1) }));
+  const { api } = await openScreen(listAnswer(...twelve));
+  expect(await screen.findByTestId('notification-count')).toHaveTextContent('12');
+  expect(api.calls.map((call) => call.path)).toEqual(['notifications/?page=0']);
+});
+
+test('a card naming an order opens its detail; the others are no controls', async () => {
+  await openScreen(
+    listAnswer(
+      { id: 1n, content: 'New order #17 is available', order: 17n },
+      { id: 2n, content: 'Payment received', type: 'order', order: 'NULL' },
+      { id: 3n, content: 'Welcome', type: 'payment', order: undefined },
+      { id: 4n, content: 'Welcome back', order: '' },
+    ),
+  );
+  const button = await screen.findByRole('button', { name: /Tap to view order #17/ });
+  expect(screen.getAllByText(/Tap to view order #/)).toHaveLength(1);
+  expect(within(button).getByText('icon:fiber-new')).toBeTruthy();
+  // Only the back button and the one card are controls; the type plays no part in the icon.
+  expect(screen.getAllByRole('button')).toHaveLength(2);
+  expect(screen.getByText('icon:payment')).toBeTruthy();
+  expect(screen.getAllByText('icon:notifications').length).toBeGreaterThanOrEqual(2);
+
+  await fireEvent.press(screen.getByText('Welcome'));
+  expect(topRoute()?.name).toBe(RouteHelper.notificationScreen);
+  await fireEvent.press(button);
+  expect(topRoute()).toEqual({ name: RouteHelper.orderDetail, params: { orderId: '17' } });
+});
+
+test('a failure shows the empty state; "Refresh" fetches again without the overlay', async () => {
+  let answer: (response: ApiResponse) => void = () => undefined;
+  const { api } = await openScreen(
+    jsonAnswer(500, '{"detail": "Server error"}'),
+    () => new Promise<ApiResponse>((resolve) => (answer = resolve)),
+  );
+  expect(await screen.findByText('No Notifications')).toBeTruthy();
+  expect(screen.getByText("You don't have any notifications yet")).toBeTruthy();
+  expect(screen.getByText('icon:notifications-off')).toBeTruthy();
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+  // A second tap while the first refresh runs sends nothing more.
+  await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+  expect(api.calls).toHaveLength(2);
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  expect(screen.getByText('No Notifications')).toBeTruthy();
+  await act(async () => answer(listAnswer({ content: 'Order #5 accepted' })));
+  expect(screen.getByText('Order #5 accepted')).toBeTruthy();
+});
+
+test('an unreadable answer also ends in the empty state', async () => {
+  await openScreen(jsonAnswer(200, '{"detail": "no list"}'));
+  expect(await screen.findByText('No Notifications')).toBeTruthy();
+});
