@@ -1,0 +1,426 @@
+// The dashboard's wiring: what it reads from the controllers, where each tap leads, and what the
+// driver is told. The decisions themselves are tabled in dashboardPresentation.test.ts.
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { userEmailKey, userPasswordKey } from '../../constants/credentials';
+import { captureLog } from '../../core/log';
+import { DialogHost, dismissAllDialogsForTests } from '../../shell/dialogs';
+import { offAll, push } from '../../shell/navigation';
+import { clearNoticesForTests, colorWithAlpha, NoticeHost } from '../../shell/notices';
+import { AppColors } from '../../theme/appTheme';
+import { fakePlatform } from '../../test/fakePlatform';
+import {
+  driverUser,
+  jsonAnswer,
+  registerSessionFixture,
+  type RecordedCall,
+  type SessionFixture,
+} from '../../test/registryFixture';
+import { DashboardScreen } from './DashboardScreen';
+
+jest.mock('../../shell/navigation', () => ({ push: jest.fn(), offAll: jest.fn() }));
+
+type ApiResponse = ReturnType<typeof jsonAnswer>;
+/** What the client hands back when no usable answer arrived. */
+const noAnswer: ApiResponse = { statusCode: 1, bodyText: null, body: undefined };
+
+const statsPath = 'orders/driver/dashboard-stats/';
+const togglePath = 'users/toggle-online-status/';
+const figures = '{"detail":"ok","todays_orders":9,"completed_orders":2,"pending_orders":7}';
+
+let fixture: SessionFixture;
+/** Answers by path; anything not listed gets a plain 200. */
+let answers: Record<string, (call: RecordedCall) => ApiResponse | Promise<ApiResponse>>;
+/** The screens the dashboard opened, each with a way to close it again. */
+let opened: { route: string; close: () => void }[];
+let captured: ReturnType<typeof captureLog>;
+
+function signIn(changes: Parameters<typeof driverUser>[0] = {}) {
+  fixture.authController.userAppModel = driverUser(changes);
+}
+
+beforeEach(() => {
+  fixture = registerSessionFixture();
+  answers = { [statsPath]: () => jsonAnswer(200, figures) };
+  fixture.api.fallback = (call) =>
+    (answers[call.path] ?? (() => jsonAnswer(200, '{"detail":"ok"}')))(call);
+  opened = [];
+  jest.mocked(push).mockImplementation(
+    (route) =>
+      new Promise((resolve) => {
+        opened.push({ route, close: () => resolve(undefined) });
+      }),
+  );
+  captured = captureLog();
+});
+
+afterEach(async () => {
+  await act(async () => {
+    dismissAllDialogsForTests();
+    clearNoticesForTests();
+  });
+  captured.restore();
+  jest.clearAllMocks();
+});
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+  });
+}
+
+async function renderDashboard() {
+  await render(
+    <>
+      <DashboardScreen />
+      <DialogHost />
+      <NoticeHost />
+    </>,
+  );
+  await settle();
+}
+
+async function tap(name: string) {
+  await fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+}
+
+const callsTo = (path: string) => fixture.api.calls.filter((call) => call.path === path);
+
+/** Title, text and colours of the notice on screen, or null. */
+function shownNotice() {
+  const notice = screen.queryByTestId('notice');
+  if (notice === null) return null;
+  const [title, text] = within(notice).getAllByText(/.*/);
+  return {
+    title: title.props.children as string,
+    text: text.props.children as string,
+    color: StyleSheet.flatten(title.props.style).color as string,
+    background: StyleSheet.flatten(notice.props.style).backgroundColor as string,
+  };
+}
+
+/** The pull-to-refresh control the scroll view was given. */
+function refreshControl(): { refreshing: boolean; onRefresh: () => void } {
+  const props = screen.getByTestId('dashboard').props as {
+    refreshControl: ReactElement<{ refreshing: boolean; onRefresh: () => void }>;
+  };
+  return props.refreshControl.props;
+}
+
+function textColor(text: string) {
+  return StyleSheet.flatten(screen.getByText(text).props.style).color;
+}
+
+describe('header', () => {
+  test('nobody signed in: "Courier", "D", "Offline", a chip that does nothing, account pages lead to login', async () => {
+    await renderDashboard();
+    expect(screen.getByText('Courier')).toBeOnTheScreen();
+    expect(screen.getByText('D')).toBeOnTheScreen();
+    const chip = screen.getByRole('button', { name: 'Online status: Offline' });
+    expect(chip).toBeDisabled();
+    await fireEvent.press(chip);
+    await settle();
+    expect(screen.queryByText('Go Online')).toBeNull();
+    expect(callsTo(togglePath)).toHaveLength(0);
+
+    await tap('Edit Profile');
+    await tap('Change Password');
+    expect(opened.map((entry) => entry.route)).toEqual(['/login', '/login']);
+  });
+
+  test.each([
+    [{ first_name: '', last_name: 'Smith' }, 'Smith', 'S'],
+    [{ first_name: 'anna', last_name: 'lee' }, 'anna lee', 'AL'],
+  ])('%j reads %j with the initials %j', async (names, name, initials) => {
+    signIn(names);
+    await renderDashboard();
+    expect(screen.getByText(name)).toBeOnTheScreen();
+    expect(screen.getByText(initials)).toBeOnTheScreen();
+  });
+
+  test('"..." in every tile while the figures load, then the figures', async () => {
+    let answer: (response: ApiResponse) => void = () => undefined;
+    answers[statsPath] = () => new Promise((resolve) => (answer = resolve));
+    signIn();
+    await renderDashboard();
+    expect(screen.getAllByText('...')).toHaveLength(3);
+
+    await act(async () => answer(jsonAnswer(200, figures)));
+    await settle();
+    expect(screen.queryByText('...')).toBeNull();
+    for (const [label, value] of [
+      ['Today', '9'],
+      ['Completed', '2'],
+      ['Pending', '7'],
+    ]) {
+      expect(screen.getByLabelText(`${label}: ${value}`)).toBeOnTheScreen();
+    }
+  });
+
+  test('rebuilds when the driver changes', async () => {
+    signIn({ is_online: true });
+    await renderDashboard();
+    expect(screen.getByText('Online')).toBeOnTheScreen();
+    await act(async () => fixture.authController.clearUser());
+    expect(screen.getByText('Courier')).toBeOnTheScreen();
+    expect(screen.getByText('Offline')).toBeOnTheScreen();
+  });
+});
+
+test.each([
+  [520, 'column'],
+  [521, 'row'],
+])('action cards with %d available: %s', async (width, direction) => {
+  await renderDashboard();
+  const cards = screen.getByTestId('action-cards');
+  await fireEvent(cards, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 200 } } });
+  expect(StyleSheet.flatten(screen.getByTestId('action-cards').props.style).flexDirection).toBe(
+    direction,
+  );
+});
+
+describe('taps', () => {
+  beforeEach(() => signIn());
+
+  test.each([
+    ['Current Orders', '/current-orders', 1],
+    ['Order History', '/order-history', 1],
+    ['Notifications', '/notification-screen', 0],
+  ])('%s opens %s; closing it fetches the figures %d more time(s)', async (name, route, extra) => {
+    await renderDashboard();
+    await tap(name);
+    expect(opened.map((entry) => entry.route)).toEqual([route]);
+    const before = callsTo(statsPath).length;
+    await act(async () => opened[0].close());
+    await settle();
+    expect(callsTo(statsPath).length - before).toBe(extra);
+  });
+
+  test.each([
+    ['Edit Profile', '/edit-profile'],
+    ['Change Password', '/edit-password'],
+  ])('%s opens %s for a signed-in driver', async (name, route) => {
+    await renderDashboard();
+    await tap(name);
+    expect(opened.map((entry) => entry.route)).toEqual([route]);
+  });
+
+  test('a failed fetch after closing a screen is told', async () => {
+    await renderDashboard();
+    await tap('Order History');
+    answers[statsPath] = () => jsonAnswer(500, '{"detail":"boom"}');
+    await act(async () => opened[0].close());
+    await settle();
+    expect(shownNotice()?.text).toBe('Failed to fetch dashboard statistics');
+  });
+});
+
+describe('location unavailable', () => {
+  const message = 'Location permission is denied. Please enable it in settings.';
+
+  beforeEach(() => {
+    signIn();
+    Object.assign(fakePlatform().location, {
+      permission: 'denied',
+      permissionAfterRequest: 'denied',
+    });
+  });
+
+  test('the card shows the message; "Current Orders" only tells why', async () => {
+    await renderDashboard();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(textColor(message)).toBe(AppColors.warning);
+
+    await tap('Current Orders');
+    expect(opened).toHaveLength(0);
+    expect(shownNotice()).toEqual({
+      title: 'Location Required',
+      text: message,
+      color: AppColors.warning,
+      background: AppColors.warningTint,
+    });
+
+    await tap('Order History');
+    expect(opened.map((entry) => entry.route)).toEqual(['/order-history']);
+  });
+
+  test('"Enable Location" prompts again and leaves the card', async () => {
+    const location = fakePlatform().location;
+    await renderDashboard();
+    await tap('Enable Location');
+    expect([location.serviceRequests, location.permissionRequests]).toEqual([1, 2]);
+    expect(screen.getByText(message)).toBeOnTheScreen();
+  });
+
+  test('with location working there is no card', async () => {
+    Object.assign(fakePlatform().location, { permission: 'granted' });
+    await renderDashboard();
+    expect(screen.queryByText('Enable Location')).toBeNull();
+    expect(callsTo('users/update-location/')).toHaveLength(1);
+  });
+});
+
+describe('figures that cannot be fetched', () => {
+  beforeEach(() => signIn());
+
+  const failure = {
+    title: 'Error',
+    text: 'Failed to fetch dashboard statistics',
+    color: AppColors.standardRed,
+    background: colorWithAlpha(AppColors.standardRed, 25),
+  };
+
+  test.each([
+    ['a failure answer', () => jsonAnswer(500, '{"detail":"Server down"}')],
+    ['no usable answer', () => noAnswer],
+  ])('%s at creation: the notice, and the tiles keep 0', async (_n, answer) => {
+    answers[statsPath] = answer;
+    await renderDashboard();
+    expect(shownNotice()).toEqual(failure);
+    expect(screen.getByLabelText('Today: 0')).toBeOnTheScreen();
+  });
+
+  test('a rejected fetch is told the same way', async () => {
+    jest
+      .spyOn(fixture.orderController, 'getDashboardStats')
+      .mockRejectedValue(new Error('unexpected'));
+    await renderDashboard();
+    expect(shownNotice()).toEqual(failure);
+    expect(captured.lines).toContain('Error fetching dashboard statistics: unexpected');
+  });
+
+  test('pull to refresh waits for the fetch and tells nothing on failure', async () => {
+    await renderDashboard();
+    let answer: (response: ApiResponse) => void = () => undefined;
+    answers[statsPath] = () => new Promise((resolve) => (answer = resolve));
+    await act(async () => {
+      refreshControl().onRefresh();
+    });
+    await settle();
+    expect(refreshControl().refreshing).toBe(true);
+    await act(async () => answer(jsonAnswer(500, '{"detail":"Server down"}')));
+    await settle();
+    expect(refreshControl().refreshing).toBe(false);
+    expect(shownNotice()).toBeNull();
+    expect(callsTo(statsPath)).toHaveLength(2);
+  });
+});
+
+describe('logout', () => {
+  beforeEach(() => {
+    signIn();
+    const { credentialStore } = fakePlatform();
+    credentialStore.entries.set(userEmailKey, 'dana@example.com');
+    credentialStore.entries.set(userPasswordKey, 'pw');
+  });
+
+  test('asks first; "Cancel" changes nothing', async () => {
+    await renderDashboard();
+    await tap('Logout');
+    expect(screen.getByText('Are you sure you want to logout?')).toBeOnTheScreen();
+    expect(textColor('Cancel')).not.toBe(AppColors.error);
+    await tap('Cancel');
+    expect(fixture.authController.userAppModel).not.toBeNull();
+    expect(fakePlatform().credentialStore.entries.size).toBe(2);
+    expect(offAll).not.toHaveBeenCalled();
+  });
+
+  test('"Logout" forgets the driver and the saved credentials, then opens the splash alone', async () => {
+    await renderDashboard();
+    await tap('Logout');
+    // The menu row and the dialog's button share the name; the dialog's is drawn last.
+    const buttons = screen.getAllByRole('button', { name: 'Logout' });
+    const confirm = buttons[buttons.length - 1];
+    expect(StyleSheet.flatten(within(confirm).getByText('Logout').props.style).color).toBe(
+      AppColors.error,
+    );
+    await fireEvent.press(confirm);
+    await settle();
+    expect(fixture.authController.userAppModel).toBeNull();
+    expect(fakePlatform().credentialStore.entries.size).toBe(0);
+    expect(offAll).toHaveBeenCalledWith('/splash');
+    expect(fixture.api.calls.filter((call) => call.path.startsWith('users/logout'))).toEqual([]);
+  });
+});
+
+describe('online toggle', () => {
+  test.each([
+    [
+      'offline driver confirms',
+      false,
+      () => jsonAnswer(200, '{"detail":"You are online","is_online":true}'),
+      { title: 'Go Online', confirm: AppColors.green, sent: true, chip: 'Online' },
+      { title: 'Status Updated', text: 'You are online', color: AppColors.green },
+    ],
+    [
+      'online driver confirms',
+      true,
+      () => jsonAnswer(200, '{"detail":"You are offline","is_online":false}'),
+      { title: 'Go Offline', confirm: AppColors.error, sent: false, chip: 'Offline' },
+      { title: 'Status Updated', text: 'You are offline', color: AppColors.green },
+    ],
+    [
+      'an answer without is_online still flips',
+      false,
+      () => jsonAnswer(200, '{"detail":"Done"}'),
+      { title: 'Go Online', confirm: AppColors.green, sent: true, chip: 'Online' },
+      { title: 'Status Updated', text: 'Done', color: AppColors.green },
+    ],
+    [
+      'a failure keeps the chip',
+      false,
+      () => jsonAnswer(400, '{"detail":"Finish your orders first"}'),
+      { title: 'Go Online', confirm: AppColors.green, sent: true, chip: 'Offline' },
+      { title: 'Error', text: 'Finish your orders first', color: AppColors.error },
+    ],
+    [
+      'no usable answer: no notice, chip kept',
+      false,
+      () => noAnswer,
+      { title: 'Go Online', confirm: AppColors.green, sent: true, chip: 'Offline' },
+      null,
+    ],
+  ])('%s', async (_n, online, answer, expected, notice) => {
+    signIn({ is_online: online });
+    answers[togglePath] = answer;
+    await renderDashboard();
+    await tap(`Online status: ${online ? 'Online' : 'Offline'}. Double tap to change`);
+
+    expect(screen.getByText(expected.title)).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        online
+          ? "Are you sure you want to go offline? You won't receive new orders."
+          : "Are you sure you want to go online? You'll start receiving orders.",
+      ),
+    ).toBeOnTheScreen();
+    expect(textColor('Confirm')).toBe(expected.confirm);
+    await tap('Confirm');
+
+    expect(callsTo(togglePath).map((call) => call.body?.get('is_online'))).toEqual([expected.sent]);
+    expect(screen.getByText(expected.chip)).toBeOnTheScreen();
+    const shown = shownNotice();
+    expect(shown && { title: shown.title, text: shown.text, color: shown.color }).toEqual(notice);
+    if (notice) expect(shown?.background).toBe(colorWithAlpha(notice.color, 25));
+  });
+
+  test.each([
+    ['"Cancel"', () => tap('Cancel')],
+    [
+      'a tap outside',
+      () => fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true })),
+    ],
+  ])('%s sends nothing and shows nothing', async (_n, dismiss) => {
+    signIn();
+    await renderDashboard();
+    await tap('Online status: Offline. Double tap to change');
+    await dismiss();
+    await settle();
+    expect(callsTo(togglePath)).toHaveLength(0);
+    expect(screen.getByText('Offline')).toBeOnTheScreen();
+    expect(shownNotice()).toBeNull();
+  });
+});

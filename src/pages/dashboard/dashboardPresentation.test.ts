@@ -1,0 +1,73 @@
+import {
+  actionCardsSideBySide,
+  driverInitials,
+  driverName,
+  onlineChip,
+  statText,
+} from './dashboardPresentation';
+
+describe('name and initials', () => {
+  test.each([
+    ['Dana', 'Smith', 'Dana Smith', 'DS'],
+    ['', 'Smith', 'Smith', 'S'],
+    ['anna', 'lee', 'anna lee', 'AL'],
+    ['Dana', '', 'Dana', 'D'],
+    ['', '', 'Courier', 'D'],
+    // The backend left the names out: the records hold the text "null".
+    ['null', 'null', 'Courier', 'D'],
+    ['élodie', 'ñúñez', 'élodie ñúñez', 'ÉÑ'],
+    ['😀x', 'Lee', '😀x Lee', '😀L'],
+  ])('%j %j → %j, %j', (first_name, last_name, name, initials) => {
+    expect(driverName({ first_name, last_name })).toBe(name);
+    expect(driverInitials({ first_name, last_name })).toBe(initials);
+  });
+
+  test('only the outer white space of the whole name goes', () => {
+    expect(driverName({ first_name: ' Jo', last_name: '  ' })).toBe('Jo');
+    expect(driverName({ first_name: ' ', last_name: ' ' })).toBe('Courier');
+  });
+
+  test('nobody signed in', () => {
+    expect(driverName(null)).toBe('Courier');
+    expect(driverInitials(null)).toBe('D');
+  });
+});
+
+describe('online chip', () => {
+  test.each([
+    [
+      { is_online: true },
+      { label: 'Online', icon: 'wifi', enabled: true },
+      'Online status: Online. Double tap to change',
+    ],
+    [
+      { is_online: false },
+      { label: 'Offline', icon: 'wifi-off', enabled: true },
+      'Online status: Offline. Double tap to change',
+    ],
+    [null, { label: 'Offline', icon: 'wifi-off', enabled: false }, 'Online status: Offline'],
+  ])('%j', (user, shown, accessibilityLabel) => {
+    expect(onlineChip(user)).toEqual({
+      ...shown,
+      online: shown.label === 'Online',
+      accessibilityLabel,
+    });
+  });
+});
+
+test.each([
+  [true, 5, '...'],
+  [false, 0, '0'],
+  [false, 12, '12'],
+])('figure while loading %s, value %d → %j', (loading, value, text) => {
+  expect(statText(loading, value)).toBe(text);
+});
+
+test.each([
+  [320, false],
+  [520, false],
+  [521, true],
+  [800, true],
+])('available width %d: side by side %s', (width, sideBySide) => {
+  expect(actionCardsSideBySide(width)).toBe(sideBySide);
+});

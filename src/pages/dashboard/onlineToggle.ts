@@ -1,0 +1,51 @@
+// The online/offline switch of the dashboard chip: confirm, ask the backend, say how it went.
+import type { AuthController } from '../../controllers/authController';
+import { logError } from '../../core/log';
+import { confirmDialog } from '../../shell/dialogs';
+import { showNotice } from '../../shell/notices';
+import { AppColors } from '../../theme/appTheme';
+
+const goOffline = {
+  title: 'Go Offline',
+  message: "Are you sure you want to go offline? You won't receive new orders.",
+  confirmColor: AppColors.error,
+};
+
+const goOnline = {
+  title: 'Go Online',
+  message: "Are you sure you want to go online? You'll start receiving orders.",
+  confirmColor: AppColors.green,
+};
+
+/**
+ * Asks, then switches the signed-in driver's online state. Does nothing without a signed-in
+ * driver (there is no state to switch) and never rejects.
+ */
+export async function toggleOnlineStatus(authController: AuthController): Promise<void> {
+  try {
+    const user = authController.userAppModel;
+    if (user === null) return;
+    const texts = user.is_online ? goOffline : goOnline;
+    const confirmed = await confirmDialog({
+      title: texts.title,
+      message: texts.message,
+      cancelText: 'Cancel',
+      confirmText: 'Confirm',
+      confirmColor: texts.confirmColor,
+    });
+    if (!confirmed) return;
+    // Read again: another toggle may have finished while the dialog was open.
+    const current = authController.userAppModel;
+    if (current === null) return;
+    const result = await authController.toggleOnlineStatusController(!current.is_online);
+    const tone = result.isSuccess ? AppColors.green : AppColors.error;
+    showNotice({
+      title: result.isSuccess ? 'Status Updated' : 'Error',
+      text: result.message,
+      textColor: tone,
+    });
+  } catch (error) {
+    // No usable answer: the chip keeps its state and the driver can simply try again.
+    logError('Error toggling online status: ', error);
+  }
+}
