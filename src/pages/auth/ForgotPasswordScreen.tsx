@@ -1,0 +1,105 @@
+// First page of the password reset: the backend mails a code to the address typed here.
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Services } from '../../controllers/serviceKeys';
+import { logError } from '../../core/log';
+import { find } from '../../core/registry';
+import { back, pushPage } from '../../shell/navigation';
+import {
+  ModernButton,
+  ModernTextField,
+  validateEmail,
+  validateForm,
+} from '../../widgets/modernWidgets';
+import {
+  GENERIC_RESET_ERROR,
+  ResetFlowPage,
+  ResetLink,
+  resetSpacing,
+  showResetError,
+  showResetSuccess,
+} from './ResetFlowPage';
+import { VerifyCodeScreen } from './VerifyCodeScreen';
+
+export function ForgotPasswordScreen() {
+  const [email, setEmail] = useState('');
+  const [emailError, setEmailError] = useState<string | null>(null);
+  const [isLoading, setIsLoading] = useState(false);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setLoading = (value: boolean) => {
+    busy.current = value;
+    if (mounted.current) setIsLoading(value);
+  };
+
+  const requestPasswordReset = async () => {
+    if (busy.current) return;
+    // The rule sees the text as typed, so a stray blank is pointed out rather than dropped.
+    const form = validateForm([{ value: email, validator: validateEmail }]);
+    setEmailError(form.messages[0] ?? null);
+    if (!form.ok) return;
+    const trimmed = email.trim();
+    const controller = find(Services.AuthController);
+    setLoading(true);
+    try {
+      const result = await controller.requestPasswordResetController(trimmed);
+      setLoading(false);
+      if (result.isSuccess) {
+        const uid = controller.uid ?? '';
+        // A driver who already left the page is not pulled back into the flow.
+        if (uid !== '' && mounted.current) {
+          void pushPage(VerifyCodeScreen, { email: trimmed, uid });
+        }
+        showResetSuccess('Password reset code has been sent to your email');
+      } else {
+        showResetError(result.message);
+      }
+    } catch (error) {
+      logError('Error requesting a password reset: ', error);
+      setLoading(false);
+      showResetError(GENERIC_RESET_ERROR);
+    }
+  };
+
+  return (
+    <ResetFlowPage
+      title="Forgot Password"
+      heading="Forgot Your Password?"
+      explanation="Enter your email address and we'll send you a verification code to reset your password."
+      isLoading={isLoading}
+    >
+      <ModernTextField
+        value={email}
+        onChangeText={setEmail}
+        label="Email Address"
+        hint="Enter your email"
+        icon="email"
+        keyboardType="email"
+        autoComplete="email"
+        textContentType="emailAddress"
+        error={emailError}
+      />
+      <View style={styles.button}>
+        <ModernButton
+          text="Send Verification Code"
+          height={56}
+          isLoading={isLoading}
+          onPressed={() => void requestPasswordReset()}
+        />
+      </View>
+      <ResetLink text="Back to Login" onPress={() => back()} />
+    </ResetFlowPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { marginTop: resetSpacing.beforeButton },
+});

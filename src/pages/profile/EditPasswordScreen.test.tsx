@@ -1,0 +1,127 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { writeJson } from '../../core/json';
+import { captureLog } from '../../core/log';
+import {
+  driverUser,
+  jsonAnswer,
+  registerSessionFixture,
+  type SessionFixture,
+} from '../../test/registryFixture';
+import { AppColors } from '../../theme/appTheme';
+import { clearOverlays, renderInStack, settle, shownNotice } from './accountTestSupport';
+import { EditPasswordScreen } from './EditPasswordScreen';
+
+let session: SessionFixture;
+let captured: ReturnType<typeof captureLog>;
+
+beforeEach(async () => {
+  captured = captureLog();
+  session = registerSessionFixture(driverUser());
+  await renderInStack(<EditPasswordScreen />);
+});
+
+afterEach(async () => {
+  await clearOverlays();
+  captured.restore();
+});
+
+const labels = ['Current Password', 'New Password', 'Confirm Password'] as const;
+
+const messages = [
+  'Current password is required',
+  'New password is required',
+  'Please confirm your password',
+  'Password must be at least 6 characters',
+  'Passwords do not match',
+];
+
+async function fill(current: string, next: string, confirmation: string) {
+  const texts = [current, next, confirmation];
+  for (const [index, label] of labels.entries()) {
+    await fireEvent.changeText(screen.getByLabelText(label), texts[index]);
+  }
+}
+
+async function pressUpdate() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Update Password' }));
+  await settle();
+}
+
+function fieldValues(): string[] {
+  return labels.map((label) => screen.getByLabelText(label).props.value);
+}
+
+/** The messages on screen, in the order of `messages`. */
+function shownMessages(): string[] {
+  return messages.filter((message) => screen.queryByText(message) !== null);
+}
+
+test.each([
+  ['old1', '12345', '12345', ['Password must be at least 6 characters']],
+  ['old1', 'secret1', 'secret1 ', ['Passwords do not match']],
+  ['', 'secret1', 'secret1', ['Current password is required']],
+  ['old1', '', 'x', ['New password is required', 'Passwords do not match']],
+  ['old1', 'secret1', '', ['Please confirm your password']],
+])(
+  '%p / %p / %p: each field judged by its own rule',
+  async (current, next, confirmation, shown) => {
+    await fill(current, next, confirmation);
+    await pressUpdate();
+    expect(shownMessages()).toEqual(shown);
+    expect(shownNotice()?.title).toBe('Validation Error');
+    expect(session.api.calls).toHaveLength(0);
+  },
+);
+
+test('six lower-case letters are sent though the list asks for more; success empties the fields', async () => {
+  session.api.answerWith(jsonAnswer(200, '{"detail":"Password updated."}'));
+  await fill(' old ', 'abcdef', 'abcdef');
+  await pressUpdate();
+  expect(session.api.lastCall?.path).toBe('users/update-password/');
+  expect(writeJson(session.api.lastCall?.body ?? null)).toBe(
+    '{"new_password":"abcdef","old_password":" old "}',
+  );
+  expect(fieldValues()).toEqual(['', '', '']);
+  expect(shownNotice()).toEqual({
+    title: 'Success',
+    text: 'Password updated successfully',
+    backgroundColor: AppColors.successTint,
+  });
+  await clearOverlays();
+  await pressUpdate();
+  expect(shownMessages()).toEqual(messages.slice(0, 3));
+  expect(shownNotice()).toEqual({
+    title: 'Validation Error',
+    text: 'Please check all fields and try again',
+    backgroundColor: AppColors.errorTint,
+  });
+  expect(session.api.calls).toHaveLength(1);
+});
+
+test.each([
+  [
+    'a refusal',
+    jsonAnswer(400, '{"detail":"Old password is incorrect."}'),
+    'Old password is incorrect.',
+  ],
+  ['no usable answer', null, 'An error occurred. Please try again.'],
+])('%s: an error notice and the fields keep their texts', async (_case, answer, text) => {
+  if (answer !== null) session.api.answerWith(answer);
+  await fill('wrong1', 'secret1', 'secret1');
+  await pressUpdate();
+  expect(shownNotice()).toEqual({ title: 'Error', text, backgroundColor: AppColors.errorTint });
+  expect(fieldValues()).toEqual(['wrong1', 'secret1', 'secret1']);
+});
+
+test('each eye flips its own field, and a change keeps what is shown', async () => {
+  const hidden = () => labels.map((label) => screen.getByLabelText(label).props.secureTextEntry);
+  expect(hidden()).toEqual([true, true, true]);
+  await fireEvent.press(screen.getByRole('button', { name: 'Show Confirm Password' }));
+  expect(hidden()).toEqual([true, true, false]);
+  session.api.answerWith(jsonAnswer(200, '{"detail":"Password updated."}'));
+  await fill('old1', 'secret1', 'secret1');
+  await pressUpdate();
+  expect(hidden()).toEqual([true, true, false]);
+  expect(screen.getByRole('button', { name: 'Hide Confirm Password' })).toBeOnTheScreen();
+});

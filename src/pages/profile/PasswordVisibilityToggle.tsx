@@ -1,0 +1,39 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AppColors } from '../../theme/appTheme';
+
+export interface PasswordVisibilityToggleProps {
+  /** Whether the field's text is hidden now. */
+  hidden: boolean;
+  onToggle: () => void;
+  /** The field's label, so each toggle is told apart by a screen reader. */
+  fieldLabel: string;
+}
+
+/** The trailing eye of a password field: crossed out while hidden, open while shown. */
+export function PasswordVisibilityToggle({
+  hidden,
+  onToggle,
+  fieldLabel,
+}: PasswordVisibilityToggleProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={(hidden ? 'Show ' : 'Hide ') + fieldLabel}
+      onPress={onToggle}
+      hitSlop={4}
+      style={styles.button}
+    >
+      <MaterialIcons
+        name={hidden ? 'visibility-off' : 'visibility'}
+        size={22}
+        color={AppColors.mutedText}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});
