@@ -231,9 +231,8 @@ function pageIdOf(params: object | undefined): string {
 
 function MissingPage(): null {
   // A web reload lands here with the page itself gone; the splash screen decides where to go.
-  useEffect(() => {
-    offAll(RouteHelper.splash);
-  }, []);
+  // The stack is not ready yet while the first screen mounts, so wait for it.
+  useEffect(() => onNavigationReady(() => offAll(RouteHelper.splash)), []);
   return null;
 }
 
