@@ -1,0 +1,82 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, AppTheme } from '../../theme/appTheme';
+import type { MaterialIconName } from '../../widgets/modernWidgets';
+
+export interface ClickableInfoRowProps {
+  icon: MaterialIconName;
+  label: string;
+  value: string;
+  /** Absent: the value is plain text and taps do nothing. */
+  onTap?: () => void;
+  /** What a screen reader says for the tappable value, such as "Call 555-0100". */
+  actionLabel?: string;
+  testID?: string;
+}
+
+/** A labelled value; only the value line (with its external-link icon) is the tap target. */
+export function ClickableInfoRow({
+  icon,
+  label,
+  value,
+  onTap,
+  actionLabel,
+  testID,
+}: ClickableInfoRowProps) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <View style={styles.iconBox}>
+        <MaterialIcons name={icon} size={20} color={AppColors.green} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.label}>{label}</Text>
+        {onTap === undefined ? (
+          <Text style={[styles.value, styles.plain]} numberOfLines={2} ellipsizeMode="tail">
+            {value}
+          </Text>
+        ) : (
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={actionLabel ?? value}
+            onPress={onTap}
+            hitSlop={{ top: 12, bottom: 12 }}
+            style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+          >
+            <Text style={[styles.value, styles.tappable]} numberOfLines={2} ellipsizeMode="tail">
+              {value}
+            </Text>
+            <MaterialIcons
+              testID="external-link-icon"
+              name="open-in-new"
+              size={14}
+              color={AppColors.green}
+              style={styles.linkIcon}
+            />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  iconBox: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: AppColors.primaryTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  texts: { flex: 1 },
+  label: { color: AppColors.mutedText, fontSize: 12, fontFamily: AppTheme.fontFamily },
+  value: { fontSize: 15, fontWeight: '500', fontFamily: AppTheme.fontFamily, flexShrink: 1 },
+  plain: { color: AppColors.text },
+  tappable: { color: AppColors.green, textDecorationLine: 'underline' },
+  link: { flexDirection: 'row', alignItems: 'center', minHeight: 24, alignSelf: 'flex-start' },
+  linkIcon: { marginLeft: 4 },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,583 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { JsonObject } from '../../core/json';
+import { captureLog } from '../../core/log';
+import { DialogHost, dismissAllDialogsForTests } from '../../shell/dialogs';
+import { back, navigationRef, push, type StackParamList } from '../../shell/navigation';
+import * as notices from '../../shell/notices';
+import { fakePlatform } from '../../test/fakePlatform';
+import { type JsonOverrides, makeOrderJson, makeStoreJson } from '../../test/orderJson';
+import {
+  type Answer,
+  driverUser,
+  jsonAnswer,
+  registerSessionFixture,
+  type SessionFixture,
+} from '../../test/registryFixture';
+import { OrderDetailScreen } from './OrderDetailScreen';
+
+type ApiResponse = Awaited<ReturnType<Answer>>;
+
+const detailPath = (id = '42') => `orders/detail/${id}/`;
+
+function orderAnswer(overrides: JsonOverrides = {}): ApiResponse {
+  return {
+    statusCode: 200,
+    bodyText: null,
+    body: JsonObject.of({ detail: 'Order found', order: makeOrderJson(overrides) }),
+  };
+}
+
+const done = jsonAnswer(200, '{"detail":"Done"}');
+const notFound = jsonAnswer(404, '{"detail":"Order not found."}');
+const noAnswer: ApiResponse = { statusCode: 1, bodyText: null, body: undefined };
+
+/** An answer the test hands over when it wants, to look at the screen while a request runs. */
+function held(answer: ApiResponse): { answer: Answer; release: () => Promise<void> } {
+  let resolve: (value: ApiResponse) => void = () => {};
+  const promise = new Promise<ApiResponse>((r) => {
+    resolve = r;
+  });
+  return {
+    answer: () => promise,
+    release: () =>
+      act(async () => {
+        resolve(answer);
+      }),
+  };
+}
+
+let fixture: SessionFixture;
+let logged: ReturnType<typeof captureLog>;
+let shown: notices.NoticeOptions[];
+beforeEach(() => {
+  fixture = registerSessionFixture(driverUser());
+  logged = captureLog();
+  shown = [];
+  jest.spyOn(notices, 'showNotice').mockImplementation((options) => {
+    shown.push(options);
+  });
+});
+afterEach(async () => {
+  await act(async () => dismissAllDialogsForTests());
+  logged.restore();
+  jest.restoreAllMocks();
+});
+
+const calls = () => fixture.api.calls.map((call) => `${call.method} ${call.path}`);
+const noticeTexts = () => shown.map((n) => [n.title, n.text, n.textColor]);
+
+async function settled() {
+  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+}
+
+async function openScreen(order: JsonOverrides = {}, orderId = '42') {
+  fixture.api.answerWith(orderAnswer(order));
+  await render(
+    <>
+      <OrderDetailScreen orderId={orderId} />
+      <DialogHost />
+    </>,
+  );
+  await settled();
+}
+
+async function press(name: string) {
+  await fireEvent.press(screen.getByRole('button', { name }));
+}
+
+function labels(testID: string): string[] {
+  const area = screen.queryByTestId(testID);
+  if (area === null) return [];
+  return within(area)
+    .queryAllByRole('button')
+    .map((button) => String(button.props.accessibilityLabel));
+}
+
+const floatingLabels = () => labels('floating-actions');
+function contentLabels(): string[] {
+  const inTip = labels('tip-section');
+  return labels('order-detail-content').filter((label) => !inTip.includes(label));
+}
+
+function colorOf(text: string): unknown {
+  return StyleSheet.flatten(screen.getByText(text).props.style).color;
+}
+
+describe('opening', () => {
+  test('spinner under the overlay until the first answer, then every section in order', async () => {
+    const answer = held(orderAnswer({ order_status: 'confirmed' }));
+    fixture.api.answerWith(answer.answer);
+    await render(<OrderDetailScreen orderId="42" />);
+    expect(calls()).toEqual(['GET ' + detailPath()]);
+    expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+    expect(screen.getByTestId('detail-spinner', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('floating-actions', { includeHiddenElements: true })).toBeNull();
+
+    await answer.release();
+    await settled();
+    expect(screen.queryByTestId('detail-spinner')).toBeNull();
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
+      'Order Details',
+      'Customer Information',
+      'Store Information',
+      'Order Items',
+      'Order Summary',
+    ]);
+    for (const text of ['#42', '2024-05-10T12:00:00Z', 'cash', 'confirmed', 'Sam Rivers']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(colorOf('cash')).toBe('#3B82F6');
+    // The status of the floating course shows as received, in green.
+    expect(colorOf('confirmed')).toBe('#16A34A');
+    expect(floatingLabels()).toEqual(['Start Pickup']);
+    expect(logged.lines).toContain('confirmed');
+  });
+
+  test('lines, options, unit prices and the total', async () => {
+    await openScreen();
+    for (const text of ['2x', 'Margherita', 'Extras: Cheese, Sauce', '$9.50', '1x', 'Cola']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    // Unit price as sent: not multiplied, options not added.
+    expect(screen.getByText('$2.00')).toBeOnTheScreen();
+    expect(screen.getAllByText(/^Extras: /)).toHaveLength(1);
+    expect(screen.getByText('$26.50')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['12.5', '$12.50'],
+    ['not a number', '$0.00'],
+  ])('a total of %p shows %p', async (total, text) => {
+    await openScreen({ total_order: total });
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  test('the store logo comes from the backend origin; missing type and logo leave them out', async () => {
+    await openScreen({ store: makeStoreJson({ store_logo: '/media/stores/7.png' }) });
+    expect(screen.getByTestId('store-logo').props.source).toEqual({
+      uri: 'http://localhost:8790/media/stores/7.png',
+    });
+    expect(screen.getByText('restaurant')).toBeOnTheScreen();
+  });
+
+  test('a store without logo and type shows the store icon and no type line', async () => {
+    await openScreen({ store: makeStoreJson({ store_logo: null, store_type: undefined }) });
+    expect(screen.getByTestId('store-icon')).toBeOnTheScreen();
+    expect(screen.queryByTestId('store-logo')).toBeNull();
+    expect(screen.queryByText('restaurant')).toBeNull();
+    expect(screen.queryByText('null')).toBeNull();
+  });
+
+  test('an order without a store has no store section', async () => {
+    await openScreen({ store: null });
+    expect(screen.queryByText('Store Information')).toBeNull();
+    expect(screen.getByText('Order Items')).toBeOnTheScreen();
+  });
+});
+
+describe('not found', () => {
+  test.each([
+    ['404', notFound],
+    ['a transport failure', noAnswer],
+  ])('%s shows the empty state; Refresh fetches again without the spinner', async (_c, answer) => {
+    fixture.api.answerWith(answer);
+    await render(<OrderDetailScreen orderId="42" />);
+    await settled();
+    expect(screen.getByText('Order Not Found')).toBeOnTheScreen();
+    expect(screen.getByText('The order details could not be loaded')).toBeOnTheScreen();
+    expect(screen.queryByTestId('floating-actions')).toBeNull();
+    expect(shown).toEqual([]);
+
+    const again = held(orderAnswer({ order_status: 'in progress' }));
+    fixture.api.answerWith(again.answer);
+    await press('Refresh');
+    expect(calls()).toEqual(['GET ' + detailPath(), 'GET ' + detailPath()]);
+    expect(screen.queryByTestId('detail-spinner')).toBeNull();
+    expect(screen.getByText('Order Not Found')).toBeOnTheScreen();
+    await again.release();
+    expect(await screen.findByText('#42')).toBeOnTheScreen();
+    expect(floatingLabels()).toEqual(['Accept Order']);
+  });
+});
+
+describe('which buttons a status shows', () => {
+  test.each<[string, string, string[], string[], boolean]>([
+    ['IN PROGRESS', 'cash', ['Accept Order'], [], false],
+    [' in progress', 'cash', [], [], false],
+    ['in-progress', 'cash', [], [], false],
+    ['OUT FOR DELIVERY', 'cash', ['Complete Delivery', 'Mark as Failed'], [], false],
+    ['pending', 'cash', [], ['Accept Order', 'Cancel Order'], false],
+    ['Accepted', 'CARD', [], ['Start Delivery', 'Cancel Order'], false],
+    ['picked', 'CARD', [], ['Complete Delivery'], false],
+    ['delivered', 'CASH ON DELIVERY', [], [], true],
+    ['Delivered', 'CASH ON DELIVERY', [], [], true],
+    ['delivered', 'cash on delivery', [], [], false],
+    ['delivered', 'CARD', [], [], false],
+    ['cancelled', 'CARD', [], [], false],
+  ])('%p paid %p', async (status, payment, floating, content, tipSection) => {
+    await openScreen({ order_status: status, payment_method: payment });
+    expect(floatingLabels()).toEqual(floating);
+    expect(contentLabels()).toEqual(content);
+    expect(screen.queryByText('Customer Tip') !== null).toBe(tipSection);
+  });
+});
+
+describe('floating actions', () => {
+  test('confirmed: overlay while it runs, then the detail again, the notice and the next button', async () => {
+    await openScreen({ order_status: 'confirmed' });
+    logged.lines.length = 0;
+    await press('Start Pickup');
+    expect(logged.lines).toEqual(['startPickup']);
+    expect(screen.getByText('Confirm Action')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Are you sure you want to start pickup for this order?'),
+    ).toBeOnTheScreen();
+    expect(colorOf('Yes, Proceed')).toBe('#16A34A');
+
+    const put = held(done);
+    fixture.api.answerWith(put.answer, orderAnswer({ order_status: 'en route to pickup' }));
+    await press('Yes, Proceed');
+    expect(screen.queryByText('Confirm Action')).toBeNull();
+    expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+    // The floating area stays outside the overlay.
+    expect(floatingLabels()).toEqual(['Start Pickup']);
+
+    await put.release();
+    await waitFor(() => expect(floatingLabels()).toEqual(['Confirm Pickup']));
+    expect(calls().slice(1)).toEqual(['PUT orders/driver/start-pickup/42/', 'GET ' + detailPath()]);
+    expect(fixture.api.calls[1]?.body?.size).toBe(0);
+    expect(noticeTexts()).toEqual([['Success', 'Pickup started successfully', '#4CAF50']]);
+  });
+
+  test('"Cancel" closes the dialog and sends nothing', async () => {
+    await openScreen({ order_status: 'in progress' });
+    await press('Accept Order');
+    await press('Cancel');
+    expect(screen.queryByText('Confirm Action')).toBeNull();
+    expect(calls()).toEqual(['GET ' + detailPath()]);
+  });
+
+  test('"Mark as Failed" asks with a red confirm and sends the failed delivery', async () => {
+    await openScreen({ order_status: 'Out For Delivery' });
+    await press('Mark as Failed');
+    expect(screen.getByText('Are you sure you want to mark as failed this order?')).toBeTruthy();
+    expect(colorOf('Yes, Proceed')).toBe('#EF4444');
+    fixture.api.answerWith(done, orderAnswer({ order_status: 'failed' }));
+    await press('Yes, Proceed');
+    await waitFor(() => expect(floatingLabels()).toEqual([]));
+    expect(calls().slice(1)).toEqual([
+      'PUT orders/driver/faild-delivery/42/',
+      'GET ' + detailPath(),
+    ]);
+    expect(noticeTexts()).toEqual([['Success', 'Order marked as failed', '#4CAF50']]);
+  });
+
+  test.each([
+    [
+      'a failure shows its detail',
+      jsonAnswer(400, '{"detail":"Cannot confirm."}'),
+      'Cannot confirm.',
+    ],
+    ['a 201 is a failure too', jsonAnswer(201, '{"detail":"Created"}'), 'Created'],
+    ['an unreadable answer', noAnswer, 'An error occurred. Please try again.'],
+  ])('%s; the order stays as it was, not fetched again', async (_c, answer, text) => {
+    await openScreen({ order_status: 'in progress' });
+    fixture.api.answerWith(answer);
+    await press('Accept Order');
+    await press('Yes, Proceed');
+    await settled();
+    expect(calls()).toEqual(['GET ' + detailPath(), 'PUT orders/driver/confirm/42/']);
+    expect(noticeTexts()).toEqual([['Error', text, '#F44336']]);
+    expect(floatingLabels()).toEqual(['Accept Order']);
+  });
+
+  test('the id sent is the fetched order id, not the one the screen was opened with', async () => {
+    await openScreen({ id: 'A-42', order_status: 'in progress' }, '42');
+    fixture.api.answerWith(done, orderAnswer({ id: 'A-42', order_status: 'confirmed' }));
+    await press('Accept Order');
+    await press('Yes, Proceed');
+    await waitFor(() => expect(floatingLabels()).toEqual(['Start Pickup']));
+    expect(calls()).toEqual([
+      'GET ' + detailPath(),
+      'PUT orders/driver/confirm/A-42/',
+      'GET ' + detailPath(),
+    ]);
+  });
+});
+
+describe('content buttons', () => {
+  test.each([
+    ['pending', 'Accept Order', 'accept', 'confirm', 'Order accepted successfully', 'accepted'],
+    [
+      'accepted',
+      'Start Delivery',
+      'start delivery for',
+      'start-delivery',
+      'Delivery started successfully',
+      'picked',
+    ],
+    [
+      'picked',
+      'Complete Delivery',
+      'complete',
+      'confirm-delivery',
+      'Delivery completed successfully',
+      'delivered',
+    ],
+  ])('%s: "%s" confirms the status update and takes the step', async (...row) => {
+    const [status, button, phrase, endpoint, success, next] = row;
+    await openScreen({ order_status: status, payment_method: 'CARD' });
+    await press(button);
+    expect(screen.getByText('Confirm Status Update')).toBeOnTheScreen();
+    expect(screen.getByText(`Are you sure you want to ${phrase} this order?`)).toBeOnTheScreen();
+    expect(colorOf('Confirm')).toBe('#16A34A');
+
+    fixture.api.answerWith(done, orderAnswer({ order_status: next, payment_method: 'CARD' }));
+    await press('Confirm');
+    await waitFor(() =>
+      expect(screen.getAllByText(/^(Accepted|Picked Up|Delivered)$/)).toHaveLength(1),
+    );
+    expect(calls().slice(1)).toEqual([`PUT orders/driver/${endpoint}/42/`, 'GET ' + detailPath()]);
+    expect(noticeTexts()).toEqual([['Success', success, '#4CAF50']]);
+  });
+
+  test('"Cancel" in the status update sends nothing', async () => {
+    await openScreen({ order_status: 'pending' });
+    await press('Accept Order');
+    await press('Cancel');
+    expect(calls()).toEqual(['GET ' + detailPath()]);
+  });
+
+  test('cancel: "No" keeps the order, "Yes, Cancel" cancels it', async () => {
+    await openScreen({ order_status: 'accepted' });
+    await press('Cancel Order');
+    expect(screen.getByText('Are you sure you want to cancel this order?')).toBeOnTheScreen();
+    expect(colorOf('Yes, Cancel')).toBe('#EF4444');
+    await press('No');
+    expect(calls()).toHaveLength(1);
+
+    fixture.api.answerWith(done, orderAnswer({ order_status: 'cancelled' }));
+    await press('Cancel Order');
+    await press('Yes, Cancel');
+    await waitFor(() => expect(screen.getByText('Cancelled')).toBeOnTheScreen());
+    expect(calls().slice(1)).toEqual(['PUT orders/driver/cancel/42/', 'GET ' + detailPath()]);
+    expect(noticeTexts()).toEqual([['Success', 'Order cancelled successfully', '#4CAF50']]);
+    expect(contentLabels()).toEqual([]);
+  });
+
+  test('a cancel answered with an error shows the generic text', async () => {
+    await openScreen({ order_status: 'pending' });
+    fixture.api.answerWith(noAnswer);
+    await press('Cancel Order');
+    await press('Yes, Cancel');
+    await settled();
+    expect(noticeTexts()).toEqual([['Error', 'An error occurred. Please try again.', '#F44336']]);
+  });
+});
+
+describe('tips', () => {
+  const cashDelivered = { order_status: 'delivered', payment_method: 'CASH ON DELIVERY' };
+
+  function sentTip(): unknown {
+    const put = fixture.api.calls.find((call) => call.method === 'PUT');
+    return put?.body?.get('tip_amount');
+  }
+
+  test.each<[string, (field: string) => Promise<void>, number, string]>([
+    ['chip $5', () => press('$5'), 5, 'Tip of $5.00 has been recorded'],
+    ['an empty field', async () => {}, 0, 'No tip recorded for this order'],
+    [
+      '3.456 typed',
+      (field) => fireEvent.changeText(screen.getByLabelText(field), '3.456'),
+      3.456,
+      'Tip of $3.46 has been recorded',
+    ],
+  ])('"Add Tip", %s, "Save Tip"', async (_c, enter, amount, text) => {
+    await openScreen(cashDelivered);
+    await press('Add Tip');
+    expect(screen.getByText('Enter Tip Amount')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Custom Amount').props.value).toBe('');
+    await enter('Custom Amount');
+    const stored = amount > 0 ? { tip_amount: amount, tip_payment_method: 'cash' } : {};
+    fixture.api.answerWith(done, orderAnswer({ ...cashDelivered, ...stored }));
+    await press('Save Tip');
+    await settled();
+    expect(calls().slice(1)).toEqual(['PUT orders/tip/driver/42/', 'GET ' + detailPath()]);
+    // A plain number is the fractional kind: written 5.0, 0.0.
+    expect(sentTip()).toBe(amount);
+    expect(noticeTexts()).toEqual([['Success', text, '#22C55E']]);
+    expect(screen.queryByText('Enter Tip Amount')).toBeNull();
+    if (amount > 0) {
+      expect(screen.getByText('Tip Received')).toBeOnTheScreen();
+      expect(screen.getByText('Tip Information')).toBeOnTheScreen();
+    } else {
+      expect(screen.getByText('Did the customer give you a tip?')).toBeOnTheScreen();
+    }
+  });
+
+  test('a chip writes its amount with two decimals into the field', async () => {
+    await openScreen(cashDelivered);
+    await press('Add Tip');
+    await press('$10');
+    expect(screen.getByLabelText('Custom Amount').props.value).toBe('10.00');
+    expect(calls()).toHaveLength(1);
+  });
+
+  test.each(['-5', '1e999'])('%p is not sent: the dialog stays and says why', async (text) => {
+    await openScreen(cashDelivered);
+    await press('Add Tip');
+    await fireEvent.changeText(screen.getByLabelText('Custom Amount'), text);
+    await press('Save Tip');
+    expect(screen.getByText('Please enter a valid amount')).toBeOnTheScreen();
+    expect(screen.getByText('Enter Tip Amount')).toBeOnTheScreen();
+    expect(calls()).toHaveLength(1);
+    // Typing again clears the message; a valid amount then goes through.
+    await fireEvent.changeText(screen.getByLabelText('Custom Amount'), '4');
+    expect(screen.queryByText('Please enter a valid amount')).toBeNull();
+  });
+
+  test('"Save Tip" pressed twice sends once', async () => {
+    await openScreen(cashDelivered);
+    await press('Add Tip');
+    await press('$2');
+    fixture.api.answerWith(done, orderAnswer(cashDelivered));
+    const save = screen.getByRole('button', { name: 'Save Tip' });
+    await fireEvent.press(save);
+    await fireEvent.press(save);
+    await settled();
+    expect(calls().filter((c) => c.startsWith('PUT'))).toHaveLength(1);
+  });
+
+  test('a received tip of 7.5 opens the update dialog with 7.50', async () => {
+    await openScreen({ ...cashDelivered, tip_amount: 7.5 });
+    expect(screen.getByText('Tip Received')).toBeOnTheScreen();
+    expect(screen.getAllByText('$7.50')).toHaveLength(2);
+    await press('Update');
+    expect(screen.getByText('Update Tip Amount')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Custom Amount').props.value).toBe('7.50');
+    await press('Cancel');
+    expect(calls()).toHaveLength(1);
+  });
+
+  test('"No Tip" sends 0.0 at once and keeps asking', async () => {
+    await openScreen(cashDelivered);
+    fixture.api.answerWith(done, orderAnswer(cashDelivered));
+    await press('No Tip');
+    await settled();
+    expect(sentTip()).toBe(0);
+    expect(noticeTexts()).toEqual([['Success', 'No tip recorded for this order', '#22C55E']]);
+    expect(screen.getByText('Did the customer give you a tip?')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['a failure', jsonAnswer(403, '{"detail":"Not your order."}'), 'Not your order.'],
+    ['an unreadable answer', noAnswer, 'Failed to update tip. Please try again.'],
+  ])('%s keeps the section asking', async (_c, answer, text) => {
+    await openScreen(cashDelivered);
+    fixture.api.answerWith(answer);
+    await press('No Tip');
+    await settled();
+    expect(calls()).toHaveLength(2);
+    expect(noticeTexts()).toEqual([['Error', text, '#EF4444']]);
+    expect(screen.getByText('Did the customer give you a tip?')).toBeOnTheScreen();
+  });
+
+  test('a card order with a checkout tip shows only the information block', async () => {
+    await openScreen({
+      order_status: 'delivered',
+      payment_method: 'CARD',
+      tip_amount: '3.50',
+      tip_payment_method: 'credit_card',
+      tip_entered_by: 'customer',
+    });
+    const block = within(screen.getByTestId('tip-information'));
+    for (const text of ['Tip Information', '$3.50', 'Credit Card', 'Customer']) {
+      expect(block.getByText(text)).toBeOnTheScreen();
+    }
+    expect(block.getByText('This tip was paid by the customer during checkout.')).toBeTruthy();
+    expect(screen.queryByText('Customer Tip')).toBeNull();
+  });
+});
+
+describe('hand-overs', () => {
+  const links = () => screen.queryAllByRole('link').map((l) => String(l.props.accessibilityLabel));
+
+  test('rows are tappable only with their data; taps reach the launcher', async () => {
+    await openScreen({}, '1234');
+    expect(links()).toEqual([
+      'Call +21650000002',
+      'Navigate to 5 Olive Avenue, Apt 3',
+      'Call +21670000001',
+      'Email hello@pizzanova.example.com',
+      'Navigate to 12 Harbour Street',
+    ]);
+    await fireEvent.press(screen.getByRole('link', { name: 'Email hello@pizzanova.example.com' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'Navigate to 5 Olive Avenue, Apt 3' }));
+    await waitFor(() => expect(fakePlatform().urlLauncher.opened).toHaveLength(2));
+    expect(fakePlatform().urlLauncher.opened.map((entry) => entry.url)).toEqual([
+      'mailto:hello@pizzanova.example.com?subject=Regarding%20Order%20%231234',
+      'geo:36.8190,10.1658?q=36.8190,10.1658(Sam%20Rivers)',
+    ]);
+  });
+
+  test('missing data leaves plain rows with the received text', async () => {
+    await openScreen({
+      phone: '',
+      location_y: null,
+      store: makeStoreJson({ store_email: null, store_phone: 'null', location_x: '' }),
+    });
+    expect(links()).toEqual([]);
+    expect(screen.getByText('5 Olive Avenue, Apt 3')).toBeOnTheScreen();
+    expect(screen.getAllByText('null')).toHaveLength(2);
+    expect(screen.queryByTestId('external-link-icon')).toBeNull();
+  });
+});
+
+describe('another detail opened over this one', () => {
+  const Stack = createNativeStackNavigator<StackParamList>();
+  function DetailRoute({ route }: { route: { params?: Readonly<Record<string, string>> } }) {
+    return <OrderDetailScreen orderId={route.params?.orderId ?? 'null'} />;
+  }
+
+  test('coming back on top fetches its own order before it shows actions again', async () => {
+    fixture.api.answerWith(orderAnswer({ order_status: 'in progress' }));
+    await render(
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen
+            name="/order-detail"
+            component={DetailRoute}
+            initialParams={{ orderId: '42' }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await settled();
+    expect(screen.getByText('#42')).toBeOnTheScreen();
+
+    fixture.api.answerWith(orderAnswer({ id: 43n, order_status: 'confirmed' }));
+    await act(async () => {
+      void push('/order-detail?orderId=43');
+    });
+    await waitFor(() => expect(fixture.orderController.orderDetail?.id).toBe('43'));
+
+    const own = held(orderAnswer({ order_status: 'in progress' }));
+    fixture.api.answerWith(own.answer);
+    await act(async () => back());
+    await waitFor(() => expect(calls()).toHaveLength(3));
+    expect(calls()[2]).toBe('GET ' + detailPath('42'));
+    // Still the other order: no button that would act on it.
+    expect(screen.queryByText('Start Pickup', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('floating-actions', { includeHiddenElements: true })).toBeNull();
+
+    await own.release();
+    await settled();
+    expect(floatingLabels()).toEqual(['Accept Order']);
+    expect(screen.getByText('#42')).toBeOnTheScreen();
+    expect(calls()).toHaveLength(3);
+  });
+});

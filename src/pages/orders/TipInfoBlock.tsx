@@ -1,0 +1,100 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { OrderModel } from '../../models/orderModel';
+import { AppColors, AppTheme, withAlpha } from '../../theme/appTheme';
+import { ModernCard } from '../../widgets/modernWidgets';
+import { amountText, tipEnteredByText, tipNote, tipPaymentMethodText } from './tips';
+
+export function TipInfoRow({
+  label,
+  value,
+  isAmount = false,
+}: {
+  label: string;
+  value: string;
+  isAmount?: boolean;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={isAmount ? styles.amount : styles.rowValue}>{value}</Text>
+    </View>
+  );
+}
+
+/** What is known of the order's tip; shown whenever the tip is greater than 0. */
+export function TipInfoBlock({ order }: { order: OrderModel }) {
+  return (
+    <ModernCard margin={{ top: 16 }} testID="tip-information">
+      <View style={styles.heading}>
+        <View style={styles.iconSquare}>
+          <MaterialIcons name="attach-money" size={20} color={AppColors.white} />
+        </View>
+        <Text style={styles.title} accessibilityRole="header">
+          Tip Information
+        </Text>
+      </View>
+      <TipInfoRow label="Tip Amount:" value={amountText(order.tip_amount)} isAmount />
+      <TipInfoRow label="Payment Method:" value={tipPaymentMethodText(order.tip_payment_method)} />
+      <TipInfoRow label="Entered By:" value={tipEnteredByText(order.tip_entered_by)} />
+      <View style={styles.note}>
+        <MaterialIcons name="info" size={18} color={AppColors.standardGreen} />
+        <Text style={styles.noteText}>{tipNote(order.tip_payment_method)}</Text>
+      </View>
+    </ModernCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  iconSquare: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    backgroundColor: AppColors.standardGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  title: {
+    color: AppColors.text,
+    fontSize: 17,
+    fontWeight: '700',
+    fontFamily: AppTheme.fontFamily,
+  },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 6,
+  },
+  rowLabel: { color: AppColors.mutedText, fontSize: 14, fontFamily: AppTheme.fontFamily },
+  rowValue: {
+    color: AppColors.text,
+    fontSize: 14,
+    fontWeight: '500',
+    fontFamily: AppTheme.fontFamily,
+  },
+  amount: {
+    color: AppColors.standardGreen,
+    fontSize: 15,
+    fontWeight: '700',
+    fontFamily: AppTheme.fontFamily,
+  },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 10,
+    padding: 10,
+    borderRadius: 10,
+    backgroundColor: withAlpha(AppColors.standardGreen, 0.1),
+  },
+  noteText: {
+    flex: 1,
+    marginLeft: 8,
+    color: AppColors.text,
+    fontSize: 13,
+    fontFamily: AppTheme.fontFamily,
+  },
+});

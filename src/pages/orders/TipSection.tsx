@@ -1,0 +1,98 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, AppTheme, withAlpha } from '../../theme/appTheme';
+import { ModernButton, ModernCard, ModernOutlinedButton } from '../../widgets/modernWidgets';
+import { amountText } from './tips';
+
+export interface TipSectionProps {
+  /** The stored tip; 0 or less: the section asks. */
+  amount: number;
+  /** "No Tip": records 0 at once. */
+  onNoTip: () => void;
+  /** Opens the tip dialog with this amount. */
+  onOpenDialog: (amount: number) => void;
+}
+
+/** The driver's tip entry on a delivered cash order. */
+export function TipSection({ amount, onNoTip, onOpenDialog }: TipSectionProps) {
+  return (
+    <ModernCard margin={{ top: 16 }} testID="tip-section">
+      <View style={styles.heading}>
+        <MaterialIcons name="attach-money" size={22} color={AppColors.green} />
+        <Text style={styles.title} accessibilityRole="header">
+          Customer Tip
+        </Text>
+      </View>
+      {amount > 0 ? (
+        <View style={styles.received}>
+          <MaterialIcons name="check-circle" size={22} color={AppColors.success} />
+          <View style={styles.receivedTexts}>
+            <Text style={styles.receivedLabel}>Tip Received</Text>
+            <Text style={styles.receivedAmount}>{amountText(amount)}</Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Update"
+            onPress={() => onOpenDialog(amount)}
+            style={({ pressed }) => [AppTheme.textButtonStyle.container, pressed && styles.dim]}
+          >
+            <Text style={AppTheme.textButtonStyle.label}>Update</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <View>
+          <Text style={styles.question}>Did the customer give you a tip?</Text>
+          <View style={styles.buttons}>
+            <View style={styles.half}>
+              <ModernOutlinedButton text="No Tip" color={AppColors.mutedText} onPressed={onNoTip} />
+            </View>
+            <View style={styles.half}>
+              <ModernButton text="Add Tip" onPressed={() => onOpenDialog(0)} />
+            </View>
+          </View>
+        </View>
+      )}
+    </ModernCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  title: {
+    marginLeft: 8,
+    color: AppColors.text,
+    fontSize: 17,
+    fontWeight: '700',
+    fontFamily: AppTheme.fontFamily,
+  },
+  received: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: withAlpha(AppColors.success, 0.1),
+  },
+  receivedTexts: { flex: 1, marginLeft: 10 },
+  receivedLabel: {
+    color: AppColors.success,
+    fontSize: 14,
+    fontWeight: '600',
+    fontFamily: AppTheme.fontFamily,
+  },
+  receivedAmount: {
+    color: AppColors.success,
+    fontSize: 18,
+    fontWeight: '700',
+    fontFamily: AppTheme.fontFamily,
+  },
+  question: {
+    color: AppColors.mutedText,
+    fontSize: 14,
+    fontFamily: AppTheme.fontFamily,
+    marginBottom: 12,
+  },
+  buttons: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  dim: { opacity: 0.6 },
+});

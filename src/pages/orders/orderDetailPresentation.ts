@@ -1,0 +1,74 @@
+// Screen-only decisions of the order detail: badge, payment text, option text, store logo address.
+import { backendOrigin } from '../../config';
+import type { OrderItemModel } from '../../models/orderItemModel';
+import { AppColors } from '../../theme/appTheme';
+import type { MaterialIconName } from '../../widgets/modernWidgets';
+
+/** Record fields hold "null" where the backend left a value out. */
+export function present(text: string): boolean {
+  return text !== '' && text !== 'null';
+}
+
+export type BadgeForm = 'warning' | 'info' | 'success' | 'error' | 'plain';
+
+export interface DetailBadge {
+  readonly form: BadgeForm;
+  readonly text: string;
+  readonly color: string;
+  readonly icon?: MaterialIconName;
+}
+
+/** The detail's own badge: five known statuses, anything else as received in green. */
+export function detailBadge(status: string): DetailBadge {
+  switch (status.toLowerCase()) {
+    case 'pending':
+      return { form: 'warning', text: 'Pending', color: AppColors.warning, icon: 'warning' };
+    case 'accepted':
+      return { form: 'info', text: 'Accepted', color: AppColors.info, icon: 'info' };
+    case 'picked':
+      return { form: 'info', text: 'Picked Up', color: AppColors.info, icon: 'info' };
+    case 'delivered':
+      return { form: 'success', text: 'Delivered', color: AppColors.success, icon: 'check-circle' };
+    case 'cancelled':
+      return { form: 'error', text: 'Cancelled', color: AppColors.error, icon: 'error' };
+    default:
+      return { form: 'plain', text: status, color: AppColors.green };
+  }
+}
+
+/** Exact comparison, letter case included: "card" stays "card". */
+export function detailPaymentText(paymentMethod: string): string {
+  switch (paymentMethod) {
+    case 'CARD':
+      return 'Credit Card';
+    case 'CASH ON DELIVERY':
+      return 'Cash on Delivery';
+    case 'CALL_STORE':
+      return 'PAY BY CARD';
+    default:
+      return paymentMethod;
+  }
+}
+
+/** The names of a line's chosen options, joined by ", "; empty without options. */
+export function getItemExtraName(item: OrderItemModel): string {
+  return item.extra_items.map((entry) => entry.extra_item.item_name).join(', ');
+}
+
+/** The backend's origin followed directly by the logo path the store record holds. */
+export function storeLogoUrl(storeLogo: string, origin: string = backendOrigin()): string {
+  return origin + storeLogo;
+}
+
+export function customerName(firstName: string, lastName: string): string {
+  return firstName + ' ' + lastName;
+}
+
+export function quantityText(quantity: string): string {
+  return quantity + 'x';
+}
+
+/** Coordinates of a place are usable only when both are present; they are never parsed. */
+export function hasCoordinates(x: string, y: string): boolean {
+  return present(x) && present(y);
+}

@@ -1,0 +1,79 @@
+import {
+  initialTipText,
+  readTipAmount,
+  showsTipSection,
+  tipDialogTitle,
+  tipEnteredByText,
+  tipNote,
+  tipPaymentMethodText,
+  tipSuccessText,
+} from './tips';
+
+describe('readTipAmount', () => {
+  test.each([
+    ['5.00', 5],
+    ['3.456', 3.456],
+    ['', 0],
+    ['   ', 0],
+    ['abc', 0],
+    ['1,5', 0],
+    ['0', 0],
+    ['-0', 0],
+    ['.5', 0.5],
+    [' 7 ', 7],
+    ['1e3', 1000],
+  ])('%p is sent as %p', (text, amount) => {
+    const reading = readTipAmount(text);
+    expect(reading).toEqual({ ok: true, amount });
+    if (reading.ok) expect(Object.is(reading.amount, -0)).toBe(false);
+  });
+
+  test.each(['-5', '-0.01', '1e999', '-1e999', 'Infinity'])('%p is refused', (text) => {
+    expect(readTipAmount(text)).toEqual({ ok: false, message: 'Please enter a valid amount' });
+  });
+});
+
+test.each([
+  ['credit_card', 'Credit Card', 'Customer', 'customer'],
+  ['cash', 'Cash', 'Driver', 'driver'],
+  ['none', 'Unknown', 'Unknown', 'none'],
+  ['Cash', 'Unknown', 'Unknown', 'Driver'],
+])('tip method %p → %p; entered by %p from %p', (method, methodText, byText, by) => {
+  expect(tipPaymentMethodText(method)).toBe(methodText);
+  expect(tipEnteredByText(by)).toBe(byText);
+});
+
+test.each([
+  ['credit_card', 'This tip was paid by the customer during checkout.'],
+  ['cash', 'This tip was collected in cash by the delivery driver.'],
+  ['none', 'This tip was collected in cash by the delivery driver.'],
+])('note for %p', (method, note) => {
+  expect(tipNote(method)).toBe(note);
+});
+
+test.each([
+  ['delivered', 'CASH ON DELIVERY', true],
+  ['DELIVERED', 'CASH ON DELIVERY', true],
+  ['delivered', 'cash on delivery', false],
+  ['delivered', 'CARD', false],
+  ['picked', 'CASH ON DELIVERY', false],
+])('tip section for %p / %p: %p', (status, method, expected) => {
+  expect(showsTipSection(status, method)).toBe(expected);
+});
+
+test.each([
+  [0, 'Enter Tip Amount', ''],
+  [7.5, 'Update Tip Amount', '7.50'],
+  [-1, 'Enter Tip Amount', ''],
+])('dialog opened with %p: %p, field %p', (amount, title, field) => {
+  expect(tipDialogTitle(amount)).toBe(title);
+  expect(initialTipText(amount)).toBe(field);
+});
+
+test.each([
+  [5, 'Tip of $5.00 has been recorded'],
+  [3.456, 'Tip of $3.46 has been recorded'],
+  [0, 'No tip recorded for this order'],
+])('success text for %p', (amount, text) => {
+  expect(tipSuccessText(amount)).toBe(text);
+});
