@@ -76,6 +76,7 @@ export function NotificationScreen(): ReactElement {
           <SummaryCard count={notifications.length} />
         </View>
         <FlatList
+          testID="notification-list"
           data={notifications}
           keyExtractor={(item, index) => `${index}:${item.id}`}
           renderItem={({ item }) => <NotificationCard notification={item} />}
