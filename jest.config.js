@@ -2,11 +2,11 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 module.exports = {
+  // Generous: component suites share the machine's cores with the whole run.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
-      // Generous: component suites share the machine's cores with the whole run.
-      testTimeout: 30000,
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
@@ -14,7 +14,6 @@ module.exports = {
     },
     {
       displayName: 'node',
-      testTimeout: 30000,
       testEnvironment: 'node',
       roots: ['<rootDir>/dev-backend'],
       testMatch: ['<rootDir>/dev-backend/**/*.test.ts'],
