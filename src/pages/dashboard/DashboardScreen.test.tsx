@@ -10,6 +10,7 @@ import { DialogHost, dismissAllDialogsForTests } from '../../shell/dialogs';
 import { offAll, push } from '../../shell/navigation';
 import { clearNoticesForTests, colorWithAlpha, NoticeHost } from '../../shell/notices';
 import { AppColors } from '../../theme/appTheme';
+import { NotificationHelper } from '../../utils/notificationHelper';
 import { fakePlatform } from '../../test/fakePlatform';
 import {
   driverUser,
@@ -62,6 +63,7 @@ afterEach(async () => {
     clearNoticesForTests();
   });
   captured.restore();
+  jest.restoreAllMocks();
   jest.clearAllMocks();
 });
 
@@ -158,6 +160,12 @@ describe('header', () => {
     ]) {
       expect(screen.getByLabelText(`${label}: ${value}`)).toBeOnTheScreen();
     }
+  });
+
+  test('hands over to the push handling once shown, for a notification that started the app', async () => {
+    const shown = jest.spyOn(NotificationHelper, 'onDashboardShown').mockResolvedValue();
+    await renderDashboard();
+    expect(shown).toHaveBeenCalledTimes(1);
   });
 
   test('rebuilds when the driver changes', async () => {

@@ -27,6 +27,7 @@ import { offAll, push } from '../../shell/navigation';
 import { colorWithAlpha, showNotice } from '../../shell/notices';
 import { useListenable } from '../../shell/useListenable';
 import { AppColors, AppTheme, pagePadding, withAlpha } from '../../theme/appTheme';
+import { NotificationHelper } from '../../utils/notificationHelper';
 import { ModernButton, ModernCard, type MaterialIconName } from '../../widgets/modernWidgets';
 import {
   actionCardsSideBySide,
@@ -86,6 +87,11 @@ export function DashboardScreen() {
       mounted.current = false;
     };
   }, [fetchDashboardStats]);
+
+  useEffect(() => {
+    // A notification that started the app arrived before any screen; it can be opened now.
+    void NotificationHelper.onDashboardShown();
+  }, []);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
