@@ -1,0 +1,211 @@
+import type { Page } from '@playwright/test';
+
+import { expect, signIn, test, type Backend } from './support/fixtures';
+
+// The dashboard stays under the detail and reports the position; give it one.
+test.use({
+  permissions: ['geolocation'],
+  geolocation: { latitude: 40.7128, longitude: -74.006 },
+});
+
+/** Signs in, then opens the order's detail inside the running app (a reload would sign out). */
+async function openDetail(page: Page, id: number) {
+  await signIn(page);
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await page.evaluate((path) => {
+    window.history.pushState(null, '', path);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, `/order-detail?orderId=${id}`);
+  await expect(page.getByText(`#${id}`, { exact: true })).toBeVisible();
+}
+
+/** The requests about this order, as "METHOD path". */
+async function orderRequests(backend: Backend, id: number): Promise<string[]> {
+  return (await backend.requests())
+    .filter((request) => request.path.includes(`/${id}/`))
+    .map((request) => `${request.method} ${request.path}`);
+}
+
+async function storedStatus(backend: Backend, id: number): Promise<string> {
+  const response = await backend.request.get(`/dev/state/orders/${id}`);
+  return ((await response.json()) as { order: { order_status: string } }).order.order_status;
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function confirmWith(page: Page, action: string, question: string, confirm: string) {
+  await button(page, action).click();
+  await expect(page.getByText(question, { exact: true })).toBeVisible();
+  await button(page, confirm).click();
+}
+
+test('a whole delivery along the floating buttons, one PUT and one refetch per step', async ({
+  page,
+  backend,
+}) => {
+  await openDetail(page, 101);
+  const steps: [string, string, string, string][] = [
+    ['Accept Order', 'accept', 'confirm', 'Start Pickup'],
+    ['Start Pickup', 'start pickup for', 'start-pickup', 'Confirm Pickup'],
+    ['Confirm Pickup', 'confirm pickup for', 'confirm-pickup', 'Start Delivery'],
+    ['Start Delivery', 'start delivery for', 'start-delivery', 'Confirm Arrival'],
+    ['Confirm Arrival', 'confirm arrival for', 'confirm-arrival', 'Complete Delivery'],
+    ['Complete Delivery', 'complete delivery for', 'confirm-delivery', ''],
+  ];
+  for (const [index, [action, phrase, endpoint, next]] of steps.entries()) {
+    await backend.clearRequests();
+    await confirmWith(
+      page,
+      action,
+      `Are you sure you want to ${phrase} this order?`,
+      'Yes, Proceed',
+    );
+    if (index === 0) await expect(page.getByText('Order accepted successfully')).toBeVisible();
+    if (next !== '') await expect(button(page, next)).toBeVisible();
+    else await expect(page.getByText('Delivered', { exact: true })).toBeVisible();
+    await expect(button(page, action)).toHaveCount(0);
+    expect(await orderRequests(backend, 101)).toEqual([
+      `PUT orders/driver/${endpoint}/101/`,
+      'GET orders/detail/101/',
+    ]);
+  }
+  expect(await storedStatus(backend, 101)).toBe('delivered');
+  // A delivered cash order asks for the tip and offers no further step.
+  await expect(page.getByText('Did the customer give you a tip?')).toBeVisible();
+  await expect(page.getByTestId('floating-actions')).toHaveCount(0);
+});
+
+test('"Mark as Failed" asks with a red confirm and ends the course', async ({ page, backend }) => {
+  await openDetail(page, 107);
+  await expect(button(page, 'Complete Delivery')).toBeVisible();
+  await button(page, 'Mark as Failed').click();
+  await expect(page.getByText('Are you sure you want to mark as failed this order?')).toBeVisible();
+  await expect(page.getByText('Yes, Proceed', { exact: true })).toHaveCSS(
+    'color',
+    'rgb(239, 68, 68)',
+  );
+  await backend.clearRequests();
+  await button(page, 'Yes, Proceed').click();
+  await expect(page.getByText('Order marked as failed')).toBeVisible();
+  await expect(page.getByText('failed', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('floating-actions')).toHaveCount(0);
+  expect(await orderRequests(backend, 107)).toEqual([
+    'PUT orders/driver/faild-delivery/107/',
+    'GET orders/detail/107/',
+  ]);
+});
+
+test('cancel a pending order from the content buttons', async ({ page, backend }) => {
+  await openDetail(page, 102);
+  await expect(page.getByText('Pending', { exact: true })).toBeVisible();
+  await backend.clearRequests();
+  await confirmWith(
+    page,
+    'Cancel Order',
+    'Are you sure you want to cancel this order?',
+    'Yes, Cancel',
+  );
+  await expect(page.getByText('Order cancelled successfully')).toBeVisible();
+  await expect(page.getByText('Cancelled', { exact: true })).toBeVisible();
+  await expect(button(page, 'Cancel Order')).toHaveCount(0);
+  expect(await orderRequests(backend, 102)).toEqual([
+    'PUT orders/driver/cancel/102/',
+    'GET orders/detail/102/',
+  ]);
+  expect(await storedStatus(backend, 102)).toBe('cancelled');
+});
+
+test('a refused step shows the backend detail and leaves the order as it was', async ({
+  page,
+  backend,
+}) => {
+  await openDetail(page, 103);
+  await backend.fault({
+    method: 'PUT',
+    path: 'orders/driver/start-pickup/103/',
+    status: 400,
+    contentType: 'application/json',
+    bodyBase64: Buffer.from('{"detail":"The store has not accepted this order yet."}').toString(
+      'base64',
+    ),
+  });
+  await backend.clearRequests();
+  await confirmWith(
+    page,
+    'Start Pickup',
+    'Are you sure you want to start pickup for this order?',
+    'Yes, Proceed',
+  );
+  await expect(page.getByText('The store has not accepted this order yet.')).toBeVisible();
+  await expect(page.getByText('Error', { exact: true })).toBeVisible();
+  await expect(button(page, 'Start Pickup')).toBeVisible();
+  expect(await orderRequests(backend, 103)).toEqual(['PUT orders/driver/start-pickup/103/']);
+  expect(await storedStatus(backend, 103)).toBe('confirmed');
+});
+
+test.describe('tip of a delivered cash order', () => {
+  test('"Add Tip", chip $5, "Save Tip" records 5.0', async ({ page, backend }) => {
+    await openDetail(page, 110);
+    await button(page, 'Add Tip').click();
+    await expect(page.getByText('Enter Tip Amount')).toBeVisible();
+    await button(page, '$5').click();
+    await expect(page.getByLabel('Custom Amount')).toHaveValue('5.00');
+    await backend.clearRequests();
+    await button(page, 'Save Tip').click();
+    await expect(page.getByText('Tip of $5.00 has been recorded')).toBeVisible();
+    await expect(page.getByText('Tip Received')).toBeVisible();
+    await expect(page.getByTestId('tip-section').getByText('$5.00')).toBeVisible();
+    await expect(page.getByText('Tip Information')).toBeVisible();
+    expect(await orderRequests(backend, 110)).toEqual([
+      'PUT orders/tip/driver/110/',
+      'GET orders/detail/110/',
+    ]);
+    const stored = await (await backend.request.get('/dev/state/orders/110')).text();
+    expect(stored).toContain('"tip_amount":5.0');
+  });
+
+  test('"No Tip" records 0.0 at once and keeps asking', async ({ page, backend }) => {
+    await openDetail(page, 110);
+    await backend.clearRequests();
+    await button(page, 'No Tip').click();
+    await expect(page.getByText('No tip recorded for this order')).toBeVisible();
+    await expect(page.getByText('Did the customer give you a tip?')).toBeVisible();
+    const [put] = (await backend.requests()).filter((request) => request.method === 'PUT');
+    expect(put?.path).toBe('orders/tip/driver/110/');
+    expect(put?.body).toEqual({ tip_amount: 0 });
+    const stored = await (await backend.request.get('/dev/state/orders/110')).text();
+    expect(stored).toContain('"tip_amount":0.0');
+  });
+
+  test('a negative amount is refused in the dialog', async ({ page, backend }) => {
+    await openDetail(page, 110);
+    await button(page, 'Add Tip').click();
+    await page.getByLabel('Custom Amount').fill('-5');
+    await backend.clearRequests();
+    await button(page, 'Save Tip').click();
+    await expect(page.getByText('Please enter a valid amount')).toBeVisible();
+    expect(await orderRequests(backend, 110)).toEqual([]);
+  });
+});
+
+test('the delivery address opens the web map when no maps app is there', async ({
+  page,
+  backend,
+  context,
+}) => {
+  await context.route('https://maps.google.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>map</p>' }),
+  );
+  await openDetail(page, 101);
+  const { order } = (await (await backend.request.get('/dev/state/orders/101')).json()) as {
+    order: { location_x: unknown; location_y: unknown; address: string };
+  };
+  const [popup] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.getByRole('link', { name: `Navigate to ${order.address}` }).click(),
+  ]);
+  await popup.waitForLoadState();
+  expect(popup.url()).toBe(
+    `https://maps.google.com/?q=${String(order.location_x)},${String(order.location_y)}`,
+  );
+});
