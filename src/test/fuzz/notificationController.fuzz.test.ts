@@ -1,0 +1,79 @@
+// getListNotifications against generated answers: it ends in a ResponseModel or an Error, and the
+// list is either the answer's notifications, all read, or empty.
+import * as fc from 'fast-check';
+
+import type { ApiResponse } from '../../controlRepository/responseModel';
+import { isJsonObject, textForm } from '../../core/json';
+import { resetLogSink, setLogSink } from '../../core/log';
+import { NotificationModel } from '../../models/notificationModel';
+import { makeNotificationJson } from '../orderJson';
+import { driverUser, registerSessionFixture } from '../registryFixture';
+import { answers, notificationMembers } from './answers';
+import { countAnnouncements, expectRecord, settle } from './outcome';
+
+const RUNS = 10_000;
+const SIGNED_OUT_RUNS = 40;
+
+// Built once: records never change, so every run can start from the same ones.
+const shownBefore = [9n, 10n].map((id) => NotificationModel.fromJson(makeNotificationJson({ id })));
+
+async function fuzzRun(answer: ApiResponse, signedIn: boolean) {
+  const fixture = registerSessionFixture(signedIn ? driverUser() : null);
+  const controller = fixture.notificationController;
+  controller.notifications = shownBefore;
+  fixture.api.answerWith(answer);
+  const announced = countAnnouncements(controller);
+  const outcome = await settle(() => controller.getListNotifications());
+  return {
+    outcome,
+    list: controller.notifications,
+    calls: fixture.api.calls,
+    announced: announced.count,
+  };
+}
+
+beforeAll(() => setLogSink(() => undefined));
+afterAll(() => resetLogSink());
+
+describe('NotificationController under generated answers', () => {
+  test('getListNotifications ends in an outcome or an Error, with the list read whole or empty', async () => {
+    await fc.assert(
+      fc.asyncProperty(answers(notificationMembers), async (answer) => {
+        const { outcome, list, announced } = await fuzzRun(answer, true);
+        const { model } = outcome;
+        if (model?.isSuccess) {
+          expect(answer.statusCode).toBe(200);
+          const { body } = answer;
+          const answered = isJsonObject(body) ? body.get('notifications') : undefined;
+          if (!Array.isArray(answered)) throw new Error('success without a notification list');
+          list.forEach((notification) => expectRecord(notification, NotificationModel));
+          expect(list.map((n) => n.id)).toEqual(
+            answered.map((n) => (isJsonObject(n) ? textForm(n.get('id')) : '?')),
+          );
+        } else {
+          // A failure, and an answer without the list, leave nothing stale behind.
+          expect(list).toEqual([]);
+        }
+        if (model) {
+          expect(model.token).toBeNull();
+          expect(announced).toBeGreaterThan(0);
+        } else {
+          expect(announced).toBe(0);
+        }
+      }),
+      { numRuns: RUNS },
+    );
+  });
+
+  test('getListNotifications with nobody signed in rejects before sending', async () => {
+    await fc.assert(
+      fc.asyncProperty(answers(notificationMembers), async (answer) => {
+        const { outcome, calls, announced } = await fuzzRun(answer, false);
+        expect(outcome.error).toBeInstanceOf(Error);
+        expect(calls).toEqual([]);
+        expect(announced).toBe(0);
+      }),
+      { numRuns: SIGNED_OUT_RUNS },
+    );
+  });
+});

@@ -1,0 +1,294 @@
+// Every OrderController operation against generated answers: it ends in a ResponseModel or an
+// Error, and writes only what it owns, whole records or nothing.
+import * as fc from 'fast-check';
+
+import type { ApiResponse, ResponseModel } from '../../controlRepository/responseModel';
+import type { OrderController } from '../../controllers/orderController';
+import { type JsonValue, isJsonObject, textForm } from '../../core/json';
+import { resetLogSink, setLogSink } from '../../core/log';
+import { OrderModel } from '../../models/orderModel';
+import { makeOrderJson } from '../orderJson';
+import { type RecordedCall, driverUser, registerSessionFixture } from '../registryFixture';
+import { answers, orderMembers } from './answers';
+import { type Outcome, countAnnouncements, expectRecord, settle } from './outcome';
+
+// 14 operations share the 10,000 answers.
+const RUNS_PER_OPERATION = 715;
+const SIGNED_OUT_RUNS = 40;
+
+interface Input {
+  /** The answers to the first and (for the tip) second request. */
+  answers: [ApiResponse, ApiResponse];
+  id: string;
+  amount: number;
+}
+
+const inputs: fc.Arbitrary<Input> = fc.record({
+  answers: fc.tuple(answers(orderMembers), answers(orderMembers)),
+  id: fc.oneof(
+    { weight: 8, arbitrary: fc.constant('42') },
+    { weight: 1, arbitrary: fc.string() },
+    { weight: 1, arbitrary: fc.constantFrom('.', '..', 'a/b', '7?x#y') },
+  ),
+  amount: fc.oneof(
+    { weight: 8, arbitrary: fc.double({ min: 0, max: 100, noNaN: true }) },
+    fc.double(),
+  ),
+});
+
+// Built once: records never change, so every run can start from the same ones.
+const seedOrders = [1n, 2n, 3n, 4n, 5n].map((id) => OrderModel.fromJson(makeOrderJson({ id })));
+
+/** Fields as they stood before the operation: each a record, list or figure set by the seed. */
+function seed(controller: OrderController): void {
+  const [a, b, c, d, e] = seedOrders;
+  controller.newOrders = [a];
+  controller.currentOrders = [b, c];
+  controller.historyOrders = [d];
+  controller.orderDetail = e;
+  controller.todaysOrders = 7;
+  controller.completedOrders = 5;
+  controller.pendingOrders = 2;
+}
+
+const fields = [
+  'newOrders',
+  'currentOrders',
+  'historyOrders',
+  'orderDetail',
+  'todaysOrders',
+  'completedOrders',
+  'pendingOrders',
+] as const;
+type Field = (typeof fields)[number];
+type Snapshot = Pick<OrderController, Field | 'isLoadingStats'>;
+
+function snapshot(c: OrderController): Snapshot {
+  return {
+    newOrders: c.newOrders,
+    currentOrders: c.currentOrders,
+    historyOrders: c.historyOrders,
+    orderDetail: c.orderDetail,
+    todaysOrders: c.todaysOrders,
+    completedOrders: c.completedOrders,
+    pendingOrders: c.pendingOrders,
+    isLoadingStats: c.isLoadingStats,
+  };
+}
+
+interface Run {
+  input: Input;
+  outcome: Outcome;
+  before: Snapshot;
+  after: Snapshot;
+  calls: RecordedCall[];
+  announced: number;
+}
+
+async function fuzzRun(op: Operation, input: Input, signedIn: boolean): Promise<Run> {
+  const fixture = registerSessionFixture(signedIn ? driverUser() : null);
+  const controller = fixture.orderController;
+  seed(controller);
+  fixture.api.answerWith(...input.answers);
+  const before = snapshot(controller);
+  const announced = countAnnouncements(controller);
+  const outcome = await settle(() => op.run(controller, input));
+  return {
+    input,
+    outcome,
+    before,
+    after: snapshot(controller),
+    calls: fixture.api.calls,
+    announced: announced.count,
+  };
+}
+
+/** Every field but `except` holds exactly what it held before. */
+function expectUnchanged(run: Run, except: readonly Field[] = []): void {
+  for (const field of fields) {
+    if (!except.includes(field) && run.after[field] !== run.before[field]) {
+      throw new Error(`${field} was written: ${String(run.after[field])}`);
+    }
+  }
+}
+
+/** The answer's "orders" (or "order") as read by the controller: ids in order. */
+function answeredIds(body: JsonValue | undefined, member: 'orders' | 'order'): string[] {
+  if (!isJsonObject(body)) throw new Error('a successful read needs an object body');
+  const value = body.get(member);
+  const list = member === 'order' ? [value] : value;
+  if (!Array.isArray(list)) throw new Error(`a successful read needs "${member}"`);
+  return list.map((order) => (isJsonObject(order) ? textForm(order.get('id')) : '?'));
+}
+
+function expectOrders(orders: readonly OrderModel[], body: JsonValue | undefined): void {
+  orders.forEach((order) => expectRecord(order, OrderModel));
+  expect(orders.map((order) => order.id)).toEqual(answeredIds(body, 'orders'));
+}
+
+const detailFetched = (calls: RecordedCall[]) =>
+  calls.some((call) => call.path.startsWith('orders/detail/'));
+
+interface Operation {
+  name: string;
+  run: (c: OrderController, input: Input) => Promise<ResponseModel>;
+  /** Checks what the operation wrote, after the checks every operation shares. */
+  check: (run: Run) => void;
+  /** Announces also when it rejects (the figures' loading flag). */
+  announcesAlways?: true;
+}
+
+type ListField = 'newOrders' | 'currentOrders' | 'historyOrders';
+
+function listOperation(
+  name: string,
+  field: ListField,
+  run: (c: OrderController) => Promise<ResponseModel>,
+): Operation {
+  return {
+    name,
+    run,
+    check: (r) => {
+      if (r.outcome.model?.isSuccess) {
+        expectUnchanged(r, [field]);
+        expectOrders(r.after[field], r.input.answers[0].body);
+      } else {
+        expectUnchanged(r);
+      }
+    },
+  };
+}
+
+const figureMembers = [
+  ['todays_orders', 'todaysOrders'],
+  ['completed_orders', 'completedOrders'],
+  ['pending_orders', 'pendingOrders'],
+] as const;
+
+/** The figures the answer gives, in reading order, up to the first unreadable one. */
+function readableFigures(body: JsonValue | undefined): number[] {
+  const values: number[] = [];
+  if (!isJsonObject(body)) return values;
+  for (const [member] of figureMembers) {
+    const value = body.get(member);
+    if (value === undefined || value === null) values.push(0);
+    else if (typeof value === 'bigint') values.push(Number(value));
+    else break;
+  }
+  return values;
+}
+
+const actionNames = [
+  'cancelOrder',
+  'confirmOrder',
+  'startPickupOrder',
+  'confirmPickupOrder',
+  'confirmStartDeliveryOrder',
+  'confirmArrivalDeliveryOrder',
+  'confirmDeliveryOrder',
+  'faildDeliveryOrder',
+] as const;
+
+const operations: Operation[] = [
+  listOperation('getListNewOrders', 'newOrders', (c) => c.getListNewOrders()),
+  listOperation('getListCurrentOrders', 'currentOrders', (c) => c.getListCurrentOrders()),
+  listOperation('getListHistoryOrders', 'historyOrders', (c) => c.getListHistoryOrders()),
+  {
+    name: 'getOrderDetail',
+    run: (c, { id }) => c.getOrderDetail(id),
+    check: (r) => {
+      expectUnchanged(r, ['orderDetail']);
+      const { model } = r.outcome;
+      if (model?.isSuccess) {
+        expectRecord(r.after.orderDetail, OrderModel);
+        expect([r.after.orderDetail?.id]).toEqual(answeredIds(r.input.answers[0].body, 'order'));
+      } else {
+        // Cleared once an answer has arrived; a request never sent leaves the order shown.
+        expect(r.after.orderDetail).toBe(r.calls.length > 0 ? null : r.before.orderDetail);
+      }
+    },
+  },
+  {
+    name: 'getDashboardStats',
+    run: (c) => c.getDashboardStats(),
+    announcesAlways: true,
+    check: (r) => {
+      expectUnchanged(r, ['todaysOrders', 'completedOrders', 'pendingOrders']);
+      // With a driver signed in an unreadable answer is a failure outcome, never a rejection.
+      if (r.calls.length > 0) expect(r.outcome.error).toBeUndefined();
+      const answered = readableFigures(r.input.answers[0].body);
+      const after = figureMembers.map(([, field]) => r.after[field]);
+      const before = figureMembers.map(([, field]) => r.before[field]);
+      after.forEach((value) => expect(Number.isInteger(value)).toBe(true));
+      // Some leading figures hold the answer's values, the rest their old ones.
+      const stored = [0, 1, 2, 3].filter(
+        (count) =>
+          count <= answered.length &&
+          after.every((value, i) => value === (i < count ? answered[i] : before[i])),
+      );
+      expect(stored.length).toBeGreaterThan(0);
+      if (r.outcome.model?.isSuccess) expect(after).toEqual(answered);
+    },
+  },
+  {
+    name: 'updateOrderTip',
+    run: (c, { id, amount }) => c.updateOrderTip(id, amount),
+    check: (r) => {
+      expectUnchanged(r, ['orderDetail']);
+      const fetched = detailFetched(r.calls);
+      if (r.outcome.model && r.input.answers[0].statusCode === 200) expect(fetched).toBe(true);
+      if (!fetched) expect(r.after.orderDetail).toBe(r.before.orderDetail);
+      else if (r.outcome.error) expect(r.after.orderDetail).toBeNull();
+      else if (r.after.orderDetail !== null) expectRecord(r.after.orderDetail, OrderModel);
+    },
+  },
+  ...actionNames.map((name): Operation => ({
+    name,
+    run: (c, { id }) => c[name](id),
+    check: (r) => expectUnchanged(r),
+  })),
+];
+
+beforeAll(() => setLogSink(() => undefined));
+afterAll(() => resetLogSink());
+
+describe('OrderController under generated answers', () => {
+  test.each(operations.map((op) => [op.name, op] as const))(
+    '%s ends in an outcome or an Error and writes only whole records',
+    async (_name, op) => {
+      await fc.assert(
+        fc.asyncProperty(inputs, async (input) => {
+          const r = await fuzzRun(op, input, true);
+          expect(r.after.isLoadingStats).toBe(false);
+          const { model } = r.outcome;
+          if (model) {
+            expect(model.token).toBeNull();
+            // Success is status 200 exactly, of the operation's own request.
+            if (model.isSuccess) expect(r.input.answers[0].statusCode).toBe(200);
+            expect(r.announced).toBeGreaterThan(0);
+          } else if (!op.announcesAlways) {
+            expect(r.announced).toBe(0);
+          }
+          op.check(r);
+        }),
+        { numRuns: RUNS_PER_OPERATION },
+      );
+    },
+  );
+
+  test.each(operations.map((op) => [op.name, op] as const))(
+    '%s with nobody signed in rejects before sending and changes nothing',
+    async (_name, op) => {
+      await fc.assert(
+        fc.asyncProperty(inputs, async (input) => {
+          const r = await fuzzRun(op, input, false);
+          expect(r.outcome.error).toBeInstanceOf(Error);
+          expect(r.calls).toEqual([]);
+          expect(r.after.isLoadingStats).toBe(false);
+          expectUnchanged(r);
+        }),
+        { numRuns: SIGNED_OUT_RUNS },
+      );
+    },
+  );
+});
