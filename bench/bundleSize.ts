@@ -81,7 +81,9 @@ function measure(budget: Budget, givenDir: string | undefined): BundleSize {
   const dir = resolve(root, givenDir ?? budget.defaultDir);
   if (existsSync(dir)) {
     const bytes = bundleBytes(dir, budget);
-    return { ...figure(budget, bytes), source: dir };
+    // The folder may be left over from an older build: say when it was made.
+    const made = statSync(join(dir, budget.bundleDir)).mtime.toISOString();
+    return { ...figure(budget, bytes), source: `${dir} (exported ${made})` };
   }
   const scratch = mkdtempSync(join(tmpdir(), `bundle-${budget.target}-`));
   console.log(`bundle: ${dir} not found; exporting ${budget.target} into ${scratch}`);
