@@ -2,7 +2,11 @@
 // dialog and notice hosts drawn over it.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type InitialState,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -47,8 +51,7 @@ const routeScreens = Object.entries(routes).map(([name, build]) => {
   return { name, component: RouteScreen };
 });
 
-// In the browser the address bar shows the route name ("/order-detail?orderId=57"). No
-// initialRouteName here: an address opened directly gets a stack of just that route.
+// In the browser the address bar shows the route name ("/order-detail?orderId=57").
 const linking: LinkingOptions<StackParamList> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
@@ -61,6 +64,10 @@ const linking: LinkingOptions<StackParamList> = {
 };
 
 const documentTitle = { formatter: () => APP_TITLE };
+
+// Every start begins on the splash screen, also a browser reload on another address: only the
+// splash signs the driver in again from the saved credentials.
+const initialState: InitialState = { routes: [{ name: RouteHelper.splash }] };
 
 let controllersLoaded = false;
 
@@ -111,6 +118,7 @@ export default function MyApp(): ReactElement {
       <View style={styles.root}>
         <NavigationContainer
           ref={navigationRef}
+          initialState={initialState}
           theme={AppTheme.lightTheme}
           linking={linking}
           documentTitle={documentTitle}

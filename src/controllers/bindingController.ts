@@ -1,5 +1,29 @@
+// The app's shared objects, created once and registered in the order the rest of the app relies
+// on. Each one is built from the registered instance of what it needs, looked up right before.
+import { AuthRepo } from '../controlRepository/authRepo';
+import { NotificationRepo } from '../controlRepository/notificationRepo';
+import { OrderRepo } from '../controlRepository/orderRepo';
+import { find, register } from '../core/registry';
+import { AuthController } from './authController';
+import { createNotificationController } from './notificationController';
+import { createOrderController } from './orderController';
+import { createApiClient } from './registerSession';
+import { Services } from './serviceKeys';
+
 /**
- * Creates and registers the app's shared objects. MyApp runs it once, before the first screen.
- * Nothing is registered here yet.
+ * Creates and registers ApiClient, AuthRepo, OrderRepo, NotificationRepo, AuthController,
+ * OrderController and NotificationController. MyApp runs it once, before the first screen.
  */
-export function loadingControllers(): void {}
+export function loadingControllers(): void {
+  register(Services.ApiClient, createApiClient());
+  register(Services.AuthRepo, new AuthRepo(find(Services.ApiClient)));
+  register(Services.OrderRepo, new OrderRepo(find(Services.ApiClient)));
+  register(Services.NotificationRepo, new NotificationRepo(find(Services.ApiClient)));
+  register(Services.AuthController, new AuthController(find(Services.AuthRepo)));
+  // After AuthController: both list controllers empty themselves at each sign-out.
+  register(Services.OrderController, createOrderController(find(Services.OrderRepo)));
+  register(
+    Services.NotificationController,
+    createNotificationController(find(Services.NotificationRepo)),
+  );
+}
