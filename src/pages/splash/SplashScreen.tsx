@@ -1,14 +1,172 @@
-import { StyleSheet, Text, View } from 'react-native';
+// First screen of every start and the one sign-out returns to: shows the brand, then signs in
+// with the saved credentials, if any, and replaces the stack with the dashboard or the login.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Image,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Stand-in until the real screen lands; it keeps the route table buildable.
-export function SplashScreen() {
+import { loadDataLoginReg } from '../../constants/credentials';
+import { RouteHelper } from '../../constants/routeHelper';
+import { Services } from '../../controllers/serviceKeys';
+import { find } from '../../core/registry';
+import { offAll } from '../../shell/navigation';
+import { AppColors, AppTheme, withAlpha } from '../../theme/appTheme';
+
+const logo: ImageSourcePropType = require('../../../assets/icons/quorvane-sv.png');
+
+/** Length of the one run of the brand animation. */
+export const SPLASH_ANIMATION_MS = 1400;
+/** When the automatic sign-in starts, counted from the screen's creation. */
+export const SPLASH_SIGN_IN_DELAY_MS = 1800;
+
+// The fade covers the last 80 % of the run.
+const fadeDelayMs = SPLASH_ANIMATION_MS * 0.2;
+const easeIn = Easing.bezier(0.42, 0, 1, 1);
+// Overshoots 1.0 slightly before settling.
+const easeOutBack = Easing.out(Easing.back(1.70158));
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * The automatic sign-in: the dashboard when the saved credentials still work, the login screen in
+ * every other case. Never shows anything of its own: a failure simply leads to the login screen.
+ */
+async function getData(): Promise<void> {
+  try {
+    const authController = find(Services.AuthController);
+    const saved = await loadDataLoginReg();
+    if (saved === null) {
+      offAll(RouteHelper.login);
+      return;
+    }
+    const outcome = await authController.loginController(saved.email, saved.password);
+    offAll(outcome.isSuccess ? RouteHelper.dashboard : RouteHelper.login);
+  } catch {
+    offAll(RouteHelper.login);
+  }
+}
+
+function useBrandAnimation(): { fade: Animated.Value; scale: Animated.Value } {
+  const [fade] = useState(() => new Animated.Value(0));
+  const [scale] = useState(() => new Animated.Value(0.82));
+  useEffect(() => {
+    const run = Animated.parallel([
+      Animated.sequence([
+        Animated.delay(fadeDelayMs),
+        Animated.timing(fade, {
+          toValue: 1,
+          duration: SPLASH_ANIMATION_MS - fadeDelayMs,
+          easing: easeIn,
+          useNativeDriver,
+        }),
+      ]),
+      Animated.timing(scale, {
+        toValue: 1,
+        duration: SPLASH_ANIMATION_MS,
+        easing: easeOutBack,
+        useNativeDriver,
+      }),
+    ]);
+    run.start();
+    return () => run.stop();
+  }, [fade, scale]);
+  return { fade, scale };
+}
+
+export function SplashScreen(): ReactElement {
+  const { fade, scale } = useBrandAnimation();
+  const [logoFailed, setLogoFailed] = useState(false);
+
+  // Once per screen: the schedule outlives the screen on purpose, and a development re-mount of
+  // the same screen must not start a second sign-in.
+  const scheduled = useRef(false);
+  useEffect(() => {
+    if (scheduled.current) return;
+    scheduled.current = true;
+    setTimeout(() => {
+      void getData();
+    }, SPLASH_SIGN_IN_DELAY_MS);
+  }, []);
+
   return (
-    <View style={styles.page}>
-      <Text>SplashScreen</Text>
-    </View>
+    <LinearGradient
+      colors={AppColors.brandGradient.colors}
+      start={AppColors.brandGradient.start}
+      end={AppColors.brandGradient.end}
+      style={styles.page}
+    >
+      <SafeAreaView style={styles.safeArea}>
+        <Animated.View style={[styles.brand, { opacity: fade, transform: [{ scale }] }]}>
+          <View style={styles.logoCircle}>
+            {logoFailed ? (
+              <MaterialIcons name="delivery-dining" size={64} color={AppColors.white} />
+            ) : (
+              <Image
+                testID="splash-logo"
+                source={logo}
+                resizeMode="contain"
+                accessibilityLabel="Quorvane logo"
+                style={styles.logo}
+                onError={() => setLogoFailed(true)}
+              />
+            )}
+          </View>
+          <Text style={styles.headline} accessibilityRole="header">
+            Quorvane
+          </Text>
+          <Text style={styles.tagline}>Delivery Partner</Text>
+        </Animated.View>
+        <Animated.View style={[styles.spinner, { opacity: fade }]}>
+          <ActivityIndicator
+            color={AppColors.white}
+            size={28}
+            accessibilityLabel="Loading"
+            testID="splash-spinner"
+          />
+        </Animated.View>
+      </SafeAreaView>
+    </LinearGradient>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1 },
+  safeArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  brand: { alignItems: 'center' },
+  logoCircle: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    padding: 18,
+    backgroundColor: withAlpha(AppColors.white, 0.16),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: 84, height: 84 },
+  headline: {
+    marginTop: 28,
+    color: AppColors.white,
+    fontSize: 28,
+    fontWeight: '700',
+    textAlign: 'center',
+    fontFamily: AppTheme.fontFamily,
+  },
+  tagline: {
+    marginTop: 8,
+    color: withAlpha(AppColors.white, 0.85),
+    fontSize: 16,
+    fontWeight: '500',
+    fontFamily: AppTheme.fontFamily,
+  },
+  spinner: { marginTop: 56, width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,162 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+
+import { userEmailKey, userPasswordKey } from '../../constants/credentials';
+import { captureLog } from '../../core/log';
+import { offAll } from '../../shell/navigation';
+import { clearNoticesForTests, NoticeHost } from '../../shell/notices';
+import { fakePlatform } from '../../test/fakePlatform';
+import {
+  jsonAnswer,
+  registerSessionFixture,
+  type SessionFixture,
+} from '../../test/registryFixture';
+import { SPLASH_SIGN_IN_DELAY_MS, SplashScreen } from './SplashScreen';
+
+jest.mock('../../shell/navigation', () => ({ offAll: jest.fn() }));
+jest.mock('@expo/vector-icons/MaterialIcons', () =>
+  jest.requireActual('../../widgets/testing/iconStub'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
+
+const offAllMock = jest.mocked(offAll);
+
+/** An answer of the fake client; null: none queued, so the call fails in transport. */
+type ApiResponse = ReturnType<typeof jsonAnswer>;
+
+const driverAnswer = jsonAnswer(
+  200,
+  '{"id": 7, "email": "dana@example.com", "access": "tok", "refresh": "ref", "role": "DELIVERY"}',
+);
+
+let fixture: SessionFixture;
+let captured: ReturnType<typeof captureLog>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  offAllMock.mockClear();
+  captured = captureLog();
+  fixture = registerSessionFixture();
+});
+
+afterEach(async () => {
+  await act(async () => clearNoticesForTests());
+  captured.restore();
+  jest.useRealTimers();
+});
+
+async function saveCredentials(email = 'Dana@Example.com', password = 'secret-1'): Promise<void> {
+  const store = fakePlatform().credentialStore;
+  await store.setItem(userEmailKey, email);
+  await store.setItem(userPasswordKey, password);
+}
+
+/** Lets the fake clock run and every promise that it wakes settle. */
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function renderSplash(): Promise<void> {
+  await render(
+    <>
+      <SplashScreen />
+      <NoticeHost />
+    </>,
+  );
+}
+
+describe('SplashScreen automatic sign-in', () => {
+  test('without saved credentials opens the login screen at 1800 ms and sends nothing', async () => {
+    await renderSplash();
+    await advance(SPLASH_SIGN_IN_DELAY_MS - 1);
+    expect(offAllMock).not.toHaveBeenCalled();
+    await advance(1);
+    expect(offAllMock.mock.calls).toEqual([['/login']]);
+    expect(fixture.api.calls).toEqual([]);
+    expect(screen.queryByTestId('notice')).toBeNull();
+  });
+
+  test('with saved credentials that work opens the dashboard', async () => {
+    await saveCredentials();
+    fixture.api.answerWith(driverAnswer);
+    await renderSplash();
+    await advance(SPLASH_SIGN_IN_DELAY_MS);
+    expect(offAllMock.mock.calls).toEqual([['/dashboard']]);
+    expect(fixture.api.calls).toHaveLength(1);
+    expect(fixture.api.lastCall?.path).toBe('users/login/');
+    // Lower-cased for the request only.
+    expect(fixture.api.lastCall?.body?.get('username')).toBe('dana@example.com');
+    expect(fixture.api.lastCall?.body?.get('password')).toBe('secret-1');
+  });
+
+  test.each<[string, ApiResponse | null]>([
+    ['a refused password', jsonAnswer(400, '{"detail": "Invalid credentials."}')],
+    ['an account that is not a driver', jsonAnswer(200, '{"id": 2, "role": "STORE"}')],
+    ['a transport failure', null],
+    ['an answer that is not an object', jsonAnswer(502, '"Bad gateway"')],
+  ])(
+    'with %s opens the login screen, shows nothing and keeps the credentials',
+    async (_, answer) => {
+      await saveCredentials();
+      if (answer !== null) fixture.api.answerWith(answer);
+      await renderSplash();
+      await advance(SPLASH_SIGN_IN_DELAY_MS);
+      expect(offAllMock.mock.calls).toEqual([['/login']]);
+      expect(screen.queryByTestId('notice')).toBeNull();
+      const store = fakePlatform().credentialStore;
+      expect(await store.getItem(userEmailKey)).toBe('Dana@Example.com');
+      expect(await store.getItem(userPasswordKey)).toBe('secret-1');
+    },
+  );
+
+  test('still signs in when the screen is gone before its time', async () => {
+    await saveCredentials();
+    fixture.api.answerWith(driverAnswer);
+    await renderSplash();
+    await advance(500);
+    await act(async () => screen.unmount());
+    await advance(SPLASH_SIGN_IN_DELAY_MS);
+    expect(offAllMock.mock.calls).toEqual([['/dashboard']]);
+  });
+
+  test('a development re-mount starts one sign-in, not two', async () => {
+    // React Native's own Animated warns about findNodeHandle under StrictMode in this renderer.
+    const consoleError = console.error;
+    const errorSpy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      if (!args.map(String).join(' ').includes('findNodeHandle')) consoleError(...args);
+    });
+    await saveCredentials();
+    fixture.api.answerWith(driverAnswer);
+    await render(
+      <StrictMode>
+        <SplashScreen />
+      </StrictMode>,
+    );
+    await advance(SPLASH_SIGN_IN_DELAY_MS * 2);
+    errorSpy.mockRestore();
+    expect(fixture.api.calls).toHaveLength(1);
+    expect(offAllMock).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SplashScreen brand', () => {
+  test('shows the name and the line under it', async () => {
+    await renderSplash();
+    expect(screen.getByText('Quorvane')).toBeOnTheScreen();
+    expect(screen.getByText('Delivery Partner')).toBeOnTheScreen();
+    expect(screen.getByTestId('splash-spinner')).toBeOnTheScreen();
+  });
+
+  test('shows the rider icon when the logo cannot be loaded', async () => {
+    await renderSplash();
+    expect(screen.queryByText('icon:delivery-dining')).toBeNull();
+    await fireEvent(screen.getByTestId('splash-logo'), 'error');
+    expect(screen.queryByTestId('splash-logo')).toBeNull();
+    expect(screen.getByText('icon:delivery-dining')).toBeOnTheScreen();
+  });
+});
