@@ -257,6 +257,12 @@ describe('dashboard figures', () => {
     ],
     ['todays a text', stats(200, { todays_orders: '5', completed_orders: 4n }), failed, [1, 6, 3]],
     [
+      'pending too large to hold exactly',
+      stats(200, { todays_orders: 5n, completed_orders: 4n, pending_orders: 10n ** 309n }),
+      failed,
+      [5, 4, 3],
+    ],
+    [
       'pending a boolean',
       stats(200, { todays_orders: 8n, completed_orders: 7n, pending_orders: true }),
       failed,

@@ -37,9 +37,12 @@ function readOrders(body: JsonObject): OrderModel[] {
 }
 
 /** A figure: missing or null is 0; undefined when it is not an integer. */
+/** A day's figure; undefined when it is not an integer a number can hold exactly. */
 function readFigure(value: JsonValue | undefined): number | undefined {
   if (value === undefined || value === null) return 0;
-  return typeof value === 'bigint' ? Number(value) : undefined;
+  if (typeof value !== 'bigint') return undefined;
+  const figure = Number(value);
+  return Number.isSafeInteger(figure) ? figure : undefined;
 }
 
 export class OrderController extends ChangeNotifier {
