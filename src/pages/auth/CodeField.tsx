@@ -88,6 +88,7 @@ export function CodeField({ value, onChangeText, onCompleted, testID }: CodeFiel
         textContentType="oneTimeCode"
         autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
         autoCorrect={false}
+        autoCapitalize="none"
         // Typing always goes on at the end: the cells have no caret of their own to move.
         selection={{ start: value.length, end: value.length }}
         caretHidden
@@ -149,5 +150,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
     padding: 0,
   },
-  webInput: { outlineWidth: 0, borderWidth: 0 },
+  // 'solid' at width 0: Chromium draws its focus ring for the default 'auto' style whatever the width.
+  webInput: { outlineStyle: 'solid', outlineWidth: 0, borderWidth: 0 },
 });
