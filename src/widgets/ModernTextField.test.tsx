@@ -99,3 +99,19 @@ describe('ModernTextField in a form', () => {
     expect(email.props.inputMode).toBeUndefined();
   });
 });
+
+describe('keyboard help', () => {
+  test.each([
+    ['a name field', {}, 'sentences', true],
+    ['a password field, hidden', { obscureText: true }, 'none', false],
+    ['a password field, shown', { obscureText: false }, 'none', false],
+    ['an e-mail field', { keyboardType: 'email' as const }, 'none', false],
+  ])('%s', async (_name, props, capitalize, correct) => {
+    await render(
+      <ModernTextField value="" onChangeText={() => {}} label="Field" icon="lock" {...props} />,
+    );
+    const input = screen.getByLabelText('Field');
+    expect(input.props.autoCapitalize).toBe(capitalize);
+    expect(input.props.autoCorrect).toBe(correct);
+  });
+});

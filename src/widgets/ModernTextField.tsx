@@ -63,7 +63,7 @@ export function ModernTextField({
   hint,
   icon,
   suffixIcon,
-  obscureText = false,
+  obscureText,
   keyboardType = 'text',
   error,
   inputRef,
@@ -141,10 +141,14 @@ export function ModernTextField({
             onChangeText={onChangeText}
             placeholder={floated ? hint : undefined}
             placeholderTextColor={decoration.hintColor}
-            secureTextEntry={obscureText}
+            secureTextEntry={obscureText === true}
             keyboardType={keyboardFor(keyboardType, isWeb)}
-            autoCapitalize={keyboardType === 'text' ? 'sentences' : 'none'}
-            autoCorrect={keyboardType === 'text' && !obscureText}
+            // A field that can hide its text holds a password: never capitalised or corrected,
+            // also while it is shown.
+            autoCapitalize={
+              keyboardType === 'text' && obscureText === undefined ? 'sentences' : 'none'
+            }
+            autoCorrect={keyboardType === 'text' && obscureText === undefined}
             autoComplete={autoComplete}
             textContentType={textContentType}
             editable={editable}
