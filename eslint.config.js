@@ -65,6 +65,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screen tests build backend answers for the fake API client.
+    files: ['src/pages/**/*.test.ts', 'src/pages/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: deviceLibraries, patterns: devicePatterns }],
+    },
+  },
+  {
     files: ['src/platform/**', 'index.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
