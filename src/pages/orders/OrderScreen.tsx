@@ -195,7 +195,8 @@ function TabButton({ count, selected, onTap, label, emphasis }: TabButtonProps) 
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      // The aria form: react-native-web drops accessibilityState, native maps both.
+      aria-selected={selected}
       accessibilityLabel={`${label}, ${count} ${count === 1 ? 'order' : 'orders'}`}
       onPress={onTap}
       style={styles.tab}

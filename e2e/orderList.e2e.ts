@@ -1,0 +1,117 @@
+import { expect, signIn, test, type Backend } from './support/fixtures';
+import type { Page } from '@playwright/test';
+
+// The dashboard only opens "Current Orders" while the position is known.
+test.use({
+  permissions: ['geolocation'],
+  geolocation: { latitude: 36.8065, longitude: 10.1815 },
+});
+
+const newPath = 'orders/driver/new-orders/';
+const currentPath = 'orders/driver/current-orders/';
+const historyPath = 'orders/driver/history-orders/';
+
+async function listRequests(backend: Backend): Promise<string[]> {
+  return (await backend.requests())
+    .filter((request) => request.method === 'GET' && request.path.includes('-orders/'))
+    .map((request) => `${request.path}?${request.query}`);
+}
+
+async function openFromDashboard(
+  page: Page,
+  backend: Backend,
+  card: string,
+  fault?: Record<string, unknown>,
+) {
+  await signIn(page);
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await backend.clearRequests();
+  if (fault) await backend.fault(fault);
+  await page.getByRole('button', { name: card }).click();
+}
+
+const card = (page: Page, id: number) =>
+  page.getByRole('button', { name: `Order #${id}`, exact: true });
+
+test('the tabs count the seed, switch without a request, and a card opens its order', async ({
+  page,
+  backend,
+}) => {
+  await openFromDashboard(page, backend, 'Current Orders');
+  await expect(page).toHaveURL(/\/current-orders$/);
+
+  const newTab = page.getByRole('tab', { name: 'New, 2 orders' });
+  const currentTab = page.getByRole('tab', { name: 'Current, 7 orders' });
+  await expect(newTab).toHaveAttribute('aria-selected', 'true');
+  await expect(currentTab).toHaveAttribute('aria-selected', 'false');
+  expect(await listRequests(backend)).toEqual([`${newPath}?page=0`, `${currentPath}?page=0`]);
+
+  // The offers, highest id first, with the list's own texts.
+  const pending = card(page, 102);
+  await expect(pending).toContainText('Pending');
+  await expect(pending).toContainText('Credit Card');
+  await expect(pending).toContainText('$18.00');
+  const inProgress = card(page, 101);
+  await expect(inProgress).toContainText('in progress');
+  await expect(inProgress).toContainText('Cash on Delivery');
+  await expect(inProgress).toContainText('$24.50');
+  await expect(page.getByRole('button', { name: 'Accept Order' })).toHaveCount(2);
+
+  await currentTab.click();
+  await expect(currentTab).toHaveAttribute('aria-selected', 'true');
+  await expect(card(page, 109)).toContainText('Picked Up');
+  await expect(card(page, 108)).toContainText('Accepted');
+  await expect(card(page, 101)).toHaveCount(0);
+  await newTab.click();
+  await expect(card(page, 101)).toBeVisible();
+  await currentTab.click();
+  expect(await listRequests(backend)).toHaveLength(2);
+
+  await card(page, 108).getByRole('button', { name: 'View Details' }).click();
+  await expect(page).toHaveURL(/\/order-detail\?orderId=108$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/current-orders$/);
+  await expect(page.getByRole('tab', { name: 'Current, 7 orders' })).toBeVisible();
+  // Coming back fetches nothing.
+  expect(await listRequests(backend)).toHaveLength(2);
+});
+
+test('an unreadable answer to the offers skips the current orders and shows no message', async ({
+  page,
+  backend,
+}) => {
+  // A dropped connection is retried by the browser itself, so the broken answer is a plain-text page.
+  await openFromDashboard(page, backend, 'Current Orders', {
+    method: 'GET',
+    path: `${newPath}?page=0`,
+    status: 502,
+    bodyBase64: Buffer.from('Bad gateway').toString('base64'),
+    contentType: 'text/plain',
+  });
+  await expect(page.getByRole('heading', { name: 'No New Orders' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Current, 0 orders' })).toBeVisible();
+  expect(await listRequests(backend)).toEqual([`${newPath}?page=0`]);
+  await expect(page.getByTestId('notice')).toHaveCount(0);
+
+  // The fault is spent: "Refresh" now brings both lists, with no overlay.
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.getByRole('tab', { name: 'New, 2 orders' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Current, 7 orders' })).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+});
+
+test('the history counts every past order and opens one', async ({ page, backend }) => {
+  await openFromDashboard(page, backend, 'Order History');
+  await expect(page).toHaveURL(/\/order-history$/);
+  await expect(page.getByLabel('Completed Orders: 5')).toBeVisible();
+  expect(await listRequests(backend)).toEqual([`${historyPath}?page=0`]);
+
+  await expect(card(page, 114)).toContainText('Delivered');
+  await expect(card(page, 113)).toContainText('failed');
+  const cancelled = card(page, 112);
+  await expect(cancelled).toContainText('Cancelled');
+  await expect(cancelled).toContainText('Credit Card');
+
+  await cancelled.getByRole('button', { name: 'View Details' }).click();
+  await expect(page).toHaveURL(/\/order-detail\?orderId=112$/);
+});
