@@ -8,12 +8,14 @@ import {
   jsonAnswer,
   registerSessionFixture,
   type RecordingApiClient,
+  type SessionFixture,
 } from '../../test/registryFixture';
 import { locationMessages, useLocationTracking } from './useLocationTracking';
 
 type ApiResponse = ReturnType<typeof jsonAnswer>;
 
 let api: RecordingApiClient;
+let authController: SessionFixture['authController'];
 let location: FakeLocationService;
 let captured: ReturnType<typeof captureLog>;
 /** Date.now() at each location report the backend received. */
@@ -26,7 +28,7 @@ const reported = () =>
 
 beforeEach(() => {
   jest.useFakeTimers();
-  ({ api } = registerSessionFixture(driverUser()));
+  ({ api, authController } = registerSessionFixture(driverUser({ is_online: true })));
   reportTimes = [];
   api.fallback = (): ApiResponse => {
     reportTimes.push(Date.now());
@@ -188,6 +190,17 @@ describe('the position stream', () => {
       await settle();
     }
     expect(reportTimes.map((time) => time - start)).toEqual(acceptedTimes);
+  });
+
+  test('going offline does not stop the reports', async () => {
+    await startTracking();
+    await act(async () => {
+      await authController.toggleOnlineStatusController(false);
+    });
+    expect(authController.userAppModel?.is_online).toBe(false);
+    await act(async () => location.emitPosition({ latitude: 0, longitude: 0 }));
+    await settle();
+    expect(reported()).toHaveLength(2);
   });
 
   test('a failed query does not move the spacing: it counts from the accepted event', async () => {

@@ -6,7 +6,7 @@ import { StatusBadge, type MaterialIconName } from '../../widgets/modernWidgets'
 
 export type BadgeForm = 'success' | 'error' | 'warning' | 'info' | 'plain';
 
-export interface BadgeSpec {
+export interface BadgeLook {
   form: BadgeForm;
   text: string;
   color: string;
@@ -14,8 +14,8 @@ export interface BadgeSpec {
   icon?: MaterialIconName;
 }
 
-export function statusBadgeElement(spec: BadgeSpec): ReactElement {
-  switch (spec.form) {
+export function statusBadgeElement(look: BadgeLook): ReactElement {
+  switch (look.form) {
     case 'success':
       return StatusBadge.success();
     case 'error':
@@ -23,8 +23,8 @@ export function statusBadgeElement(spec: BadgeSpec): ReactElement {
     case 'warning':
       return StatusBadge.warning();
     case 'info':
-      return StatusBadge.info(spec.text);
+      return StatusBadge.info(look.text);
     case 'plain':
-      return <StatusBadge text={spec.text} color={spec.color} />;
+      return <StatusBadge text={look.text} color={look.color} />;
   }
 }

@@ -1,11 +1,11 @@
 // What the order history shows for an order: its own payment texts and a shorter badge rule than
 // the order list's.
 import { AppColors } from '../../theme/appTheme';
-import type { BadgeSpec } from './orderBadge';
+import type { BadgeLook } from './orderBadge';
 
 export { formatMoney } from './money';
 
-export function getStatusBadge(status: string): BadgeSpec {
+export function getStatusBadge(status: string): BadgeLook {
   switch (status.toLowerCase()) {
     case 'delivered':
       return { form: 'success', text: 'Delivered', color: AppColors.success, icon: 'check-circle' };

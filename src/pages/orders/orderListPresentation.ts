@@ -1,13 +1,13 @@
 // What the order list shows for an order. The list has its own badge and payment texts, which
 // differ from the detail screen's and the history's.
 import { AppColors } from '../../theme/appTheme';
-import type { BadgeSpec } from './orderBadge';
+import type { BadgeLook } from './orderBadge';
 
 export { formatMoney } from './money';
 
 export type OrderTab = 'new-order' | 'current-order';
 
-export function getStatusBadge(status: string): BadgeSpec {
+export function getStatusBadge(status: string): BadgeLook {
   switch (status.toLowerCase()) {
     case 'pending':
       return { form: 'warning', text: 'Pending', color: AppColors.warning, icon: 'warning' };
