@@ -7,7 +7,7 @@ import { NotificationHelper } from './utils/notificationHelper';
 const initLimitMs = 10000;
 
 export interface StartUpDeps {
-  /** Starts the application root (registerRootComponent(MyApp) in index.ts). */
+  /** Lets the entry component of index.ts build the application root. */
   startRoot: () => void;
   /** The push handling; NotificationHelper unless a test replaces it. */
   notifications?: Pick<typeof NotificationHelper, 'initialize' | 'getTokenWithRetry'>;

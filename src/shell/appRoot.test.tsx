@@ -7,6 +7,7 @@ import { RouteHelper } from '../constants/routeHelper';
 import { loadingControllers } from '../controllers/bindingController';
 import { captureLog } from '../core/log';
 import MyApp from '../MyApp';
+import { AppTheme } from '../theme/appTheme';
 import { confirmDialog, dismissAllDialogsForTests } from './dialogs';
 import { back, push, topRoute } from './navigation';
 import { clearNoticesForTests, showNotice } from './notices';
@@ -16,11 +17,20 @@ jest.mock('../controllers/bindingController', () => ({ loadingControllers: jest.
 jest.mock('../routes', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text: RNText } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useTheme } = jest.requireActual<typeof import('@react-navigation/native')>(
+    '@react-navigation/native',
+  );
   const screen = (label: string) => (params?: Record<string, string>) =>
     createElement(RNText, null, `${label} ${params?.orderId ?? ''}`.trim());
+  // Shows the theme the screens get from the root.
+  function ThemeScreen() {
+    const { dark, colors } = useTheme();
+    return createElement(RNText, null, `theme ${dark ? 'dark' : 'light'} ${colors.background}`);
+  }
   return {
     routes: {
       '/splash': screen('splash screen'),
+      '/theme': () => createElement(ThemeScreen),
       '/dashboard': screen('dashboard screen'),
       '/order-detail': screen('detail screen'),
     },
@@ -34,6 +44,13 @@ jest.mock(
 );
 
 jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
+
+// The device's dark-mode setting, as React Native reports it.
+const mockColorScheme = jest.fn<'light' | 'dark', []>(() => 'light');
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: () => mockColorScheme(),
+}));
 
 // The icon sets load their fonts through expo-asset; the root only needs their font maps.
 jest.mock('@expo/vector-icons/MaterialIcons', () => ({
@@ -49,6 +66,7 @@ const fontsHook = jest.mocked(useFonts);
 
 beforeEach(() => {
   fontsHook.mockReturnValue([true, null]);
+  mockColorScheme.mockReturnValue('light');
 });
 
 afterEach(async () => {
@@ -113,6 +131,15 @@ describe('while the icon fonts load', () => {
       jest.useRealTimers();
     }
   });
+});
+
+test('gives the screens the light theme, also with the device in dark mode', async () => {
+  mockColorScheme.mockReturnValue('dark');
+  await render(<MyApp />);
+  await act(async () => void push('/theme'));
+  expect(
+    screen.getByText(`theme light ${AppTheme.lightTheme.colors.background}`),
+  ).toBeOnTheScreen();
 });
 
 describe('the stack', () => {

@@ -121,7 +121,7 @@ describe('colorWithAlpha', () => {
   test.each([
     ['#EF4444', 25, '#ef444419'],
     ['#0b8a45', 255, '#0b8a45ff'],
-    // Any alpha it had is replaced, as Flutter's withAlpha does.
+    // Any alpha it had is replaced.
     ['#0B8A4580', 25, '#0b8a4519'],
     ['rgba(255, 0, 0, 0.5)', 25, '#ff000019'],
     ['white', 0, '#ffffff00'],

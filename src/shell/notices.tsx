@@ -103,7 +103,7 @@ export function clearNoticesForTests(): void {
 
 // Animated's native driver does not exist on web.
 const useNativeDriver = Platform.OS !== 'web';
-// Flutter's Curves.easeOut.
+// The usual ease-out curve (CSS ease-out).
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
 
 /** Mounted once by the root, over the navigation container and the dialogs. */

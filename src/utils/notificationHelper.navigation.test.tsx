@@ -107,6 +107,15 @@ describe('foreground messages', () => {
     expect(captured.lines[2]).toBe('Message also contained a notification: null');
   });
 
+  test.each<[string, object]>([
+    ['the title', { fontWeight: '700' }],
+    ['Close', { fontWeight: '700', color: '#F44336' }],
+    ['Detail', { fontWeight: '700', color: '#16A34A' }],
+  ])('%s is drawn %p', async (text, style) => {
+    await emit(withNotification({}, 'the title'));
+    expect(screen.getByText(text)).toHaveStyle(style);
+  });
+
   test('"Close" and a tap outside close the dialog and open nothing', async () => {
     await emit(withNotification({ order_id: '42' }, 'Order ready', 'Pick it up'));
     expect(screen.getByText('Order ready')).toBeTruthy();
@@ -196,6 +205,17 @@ describe('the message that started the app', () => {
     await act(async () => offAll(RouteHelper.splash));
     await showDashboard();
     expect(stack()).toEqual([RouteHelper.dashboard]);
+  });
+
+  test('read while the splash is already up, it is not opened over the splash', async () => {
+    await renderApp(RouteHelper.splash);
+    client().initialMessage = { value: initial };
+    await act(async () => NotificationHelper.initialize());
+    expect(stack()).toEqual([RouteHelper.splash]);
+    expect(NotificationHelper.pendingInitialMessage).toBe(initial);
+
+    await showDashboard();
+    expect(stack()).toEqual([RouteHelper.dashboard, '/order-detail?orderId=42']);
   });
 
   test('handed over again as a tapped message, it is still opened only once', async () => {

@@ -176,14 +176,20 @@ describe('initialize', () => {
     expect(captured.lines.join('\n')).not.toContain('fake-fcm-token');
   });
 
-  test('the initial message is logged and handled as a tapped one', async () => {
+  test.each<[string, boolean, string[]]>([
+    ['before the dashboard was shown: kept for it', false, []],
+    ['once the dashboard was shown: opened at once', true, ['42']],
+  ])('the initial message is logged as a tapped one; %s', async (_n, dashboardFirst, opened) => {
     const client = push();
-    client.initialMessage = { value: makePushMessage({ order_id: '42' }) };
-    const opened = jest.fn();
-    NotificationHelper.navigateToOrderDetail = opened;
+    const message = makePushMessage({ order_id: '42' });
+    const seen: string[] = [];
+    NotificationHelper.navigateToOrderDetail = (id) => seen.push(id);
+    if (dashboardFirst) await NotificationHelper.onDashboardShown();
+    client.initialMessage = { value: message };
     await NotificationHelper.initialize();
-    expect(opened).toHaveBeenCalledWith('42');
-    expect(captured.lines).toEqual([
+    expect(seen).toEqual(opened);
+    expect(NotificationHelper.pendingInitialMessage).toBe(dashboardFirst ? null : message);
+    expect(captured.lines.slice(-5)).toEqual([
       'User granted permission: authorized',
       'Application opened from terminated state by notification',
       'Initial message data: {order_id: 42}',

@@ -8,7 +8,7 @@ import { PushMessageDialog, type PushDialogAnswer } from '../pages/notification/
 import { platform } from '../platform';
 import type { PushClient, PushMessage } from '../platform/pushClient.types';
 import { showDialog } from '../shell/dialogs';
-import { isNavigationReady, push } from '../shell/navigation';
+import { push } from '../shell/navigation';
 
 const tokenAttempts = 3;
 const tokenRetryDelayMs = 2000;
@@ -152,10 +152,10 @@ export class NotificationHelper {
   }
 
   /**
-   * Called by the dashboard when it mounts. A message that started the app was read before any
-   * screen existed, so its navigation had nowhere to go; it is opened now, once. The first call
-   * also asks the client again, since a native client may hand the message over only once a
-   * screen is up. Never fails.
+   * Called by the dashboard when it mounts. A message that started the app was read before the
+   * driver was signed in, so it was kept instead of opened; it is opened now, once. The first
+   * call also asks the client again, since a native client may hand the message over only once
+   * a screen is up. Never fails.
    */
   static async onDashboardShown(): Promise<void> {
     const firstShow = !NotificationHelper._dashboardShown;
@@ -218,10 +218,15 @@ export class NotificationHelper {
       if (message === null || !NotificationHelper._remember(message)) return;
       log('Application opened from terminated state by notification');
       log(`Initial message data: ${dataText(message.data)}`);
-      // Start-up reads it before the root exists, so the navigation below has no stack to
-      // work on: keep the message for the dashboard.
-      if (!isNavigationReady()) NotificationHelper._pendingInitialMessage = message;
-      NotificationHelper._handleMessageOpenedApp(message);
+      if (NotificationHelper._dashboardShown) {
+        NotificationHelper._handleMessageOpenedApp(message);
+        return;
+      }
+      // Read before the driver is signed in: there is no stack yet, or only the splash or login
+      // screen, which would drop the order (or open it with nobody signed in). The dashboard
+      // opens it once it is shown.
+      NotificationHelper._pendingInitialMessage = message;
+      NotificationHelper._logOpenedMessage(message);
     } catch (error) {
       logError('Error checking for initial message: ', error);
     }
@@ -236,9 +241,13 @@ export class NotificationHelper {
   }
 
   private static _handleMessageOpenedApp(message: PushMessage): void {
+    NotificationHelper._logOpenedMessage(message);
+    NotificationHelper._openMessageTarget(message);
+  }
+
+  private static _logOpenedMessage(message: PushMessage): void {
     log('A notification was tapped in the background!');
     log(`Message data: ${dataText(message.data)}`);
-    NotificationHelper._openMessageTarget(message);
   }
 
   /** The order the message names, or the notification list when it names none. */
