@@ -49,6 +49,38 @@ test('"Login" with both fields empty shows both messages and the notice, and sen
   expect(await backend.requests()).toEqual([]);
 });
 
+test('an e-mail typed with a leading blank keeps it and fails the e-mail rule', async ({
+  page,
+  backend,
+}) => {
+  await page.goto('/');
+  await expect(loginScreen(page)).toBeVisible();
+  await emailField(page).pressSequentially(' driver@quorvane.test');
+  await passwordField(page).fill('driver123');
+  // A type="email" input would drop the blank before the rule sees it.
+  await expect(emailField(page)).toHaveValue(' driver@quorvane.test');
+  await expect(emailField(page)).toHaveAttribute('inputmode', 'email');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByText('Please enter a valid email')).toBeVisible();
+  await expectNotice(page, 'Validation Error', 'Please check all fields and try again');
+  expect(await backend.requests()).toEqual([]);
+});
+
+test('a focused field shows its own outline, without the browser focus ring', async ({ page }) => {
+  await page.goto('/');
+  await expect(loginScreen(page)).toBeVisible();
+  for (const field of [emailField(page), passwordField(page)]) {
+    await field.click();
+    await expect(field).toBeFocused();
+    // Chromium draws its ring for the 'auto' style whatever the width.
+    const ring = await field.evaluate((node) => {
+      const style = getComputedStyle(node);
+      return { style: style.outlineStyle === 'auto', width: parseFloat(style.outlineWidth) };
+    });
+    expect(ring).toEqual({ style: false, width: 0 });
+  }
+});
+
 test('an account that is not a driver is refused and the screen stays', async ({
   page,
   backend,

@@ -203,8 +203,9 @@ const styles = StyleSheet.create({
   },
   restLabel: { ...decoration.labelStyle, fontSize: 16 },
   input: { ...decoration.textStyle, paddingHorizontal: 0, margin: 0 },
-  // Our outline shows the focus; the browser's ring would double it.
-  webInput: { outlineWidth: 0 },
+  // Our outline shows the focus; the browser's ring would double it. 'solid' at width 0: Chromium
+  // draws its ring for the default 'auto' style whatever the width.
+  webInput: { outlineStyle: 'solid', outlineWidth: 0 },
   suffix: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   floatingLabelBox: {
     position: 'absolute',
