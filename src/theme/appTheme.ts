@@ -36,7 +36,7 @@ export function shadowStyle(
   return { boxShadow: `${dx}px ${dy}px ${blur}px 0px ${withAlpha(color, alpha)}` };
 }
 
-export interface GradientSpec {
+export interface GradientStops {
   readonly colors: readonly [string, string];
   readonly start: { readonly x: number; readonly y: number };
   readonly end: { readonly x: number; readonly y: number };
@@ -78,12 +78,12 @@ export const AppColors = {
     colors: [palette.primaryLight, palette.primary],
     start: { x: 0, y: 0 },
     end: { x: 1, y: 1 },
-  } satisfies GradientSpec as GradientSpec,
+  } satisfies GradientStops as GradientStops,
   accentGradient: {
     colors: [palette.accentLight, palette.accent],
     start: { x: 0, y: 0 },
     end: { x: 1, y: 0 },
-  } satisfies GradientSpec as GradientSpec,
+  } satisfies GradientStops as GradientStops,
   /** Avatars and icon circles. */
   softShadow: shadowStyle(palette.text, 0.04, 0, 4, 12),
   /** Cards and headers. */

@@ -85,6 +85,31 @@ describe('ModernTextField in a form', () => {
     expect(screen.getByLabelText('Email').props.returnKeyType).toBe('next');
   });
 
+  test('submitting a field without nextFocus moves no focus and keeps the default key', async () => {
+    const otherRef = createRef<TextInput>();
+    await render(
+      <>
+        <ModernTextField value="" onChangeText={() => {}} label="Phone" icon="phone" />
+        <ModernTextField
+          value=""
+          onChangeText={() => {}}
+          label="Other"
+          icon="lock"
+          inputRef={otherRef}
+        />
+      </>,
+    );
+    // The test renderer's TextInput shares one focus mock between instances: count from here.
+    const focus = jest.spyOn(otherRef.current as TextInput, 'focus');
+    focus.mockClear();
+    const phone = screen.getByLabelText('Phone');
+    await fireEvent(phone, 'submitEditing');
+    expect(focus).not.toHaveBeenCalled();
+    // The platform's own behaviour decides where the focus goes.
+    expect(phone.props.submitBehavior).toBeUndefined();
+    expect(phone.props.returnKeyType).toBe('done');
+  });
+
   test('the password is hidden and the phone shows the e-mail keyboard', async () => {
     await render(<LoginForm onValid={() => {}} />);
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);

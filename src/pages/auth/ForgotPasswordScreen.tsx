@@ -47,9 +47,9 @@ export function ForgotPasswordScreen() {
     setEmailError(form.messages[0] ?? null);
     if (!form.ok) return;
     const trimmed = email.trim();
-    const controller = find(Services.AuthController);
     setLoading(true);
     try {
+      const controller = find(Services.AuthController);
       const result = await controller.requestPasswordResetController(trimmed);
       setLoading(false);
       if (result.isSuccess) {

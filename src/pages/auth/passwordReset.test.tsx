@@ -303,6 +303,9 @@ describe('ResetPasswordScreen', () => {
       // Nothing queued: the fake client answers with a transport failure.
       await fillAndSubmit('secret1', 'secret1');
       expect(shownNotice()?.text).toBe('An error occurred. Please try again later.');
+      // Neither the new password nor the reset token reaches the log.
+      expect(captured.lines).toHaveLength(1);
+      expect(captured.lines.join('\n')).not.toMatch(/secret1|t-1/);
     });
   });
 

@@ -112,6 +112,8 @@ test.each([
   await pressUpdate();
   expect(shownNotice()).toEqual({ title: 'Error', text, backgroundColor: AppColors.errorTint });
   expect(fieldValues()).toEqual(['wrong1', 'secret1', 'secret1']);
+  // Neither password reaches the log, whatever went wrong.
+  expect(captured.lines.join('\n')).not.toMatch(/wrong1|secret1/);
 });
 
 test('each eye flips its own field, and a change keeps what is shown', async () => {

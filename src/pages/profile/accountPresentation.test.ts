@@ -3,7 +3,9 @@ import {
   fullName,
   getInitials,
   requiredRule,
+  resetFlowNotice,
   resetPasswordRules,
+  tintedNotice,
 } from './accountPresentation';
 
 describe('profile header texts', () => {
@@ -54,5 +56,28 @@ describe('field rules', () => {
       null,
       null,
     ]);
+  });
+});
+
+describe('notice looks', () => {
+  test.each([
+    ['profile success', tintedNotice('success', 'T', 'x'), '#E8F5E9', '#4CAF50', undefined],
+    ['profile error', tintedNotice('error', 'T', 'x'), '#FFEBEE', '#EF4444', undefined],
+    [
+      'reset success',
+      resetFlowNotice('success', 'T', 'x'),
+      'rgba(34, 197, 94, 0.8)',
+      '#FFFFFF',
+      'check-circle-outline',
+    ],
+    [
+      'reset error',
+      resetFlowNotice('error', 'T', 'x'),
+      'rgba(239, 68, 68, 0.8)',
+      '#FFFFFF',
+      'error-outline',
+    ],
+  ])('%s', (_case, notice, backgroundColor, textColor, icon) => {
+    expect(notice).toEqual({ title: 'T', text: 'x', backgroundColor, textColor, icon });
   });
 });
