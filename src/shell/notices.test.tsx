@@ -105,14 +105,16 @@ describe('NoticeHost', () => {
     });
   });
 
-  test('the notice floats 16 from the edges with padding and radius 16', async () => {
+  test('the notice floats 16 from the edges on a white underlay, with padding and radius 16', async () => {
     await act(async () => showNotice({ title: 'A', text: 'b', textColor: '#000000' }));
-    expect(noticeStyle()).toMatchObject({
+    expect(noticeStyle()).toMatchObject({ padding: 16, borderRadius: 16 });
+    const frame = StyleSheet.flatten(screen.getByTestId('notice').parent?.props.style);
+    expect(frame).toMatchObject({
       left: 16,
       right: 16,
       bottom: 16,
-      padding: 16,
       borderRadius: 16,
+      backgroundColor: '#FFFFFF',
     });
   });
 });

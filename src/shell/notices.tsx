@@ -15,7 +15,7 @@ import {
 import { Animated, Easing, Platform, processColor, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../theme/appTheme';
+import { AppColors, AppTheme } from '../theme/appTheme';
 
 export const NOTICE_SLIDE_MS = 1000;
 export const NOTICE_DEFAULT_DURATION_MS = 3000;
@@ -142,28 +142,30 @@ export function NoticeHost(): ReactNode {
   });
   return (
     <View style={[StyleSheet.absoluteFill, styles.passThrough]}>
+      {/* A white underlay keeps a translucent tint readable over whatever the screen shows. */}
       <Animated.View
-        testID="notice"
         key={notice.id}
-        role="alert"
-        accessibilityLiveRegion="polite"
         onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
-        style={[
-          styles.notice,
-          { bottom, backgroundColor: notice.backgroundColor, transform: [{ translateY }] },
-        ]}
+        style={[styles.frame, { bottom, transform: [{ translateY }] }]}
       >
-        {notice.icon ? (
-          <MaterialIcons
-            name={notice.icon}
-            size={24}
-            color={notice.textColor}
-            style={styles.icon}
-          />
-        ) : null}
-        <View style={styles.texts}>
-          <Text style={[styles.title, { color: notice.textColor }]}>{notice.title}</Text>
-          <Text style={[styles.text, { color: notice.textColor }]}>{notice.text}</Text>
+        <View
+          testID="notice"
+          role="alert"
+          accessibilityLiveRegion="polite"
+          style={[styles.notice, { backgroundColor: notice.backgroundColor }]}
+        >
+          {notice.icon ? (
+            <MaterialIcons
+              name={notice.icon}
+              size={24}
+              color={notice.textColor}
+              style={styles.icon}
+            />
+          ) : null}
+          <View style={styles.texts}>
+            <Text style={[styles.title, { color: notice.textColor }]}>{notice.title}</Text>
+            <Text style={[styles.text, { color: notice.textColor }]}>{notice.text}</Text>
+          </View>
         </View>
       </Animated.View>
     </View>
@@ -171,16 +173,20 @@ export function NoticeHost(): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  notice: {
+  frame: {
     position: 'absolute',
     left: EDGE,
     right: EDGE,
+    borderRadius: 16,
+    backgroundColor: AppColors.surface,
+    // A notice never takes a touch meant for the screen under it.
+    pointerEvents: 'none',
+  },
+  notice: {
     padding: 16,
     borderRadius: 16,
     flexDirection: 'row',
     alignItems: 'center',
-    // A notice never takes a touch meant for the screen under it.
-    pointerEvents: 'none',
   },
   passThrough: { pointerEvents: 'box-none' },
   icon: { marginRight: 12 },
