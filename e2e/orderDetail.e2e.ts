@@ -162,6 +162,18 @@ test.describe('tip of a delivered cash order', () => {
     ]);
     const stored = await (await backend.request.get('/dev/state/orders/110')).text();
     expect(stored).toContain('"tip_amount":5.0');
+
+    // "Update" opens the dialog on the stored amount; "Cancel" closes it and records nothing.
+    await button(page, 'Update').click();
+    await expect(page.getByText('Update Tip Amount')).toBeVisible();
+    await expect(page.getByLabel('Custom Amount')).toHaveValue('5.00');
+    await backend.clearRequests();
+    await button(page, 'Cancel').click();
+    await expect(page.getByText('Update Tip Amount')).toHaveCount(0);
+    // A wrongly sent tip would fail at once and queue its notice; give it the time to show.
+    await page.waitForTimeout(500);
+    await expect(page.getByText('Failed to update tip. Please try again.')).toHaveCount(0);
+    expect(await orderRequests(backend, 110)).toEqual([]);
   });
 
   test('"No Tip" records 0.0 at once and keeps asking', async ({ page, backend }) => {

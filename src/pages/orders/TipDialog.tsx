@@ -50,7 +50,7 @@ export function TipDialog({ openedWith, onSave, onCancel }: TipDialogProps) {
       title={tipDialogTitle(openedWith)}
       actions={
         <>
-          <DialogButton text="Cancel" color={AppColors.mutedText} onPress={onCancel} />
+          <DialogButton text="Cancel" color={AppColors.mutedText} onPress={() => onCancel()} />
           <DialogButton text="Save Tip" color={AppColors.green} filled bold onPress={save} />
         </>
       }
