@@ -263,6 +263,9 @@ describe('floating actions', () => {
 
   test('"Mark as Failed" asks with a red confirm and sends the failed delivery', async () => {
     await openScreen({ order_status: 'Out For Delivery' });
+    // It floats over the content, so it needs a ground of its own to stay readable.
+    const outlined = screen.getByRole('button', { name: 'Mark as Failed' });
+    expect(StyleSheet.flatten(outlined.parent?.props.style).backgroundColor).toBe('#FFFFFF');
     await press('Mark as Failed');
     expect(screen.getByText('Are you sure you want to mark as failed this order?')).toBeTruthy();
     expect(colorOf('Yes, Proceed')).toBe('#EF4444');
@@ -459,8 +462,11 @@ describe('tips', () => {
     await press('Update');
     expect(screen.getByText('Update Tip Amount')).toBeOnTheScreen();
     expect(screen.getByLabelText('Custom Amount').props.value).toBe('7.50');
-    await press('Cancel');
+    // With the press event a real tap hands over, as on web: it must not pass as an amount.
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }), { nativeEvent: {} });
+    expect(screen.queryByText('Update Tip Amount')).toBeNull();
     expect(calls()).toHaveLength(1);
+    expect(shown).toEqual([]);
   });
 
   test('"No Tip" sends 0.0 at once and keeps asking', async () => {

@@ -219,10 +219,15 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
   };
 
   const _showTipDialog = async (id: string, currentAmount: number): Promise<void> => {
+    // "Cancel" must close without a result: a press event handed to close would pass as an amount.
     const amount = await showDialog<number>((close) => (
-      <TipDialog openedWith={currentAmount} onSave={(value) => close(value)} onCancel={close} />
+      <TipDialog
+        openedWith={currentAmount}
+        onSave={(value) => close(value)}
+        onCancel={() => close(undefined)}
+      />
     ));
-    if (amount !== undefined) await _updateTip(id, amount);
+    if (typeof amount === 'number') await _updateTip(id, amount);
   };
 
   // Actions belong to the order this screen shows: not while the spinner hides it, nor while a
@@ -341,11 +346,14 @@ function FloatingActionArea({
       {actions.map((action) => (
         <View key={action.key} style={styles.flexible}>
           {action.isFailure ? (
-            <ModernOutlinedButton
-              text={action.label}
-              color={AppColors.error}
-              onPressed={() => onAction(action)}
-            />
+            // The outlined button has no fill of its own and floats over the content.
+            <View style={styles.outlinedGround}>
+              <ModernOutlinedButton
+                text={action.label}
+                color={AppColors.error}
+                onPressed={() => onAction(action)}
+              />
+            </View>
           ) : (
             <ModernButton text={action.label} onPressed={() => onAction(action)} />
           )}
@@ -600,4 +608,5 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: 12,
   },
+  outlinedGround: { backgroundColor: AppColors.surface, borderRadius: 16 },
 });
