@@ -47,6 +47,9 @@ describe('getItemExtraName', () => {
     ['one', [option('Cheese', 1n)], 'Cheese'],
     ['two', [option('Cheese', 1n), option('Sauce', 2n)], 'Cheese, Sauce'],
     ['three, in order', [option('C', 1n), option('A', 2n), option('B', 3n)], 'C, A, B'],
+    ['an empty name first', [option('', 1n), option('Sauce', 2n)], 'Sauce'],
+    ['an empty name between', [option('A', 1n), option('', 2n), option('C', 3n)], 'A, , C'],
+    ['only empty names', [option('', 1n), option('', 2n)], ''],
   ])('%s', (_case, options, expected) => {
     const item = OrderItemModel.fromJson(makeItemJson({ extra_items: options }));
     expect(getItemExtraName(item)).toBe(expected);

@@ -50,9 +50,17 @@ export function detailPaymentText(paymentMethod: string): string {
   }
 }
 
-/** The names of a line's chosen options, joined by ", "; empty without options. */
+/**
+ * The names of a line's chosen options, separated by ", "; empty without options. A separator is
+ * added only after some text, so an option with an empty name at the start leaves no leading ", ".
+ */
 export function getItemExtraName(item: OrderItemModel): string {
-  return item.extra_items.map((entry) => entry.extra_item.item_name).join(', ');
+  let text = '';
+  for (const entry of item.extra_items) {
+    if (text !== '') text += ', ';
+    text += entry.extra_item.item_name;
+  }
+  return text;
 }
 
 /** The backend's origin followed directly by the logo path the store record holds. */
