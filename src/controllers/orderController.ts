@@ -36,8 +36,7 @@ function readOrders(body: JsonObject): OrderModel[] {
   });
 }
 
-/** A figure: missing or null is 0; undefined when it is not an integer. */
-/** A day's figure; undefined when it is not an integer a number can hold exactly. */
+/** A day's figure: missing or null is 0; undefined when it is not an integer a number holds exactly. */
 function readFigure(value: JsonValue | undefined): number | undefined {
   if (value === undefined || value === null) return 0;
   if (typeof value !== 'bigint') return undefined;
