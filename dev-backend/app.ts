@@ -50,7 +50,7 @@ function applyCors(req: IncomingMessage, res: ServerResponse): void {
 
 function sendJson(res: ServerResponse, reply: Reply): void {
   const text = writeJson(reply.body);
-  // The platform's backend names no charset; the writer keeps bodies ASCII, so none is needed.
+  // As the platform's backend answers: raw UTF-8 and no charset parameter (JSON defines none).
   res.writeHead(reply.status, {
     'Content-Type': 'application/json',
     'Content-Length': Buffer.byteLength(text),

@@ -195,10 +195,14 @@ export function parseJson(text: string): Json {
   return value;
 }
 
+// Everything but quotes, backslashes and control characters goes out as it is: the platform's
+// backend sends accented names as raw UTF-8 without a charset, and the app must decode that.
+// A lone surrogate has no UTF-8 form, so it alone is escaped and the body stays valid UTF-8.
+const MUST_ESCAPE =
+  /["\\\u0000-\u001f]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+
 function writeString(text: string): string {
-  // Non-ASCII is escaped: the answers carry no charset, and a reader that then assumes
-  // ISO-8859-1 still gets the right characters.
-  return `"${text.replace(/["\\\u0000-\u001f\u007f-\uffff]/g, (ch) => {
+  return `"${text.replace(MUST_ESCAPE, (ch) => {
     switch (ch) {
       case '"':
         return '\\"';

@@ -191,6 +191,24 @@ describe('order records', () => {
     expect((noStore.body.order as { store: unknown }).store).toBeNull();
   });
 
+  // The platform sends accented names as raw UTF-8 under a bare "application/json"; the app's
+  // UTF-8 rule for JSON is only exercised when this stand-in does the same.
+  test.each([
+    [101, ['Zoë', 'Ångström', 'Rue Émile Zola']],
+    [102, ['Café Olé', 'Crème Brûlée', 'Crème fraîche']],
+  ])('order %i comes as raw UTF-8 without a charset', async (id, texts) => {
+    const response = await fetch(`${t.url}/api/orders/detail/${id}/`, {
+      headers: { Authorization: `Bearer ${driver}` },
+    });
+    expect(response.headers.get('content-type')).toBe('application/json');
+    const bytes = Buffer.from(await response.arrayBuffer());
+    expect(bytes.includes(Buffer.from('\\u'))).toBe(false);
+    for (const text of texts) expect(bytes.includes(Buffer.from(text, 'utf8'))).toBe(true);
+    const decoded = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    expect(Number(response.headers.get('content-length'))).toBe(bytes.length);
+    expect(JSON.parse(decoded)).toHaveProperty('order.id', id);
+  });
+
   test('an unknown order is not found', async () => {
     const answer = await t.api('GET', 'orders/detail/99999/', { token: driver });
     expect(answer).toMatchObject({ status: 404, body: { detail: 'Order not found.' } });

@@ -50,9 +50,12 @@ export const FIRST_FREE_ORDER_ID = 201;
 export const MEDIA_PATHS = [
   '/media/stores/pizza.png',
   '/media/stores/pizza-cover.png',
+  '/media/stores/cafe.png',
+  '/media/stores/cafe-cover.png',
   '/media/products/margherita.png',
   '/media/products/garlic-bread.png',
   '/media/products/quinoa-bowl.png',
+  '/media/products/creme-brulee.png',
 ];
 
 const MINUTE = 60_000;
@@ -112,8 +115,10 @@ function seedUsers(): DevUser[] {
   ];
 }
 
-// Store 1 has everything; store 2 lacks logo, cover, e-mail and coordinates and has an empty phone.
-const STORES: Record<'pizza' | 'bowl', JsonRecord> = {
+// Store 1 has everything; store 2 lacks logo, cover, e-mail and coordinates and has an empty phone;
+// store 3 has everything and accented texts, which the backend sends as raw UTF-8.
+type StoreKey = 'pizza' | 'bowl' | 'cafe';
+const STORES: Record<StoreKey, JsonRecord> = {
   pizza: {
     id: 1,
     store_name: 'Pizza Palace',
@@ -150,6 +155,24 @@ const STORES: Record<'pizza' | 'bowl', JsonRecord> = {
     store_email: null,
     store_phone: '',
   },
+  cafe: {
+    id: 3,
+    store_name: 'Café Olé',
+    store_logo: '/media/stores/cafe.png',
+    store_cover: '/media/stores/cafe-cover.png',
+    store_type: 'café',
+    preparing_time: '10',
+    store_description: 'Crêpes, café crème et crème brûlée',
+    created_at: '2025-09-20T07:45:00Z',
+    is_open_now: true,
+    next_opening_time: null,
+    delivery_price: '1.90',
+    location_x: '40.7243',
+    location_y: '-73.9978',
+    store_address: "3 Rue de l'Étoile, Springfield",
+    store_email: 'bonjour@cafeole.test',
+    store_phone: '+15550133',
+  },
 };
 
 function extraItem(
@@ -176,6 +199,7 @@ const EXTRA_ITEMS = {
   olives: extraItem(33, 22, 'Olives', '0.75', false),
   cheese: extraItem(34, 22, 'Extra cheese', num('1.25'), false),
   tahini: extraItem(35, 23, 'Lemon tahini', 0, true),
+  cremeFraiche: extraItem(36, 24, 'Crème fraîche', '0.50', false),
 };
 
 function extraGroup(
@@ -200,6 +224,8 @@ function extraGroup(
   };
 }
 
+const SECTIONS: Record<number, string> = { 1: 'Pizzas', 2: 'Bowls', 3: 'Desserts' };
+
 function product(
   id: number,
   store: number,
@@ -215,7 +241,7 @@ function product(
     product_image: image,
     product_name: name,
     product_price: price,
-    product_section: store === 1 ? 'Pizzas' : 'Bowls',
+    product_section: SECTIONS[store] ?? 'Other',
     product_store: store,
     created_at: '2025-03-02T09:00:00Z',
   };
@@ -231,9 +257,12 @@ const PRODUCTS = {
     extraGroup(23, 13, 'Dressing', 'Pick a dressing', true, 1, [EXTRA_ITEMS.tahini]),
   ]),
   lemonade: product(14, 2, 'Lemonade', '3.50', null, []),
+  cremeBrulee: product(15, 3, 'Crème Brûlée', '6.50', '/media/products/creme-brulee.png', [
+    extraGroup(24, 15, 'Garniture', 'Au choix', false, 0, [EXTRA_ITEMS.cremeFraiche]),
+  ]),
 };
 
-interface LineSpec {
+interface LinePlan {
   product: JsonRecord;
   quantity: Json;
   options?: JsonRecord[];
@@ -279,56 +308,67 @@ const CUSTOMERS: Customer[] = [
   },
 ];
 
-interface OrderSpec {
+// Given to a few orders by name (not in the rotation above, so no other order changes hands).
+const ZOE: Customer = {
+  first_name: 'Zoë',
+  last_name: 'Ångström',
+  email: 'zoe.angstrom@example.test',
+  phone: '+15550404',
+  address: '8 Rue Émile Zola, Apt 2, Springfield',
+  location_x: '40.7193',
+  location_y: '-74.0023',
+};
+
+interface OrderPlan {
   id: number;
   status: string;
   driverId: number | null;
   payment: 'CASH ON DELIVERY' | 'CARD' | 'CALL_STORE';
-  store: 'pizza' | 'bowl' | null;
-  lines: LineSpec[];
+  store: StoreKey | null;
+  lines: LinePlan[];
   createdAt: string;
-  customer?: number;
+  customer?: Customer;
   total: Json;
   tip?: { amount: Json; method: Json; by: Json };
 }
 
-function buildOrder(spec: OrderSpec): StoredOrder {
-  const customer = CUSTOMERS[(spec.customer ?? spec.id) % CUSTOMERS.length];
-  const items = spec.lines.map((line, index): JsonRecord => {
-    const lineId = spec.id * 10 + index + 1;
+function buildOrder(plan: OrderPlan): StoredOrder {
+  const customer = plan.customer ?? CUSTOMERS[plan.id % CUSTOMERS.length];
+  const items = plan.lines.map((line, index): JsonRecord => {
+    const lineId = plan.id * 10 + index + 1;
     return {
       id: lineId,
       extra_items: (line.options ?? []).map((option, optionIndex) => ({
         id: lineId * 10 + optionIndex + 1,
         extra_item: copyJson(option),
         order_item: lineId,
-        created_at: spec.createdAt,
+        created_at: plan.createdAt,
       })),
       quantity: line.quantity,
       product: copyJson(line.product),
-      order: spec.id,
-      created_at: spec.createdAt,
+      order: plan.id,
+      created_at: plan.createdAt,
     };
   });
-  const tip = spec.tip ?? { amount: null, method: null, by: null };
+  const tip = plan.tip ?? { amount: null, method: null, by: null };
   return {
-    driverId: spec.driverId,
+    driverId: plan.driverId,
     json: {
-      id: spec.id,
+      id: plan.id,
       address: customer.address,
       email: customer.email,
       first_name: customer.first_name,
       last_name: customer.last_name,
       location_x: customer.location_x,
       location_y: customer.location_y,
-      order_status: spec.status,
-      payment_method: spec.payment,
+      order_status: plan.status,
+      payment_method: plan.payment,
       phone: customer.phone,
-      total_order: spec.total,
-      created_at: spec.createdAt,
+      total_order: plan.total,
+      created_at: plan.createdAt,
       items,
       delivery_type: 'delivery',
-      store: spec.store === null ? null : copyJson(STORES[spec.store]),
+      store: plan.store === null ? null : copyJson(STORES[plan.store]),
       tip_amount: tip.amount,
       tip_payment_method: tip.method,
       tip_entered_by: tip.by,
@@ -336,18 +376,23 @@ function buildOrder(spec: OrderSpec): StoredOrder {
   };
 }
 
-const PIZZA_WITH_OPTIONS: LineSpec = {
+const PIZZA_WITH_OPTIONS: LinePlan = {
   product: PRODUCTS.margherita,
   quantity: 2,
   options: [EXTRA_ITEMS.large, EXTRA_ITEMS.olives],
 };
-const GARLIC_BREAD: LineSpec = { product: PRODUCTS.garlicBread, quantity: 1 };
-const BOWL_WITH_DRESSING: LineSpec = {
+const GARLIC_BREAD: LinePlan = { product: PRODUCTS.garlicBread, quantity: 1 };
+const BOWL_WITH_DRESSING: LinePlan = {
   product: PRODUCTS.quinoaBowl,
   quantity: '1',
   options: [EXTRA_ITEMS.tahini],
 };
-const LEMONADE: LineSpec = { product: PRODUCTS.lemonade, quantity: 3 };
+const LEMONADE: LinePlan = { product: PRODUCTS.lemonade, quantity: 3 };
+const CREME_BRULEE: LinePlan = {
+  product: PRODUCTS.cremeBrulee,
+  quantity: 2,
+  options: [EXTRA_ITEMS.cremeFraiche],
+};
 
 function seedOrders(now: number): StoredOrder[] {
   const today = startOfUtcDay(now);
@@ -358,23 +403,23 @@ function seedOrders(now: number): StoredOrder[] {
     timeText(today - days * DAY + hour * 60 * MINUTE);
   const D = DRIVER_ID;
   // prettier-ignore
-  const specs: OrderSpec[] = [
+  const plans: OrderPlan[] = [
     // Offers nobody has taken.
-    { id: 101, status: 'in progress', driverId: null, payment: 'CASH ON DELIVERY', store: 'pizza', lines: [PIZZA_WITH_OPTIONS, GARLIC_BREAD], createdAt: todayAt(1), total: num('24.50') },
-    { id: 102, status: 'pending', driverId: null, payment: 'CARD', store: 'bowl', lines: [BOWL_WITH_DRESSING], createdAt: todayAt(2), total: '18.00' },
+    { id: 101, status: 'in progress', driverId: null, payment: 'CASH ON DELIVERY', store: 'pizza', lines: [PIZZA_WITH_OPTIONS, GARLIC_BREAD], createdAt: todayAt(1), total: num('24.50'), customer: ZOE },
+    { id: 102, status: 'pending', driverId: null, payment: 'CARD', store: 'cafe', lines: [CREME_BRULEE], createdAt: todayAt(2), total: '18.00' },
     // The driver's current orders, long course then short course.
     { id: 103, status: 'confirmed', driverId: D, payment: 'CASH ON DELIVERY', store: 'pizza', lines: [PIZZA_WITH_OPTIONS], createdAt: todayAt(3), total: num('24.5') },
     { id: 104, status: 'en route to pickup', driverId: D, payment: 'CARD', store: 'bowl', lines: [BOWL_WITH_DRESSING, LEMONADE], createdAt: todayAt(4), total: '21.50' },
     { id: 105, status: 'picked up', driverId: D, payment: 'CALL_STORE', store: 'pizza', lines: [GARLIC_BREAD], createdAt: todayAt(5), total: 6.5 },
     { id: 106, status: 'en route to delivery', driverId: D, payment: 'CASH ON DELIVERY', store: 'pizza', lines: [PIZZA_WITH_OPTIONS, LEMONADE], createdAt: todayAt(6), total: num('35.00') },
     { id: 107, status: 'out for delivery', driverId: D, payment: 'CASH ON DELIVERY', store: 'bowl', lines: [LEMONADE], createdAt: todayAt(7), total: '13.50' },
-    { id: 108, status: 'accepted', driverId: D, payment: 'CARD', store: 'pizza', lines: [GARLIC_BREAD, LEMONADE], createdAt: todayAt(8), total: num('17.0') },
+    { id: 108, status: 'accepted', driverId: D, payment: 'CARD', store: 'cafe', lines: [CREME_BRULEE, LEMONADE], createdAt: todayAt(8), total: num('17.0'), customer: ZOE },
     { id: 109, status: 'picked', driverId: D, payment: 'CASH ON DELIVERY', store: null, lines: [GARLIC_BREAD], createdAt: todayAt(9), total: '4.00' },
     // The driver's history.
     { id: 110, status: 'delivered', driverId: D, payment: 'CASH ON DELIVERY', store: 'pizza', lines: [PIZZA_WITH_OPTIONS], createdAt: todayAt(10), total: num('24.50') },
     {
       id: 111, status: 'delivered', driverId: D, payment: 'CARD', store: 'bowl', lines: [BOWL_WITH_DRESSING], createdAt: todayAt(11), total: '14.00',
-      tip: { amount: num('3.50'), method: 'credit_card', by: 'customer' },
+      tip: { amount: num('3.50'), method: 'credit_card', by: 'customer' }, customer: ZOE,
     },
     { id: 112, status: 'cancelled', driverId: D, payment: 'CARD', store: 'pizza', lines: [GARLIC_BREAD], createdAt: daysAgo(1, 18.5), total: '6.50' },
     { id: 113, status: 'failed', driverId: D, payment: 'CASH ON DELIVERY', store: 'bowl', lines: [LEMONADE], createdAt: daysAgo(1, 20), total: num('13.5') },
@@ -386,7 +431,7 @@ function seedOrders(now: number): StoredOrder[] {
     { id: 120, status: 'confirmed', driverId: DRIVER2_ID, payment: 'CARD', store: 'pizza', lines: [GARLIC_BREAD], createdAt: todayAt(4), total: '6.50' },
     { id: 121, status: 'delivered', driverId: DRIVER2_ID, payment: 'CASH ON DELIVERY', store: 'bowl', lines: [LEMONADE], createdAt: daysAgo(1, 11), total: '13.50' },
   ];
-  return specs.map(buildOrder);
+  return plans.map(buildOrder);
 }
 
 /** N current orders for the driver, cycling through the statuses that are neither offer nor finished. */
