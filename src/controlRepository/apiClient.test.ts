@@ -406,6 +406,29 @@ describe('ApiClient with a fake fetch', () => {
     expect(result.statusCode).toBe(status);
   });
 
+  test('without options the wait ends after 30 seconds, not before', async () => {
+    jest.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      const hanging = ((_: unknown, init?: RequestInit) => {
+        signal = init?.signal ?? undefined;
+        return new Promise<Response>(() => {});
+      }) as typeof fetch;
+      let result: ApiResponse | undefined;
+      void new ApiClient({ baseUrl: 'http://127.0.0.1:9/api/', fetchFn: hanging })
+        .getData('orders/', {})
+        .then((r) => (result = r));
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(result).toBeUndefined();
+      expect(signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(result).toBe(TRANSPORT_FAILURE);
+      expect(signal?.aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a request whose URL cannot be parsed is a transport failure and sends nothing', async () => {
     const fetchFn = jest.fn();
     const api = new ApiClient({ baseUrl: 'no base url/', fetchFn });
@@ -548,8 +571,12 @@ describe('ApiClient against a local server', () => {
   );
 
   test('the path is appended as plain text, neither escaped nor unescaped', async () => {
+    // The empty 404 body is not JSON and is logged; kept out of the test output.
+    const capture = captureLog();
     const result = await api().getData('orders/a%2Fb/?q=x%20y&page=0', {});
+    capture.restore();
     expect(result.statusCode).toBe(404);
+    expect(capture.lines).toHaveLength(1);
     expect(lastRequest().url).toBe('/api/orders/a%2Fb/?q=x%20y&page=0');
   });
 
