@@ -77,7 +77,8 @@ export function ModernButton({
         {isLoading ? (
           <ActivityIndicator testID="button-spinner" color={AppColors.white} size={24} />
         ) : (
-          <Text style={styles.label} numberOfLines={1}>
+          // Narrow side-by-side buttons wrap or shrink their label rather than cut it.
+          <Text style={styles.label} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.85}>
             {text}
           </Text>
         )}
@@ -94,7 +95,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     overflow: 'hidden',
     // The box has a fixed height and centres its content, so only the sides need padding.
-    paddingHorizontal: 16,
+    paddingHorizontal: 12,
     alignItems: 'center',
     justifyContent: 'center',
   },

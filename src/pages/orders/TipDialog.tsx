@@ -152,6 +152,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     fontFamily: AppTheme.fontFamily,
   },
-  webInput: { outlineWidth: 0 },
+  // Chromium still draws its focus ring for the default outline style.
+  webInput: { outlineStyle: 'solid', outlineWidth: 0 },
   error: { color: AppColors.error, fontSize: 12, marginTop: 6, marginHorizontal: 12 },
 });
