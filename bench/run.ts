@@ -1,9 +1,13 @@
 // Runs every benchmark in turn; each prints its own lines, ending with its ratio.
 import { benchBundleSize } from './bundleSize';
+import { benchColdStart } from './coldStart';
 import { benchJson } from './json';
+import { benchOrderList } from './orderList';
 
 const benchmarks: { name: string; run: () => void | Promise<void> }[] = [
   { name: 'json', run: benchJson },
+  { name: 'order list', run: benchOrderList },
+  { name: 'cold start', run: benchColdStart },
   { name: 'bundle size', run: () => void benchBundleSize() },
 ];
 
