@@ -3,8 +3,10 @@ import path from 'node:path';
 
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 
-// Every console line of every test lands here, for the final secrets scan.
-export const consoleLogFile = path.resolve(__dirname, '../../.ci/out/e2e-console.log');
+import { consoleLogFile } from './consoleLog';
+
+// Every console line of every test lands in consoleLogFile, for the final secrets scan.
+export { consoleLogFile };
 
 export interface Backend {
   request: APIRequestContext;

@@ -1,0 +1,253 @@
+import type { Page } from '@playwright/test';
+
+import {
+  armedFaults,
+  armFault,
+  clearFaults,
+  dropped,
+  expectNotice,
+  htmlErrorPage,
+  invalidUtf8,
+  jsonList,
+  numericErrorCode,
+  openOrderDetail,
+  type FaultAnswer,
+} from './support/faults';
+import { expect, signIn, test, type Backend } from './support/fixtures';
+
+// The dashboard stays under the other screens and reports the position; grant it up front.
+test.use({
+  permissions: ['geolocation'],
+  geolocation: { latitude: 40.7128, longitude: -74.006 },
+});
+
+// Every fault below leaves the answer unreadable, so each screen ends in its generic failure.
+const unreadable: [string, FaultAnswer][] = [
+  ['a 500 HTML page without charset', htmlErrorPage],
+  ['invalid UTF-8 under charset=utf-8', invalidUtf8],
+  ['an "errors" body with a numeric code', numericErrorCode],
+  ['a JSON list with 400', jsonList(400)],
+  ['a dropped connection', dropped],
+];
+
+interface Target {
+  name: string;
+  method: string;
+  /** The fault's path pattern (after /api/). */
+  path: string;
+  /** Faults beyond the shared ones. */
+  extraFaults?: [string, FaultAnswer][];
+  /** From a fresh page up to the moment before the request, typing what the driver types. */
+  prepare(page: Page): Promise<void>;
+  /** The tap that sends the request. */
+  send(page: Page): Promise<void>;
+  /** What the driver sees once the request has failed, and what stays as it was. */
+  expectFailure(page: Page, backend: Backend, timeout?: number): Promise<void>;
+  /** With the faults gone: the screen still works. */
+  recovers?(page: Page): Promise<void>;
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/**
+ * The distinct requests about this order since the log was last cleared, as "METHOD path" (a
+ * dropped request may have been sent twice by the browser).
+ */
+async function orderRequests(backend: Backend, id: number): Promise<string[]> {
+  const requests = (await backend.requests())
+    .filter((request) => request.path.includes(`/${id}/`))
+    .map((request) => `${request.method} ${request.path}`);
+  return [...new Set(requests)];
+}
+
+/** Whether the target's request is in the backend's log (faulted requests are logged too). */
+async function sentTo(backend: Backend, target: Target): Promise<boolean> {
+  return (await backend.requests()).some(
+    (request) =>
+      request.method === target.method &&
+      (target.path.includes('?') ? `${request.path}?${request.query}` : request.path) ===
+        target.path,
+  );
+}
+
+async function onDashboard(page: Page): Promise<void> {
+  await signIn(page);
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+}
+
+// Typed with capitals: the fields must keep the text as typed, not as sent.
+const typedEmail = 'Driver@Quorvane.test';
+const typedPassword = 'driver123';
+
+const signInTarget: Target = {
+  name: 'sign-in',
+  method: 'POST',
+  path: 'users/login/',
+  extraFaults: [['a JSON list with 200', jsonList(200)]],
+  prepare: async (page) => {
+    await page.goto('/');
+    await page.getByLabel('Email Address').fill(typedEmail);
+    await page.getByLabel('Password', { exact: true }).fill(typedPassword);
+  },
+  send: (page) => button(page, 'Login').click(),
+  expectFailure: async (page, _backend, timeout) => {
+    await expectNotice(
+      page,
+      'Authentication Failed',
+      'Something went wrong. Please try again.',
+      timeout,
+    );
+    await expect(page.getByLabel('Email Address')).toHaveValue(typedEmail);
+    await expect(page.getByLabel('Password', { exact: true })).toHaveValue(typedPassword);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(button(page, 'Login')).toBeEnabled();
+  },
+  recovers: async (page) => {
+    await button(page, 'Login').click();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+  },
+};
+
+const targets: Target[] = [
+  signInTarget,
+  {
+    name: 'order action',
+    method: 'PUT',
+    path: 'orders/driver/confirm/101/',
+    prepare: async (page) => {
+      await onDashboard(page);
+      await openOrderDetail(page, 101);
+      await expect(button(page, 'Accept Order')).toBeVisible();
+    },
+    send: async (page) => {
+      await button(page, 'Accept Order').click();
+      await expect(page.getByText('Are you sure you want to accept this order?')).toBeVisible();
+      await button(page, 'Yes, Proceed').click();
+    },
+    expectFailure: async (page, backend) => {
+      await expectNotice(page, 'Error', 'An error occurred. Please try again.');
+      // A failed action fetches nothing: the offer stays on screen with its button.
+      await expect(button(page, 'Accept Order')).toBeVisible();
+      expect(await orderRequests(backend, 101)).toEqual(['PUT orders/driver/confirm/101/']);
+    },
+    recovers: async (page) => {
+      await button(page, 'Accept Order').click();
+      await button(page, 'Yes, Proceed').click();
+      await expectNotice(page, 'Success', 'Order accepted successfully');
+      await expect(button(page, 'Start Pickup')).toBeVisible();
+    },
+  },
+  {
+    name: 'tip',
+    method: 'PUT',
+    path: 'orders/tip/driver/110/',
+    prepare: async (page) => {
+      await onDashboard(page);
+      await openOrderDetail(page, 110);
+      await button(page, 'Add Tip').click();
+      await page.getByLabel('Custom Amount').fill('4.50');
+    },
+    send: (page) => button(page, 'Save Tip').click(),
+    expectFailure: async (page, backend) => {
+      await expectNotice(page, 'Error', 'Failed to update tip. Please try again.');
+      // The dialog closed before sending; the section still asks, nothing was recorded.
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page.getByText('Did the customer give you a tip?')).toBeVisible();
+      expect(await orderRequests(backend, 110)).toEqual(['PUT orders/tip/driver/110/']);
+      const tip = (await backend.requests()).find((r) => r.path === 'orders/tip/driver/110/');
+      expect(tip?.body).toEqual({ tip_amount: 4.5 });
+    },
+    recovers: async (page) => {
+      await button(page, 'Add Tip').click();
+      await button(page, '$5').click();
+      await button(page, 'Save Tip').click();
+      await expectNotice(page, 'Success', 'Tip of $5.00 has been recorded');
+      await expect(page.getByText('Tip Received')).toBeVisible();
+    },
+  },
+  {
+    name: 'profile update',
+    method: 'PUT',
+    path: 'users/update-profile/',
+    prepare: async (page) => {
+      await onDashboard(page);
+      await button(page, 'Edit Profile').click();
+      await expect(page.getByTestId('profile-name')).toHaveText('Sam Rivera');
+      await page.getByLabel('First Name').fill('Nora');
+      await page.getByLabel('Last Name').fill('Quist');
+      await page.getByLabel('Phone Number').fill('+1 555 0199');
+    },
+    send: (page) => button(page, 'Update Profile').click(),
+    expectFailure: async (page) => {
+      await expectNotice(page, 'Error', 'An error occurred. Please try again.');
+      await expect(page.getByLabel('First Name')).toHaveValue('Nora');
+      await expect(page.getByLabel('Last Name')).toHaveValue('Quist');
+      await expect(page.getByLabel('Email Address')).toHaveValue('driver@quorvane.test');
+      await expect(page.getByLabel('Phone Number')).toHaveValue('+1 555 0199');
+      // The signed-in record keeps its old name.
+      await expect(page.getByTestId('profile-name')).toHaveText('Sam Rivera');
+    },
+    recovers: async (page) => {
+      await button(page, 'Update Profile').click();
+      await expectNotice(page, 'Success', 'Profile updated successfully');
+      await expect(page.getByTestId('profile-name')).toHaveText('Nora Quist');
+    },
+  },
+  {
+    name: 'notification list',
+    method: 'GET',
+    path: 'notifications/?page=0',
+    extraFaults: [['a JSON list with 200', jsonList(200)]],
+    prepare: onDashboard,
+    send: (page) => button(page, 'Notifications').click(),
+    expectFailure: async (page) => {
+      // The list documents no notice: an empty list and its "Refresh".
+      await expect(page.getByText('No Notifications')).toBeVisible();
+      await expect(page.getByText("You don't have any notifications yet")).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(page.getByTestId('notice')).toHaveCount(0);
+    },
+    recovers: async (page) => {
+      await button(page, 'Refresh').click();
+      await expect(page.getByTestId('notification-count')).toHaveText('6');
+    },
+  },
+];
+
+for (const target of targets) {
+  test.describe(`${target.name} fault`, () => {
+    for (const [faultName, answer] of [...unreadable, ...(target.extraFaults ?? [])]) {
+      test(faultName, async ({ page, backend }) => {
+        await target.prepare(page);
+        await backend.clearRequests();
+        await armFault(backend, target.method, target.path, answer);
+        await target.send(page);
+        await target.expectFailure(page, backend);
+        expect(await sentTo(backend, target), 'the request reached the backend').toBe(true);
+        if (answer.times === -1) await clearFaults(backend);
+        else expect(await armedFaults(backend), 'the request met its fault').toEqual([]);
+        await target.recovers?.(page);
+      });
+    }
+  });
+}
+
+test('sign-in answered after 31 s gives up at 30 s and ignores the late answer', async ({
+  page,
+  backend,
+}) => {
+  test.setTimeout(120_000);
+  await signInTarget.prepare(page);
+  // Answered normally, just too late: a client that waited would sign in.
+  await armFault(backend, 'POST', 'users/login/', { delayMs: 31_000 });
+  const sent = Date.now();
+  await signInTarget.send(page);
+  await signInTarget.expectFailure(page, backend, 40_000);
+  const waited = Date.now() - sent;
+  expect(waited).toBeGreaterThanOrEqual(29_000);
+  expect(waited).toBeLessThan(31_000 + 5_000);
+  // Past the late answer: still signed out, texts kept.
+  await page.waitForTimeout(Math.max(0, 33_000 - (Date.now() - sent)));
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByLabel('Email Address')).toHaveValue(typedEmail);
+});

@@ -1,0 +1,104 @@
+// Broken answers the dev backend can be told to give, and the few steps the fault suite shares.
+import type { Page } from '@playwright/test';
+
+import { expect, type Backend } from './fixtures';
+
+/** The part of a dev backend fault that says how to answer; method and path come from the target. */
+export interface FaultAnswer {
+  status?: number;
+  bodyBase64?: string;
+  contentType?: string;
+  delayMs?: number;
+  drop?: boolean;
+  /** Requests it hits; 1 unless given, -1 until the faults are cleared. */
+  times?: number;
+}
+
+const base64 = (bytes: string | Uint8Array) => Buffer.from(bytes).toString('base64');
+
+/** A proxy's error page: no charset, so the body is read as ISO-8859-1 text. */
+export const htmlErrorPage: FaultAnswer = {
+  status: 500,
+  contentType: 'text/html',
+  bodyBase64: base64(
+    '<html><head><title>500</title></head><body><h1>Server Error</h1></body></html>',
+  ),
+};
+
+/**
+ * A well-formed object whose "é" is a lone ISO-8859-1 byte under a UTF-8 label. Sent as 200, so a
+ * lenient decoder would turn it into a success the driver never had.
+ */
+export const invalidUtf8: FaultAnswer = {
+  status: 200,
+  contentType: 'application/json; charset=utf-8',
+  bodyBase64: base64(
+    Uint8Array.from([...Buffer.from('{"detail":"caf'), 0xe9, ...Buffer.from('"}')]),
+  ),
+};
+
+/** The backend's error form with a number where the code's text belongs. */
+export const numericErrorCode: FaultAnswer = {
+  status: 400,
+  contentType: 'application/json',
+  bodyBase64: base64('{"errors":[{"code":5,"message":"x"}]}'),
+};
+
+/** A JSON list where an object belongs; it even carries a "detail" inside. */
+export function jsonList(status: number): FaultAnswer {
+  return {
+    status,
+    contentType: 'application/json',
+    bodyBase64: base64('[{"detail":"Injected list."}]'),
+  };
+}
+
+/**
+ * The connection is destroyed without an answer, on every attempt: Chromium sends a request once
+ * more by itself when a kept-alive connection closes without a byte, so one drop alone is never
+ * seen by the app.
+ */
+export const dropped: FaultAnswer = { drop: true, times: -1 };
+
+/** Arms a fault for the next matching request (or, with times -1, every one until cleared). */
+export async function armFault(
+  backend: Backend,
+  method: string,
+  path: string,
+  answer: FaultAnswer,
+): Promise<void> {
+  await backend.fault({ method, path, times: 1, ...answer });
+}
+
+export async function clearFaults(backend: Backend): Promise<void> {
+  const response = await backend.request.delete('/dev/faults');
+  expect(response.ok()).toBe(true);
+}
+
+/** The faults not yet used up; empty once the armed one has met its request. */
+export async function armedFaults(backend: Backend): Promise<unknown[]> {
+  const response = await backend.request.get('/dev/faults');
+  expect(response.ok()).toBe(true);
+  return ((await response.json()) as { faults: unknown[] }).faults;
+}
+
+/** The transient notice with exactly this title and text. */
+export async function expectNotice(
+  page: Page,
+  title: string,
+  text: string,
+  timeout?: number,
+): Promise<void> {
+  const notice = page.getByTestId('notice');
+  await expect(notice.getByText(text, { exact: true })).toBeVisible({ timeout });
+  await expect(notice.getByText(title, { exact: true })).toBeVisible();
+}
+
+/** Opens an order's detail inside the running app (a reload would start over at the splash). */
+export async function openOrderDetail(page: Page, id: number): Promise<void> {
+  await page.evaluate((path) => {
+    window.history.pushState(null, '', path);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, `/order-detail?orderId=${id}`);
+  await expect(page.getByText(`#${id}`, { exact: true })).toBeVisible();
+}
