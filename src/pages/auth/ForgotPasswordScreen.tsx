@@ -1,11 +1,12 @@
 // First page of the password reset: the backend mails a code to the address typed here.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Services } from '../../controllers/serviceKeys';
 import { logError } from '../../core/log';
 import { find } from '../../core/registry';
 import { back, pushPage } from '../../shell/navigation';
+import { useBusy } from '../../shell/screenState';
 import {
   ModernButton,
   ModernTextField,
@@ -25,33 +26,18 @@ import { VerifyCodeScreen } from './VerifyCodeScreen';
 export function ForgotPasswordScreen() {
   const [email, setEmail] = useState('');
   const [emailError, setEmailError] = useState<string | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const setLoading = (value: boolean) => {
-    busy.current = value;
-    if (mounted.current) setIsLoading(value);
-  };
+  const { isLoading, isBusy, run, mounted } = useBusy();
 
   const requestPasswordReset = async () => {
-    if (busy.current) return;
+    if (isBusy()) return;
     // The rule sees the text as typed, so a stray blank is pointed out rather than dropped.
     const form = validateForm([{ value: email, validator: validateEmail }]);
     setEmailError(form.messages[0] ?? null);
     if (!form.ok) return;
     const trimmed = email.trim();
-    setLoading(true);
     try {
       const controller = find(Services.AuthController);
-      const result = await controller.requestPasswordResetController(trimmed);
-      setLoading(false);
+      const result = await run(() => controller.requestPasswordResetController(trimmed));
       if (result.isSuccess) {
         const uid = controller.uid ?? '';
         // A driver who already left the page is not pulled back into the flow.
@@ -64,7 +50,6 @@ export function ForgotPasswordScreen() {
       }
     } catch (error) {
       logError('Error requesting a password reset: ', error);
-      setLoading(false);
       showResetError(GENERIC_RESET_ERROR);
     }
   };

@@ -2,7 +2,7 @@
 // whole stack with the dashboard; every failure is a notice and the typed texts stay.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import {
   Image,
   Pressable,
@@ -21,6 +21,7 @@ import { Services } from '../../controllers/serviceKeys';
 import { find } from '../../core/registry';
 import { offAll, pushPage } from '../../shell/navigation';
 import { showNotice } from '../../shell/notices';
+import { useBusy } from '../../shell/screenState';
 import { AppColors, AppTheme, pagePadding, withAlpha } from '../../theme/appTheme';
 import {
   BrandedLoadingOverlay,
@@ -49,29 +50,16 @@ export function LoginScreen(): ReactElement {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [messages, setMessages] = useState<(string | null)[]>([null, null]);
-  const [isLoading, setIsLoading] = useState(false);
   const [showPassword, setShowPassword] = useState(false);
   const [logoFailed, setLogoFailed] = useState(false);
   const passwordRef = useRef<TextInput>(null);
 
   // The overlay already takes every touch while busy; this also stops a second submit that
   // arrives before the overlay is drawn (a keyboard submit, a fast double tap).
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const setLoading = (value: boolean): void => {
-    busy.current = value;
-    if (mounted.current) setIsLoading(value);
-  };
+  const { isLoading, isBusy, run, mounted } = useBusy();
 
   const login = async (): Promise<void> => {
-    if (busy.current) return;
+    if (isBusy()) return;
     const form = validateForm([
       { value: email, validator: validateEmail },
       { value: password, validator: validateLoginPassword },
@@ -81,11 +69,11 @@ export function LoginScreen(): ReactElement {
       showAuthError('Validation Error', 'Please check all fields and try again');
       return;
     }
-    setLoading(true);
     try {
       // As typed: the sign-in itself lower-cases the username and saves the e-mail unchanged.
-      const outcome = await find(Services.AuthController).loginController(email, password);
-      setLoading(false);
+      const outcome = await run(() =>
+        find(Services.AuthController).loginController(email, password),
+      );
       if (outcome.isSuccess) {
         if (mounted.current) offAll(RouteHelper.dashboard);
         return;
@@ -93,7 +81,6 @@ export function LoginScreen(): ReactElement {
       // The outcome's own text is not shown: every refusal reads the same to the driver.
       showAuthError('Authentication Failed', 'Invalid email or password. Please try again.');
     } catch {
-      setLoading(false);
       showAuthError('Authentication Failed', 'Something went wrong. Please try again.');
     }
   };

@@ -1,5 +1,5 @@
 // Last page of the password reset: the new password goes out with the token, then back to login.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { RouteHelper } from '../../constants/routeHelper';
@@ -7,6 +7,7 @@ import { Services } from '../../controllers/serviceKeys';
 import { logError } from '../../core/log';
 import { find } from '../../core/registry';
 import { offAll } from '../../shell/navigation';
+import { useBusy } from '../../shell/screenState';
 import { ModernButton, ModernTextField, validateForm } from '../../widgets/modernWidgets';
 import { resetPasswordRules } from '../profile/accountPresentation';
 import { PasswordVisibilityToggle } from '../profile/PasswordVisibilityToggle';
@@ -33,38 +34,21 @@ export function ResetPasswordScreen({ uid, token }: ResetPasswordScreenProps) {
   const [messages, setMessages] = useState<(string | null)[]>([null, null]);
   const [hideNewPassword, setHideNewPassword] = useState(true);
   const [hideConfirmPassword, setHideConfirmPassword] = useState(true);
-  const [isLoading, setIsLoading] = useState(false);
   const confirmRef = useRef<TextInput>(null);
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const setLoading = (value: boolean) => {
-    busy.current = value;
-    if (mounted.current) setIsLoading(value);
-  };
+  const { isLoading, isBusy, run } = useBusy();
 
   const resetPassword = async () => {
-    if (busy.current) return;
+    if (isBusy()) return;
     const form = validateForm([
       { value: newPassword, validator: resetPasswordRules.newPassword },
       { value: confirmPassword, validator: resetPasswordRules.confirmation(newPassword) },
     ]);
     setMessages(form.messages);
     if (!form.ok) return;
-    setLoading(true);
     try {
-      const result = await find(Services.AuthController).resetPasswordConfirmController(
-        newPassword,
-        token,
-        uid,
+      const result = await run(() =>
+        find(Services.AuthController).resetPasswordConfirmController(newPassword, token, uid),
       );
-      setLoading(false);
       if (result.isSuccess) {
         showResetSuccess(
           'Your password has been reset successfully. Please login with your new password.',
@@ -77,7 +61,6 @@ export function ResetPasswordScreen({ uid, token }: ResetPasswordScreenProps) {
       }
     } catch (error) {
       logError('Error resetting the password: ', error);
-      setLoading(false);
       showResetError(GENERIC_RESET_ERROR);
     }
   };

@@ -1,11 +1,12 @@
 // Second page of the password reset: the mailed code is exchanged for a reset token.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Services } from '../../controllers/serviceKeys';
 import { logError } from '../../core/log';
 import { find } from '../../core/registry';
 import { back, pushPage } from '../../shell/navigation';
+import { useBusy } from '../../shell/screenState';
 import { ModernButton } from '../../widgets/modernWidgets';
 import { CODE_LENGTH, CodeField } from './CodeField';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
@@ -27,20 +28,7 @@ export function VerifyCodeScreen({ email, uid }: VerifyCodeScreenProps) {
   const [code, setCode] = useState('');
   // The sixth digit verifies within the same change, before a re-render could show the new code.
   const codeRef = useRef('');
-  const [isLoading, setIsLoading] = useState(false);
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const setLoading = (value: boolean) => {
-    busy.current = value;
-    if (mounted.current) setIsLoading(value);
-  };
+  const { isLoading, isBusy, run, mounted } = useBusy();
 
   const changeCode = (text: string) => {
     codeRef.current = text;
@@ -49,14 +37,11 @@ export function VerifyCodeScreen({ email, uid }: VerifyCodeScreenProps) {
 
   const verifyCode = async () => {
     const current = codeRef.current;
-    if (current.length !== CODE_LENGTH || busy.current) return;
-    setLoading(true);
+    if (current.length !== CODE_LENGTH || isBusy()) return;
     try {
-      const result = await find(Services.AuthController).verifyPasswordResetCodeController(
-        current,
-        uid,
+      const result = await run(() =>
+        find(Services.AuthController).verifyPasswordResetCodeController(current, uid),
       );
-      setLoading(false);
       if (result.isSuccess) {
         const token = result.token ?? '';
         if (token === '') {
@@ -69,7 +54,6 @@ export function VerifyCodeScreen({ email, uid }: VerifyCodeScreenProps) {
       }
     } catch (error) {
       logError('Error verifying the reset code: ', error);
-      setLoading(false);
       showResetError(GENERIC_RESET_ERROR);
     }
   };

@@ -1,6 +1,6 @@
 // The signed-in driver replaces the password: the current one, then the new one twice.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { Services } from '../../controllers/serviceKeys';
@@ -8,6 +8,7 @@ import { logError } from '../../core/log';
 import { find } from '../../core/registry';
 import { back } from '../../shell/navigation';
 import { showNotice } from '../../shell/notices';
+import { useBusy } from '../../shell/screenState';
 import { AppColors, AppTheme } from '../../theme/appTheme';
 import {
   BrandedLoadingOverlay,
@@ -50,28 +51,15 @@ export function EditPasswordScreen() {
   const [showCurrentPassword, setShowCurrentPassword] = useState(false);
   const [showNewPassword, setShowNewPassword] = useState(false);
   const [showConfirmPassword, setShowConfirmPassword] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
   const newRef = useRef<TextInput>(null);
   const confirmRef = useRef<TextInput>(null);
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const setLoading = (value: boolean) => {
-    busy.current = value;
-    if (mounted.current) setIsLoading(value);
-  };
+  const { isLoading, isBusy, run, mounted } = useBusy();
 
   const edit = (name: keyof PasswordFields) => (text: string) =>
     setFields((current) => ({ ...current, [name]: text }));
 
   const updatePassword = async () => {
-    if (busy.current) return;
+    if (isBusy()) return;
     const form = validateForm([
       { value: fields.current, validator: changePasswordRules.currentPassword },
       { value: fields.next, validator: changePasswordRules.newPassword },
@@ -82,13 +70,10 @@ export function EditPasswordScreen() {
       showNotice(validationErrorNotice);
       return;
     }
-    setLoading(true);
     try {
-      const result = await find(Services.AuthController).updatePasswordController(
-        fields.next,
-        fields.current,
+      const result = await run(() =>
+        find(Services.AuthController).updatePasswordController(fields.next, fields.current),
       );
-      setLoading(false);
       if (result.isSuccess) {
         if (mounted.current) setFields(emptyFields);
         showNotice(tintedNotice('success', 'Success', 'Password updated successfully'));
@@ -97,7 +82,6 @@ export function EditPasswordScreen() {
       }
     } catch (error) {
       logError('Error changing the password: ', error);
-      setLoading(false);
       showNotice(tintedNotice('error', 'Error', 'An error occurred. Please try again.'));
     }
   };

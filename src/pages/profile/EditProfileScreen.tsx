@@ -1,5 +1,5 @@
 // The signed-in driver's profile: name, e-mail and phone, and the sign-out.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { logoutLoginReg } from '../../constants/credentials';
@@ -10,6 +10,7 @@ import { find } from '../../core/registry';
 import { confirmDialog } from '../../shell/dialogs';
 import { back, offAll } from '../../shell/navigation';
 import { showNotice } from '../../shell/notices';
+import { useBusy } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
 import { AppColors, AppTheme } from '../../theme/appTheme';
 import {
@@ -69,29 +70,16 @@ export function EditProfileScreen() {
   const user = controller.userAppModel;
   const [fields, setFields] = useState(initialFields);
   const [messages, setMessages] = useState<(string | null)[]>([null, null, null, null]);
-  const [isLoading, setIsLoading] = useState(false);
   const lastNameRef = useRef<TextInput>(null);
   const emailRef = useRef<TextInput>(null);
   const phoneRef = useRef<TextInput>(null);
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const setLoading = (value: boolean) => {
-    busy.current = value;
-    if (mounted.current) setIsLoading(value);
-  };
+  const { isLoading, isBusy, run } = useBusy();
 
   const edit = (name: keyof ProfileFields) => (text: string) =>
     setFields((current) => ({ ...current, [name]: text }));
 
   const updateProfile = async () => {
-    if (busy.current) return;
+    if (isBusy()) return;
     const form = validateForm([
       { value: fields.firstName, validator: firstNameRule },
       { value: fields.lastName, validator: lastNameRule },
@@ -103,16 +91,16 @@ export function EditProfileScreen() {
       showNotice(validationErrorNotice);
       return;
     }
-    setLoading(true);
     try {
       // Sent exactly as typed: no trimming anywhere on this screen.
-      const result = await controller.updateProfilController(
-        fields.email,
-        fields.firstName,
-        fields.lastName,
-        fields.phone,
+      const result = await run(() =>
+        controller.updateProfilController(
+          fields.email,
+          fields.firstName,
+          fields.lastName,
+          fields.phone,
+        ),
       );
-      setLoading(false);
       showNotice(
         result.isSuccess
           ? tintedNotice('success', 'Success', 'Profile updated successfully')
@@ -120,7 +108,6 @@ export function EditProfileScreen() {
       );
     } catch (error) {
       logError('Error updating the profile: ', error);
-      setLoading(false);
       showNotice(tintedNotice('error', 'Error', 'An error occurred. Please try again.'));
     }
   };

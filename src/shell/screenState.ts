@@ -1,0 +1,106 @@
+// What screens with async work keep besides the controllers' data: whether they are still there,
+// a busy flag against double submission, and the flags of their first fetch.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+/** Read-only for the screen; only the hook below moves it. */
+export interface MountedRef {
+  readonly current: boolean;
+}
+
+/** True from mount to unmount: work that ends after the screen is gone must not touch its state. */
+export function useMountedRef(): MountedRef {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+export interface Busy {
+  /** Drives the loading veil and the button's spinner. */
+  isLoading: boolean;
+  /**
+   * True while a task of `run` is out. Checked by the caller before it validates: a second submit
+   * that arrives before the veil is drawn (keyboard submit, fast double tap) then does nothing.
+   */
+  isBusy: () => boolean;
+  /**
+   * Busy while `task` runs, and no longer busy as soon as it settles, before the caller reads its
+   * result or error: a notice or the next page comes after the veil has been taken down.
+   */
+  run: <T>(task: () => Promise<T>) => Promise<T>;
+  mounted: MountedRef;
+}
+
+export function useBusy(): Busy {
+  const mountedRef = useMountedRef();
+  const busy = useRef(false);
+  const [isLoading, setIsLoading] = useState(false);
+
+  const setLoading = useCallback(
+    (value: boolean) => {
+      busy.current = value;
+      if (mountedRef.current) setIsLoading(value);
+    },
+    [mountedRef],
+  );
+
+  const isBusy = useCallback(() => busy.current, []);
+
+  const run = useCallback(
+    async <T>(task: () => Promise<T>): Promise<T> => {
+      setLoading(true);
+      try {
+        return await task();
+      } finally {
+        setLoading(false);
+      }
+    },
+    [setLoading],
+  );
+
+  return { isLoading, isBusy, run, mounted: mountedRef };
+}
+
+export interface FirstLoad {
+  /** The veil over the screen, up while the first fetch runs. */
+  isLoading: boolean;
+  /** The spinner in place of the content, shown until the first fetch has ended. */
+  isFirstLoad: boolean;
+  /** Fetches again (a "Refresh"); never rejects, and clears both flags when done if still mounted. */
+  load: () => Promise<void>;
+}
+
+/**
+ * Starts `fetch` once when the screen mounts (also when a development re-run of effects mounts it
+ * twice). A failed fetch is not the screen's to report: the screen shows what the controller kept.
+ * `fetch` should be stable (useCallback), as `load` changes with it.
+ */
+export function useFirstLoad(fetch: () => Promise<void>): FirstLoad {
+  const mountedRef = useMountedRef();
+  const [isLoading, setIsLoading] = useState(true);
+  const [isFirstLoad, setIsFirstLoad] = useState(true);
+
+  const load = useCallback(async (): Promise<void> => {
+    try {
+      await fetch();
+    } catch {
+      // See above: the controller's state after the failure is what the screen shows.
+    }
+    if (!mountedRef.current) return;
+    setIsLoading(false);
+    setIsFirstLoad(false);
+  }, [fetch, mountedRef]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void load();
+  }, [load]);
+
+  return { isLoading, isFirstLoad, load };
+}
