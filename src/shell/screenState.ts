@@ -79,7 +79,7 @@ export interface FirstLoad {
  * twice). A failed fetch is not the screen's to report: the screen shows what the controller kept.
  * `fetch` should be stable (useCallback), as `load` changes with it.
  */
-export function useFirstLoad(fetch: () => Promise<void>): FirstLoad {
+export function useFirstLoad(fetch: () => Promise<unknown>): FirstLoad {
   const mountedRef = useMountedRef();
   const [isLoading, setIsLoading] = useState(true);
   const [isFirstLoad, setIsFirstLoad] = useState(true);

@@ -25,6 +25,7 @@ import { find } from '../../core/registry';
 import { confirmDialog } from '../../shell/dialogs';
 import { offAll, push } from '../../shell/navigation';
 import { colorWithAlpha, showNotice } from '../../shell/notices';
+import { useMountedRef } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
 import { AppColors, AppTheme, pagePadding, withAlpha } from '../../theme/appTheme';
 import { NotificationHelper } from '../../utils/notificationHelper';
@@ -58,7 +59,7 @@ export function DashboardScreen() {
   const padding = pagePadding(windowWidth);
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
 
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const [refreshing, setRefreshing] = useState(false);
   const loggingOut = useRef(false);
   // Until the first layout the cards get the window less the page padding.
@@ -76,16 +77,12 @@ export function DashboardScreen() {
         logError('Error fetching dashboard statistics: ', error);
         if (mounted.current) showStatsFailure();
       });
-  }, [orderController]);
+  }, [orderController, mounted]);
 
   const getDash = fetchDashboardStats;
 
   useEffect(() => {
-    mounted.current = true;
     fetchDashboardStats();
-    return () => {
-      mounted.current = false;
-    };
   }, [fetchDashboardStats]);
 
   useEffect(() => {
@@ -103,7 +100,7 @@ export function DashboardScreen() {
     } finally {
       if (mounted.current) setRefreshing(false);
     }
-  }, [orderController]);
+  }, [orderController, mounted]);
 
   /** Opens a screen and fetches the figures again once it has been closed. */
   const openThenRefresh = (routeName: string) => {

@@ -1,7 +1,7 @@
 // The driver's notifications, fetched each time the screen opens; one that names an order opens it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useRef, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { RouteHelper } from '../../constants/routeHelper';
@@ -9,6 +9,7 @@ import { Services } from '../../controllers/serviceKeys';
 import { find } from '../../core/registry';
 import type { NotificationModel } from '../../models/notificationModel';
 import { back, push } from '../../shell/navigation';
+import { useFirstLoad } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
 import { AppColors, AppTheme, usePagePadding, withAlpha } from '../../theme/appTheme';
 import {
@@ -21,36 +22,22 @@ import { isTappableOrder, notificationLook } from './notificationPresentation';
 
 export function NotificationScreen(): ReactElement {
   const controller = useListenable(find(Services.NotificationController));
-  const [isLoading, setIsLoading] = useState(true);
-  const [isFirstLoad, setIsFirstLoad] = useState(true);
-  const mounted = useRef(false);
-  // One fetch at a time: a second tap on "Refresh" would only race the first.
+  // One fetch at a time: a second tap on "Refresh" would only race the first. "Refresh" shows only
+  // once the first fetch has ended, so a tap ignored here clears no loading flag early.
   const fetching = useRef(false);
   const padding = usePagePadding();
 
-  const getData = useCallback(async (): Promise<void> => {
+  // The list is empty after any failure, and the empty state says so.
+  const fetchNotifications = useCallback(async (): Promise<void> => {
     if (fetching.current) return;
     fetching.current = true;
     try {
       await controller.getListNotifications();
-    } catch {
-      // The list is empty after any failure, and the empty state says so.
     } finally {
       fetching.current = false;
     }
-    if (mounted.current) {
-      setIsLoading(false);
-      setIsFirstLoad(false);
-    }
   }, [controller]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void getData();
-    return () => {
-      mounted.current = false;
-    };
-  }, [getData]);
+  const { isLoading, isFirstLoad, load: getData } = useFirstLoad(fetchNotifications);
 
   const notifications = controller.notifications;
   let content: ReactElement;

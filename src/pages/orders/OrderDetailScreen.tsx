@@ -15,6 +15,7 @@ import type { StoreModel } from '../../models/storeModel';
 import { confirmDialog, showDialog } from '../../shell/dialogs';
 import { back, useScreenFocus } from '../../shell/navigation';
 import { showNotice } from '../../shell/notices';
+import { useMountedRef } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
 import { AppColors, AppTheme, usePagePadding } from '../../theme/appTheme';
 import {
@@ -79,7 +80,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
   const [isFirstLoad, setIsFirstLoad] = useState(true);
   // Set while this screen fetches its own order again after coming back on top.
   const [isRefetchingOwn, setIsRefetchingOwn] = useState(false);
-  const mounted = useRef(false);
+  const mountedRef = useMountedRef();
   const started = useRef(false);
   const firstLoadDone = useRef(false);
   const focused = useRef(true);
@@ -89,9 +90,12 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
   const padding = usePagePadding();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
-  const setLoading = useCallback((value: boolean) => {
-    if (mounted.current) setIsLoading(value);
-  }, []);
+  const setLoading = useCallback(
+    (value: boolean) => {
+      if (mountedRef.current) setIsLoading(value);
+    },
+    [mountedRef],
+  );
 
   const getData = useCallback(async (): Promise<void> => {
     try {
@@ -100,21 +104,16 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
       // The screen reads only orderDetail, which a failed fetch has already emptied.
     }
     firstLoadDone.current = true;
-    if (mounted.current) {
+    if (mountedRef.current) {
       setIsLoading(false);
       setIsFirstLoad(false);
     }
-  }, [orderId]);
+  }, [orderId, mountedRef]);
 
   useEffect(() => {
-    mounted.current = true;
-    if (!started.current) {
-      started.current = true;
-      void getData();
-    }
-    return () => {
-      mounted.current = false;
-    };
+    if (started.current) return;
+    started.current = true;
+    void getData();
   }, [getData]);
 
   // orderDetail is shared: another detail opened over this one replaces it.
@@ -126,12 +125,12 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
     stale.current = false;
     setIsRefetchingOwn(true);
     void getData().then(() => {
-      if (mounted.current) setIsRefetchingOwn(false);
+      if (mountedRef.current) setIsRefetchingOwn(false);
     });
   });
 
   const refetchAfterChange = () => {
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     if (focused.current) void getData();
     else stale.current = true;
   };

@@ -1,7 +1,7 @@
 // The driver's past orders with a summary of how many there are. The list belongs to
 // OrderController; this screen only keeps its busy flags.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -17,6 +17,7 @@ import { Services } from '../../controllers/serviceKeys';
 import { find } from '../../core/registry';
 import type { OrderModel } from '../../models/orderModel';
 import { back, push } from '../../shell/navigation';
+import { useFirstLoad } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
 import { AppColors, AppTheme } from '../../theme/appTheme';
 import { BrandedLoadingOverlay, ModernAppBar, ModernEmptyState } from '../../widgets/modernWidgets';
@@ -34,35 +35,9 @@ const renderItem: ListRenderItem<OrderModel> = ({ item }) => (
 
 export function OrderHistoryScreen() {
   const controller = useListenable(find(Services.OrderController));
-  const [isLoading, setIsLoading] = useState(true);
-  const [isFirstLoad, setIsFirstLoad] = useState(true);
-
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const getData = useCallback(async (): Promise<void> => {
-    try {
-      await controller.getListHistoryOrders();
-    } catch {
-      // Nothing is shown for a failed fetch: the list keeps what the last good fetch left.
-    }
-    if (!mounted.current) return;
-    setIsLoading(false);
-    setIsFirstLoad(false);
-  }, [controller]);
-
-  // Once per screen, also when a development re-run of effects mounts it twice.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void getData();
-  }, [getData]);
+  // Nothing is shown for a failed fetch: the list keeps what the last good fetch left.
+  const fetchHistory = useCallback(() => controller.getListHistoryOrders(), [controller]);
+  const { isLoading, isFirstLoad, load: getData } = useFirstLoad(fetchHistory);
 
   const orders = controller.historyOrders;
   const keyExtractor = useMemo(() => orderKeyExtractor(orders), [orders]);

@@ -18,6 +18,7 @@ import { Services } from '../../controllers/serviceKeys';
 import { find } from '../../core/registry';
 import type { OrderModel } from '../../models/orderModel';
 import { back, push } from '../../shell/navigation';
+import { useFirstLoad } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
 import { AppColors, AppTheme, withAlpha } from '../../theme/appTheme';
 import {
@@ -39,37 +40,14 @@ function openOrder(id: string): void {
 
 export function OrderScreen() {
   const controller = useListenable(find(Services.OrderController));
-  const [isLoading, setIsLoading] = useState(true);
-  const [isFirstLoad, setIsFirstLoad] = useState(true);
   const [selectedTab, setSelectedTab] = useState<OrderTab>('new-order');
 
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const getData = useCallback(async (): Promise<void> => {
-    try {
-      await controller.getListNewOrders();
-      await controller.getListCurrentOrders();
-    } catch {
-      // Dropped on purpose: the tabs keep the lists of the last fetch that worked.
-    }
-    if (!mounted.current) return;
-    setIsLoading(false);
-    setIsFirstLoad(false);
+  // A failure is dropped on purpose: the tabs keep the lists of the last fetch that worked.
+  const fetchLists = useCallback(async (): Promise<void> => {
+    await controller.getListNewOrders();
+    await controller.getListCurrentOrders();
   }, [controller]);
-
-  // Once per screen, also when a development re-run of effects mounts it twice.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void getData();
-  }, [getData]);
+  const { isLoading, isFirstLoad, load: getData } = useFirstLoad(fetchLists);
 
   const refresh = useCallback(() => {
     void getData();
