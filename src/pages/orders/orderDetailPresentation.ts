@@ -3,6 +3,7 @@ import { backendOrigin } from '../../config';
 import type { OrderItemModel } from '../../models/orderItemModel';
 import { AppColors } from '../../theme/appTheme';
 import type { MaterialIconName } from '../../widgets/modernWidgets';
+import { paymentText } from './paymentText';
 
 /** Record fields hold "null" where the backend left a value out. */
 export function present(text: string): boolean {
@@ -38,16 +39,7 @@ export function detailBadge(status: string): DetailBadge {
 
 /** Exact comparison, letter case included: "card" stays "card". */
 export function detailPaymentText(paymentMethod: string): string {
-  switch (paymentMethod) {
-    case 'CARD':
-      return 'Credit Card';
-    case 'CASH ON DELIVERY':
-      return 'Cash on Delivery';
-    case 'CALL_STORE':
-      return 'PAY BY CARD';
-    default:
-      return paymentMethod;
-  }
+  return paymentText(paymentMethod, 'PAY BY CARD');
 }
 
 /**

@@ -2,6 +2,7 @@
 // the order list's.
 import { AppColors } from '../../theme/appTheme';
 import type { BadgeLook } from './orderBadge';
+import { paymentText } from './paymentText';
 
 export { formatMoney } from './money';
 
@@ -18,14 +19,5 @@ export function getStatusBadge(status: string): BadgeLook {
 
 /** Compared exactly, letter case included. */
 export function historyPaymentText(method: string): string {
-  switch (method) {
-    case 'CARD':
-      return 'Credit Card';
-    case 'CASH ON DELIVERY':
-      return 'Cash on Delivery';
-    case 'CALL_STORE':
-      return 'PAY BY CARD';
-    default:
-      return method;
-  }
+  return paymentText(method, 'PAY BY CARD');
 }

@@ -2,6 +2,7 @@
 // differ from the detail screen's and the history's.
 import { AppColors } from '../../theme/appTheme';
 import type { BadgeLook } from './orderBadge';
+import { paymentText } from './paymentText';
 
 export { formatMoney } from './money';
 
@@ -28,16 +29,7 @@ export function getStatusBadge(status: string): BadgeLook {
 
 /** Compared exactly, letter case included: "card" is not "CARD". */
 export function listPaymentText(method: string): string {
-  switch (method) {
-    case 'CARD':
-      return 'Credit Card';
-    case 'CASH ON DELIVERY':
-      return 'Cash on Delivery';
-    case 'CALL_STORE':
-      return 'Pay by Card';
-    default:
-      return method;
-  }
+  return paymentText(method, 'Pay by Card');
 }
 
 /** First and last name; empty when both are blank, and then the card leaves the row out. */
