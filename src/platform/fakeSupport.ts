@@ -34,3 +34,34 @@ export function play<T>(script: Scripted<T>): Promise<T> {
   if ('error' in script) return Promise.reject(script.error);
   return script.pending.promise;
 }
+
+/**
+ * A Map-backed key-value store behind the store fakes; `failures` makes an operation reject until
+ * cleared. `Removal` is the name the store's own interface gives its removing operation.
+ */
+export class FakeKeyValueStore<Removal extends string> {
+  readonly entries = new Map<string, string>();
+  /** Every call in order, for tests that care which write came first. */
+  readonly log: { op: 'getItem' | 'setItem' | Removal; key: string }[] = [];
+  readonly failures: Partial<Record<'getItem' | 'setItem' | Removal, unknown>> = {};
+
+  private check(op: 'getItem' | 'setItem' | Removal, key: string): void {
+    this.log.push({ op, key });
+    if (op in this.failures) throw this.failures[op];
+  }
+
+  async getItem(key: string): Promise<string | null> {
+    this.check('getItem', key);
+    return this.entries.get(key) ?? null;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    this.check('setItem', key);
+    this.entries.set(key, value);
+  }
+
+  protected async remove(op: Removal, key: string): Promise<void> {
+    this.check(op, key);
+    this.entries.delete(key);
+  }
+}

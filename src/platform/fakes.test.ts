@@ -1,5 +1,8 @@
 // The fakes stand in for devices in every app test; these pin the behaviour tests rely on.
+import { FakeCredentialStore } from './credentialStoreFake';
+import type { FakeKeyValueStore } from './fakeSupport';
 import { FakeLocationService } from './locationFake';
+import { FakePreferenceStore } from './preferenceStoreFake';
 import { FakePushClient, makePushMessage } from './pushClientFake';
 import { FakeUrlLauncher } from './urlLauncherFake';
 
@@ -103,5 +106,55 @@ describe('FakeLocationService', () => {
       location.currentPosition({ accuracy: 'high', distanceFilterM: 100 }),
     ).resolves.toEqual(location.position);
     expect(location.currentPositionCalls).toHaveLength(3);
+  });
+});
+
+interface StoreCase {
+  store: FakeKeyValueStore<string>;
+  remove: (key: string) => Promise<void>;
+  removal: string;
+}
+
+function credentialCase(): StoreCase {
+  const store = new FakeCredentialStore();
+  return { store, remove: (key) => store.deleteItem(key), removal: 'deleteItem' };
+}
+
+function preferenceCase(): StoreCase {
+  const store = new FakePreferenceStore();
+  return { store, remove: (key) => store.removeItem(key), removal: 'removeItem' };
+}
+
+describe.each([
+  ['FakeCredentialStore', credentialCase],
+  ['FakePreferenceStore', preferenceCase],
+])('%s', (_name, create) => {
+  test('keeps entries, logs every call in order, and removing a missing key succeeds', async () => {
+    const { store, remove, removal } = create();
+    await store.setItem('a', '1');
+    await expect(store.getItem('a')).resolves.toBe('1');
+    await remove('a');
+    await remove('a');
+    await expect(store.getItem('a')).resolves.toBeNull();
+    expect(store.log).toEqual([
+      { op: 'setItem', key: 'a' },
+      { op: 'getItem', key: 'a' },
+      { op: removal, key: 'a' },
+      { op: removal, key: 'a' },
+      { op: 'getItem', key: 'a' },
+    ]);
+  });
+
+  test('a scripted failure rejects (never throws), is logged, and leaves the entries alone', async () => {
+    const { store, remove, removal } = create();
+    await store.setItem('a', '1');
+    store.failures[removal] = new Error('locked');
+    const removing = remove('a');
+    await expect(removing).rejects.toThrow('locked');
+    expect(store.entries.get('a')).toBe('1');
+    expect(store.log.at(-1)).toEqual({ op: removal, key: 'a' });
+    delete store.failures[removal];
+    await remove('a');
+    expect(store.entries.has('a')).toBe(false);
   });
 });
