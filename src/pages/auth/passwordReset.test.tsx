@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { writeJson } from '../../core/json';
-import { captureLog } from '../../core/log';
 import { navigationRef, pushPage } from '../../shell/navigation';
 import {
   jsonAnswer,
@@ -11,7 +10,8 @@ import {
 } from '../../test/registryFixture';
 import { AppColors, alpha255 } from '../../theme/appTheme';
 import {
-  clearOverlays,
+  accountTestLog,
+  pressAndSettle,
   renderInStack,
   settle,
   shownNotice,
@@ -26,17 +26,11 @@ type ApiResponse = ReturnType<typeof jsonAnswer>;
 /** In a table: queue nothing, so the fake client answers with a transport failure. */
 const NO_ANSWER = null;
 
+const captured = accountTestLog();
 let session: SessionFixture;
-let captured: ReturnType<typeof captureLog>;
 
 beforeEach(() => {
   session = registerSessionFixture();
-  captured = captureLog();
-});
-
-afterEach(async () => {
-  await clearOverlays();
-  captured.restore();
 });
 
 const successBackground = alpha255(AppColors.success, 204);
@@ -45,11 +39,6 @@ const errorBackground = alpha255(AppColors.error, 204);
 function bodyOfLastCall(): string {
   const body = session.api.lastCall?.body;
   return body ? writeJson(body) : 'none';
-}
-
-async function press(label: string) {
-  await fireEvent.press(screen.getByRole('button', { name: label }));
-  await settle();
 }
 
 describe('ForgotPasswordScreen', () => {
@@ -61,7 +50,7 @@ describe('ForgotPasswordScreen', () => {
     '%p fails the e-mail rule and sends nothing',
     async (typed) => {
       await fireEvent.changeText(screen.getByLabelText('Email Address'), typed);
-      await press('Send Verification Code');
+      await pressAndSettle('Send Verification Code');
       expect(screen.getByText('Please enter a valid email')).toBeOnTheScreen();
       expect(session.api.calls).toHaveLength(0);
     },
@@ -70,7 +59,7 @@ describe('ForgotPasswordScreen', () => {
   test('a valid address goes out, then the code page opens with the uid and a success notice', async () => {
     session.api.answerWith(jsonAnswer(200, '{"detail":"Code sent.","uid":"42"}'));
     await fireEvent.changeText(screen.getByLabelText('Email Address'), 'driver@quorvane.test');
-    await press('Send Verification Code');
+    await pressAndSettle('Send Verification Code');
     expect(session.api.lastCall?.path).toBe('users/password-reset/');
     expect(bodyOfLastCall()).toBe('{"email":"driver@quorvane.test","role":"driver"}');
     expect(stackNames()).toEqual(['/start', 'page']);
@@ -87,7 +76,7 @@ describe('ForgotPasswordScreen', () => {
   test('a success without any uid keeps the driver here with the success notice only', async () => {
     session.api.answerWith(jsonAnswer(200, '{"detail":"Code sent."}'));
     await fireEvent.changeText(screen.getByLabelText('Email Address'), 'driver@quorvane.test');
-    await press('Send Verification Code');
+    await pressAndSettle('Send Verification Code');
     expect(stackNames()).toEqual(['/start']);
     expect(shownNotice()?.text).toBe('Password reset code has been sent to your email');
   });
@@ -106,7 +95,7 @@ describe('ForgotPasswordScreen', () => {
   ])('%s and keeps the address', async (_case, answer, text) => {
     if (answer !== NO_ANSWER) session.api.answerWith(answer);
     await fireEvent.changeText(screen.getByLabelText('Email Address'), 'driver@quorvane.test');
-    await press('Send Verification Code');
+    await pressAndSettle('Send Verification Code');
     expect(shownNotice()).toEqual({ title: 'Error', text, backgroundColor: errorBackground });
     expect(stackNames()).toEqual(['/start']);
     expect(screen.getByLabelText('Email Address').props.value).toBe('driver@quorvane.test');
@@ -132,7 +121,7 @@ describe('ForgotPasswordScreen', () => {
   test('an error of the step itself is logged with its text', async () => {
     // Nothing queued: the fake client answers with a transport failure.
     await fireEvent.changeText(screen.getByLabelText('Email Address'), 'driver@quorvane.test');
-    await press('Send Verification Code');
+    await pressAndSettle('Send Verification Code');
     expect(captured.lines).toEqual([
       'Error requesting a password reset: Expected a JSON object in the answer, got no body',
     ]);
@@ -141,8 +130,8 @@ describe('ForgotPasswordScreen', () => {
   test('"Resend Code" returns to this page with the address still filled in', async () => {
     session.api.answerWith(jsonAnswer(200, '{"detail":"Code sent.","uid":"42"}'));
     await fireEvent.changeText(screen.getByLabelText('Email Address'), 'driver@quorvane.test');
-    await press('Send Verification Code');
-    await press('Resend Code');
+    await pressAndSettle('Send Verification Code');
+    await pressAndSettle('Resend Code');
     expect(stackNames()).toEqual(['/start']);
     expect(screen.getByLabelText('Email Address').props.value).toBe('driver@quorvane.test');
   });
@@ -177,7 +166,7 @@ describe('VerifyCodeScreen', () => {
 
   test('"Verify Code" with five digits does nothing and shows nothing', async () => {
     await typeCode('12345');
-    await press('Verify Code');
+    await pressAndSettle('Verify Code');
     expect(session.api.calls).toHaveLength(0);
     expect(shownNotice()).toBeUndefined();
   });
@@ -188,7 +177,7 @@ describe('VerifyCodeScreen', () => {
       jsonAnswer(400, '{"detail":"Code expired."}'),
     );
     await typeCode('123456');
-    await press('Verify Code');
+    await pressAndSettle('Verify Code');
     expect(session.api.calls).toHaveLength(2);
   });
 
@@ -258,7 +247,7 @@ describe('ResetPasswordScreen', () => {
   async function fillAndSubmit(newPassword: string, confirmation: string) {
     await fireEvent.changeText(screen.getByLabelText('New Password'), newPassword);
     await fireEvent.changeText(screen.getByLabelText('Confirm Password'), confirmation);
-    await press('Reset Password');
+    await pressAndSettle('Reset Password');
   }
 
   describe('validation', () => {
@@ -362,6 +351,6 @@ test('the pages stack up from the login screen and "Back to Login" pops one', as
     void pushPage(ForgotPasswordScreen, {});
   });
   expect(stackNames()).toEqual(['/start', 'page']);
-  await press('Back to Login');
+  await pressAndSettle('Back to Login');
   expect(stackNames()).toEqual(['/start']);
 });

@@ -1,17 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { captureLog } from '../../core/log';
 import { OrderModel } from '../../models/orderModel';
 import { push } from '../../shell/navigation';
-import { NoticeHost } from '../../shell/notices';
 import { makeOrderJson } from '../../test/orderJson';
-import {
-  driverUser,
-  registerSessionFixture,
-  type SessionFixture,
-} from '../../test/registryFixture';
 import { OrderHistoryScreen } from './OrderHistoryScreen';
-import { heldAnswer, noAnswer, ordersAnswer } from './orderScreenTesting';
+import {
+  heldAnswer,
+  noAnswer,
+  orderScreenSession,
+  ordersAnswer,
+  renderWithNotices,
+} from './orderScreenTesting';
 
 jest.mock('../../shell/navigation', () => ({
   ...jest.requireActual<object>('../../shell/navigation'),
@@ -21,25 +20,13 @@ jest.mock('../../shell/navigation', () => ({
 
 const historyPath = 'orders/driver/history-orders/?page=0';
 
-let fixture: SessionFixture;
-// The controller logs every list answer; keep that out of the test output.
-let logged: ReturnType<typeof captureLog>;
-beforeEach(() => {
-  fixture = registerSessionFixture(driverUser());
-  jest.mocked(push).mockClear();
-  logged = captureLog();
-});
-afterEach(() => logged.restore());
+const fixture = orderScreenSession();
+beforeEach(() => jest.mocked(push).mockClear());
 
-const paths = () => fixture.api.calls.map((call) => call.path);
+const { paths } = fixture;
 
 async function renderLoaded() {
-  await render(
-    <>
-      <OrderHistoryScreen />
-      <NoticeHost />
-    </>,
-  );
+  await renderWithNotices(<OrderHistoryScreen />);
   await screen.findByText(/^(Completed Orders|No Order History)$/);
 }
 

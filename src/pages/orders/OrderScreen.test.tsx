@@ -1,17 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { captureLog } from '../../core/log';
 import { OrderModel } from '../../models/orderModel';
 import { push } from '../../shell/navigation';
-import { NoticeHost } from '../../shell/notices';
 import { makeOrderJson } from '../../test/orderJson';
-import {
-  driverUser,
-  registerSessionFixture,
-  type SessionFixture,
-} from '../../test/registryFixture';
 import { OrderScreen } from './OrderScreen';
-import { heldAnswer, noAnswer, ordersAnswer } from './orderScreenTesting';
+import {
+  heldAnswer,
+  noAnswer,
+  orderScreenSession,
+  ordersAnswer,
+  renderWithNotices,
+} from './orderScreenTesting';
 
 jest.mock('../../shell/navigation', () => ({
   ...jest.requireActual<object>('../../shell/navigation'),
@@ -22,17 +21,10 @@ jest.mock('../../shell/navigation', () => ({
 const newPath = 'orders/driver/new-orders/?page=0';
 const currentPath = 'orders/driver/current-orders/?page=0';
 
-let fixture: SessionFixture;
-// The controller logs every list answer; keep that out of the test output.
-let logged: ReturnType<typeof captureLog>;
-beforeEach(() => {
-  fixture = registerSessionFixture(driverUser());
-  jest.mocked(push).mockClear();
-  logged = captureLog();
-});
-afterEach(() => logged.restore());
+const fixture = orderScreenSession();
+beforeEach(() => jest.mocked(push).mockClear());
 
-const paths = () => fixture.api.calls.map((call) => call.path);
+const { paths } = fixture;
 const tab = (name: string) => screen.getByRole('tab', { name });
 
 /** Taps a tab and lets its 200 ms change run to the end. */
@@ -42,12 +34,7 @@ async function pressTab(name: string) {
 }
 
 async function renderLoaded() {
-  await render(
-    <>
-      <OrderScreen />
-      <NoticeHost />
-    </>,
-  );
+  await renderWithNotices(<OrderScreen />);
   await screen.findAllByRole('tab');
 }
 

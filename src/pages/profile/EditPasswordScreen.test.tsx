@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { writeJson } from '../../core/json';
-import { captureLog } from '../../core/log';
 import {
   driverUser,
   jsonAnswer,
@@ -9,21 +8,21 @@ import {
   type SessionFixture,
 } from '../../test/registryFixture';
 import { AppColors } from '../../theme/appTheme';
-import { clearOverlays, renderInStack, settle, shownNotice } from './accountTestSupport';
+import {
+  accountTestLog,
+  clearOverlays,
+  pressAndSettle,
+  renderInStack,
+  shownNotice,
+} from './accountTestSupport';
 import { EditPasswordScreen } from './EditPasswordScreen';
 
+const captured = accountTestLog();
 let session: SessionFixture;
-let captured: ReturnType<typeof captureLog>;
 
 beforeEach(async () => {
-  captured = captureLog();
   session = registerSessionFixture(driverUser());
   await renderInStack(<EditPasswordScreen />);
-});
-
-afterEach(async () => {
-  await clearOverlays();
-  captured.restore();
 });
 
 const labels = ['Current Password', 'New Password', 'Confirm Password'] as const;
@@ -43,10 +42,7 @@ async function fill(current: string, next: string, confirmation: string) {
   }
 }
 
-async function pressUpdate() {
-  await fireEvent.press(screen.getByRole('button', { name: 'Update Password' }));
-  await settle();
-}
+const pressUpdate = () => pressAndSettle('Update Password');
 
 function fieldValues(): string[] {
   return labels.map((label) => screen.getByLabelText(label).props.value);

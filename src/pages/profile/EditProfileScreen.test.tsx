@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { userEmailKey, userPasswordKey } from '../../constants/credentials';
 import { writeJson } from '../../core/json';
-import { captureLog } from '../../core/log';
 import { fakePlatform } from '../../test/fakePlatform';
 import {
   driverUser,
@@ -12,7 +11,8 @@ import {
 } from '../../test/registryFixture';
 import { AppColors } from '../../theme/appTheme';
 import {
-  clearOverlays,
+  accountTestLog,
+  pressAndSettle,
   renderInStack,
   settle,
   shownNotice,
@@ -20,17 +20,8 @@ import {
 } from './accountTestSupport';
 import { EditProfileScreen } from './EditProfileScreen';
 
+accountTestLog();
 let session: SessionFixture;
-let captured: ReturnType<typeof captureLog>;
-
-beforeEach(() => {
-  captured = captureLog();
-});
-
-afterEach(async () => {
-  await clearOverlays();
-  captured.restore();
-});
 
 const labels = ['First Name', 'Last Name', 'Email Address', 'Phone Number'] as const;
 
@@ -48,10 +39,7 @@ async function type(label: (typeof labels)[number], text: string) {
   await fireEvent.changeText(screen.getByLabelText(label), text);
 }
 
-async function pressUpdate() {
-  await fireEvent.press(screen.getByRole('button', { name: 'Update Profile' }));
-  await settle();
-}
+const pressUpdate = () => pressAndSettle('Update Profile');
 
 describe('with a signed-in driver', () => {
   beforeEach(async () => {

@@ -2,11 +2,12 @@
 // hosts, plus stand-ins for the routes the screens leave to.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RouteHelper } from '../../constants/routeHelper';
+import { captureLog } from '../../core/log';
 import { DialogHost, dismissAllDialogsForTests } from '../../shell/dialogs';
 import { navigationRef, PAGE_ROUTE, PageScreen, type StackParamList } from '../../shell/navigation';
 import { clearNoticesForTests, NoticeHost } from '../../shell/notices';
@@ -85,6 +86,34 @@ export async function settle(): Promise<void> {
   await waitFor(() => {
     if (screen.queryByTestId('loading-overlay') !== null) throw new Error('still loading');
   });
+}
+
+/** Presses the button of that name, then lets what it started run to its end (see settle). */
+export async function pressAndSettle(name: string): Promise<void> {
+  await fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+}
+
+/**
+ * Call at the top of an account screen test file: each test's log lines are captured (read them
+ * through the returned object, inside tests only), and after each test the log is restored and
+ * the notices and dialogs it left are cleared.
+ */
+export function accountTestLog(): { readonly lines: string[] } {
+  let captured: ReturnType<typeof captureLog> | undefined;
+  beforeEach(() => {
+    captured = captureLog();
+  });
+  afterEach(async () => {
+    await clearOverlays();
+    captured?.restore();
+  });
+  return {
+    get lines() {
+      if (captured === undefined) throw new Error('The log is captured only inside a test');
+      return captured.lines;
+    },
+  };
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

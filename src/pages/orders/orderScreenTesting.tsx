@@ -1,0 +1,82 @@
+// Shared pieces of the order list and history screen tests.
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import type { OrderController } from '../../controllers/orderController';
+import { JsonObject } from '../../core/json';
+import { captureLog } from '../../core/log';
+import { NoticeHost } from '../../shell/notices';
+import {
+  type Answer,
+  type RecordingApiClient,
+  type SessionFixture,
+  driverUser,
+  registerSessionFixture,
+} from '../../test/registryFixture';
+
+type Reply = Exclude<ReturnType<Answer>, Promise<unknown>>;
+
+/** What the ApiClient hands back when no answer arrived. */
+export const noAnswer: Reply = { statusCode: 1, bodyText: null, body: undefined };
+
+/** A 200 list answer carrying these orders. */
+export function ordersAnswer(...orders: JsonObject[]): Reply {
+  return {
+    statusCode: 200,
+    bodyText: null,
+    body: JsonObject.of({ detail: 'Orders fetched', orders }),
+  };
+}
+
+/** An answer the test releases when it wants, to look at the screen while a request runs. */
+export function heldAnswer(answer: Reply): { answer: Answer; release: () => void } {
+  let release: () => void = () => {};
+  const held = new Promise<Reply>((resolve) => {
+    release = () => resolve(answer);
+  });
+  return { answer: () => held, release };
+}
+
+export interface OrderScreenSession {
+  readonly api: RecordingApiClient;
+  readonly orderController: OrderController;
+  /** The paths asked for so far, in order. */
+  paths(): string[];
+}
+
+/**
+ * Call at the top of a test file: before each test a signed-in driver gets fresh services, and the
+ * controller's log of every list answer is kept out of the test output. Read it inside tests only.
+ */
+export function orderScreenSession(): OrderScreenSession {
+  let fixture: SessionFixture | undefined;
+  let logged: ReturnType<typeof captureLog> | undefined;
+  beforeEach(() => {
+    fixture = registerSessionFixture(driverUser());
+    logged = captureLog();
+  });
+  afterEach(() => logged?.restore());
+  const current = (): SessionFixture => {
+    if (fixture === undefined) throw new Error('The session exists only inside a test');
+    return fixture;
+  };
+  return {
+    get api() {
+      return current().api;
+    },
+    get orderController() {
+      return current().orderController;
+    },
+    paths: () => current().api.calls.map((call) => call.path),
+  };
+}
+
+/** Renders the screen with the notice host beside it, so its notices can be looked for. */
+export async function renderWithNotices(element: ReactElement): Promise<void> {
+  await render(
+    <>
+      {element}
+      <NoticeHost />
+    </>,
+  );
+}
