@@ -15,21 +15,20 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { logoutLoginReg } from '../../constants/credentials';
 import { RouteHelper } from '../../constants/routeHelper';
 import type { AuthController } from '../../controllers/authController';
 import type { OrderController } from '../../controllers/orderController';
 import { Services } from '../../controllers/serviceKeys';
 import { logError } from '../../core/log';
 import { find } from '../../core/registry';
-import { confirmDialog } from '../../shell/dialogs';
-import { offAll, push } from '../../shell/navigation';
+import { push } from '../../shell/navigation';
 import { colorWithAlpha, showNotice } from '../../shell/notices';
 import { useMountedRef } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
 import { AppColors, AppTheme, pagePadding, withAlpha } from '../../theme/appTheme';
 import { NotificationHelper } from '../../utils/notificationHelper';
 import { ModernButton, ModernCard, type MaterialIconName } from '../../widgets/modernWidgets';
+import { confirmLogout } from '../profile/logoutConfirmation';
 import {
   actionCardsSideBySide,
   driverInitials,
@@ -136,16 +135,7 @@ export function DashboardScreen() {
     if (loggingOut.current) return;
     loggingOut.current = true;
     try {
-      const confirmed = await confirmDialog({
-        title: 'Logout',
-        message: 'Are you sure you want to logout?',
-        cancelText: 'Cancel',
-        confirmText: 'Logout',
-        confirmColor: AppColors.error,
-      });
-      if (!confirmed) return;
-      await logoutLoginReg();
-      offAll(RouteHelper.splash);
+      await confirmLogout();
     } catch (error) {
       logError('Error signing out: ', error);
     } finally {

@@ -2,13 +2,10 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { logoutLoginReg } from '../../constants/credentials';
-import { RouteHelper } from '../../constants/routeHelper';
 import { Services } from '../../controllers/serviceKeys';
 import { logError } from '../../core/log';
 import { find } from '../../core/registry';
-import { confirmDialog } from '../../shell/dialogs';
-import { back, offAll } from '../../shell/navigation';
+import { back } from '../../shell/navigation';
 import { showNotice } from '../../shell/notices';
 import { useBusy } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
@@ -29,6 +26,7 @@ import {
   tintedNotice,
   validationErrorNotice,
 } from './accountPresentation';
+import { confirmLogout } from './logoutConfirmation';
 
 const firstNameRule = requiredRule('First name is required');
 const lastNameRule = requiredRule('Last name is required');
@@ -50,19 +48,6 @@ function initialFields(): ProfileFields {
     email: user?.email ?? '',
     phone: user?.phone ?? '',
   };
-}
-
-async function showLogoutConfirmation(): Promise<void> {
-  const confirmed = await confirmDialog({
-    title: 'Logout',
-    message: 'Are you sure you want to logout?',
-    cancelText: 'Cancel',
-    confirmText: 'Logout',
-    confirmColor: AppColors.error,
-  });
-  if (!confirmed) return;
-  await logoutLoginReg();
-  offAll(RouteHelper.splash);
 }
 
 export function EditProfileScreen() {
@@ -192,9 +177,7 @@ export function EditProfileScreen() {
               text="Logout"
               color={AppColors.error}
               onPressed={() => {
-                showLogoutConfirmation().catch((error: unknown) =>
-                  logError('Error signing out: ', error),
-                );
+                confirmLogout().catch((error: unknown) => logError('Error signing out: ', error));
               }}
             />
           </View>
