@@ -22,7 +22,7 @@ import { useListenable } from '../../shell/useListenable';
 import { AppColors, AppTheme } from '../../theme/appTheme';
 import { BrandedLoadingOverlay, ModernAppBar, ModernEmptyState } from '../../widgets/modernWidgets';
 import { HistoryOrderCard } from './HistoryOrderCard';
-import { orderKeyExtractor } from './orderListKeys';
+import { orderKeyExtractor, orderListWindow } from './orderListKeys';
 
 function openOrder(id: string): void {
   // Resolves when the detail closes; coming back fetches nothing.
@@ -90,9 +90,7 @@ export function OrderHistoryScreen() {
           renderItem={renderItem}
           keyExtractor={keyExtractor}
           contentContainerStyle={styles.listContent}
-          initialNumToRender={6}
-          maxToRenderPerBatch={8}
-          windowSize={7}
+          {...orderListWindow}
         />
       </View>
     );

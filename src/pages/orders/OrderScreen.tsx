@@ -28,7 +28,7 @@ import {
   type MaterialIconName,
 } from '../../widgets/modernWidgets';
 import { OrderCard } from './OrderCard';
-import { orderKeyExtractor } from './orderListKeys';
+import { orderKeyExtractor, orderListWindow } from './orderListKeys';
 import type { OrderTab } from './orderListPresentation';
 
 const tabChangeMs = 200;
@@ -233,9 +233,7 @@ function TabContent({
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       contentContainerStyle={styles.listContent}
-      initialNumToRender={6}
-      maxToRenderPerBatch={8}
-      windowSize={7}
+      {...orderListWindow}
     />
   );
 }

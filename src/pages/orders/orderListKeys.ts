@@ -1,5 +1,5 @@
-// Keys for the virtualised order lists. The id is the natural key; the backend does not promise
-// unique ids, and two rows with one key would make the list drop or mix up cards.
+// Keys and rendering window for the virtualised order lists. The id is the natural key; the backend
+// does not promise unique ids, and two rows with one key would make the list drop or mix up cards.
 import type { OrderModel } from '../../models/orderModel';
 
 const keysByList = new WeakMap<readonly OrderModel[], readonly string[]>();
@@ -29,3 +29,10 @@ export function orderListKeys(orders: readonly OrderModel[]): readonly string[] 
 export function orderKeyExtractor(orders: readonly OrderModel[]) {
   return (order: OrderModel, index: number): string => orderListKeys(orders)[index] ?? order.id;
 }
+
+/** How many cards the order lists mount at a time: a long list mounts only those near the screen. */
+export const orderListWindow = {
+  initialNumToRender: 6,
+  maxToRenderPerBatch: 8,
+  windowSize: 7,
+} as const;
