@@ -139,6 +139,24 @@ describe('useFirstLoad', () => {
     expect(fetch).toHaveBeenCalledTimes(1);
   });
 
+  test('a second load while one runs joins it and sends nothing more', async () => {
+    const answer = deferred<void>();
+    const fetch = jest.fn(() => answer.promise);
+    const hook = await renderHook(() => useFirstLoad(fetch));
+    const again = hook.result.current.load();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      answer.resolve();
+      await again;
+    });
+    expect(hook.result.current.isFirstLoad).toBe(false);
+    fetch.mockResolvedValueOnce(undefined);
+    await act(async () => {
+      await hook.result.current.load();
+    });
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
   test('load fetches again and never rejects, whatever the fetch does', async () => {
     const fetch = jest
       .fn<Promise<void>, []>()

@@ -70,7 +70,10 @@ export interface FirstLoad {
   isLoading: boolean;
   /** The spinner in place of the content, shown until the first fetch has ended. */
   isFirstLoad: boolean;
-  /** Fetches again (a "Refresh"); never rejects, and clears both flags when done if still mounted. */
+  /**
+   * Fetches again (a "Refresh"); a call while a fetch runs joins it. Never rejects, and clears both
+   * flags when done if still mounted.
+   */
   load: () => Promise<void>;
 }
 
@@ -84,15 +87,23 @@ export function useFirstLoad(fetch: () => Promise<unknown>): FirstLoad {
   const [isLoading, setIsLoading] = useState(true);
   const [isFirstLoad, setIsFirstLoad] = useState(true);
 
-  const load = useCallback(async (): Promise<void> => {
-    try {
-      await fetch();
-    } catch {
-      // See above: the controller's state after the failure is what the screen shows.
-    }
-    if (!mountedRef.current) return;
-    setIsLoading(false);
-    setIsFirstLoad(false);
+  // A second "Refresh" while a fetch runs joins it instead of sending the same requests again.
+  const inFlight = useRef<Promise<void> | null>(null);
+  const load = useCallback((): Promise<void> => {
+    if (inFlight.current) return inFlight.current;
+    const run = (async () => {
+      try {
+        await fetch();
+      } catch {
+        // See above: the controller's state after the failure is what the screen shows.
+      }
+      inFlight.current = null;
+      if (!mountedRef.current) return;
+      setIsLoading(false);
+      setIsFirstLoad(false);
+    })();
+    inFlight.current = run;
+    return run;
   }, [fetch, mountedRef]);
 
   const started = useRef(false);
