@@ -13,7 +13,8 @@ function build(apiBaseUrl: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'],
+      // --clear: Metro's cache would otherwise hand back a build made for another address.
+      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web', '--clear'],
       { cwd: root, stdio: 'inherit', env: { ...process.env, QUORVANE_API_BASE_URL: apiBaseUrl } },
     );
     const stop = (): void => {
