@@ -1,4 +1,4 @@
-import { AppColors, alpha255, pagePadding, withAlpha } from './appTheme';
+import { AppColors, pagePadding, withAlpha } from './appTheme';
 
 test.each([
   [280, 16],
@@ -19,6 +19,6 @@ test.each([
   expect(withAlpha(color, alpha)).toBe(expected);
 });
 
-test('alpha255 scales the alpha out of 255', () => {
-  expect(alpha255(AppColors.success, 204)).toBe('rgba(34, 197, 94, 0.8)');
+test('an alpha given out of 255 by a design reads as its fraction', () => {
+  expect(withAlpha(AppColors.success, 204 / 255)).toBe('rgba(34, 197, 94, 0.8)');
 });

@@ -1,5 +1,5 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
-import { useWindowDimensions, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, useWindowDimensions, type TextStyle, type ViewStyle } from 'react-native';
 
 import { greenColor } from '../constants/constants';
 
@@ -15,11 +15,6 @@ export function withAlpha(color: string, alpha: number): string {
   const rgb = parseInt(match[1], 16);
   const a = Math.min(1, Math.max(0, alpha));
   return `rgba(${(rgb >> 16) & 0xff}, ${(rgb >> 8) & 0xff}, ${rgb & 0xff}, ${Number(a.toFixed(4))})`;
-}
-
-/** Same as `withAlpha` with the alpha given out of 255, as some screens state it. */
-export function alpha255(color: string, alpha: number): string {
-  return withAlpha(color, alpha / 255);
 }
 
 /**
@@ -103,8 +98,46 @@ export interface ButtonStyle {
   readonly label: TextStyle;
 }
 
-// The "Century Gothic" font is not shipped with the app, so text uses the platform's family.
-const fontFamily: string | undefined = undefined;
+// "Century Gothic" is not shipped with the app: where the device has it, it is used; elsewhere the
+// platform's own family. Android's font manager falls back to the default typeface for a family it
+// does not know; the browser needs the fallback spelled out.
+const fontFamily: string = Platform.select({
+  web: '"Century Gothic", CenturyGothic, system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
+  default: 'Century Gothic',
+});
+
+/**
+ * The app's one type scale. Screens spread a step and add only colour (and a weight where the
+ * screen's design calls for another): `{ ...AppText.body, color: AppColors.mutedText }`.
+ */
+export const AppText = {
+  /** 12: badges, small labels, timestamps. */
+  caption: { fontFamily, fontSize: 12 },
+  /** 13: secondary lines in cards. */
+  footnote: { fontFamily, fontSize: 13 },
+  /** 14: body text, text buttons. */
+  body: { fontFamily, fontSize: 14 },
+  /** 15: emphasised body lines. */
+  bodyLarge: { fontFamily, fontSize: 15 },
+  /** 16: field text, buttons, card titles. */
+  subtitle: { fontFamily, fontSize: 16, fontWeight: '600' },
+  /** 17: section titles. */
+  titleSmall: { fontFamily, fontSize: 17, fontWeight: '600' },
+  /** 18: app bar and dialog titles. */
+  title: { fontFamily, fontSize: 18, fontWeight: '700' },
+  /** 20: page headings. */
+  headline: { fontFamily, fontSize: 20, fontWeight: '700' },
+  /** 22: large headings. */
+  headlineLarge: { fontFamily, fontSize: 22, fontWeight: '700' },
+  /** 24: figures. */
+  displaySmall: { fontFamily, fontSize: 24, fontWeight: '700' },
+  /** 28: large figures and greetings. */
+  display: { fontFamily, fontSize: 28, fontWeight: '700' },
+  /** 32: the brand name on the login screen. */
+  displayLarge: { fontFamily, fontSize: 32, fontWeight: '700' },
+  /** 36: the splash headline. */
+  hero: { fontFamily, fontSize: 36, fontWeight: '800' },
+} as const satisfies Record<string, TextStyle>;
 
 // The app has one light look; the root uses it whatever the system's dark-mode setting.
 const lightTheme: Theme = {

@@ -8,7 +8,7 @@ import {
   registerSessionFixture,
   type SessionFixture,
 } from '../../test/registryFixture';
-import { AppColors, alpha255 } from '../../theme/appTheme';
+import { AppColors, withAlpha } from '../../theme/appTheme';
 import {
   accountTestLog,
   pressAndSettle,
@@ -33,8 +33,8 @@ beforeEach(() => {
   session = registerSessionFixture();
 });
 
-const successBackground = alpha255(AppColors.success, 204);
-const errorBackground = alpha255(AppColors.error, 204);
+const successBackground = withAlpha(AppColors.success, 0.8);
+const errorBackground = withAlpha(AppColors.error, 0.8);
 
 function bodyOfLastCall(): string {
   const body = session.api.lastCall?.body;

@@ -1,7 +1,7 @@
 // Texts, rules and notices shared by the account screens: profile, password change and the
 // password reset pages.
 import type { NoticeOptions } from '../../shell/notices';
-import { AppColors, alpha255 } from '../../theme/appTheme';
+import { AppColors, withAlpha } from '../../theme/appTheme';
 import type { Validator } from '../../widgets/modernWidgets';
 
 /** First code point of a text, so a name that starts with an emoji keeps it whole. */
@@ -73,14 +73,14 @@ export function resetFlowNotice(kind: NoticeKind, title: string, text: string): 
     ? {
         title,
         text,
-        backgroundColor: alpha255(AppColors.success, 204),
+        backgroundColor: withAlpha(AppColors.success, 0.8),
         textColor: AppColors.white,
         icon: 'check-circle-outline',
       }
     : {
         title,
         text,
-        backgroundColor: alpha255(AppColors.error, 204),
+        backgroundColor: withAlpha(AppColors.error, 0.8),
         textColor: AppColors.white,
         icon: 'error-outline',
       };
