@@ -94,7 +94,13 @@ export function prepareWebBuild(name: string, port: number, given?: string): str
         cwd: root,
         encoding: 'utf8',
         maxBuffer: 64 * 1024 * 1024,
-        env: { ...process.env, TMPDIR: scratch, QUORVANE_API_BASE_URL: apiBaseUrl(port) },
+        env: {
+          ...process.env,
+          TMPDIR: scratch,
+          QUORVANE_API_BASE_URL: apiBaseUrl(port),
+          // Browser runs read the developer log (the secrets scan, the screens' log lines).
+          QUORVANE_DEV_LOG: '1',
+        },
       },
     );
     if (result.status !== 0) {

@@ -13,9 +13,13 @@ function build(apiBaseUrl: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
-      // --clear: Metro's cache would otherwise hand back a build made for another address.
-      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web', '--clear'],
-      { cwd: root, stdio: 'inherit', env: { ...process.env, QUORVANE_API_BASE_URL: apiBaseUrl } },
+      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        // The demo keeps the developer log, like a development build.
+        env: { ...process.env, QUORVANE_API_BASE_URL: apiBaseUrl, QUORVANE_DEV_LOG: '1' },
+      },
     );
     const stop = (): void => {
       child.kill('SIGTERM');

@@ -1,35 +1,45 @@
 import Constants from 'expo-constants';
 
-// Deployment settings, fixed at build time (app.config.ts `extra`).
+// Deployment settings, fixed at build time. Their defaults live in app.config.ts only: a value
+// missing here means the build embedded no config, and it must not quietly become another backend.
 export interface AppConfig {
   apiBaseUrl: string;
   mapsShortUrl: string;
   mapsWebUrl: string;
+  /** Developer log in an exported build (QUORVANE_DEV_LOG=1); development builds always log. */
+  devLog: boolean;
 }
 
-const defaults: AppConfig = {
-  apiBaseUrl: 'http://localhost:8790/api/',
-  mapsShortUrl: 'https://maps.google.com/',
-  mapsWebUrl: 'https://www.google.com/',
-};
+type AddressSetting = Exclude<keyof AppConfig, 'devLog'>;
 
-function readExtra(): Partial<AppConfig> {
-  const extra: unknown = Constants.expoConfig?.extra;
-  if (typeof extra !== 'object' || extra === null) return {};
-  const out: Partial<AppConfig> = {};
-  for (const key of Object.keys(defaults) as (keyof AppConfig)[]) {
-    const value: unknown = (extra as Record<string, unknown>)[key];
-    if (typeof value === 'string' && value !== '') out[key] = value;
-  }
-  return out;
+/** The settings in a build's `extra`; a missing or empty address is '' (never a default). */
+export function readSettings(extra: unknown): AppConfig {
+  const source: Record<string, unknown> =
+    typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>) : {};
+  const text = (key: AddressSetting): string => {
+    const value = source[key];
+    return typeof value === 'string' ? value : '';
+  };
+  return {
+    apiBaseUrl: text('apiBaseUrl'),
+    mapsShortUrl: text('mapsShortUrl'),
+    mapsWebUrl: text('mapsWebUrl'),
+    devLog: source.devLog === true,
+  };
 }
 
-export const appConfig: AppConfig = { ...defaults, ...readExtra() };
+export const appConfig: AppConfig = readSettings(Constants.expoConfig?.extra);
 
 const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
-/** Plain HTTP would expose the drivers' tokens; only a loopback dev backend may use it. */
+/**
+ * Plain HTTP would expose the drivers' tokens; only a loopback dev backend may use it. A build
+ * without the address is refused too, rather than sent to a guessed one.
+ */
 export function checkApiBaseUrl(url: string): void {
+  if (url === '') {
+    throw new Error('The API base URL is missing from this build (QUORVANE_API_BASE_URL)');
+  }
   let parsed: URL;
   try {
     parsed = new URL(url);
