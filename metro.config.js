@@ -11,10 +11,7 @@ const config = getDefaultConfig(__dirname);
 const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
 config.cacheVersion = createHash('sha256').update(JSON.stringify(exp)).digest('hex');
 
-// Metro may load this file more than once per process; say it once.
-if (!process.env.QUORVANE_ADDRESS_SHOWN) {
-  process.env.QUORVANE_ADDRESS_SHOWN = '1';
-  console.log(`Backend address in this build: ${exp.extra?.apiBaseUrl ?? '(none)'}`);
-}
+// Every export says which backend it baked in.
+console.log(`Backend address in this build: ${exp.extra?.apiBaseUrl ?? '(none)'}`);
 
 module.exports = config;

@@ -41,6 +41,8 @@ test('no console line of the run carries a token or password the backend knows',
 
   // Only what the pages printed: the backend's own request log is no part of it.
   const lines = readFileSync(consoleLogFile, 'utf8').split('\n');
+  // A build without QUORVANE_DEV_LOG=1 logs nothing: the scan would pass over nothing.
+  expect(lines.some((line) => line.includes('] log: '))).toBe(true);
   const leaks = lines.flatMap((line) =>
     scanned
       .filter((secret) => line.includes(secret.value))
