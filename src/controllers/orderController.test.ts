@@ -1,7 +1,7 @@
 import { logoutLoginReg } from '../constants/credentials';
 import { type ApiResponse, TRANSPORT_FAILURE } from '../controlRepository/responseModel';
 import { JsonObject, type JsonValue, textForm, writeJson } from '../core/json';
-import { captureLog } from '../core/log';
+import { capLogLine, captureLog } from '../core/log';
 import { makeOrderJson } from '../test/orderJson';
 import { driverUser, registerSessionFixture } from '../test/registryFixture';
 import type { OrderController } from './orderController';
@@ -68,7 +68,7 @@ describe('order lists', () => {
     expect(ids(read(controller))).toEqual(['3']);
     expect(api.calls[0].path).toBe(`orders/driver/${path}/?page=0`);
     expect(counter.count).toBe(2);
-    expect(logged.lines[0]).toBe(textForm(body));
+    expect(logged.lines[0]).toBe(capLogLine(textForm(body)));
   });
 
   test.each(lists)('%s: an empty list is a success', async (_n, run, read) => {
@@ -106,7 +106,7 @@ describe('order lists', () => {
       await expect(run(controller)).rejects.toThrow();
       expect(read(controller)).toBe(before);
       expect(counter.count).toBe(1);
-      expect(logged.lines[1]).toBe(textForm(bad.body));
+      expect(logged.lines[1]).toBe(capLogLine(textForm(bad.body)));
     },
   );
 
@@ -142,7 +142,7 @@ describe('order detail', () => {
     expect(controller.orderDetail?.order_status).toBe('accepted');
     expect(api.lastCall?.path).toBe('orders/detail/42/');
     expect(counter.count).toBe(1);
-    expect(logged.lines).toEqual([textForm(body)]);
+    expect(logged.lines).toEqual([capLogLine(textForm(body))]);
   });
 
   const failing: [string, ApiResponse, string | null][] = [
@@ -331,7 +331,7 @@ describe('tip', () => {
     expect(writeJson(api.calls[0].body ?? obj({}))).toBe('{"tip_amount":0.0}');
     expect(controller.orderDetail?.tip_entered_by).toBe('driver');
     expect(counter.count).toBe(2);
-    expect(logged.lines).toEqual([textForm(tipBody), textForm(detailBody)]);
+    expect(logged.lines).toEqual([textForm(tipBody), textForm(detailBody)].map(capLogLine));
   });
 
   test('another status is a failure with the detail and fetches nothing', async () => {
