@@ -266,6 +266,35 @@ describe('password reset', () => {
   });
 
   test.each([
+    [4, 200],
+    [5, 400],
+  ])('after %i wrong codes the right one answers %i', async (wrongTries, status) => {
+    const { uid, code } = await request();
+    for (let i = 0; i < wrongTries; i++) {
+      const wrong = await post('users/password-reset/verify/', { uid, code: wrongCode(code) });
+      expect(wrong.body.detail).toBe('The reset code is incorrect.');
+    }
+    const right = await post('users/password-reset/verify/', { uid, code });
+    // A void code answers as a wrong one: nothing tells a guesser the limit was hit.
+    expect(right).toMatchObject(
+      status === 200
+        ? { status, body: { valid: true } }
+        : { status, body: { detail: 'The reset code is incorrect.' } },
+    );
+  });
+
+  test('a void code stays void; a new request gives a code that works', async () => {
+    const first = await request();
+    for (let i = 0; i < 5; i++) {
+      await post('users/password-reset/verify/', { uid: first.uid, code: wrongCode(first.code) });
+    }
+    expect((await post('users/password-reset/verify/', first)).status).toBe(400);
+    expect((await post('users/password-reset/verify/', first)).status).toBe(400);
+    const second = await request();
+    expect((await post('users/password-reset/verify/', second)).status).toBe(200);
+  });
+
+  test.each([
     ['an unknown e-mail', { email: 'nobody@quorvane.test', role: 'driver' }],
     ['a non-driver asking as a driver', { email: OWNER.email, role: 'driver' }],
   ])('%s is refused', async (_name, body) => {

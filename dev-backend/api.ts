@@ -4,7 +4,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { isRecord, Json, JsonRecord, JsonSyntaxError, parseJson, RawNumber } from './json';
 import { isAction, isFinished, stepFor } from './orders';
 import { DevUser, startOfUtcDay, StoredOrder } from './seed';
-import { DevState, RESET_CODE_LIFETIME_MS, statusOf } from './state';
+import { DevState, MAX_WRONG_RESET_CODES, RESET_CODE_LIFETIME_MS, statusOf } from './state';
 
 export interface Reply {
   status: number;
@@ -59,10 +59,16 @@ const ok = (detail: string, extra: JsonRecord = {}): Reply => ({
 const badRequest = (detail: string): HttpError => new HttpError(400, detail);
 const ORDER_NOT_FOUND = 'Order not found.';
 
-function newToken(state: DevState, bytes = 32): string {
+function newToken(issued: Set<string>, bytes = 32): string {
   const token = randomBytes(bytes).toString('base64url');
-  state.issuedTokens.add(token);
+  issued.add(token);
   return token;
+}
+
+/** A password an account now has; the secrets list names it from then on. */
+function setPassword(state: DevState, user: DevUser, password: string): void {
+  user.password = password;
+  state.accountPasswords.add(password);
 }
 
 function text(body: JsonRecord, name: string): string {
@@ -113,15 +119,14 @@ const account: Route[] = [
     handle: ({ state, body }) => {
       const username = text(body, 'username');
       const password = text(body, 'password');
-      state.knownPasswords.add(password);
       const user = [...state.users.values()].find((u) => u.email.toLowerCase() === username);
       if (user === undefined || user.password !== password || !user.is_active) {
         throw badRequest('No active account found with the given credentials');
       }
       const tokenFb = body.token_fb;
       if (typeof tokenFb === 'string') user.token_fb = tokenFb;
-      const access = newToken(state);
-      const refresh = newToken(state);
+      const access = newToken(state.issuedTokens);
+      const refresh = newToken(state.issuedTokens);
       state.sessions.set(access, user.id);
       return ok('Login successful.', {
         id: user.id,
@@ -199,11 +204,9 @@ const account: Route[] = [
     handle: ({ state, user, body }) => {
       const newPassword = text(body, 'new_password');
       const oldPassword = text(body, 'old_password');
-      state.knownPasswords.add(newPassword);
-      state.knownPasswords.add(oldPassword);
       if (oldPassword !== user.password) throw badRequest('Old password is incorrect.');
       if (newPassword === '') throw badRequest('new_password: This field may not be blank.');
-      user.password = newPassword;
+      setPassword(state, user, newPassword);
       return ok('Password updated successfully.');
     },
   },
@@ -223,8 +226,10 @@ const account: Route[] = [
       state.resetCodes.set(user.id, {
         value: code,
         expiresAt: state.now() + RESET_CODE_LIFETIME_MS,
+        wrongGuesses: 0,
       });
       state.lastResetCodes.set(user.email.toLowerCase(), code);
+      state.issuedResetCodes.add(code);
       // Stands in for the e-mail the real platform sends.
       log(`reset code for ${user.email}: ${code}`);
       return ok('A reset code has been sent to your e-mail address.', { uid: uidOf(user) });
@@ -241,9 +246,14 @@ const account: Route[] = [
       const live = state.resetCodes.get(user.id);
       if (live === undefined) throw badRequest('No reset code was requested.');
       if (state.now() >= live.expiresAt) throw badRequest('The reset code has expired.');
-      if (code !== live.value) throw badRequest('The reset code is incorrect.');
+      // Past the limit the code stays void, and says so no differently from a wrong one: the
+      // whole six-digit space would otherwise fall to a loop well inside the code's lifetime.
+      if (live.wrongGuesses >= MAX_WRONG_RESET_CODES || code !== live.value) {
+        live.wrongGuesses++;
+        throw badRequest('The reset code is incorrect.');
+      }
       state.resetCodes.delete(user.id);
-      const token = newToken(state, 24);
+      const token = newToken(state.issuedResetTokens, 24);
       state.resetTokens.set(user.id, {
         value: token,
         expiresAt: state.now() + RESET_CODE_LIFETIME_MS,
@@ -259,7 +269,6 @@ const account: Route[] = [
       const user = userOfUid(state, text(body, 'uid'));
       const token = text(body, 'token');
       const newPassword = text(body, 'new_password');
-      state.knownPasswords.add(newPassword);
       const live = user === undefined ? undefined : state.resetTokens.get(user.id);
       if (
         user === undefined ||
@@ -271,7 +280,7 @@ const account: Route[] = [
       }
       if (newPassword === '') throw badRequest('new_password: This field may not be blank.');
       state.resetTokens.delete(user.id);
-      user.password = newPassword;
+      setPassword(state, user, newPassword);
       return ok('Password has been reset successfully.');
     },
   },

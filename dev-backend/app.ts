@@ -6,16 +6,25 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { handleApi, Reply } from './api';
-import { handleDev, maskPasswords } from './dev';
+import { handleDev, maskSecrets } from './dev';
 import { Json, parseJson, writeJson } from './json';
+import {
+  allowedHostNames,
+  allowedOrigins,
+  hostIsAllowed,
+  networkWarning,
+  parseOrigin,
+} from './origins';
 import { PushHub } from './push';
 import { MEDIA_PATHS } from './seed';
-import { DevState, Fault } from './state';
+import { Delivery, DevState, Fault } from './state';
 import { serveStatic } from './static';
 
 export interface DevBackendOptions {
   /** Interface to listen on; loopback unless told otherwise. */
   host?: string;
+  /** Origins besides the server's own whose pages may call it (the Expo dev server's). */
+  allowOrigins?: readonly string[];
   /** A web build to serve beside the API. */
   staticDir?: string;
   /** Server log (reset codes go here); console.log by default. */
@@ -34,14 +43,17 @@ export interface DevBackend {
 }
 
 const MAX_BODY_BYTES = 1024 * 1024;
-const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+/** Longer bodies are logged as the start of their text. */
+const LOGGED_BODY_BYTES = 16 * 1024;
+/** Pieces a chunked or trickled answer is sent in, at most. */
+const MAX_PIECES = 200;
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-/** Only pages served from this machine may call the backend from a browser. */
-function applyCors(req: IncomingMessage, res: ServerResponse): void {
+/** Only pages of the allowed origins may read answers or send what needs a preflight. */
+function applyCors(req: IncomingMessage, res: ServerResponse, origins: readonly string[]): void {
   res.setHeader('Vary', 'Origin');
   const origin = req.headers.origin;
-  if (origin === undefined || !LOOPBACK_ORIGIN.test(origin)) return;
+  if (origin === undefined || !origins.includes(origin)) return;
   res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
   res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Authorization');
@@ -58,13 +70,54 @@ function sendJson(res: ServerResponse, reply: Reply): void {
   res.end(text);
 }
 
-function sendFault(res: ServerResponse, fault: Fault, status: number): void {
-  const body = fault.body ?? Buffer.from('{"detail":"Injected fault."}');
-  const headers: Record<string, string | number> = { 'Content-Length': body.length };
-  const contentType = fault.contentType ?? (fault.body === null ? 'application/json' : null);
+function writePiece(res: ServerResponse, piece: Buffer): Promise<void> {
+  return new Promise((resolve) => {
+    if (res.destroyed) resolve();
+    else res.write(piece, () => resolve());
+  });
+}
+
+/** Sends an answer padded, chunked, trickled or cut as `delivery` says. */
+async function deliver(
+  res: ServerResponse,
+  status: number,
+  contentType: string | null,
+  raw: Buffer,
+  delivery: Delivery,
+  wait: (ms: number) => Promise<void>,
+): Promise<void> {
+  const { padToBytes, chunked, trickleMs, cutAfterBytes } = delivery;
+  const body =
+    padToBytes !== null && raw.length < padToBytes
+      ? Buffer.concat([raw, Buffer.alloc(padToBytes - raw.length, 0x20)])
+      : raw;
+  const headers: Record<string, string | number> = {};
   if (contentType !== null) headers['Content-Type'] = contentType;
+  // Without a length node sends HTTP/1.1 chunked framing.
+  if (!chunked) headers['Content-Length'] = body.length;
   res.writeHead(status, headers);
-  res.end(body);
+  const sent = cutAfterBytes === null ? body : body.subarray(0, cutAfterBytes);
+  const inPieces = trickleMs > 0 || chunked;
+  const pieceCount = inPieces ? Math.max(1, Math.min(MAX_PIECES, sent.length)) : 1;
+  const pieceSize = Math.max(1, Math.ceil(sent.length / pieceCount));
+  for (let at = 0; at < sent.length && !res.destroyed; at += pieceSize) {
+    if (trickleMs > 0 && at > 0) await wait(trickleMs / pieceCount);
+    await writePiece(res, sent.subarray(at, at + pieceSize));
+  }
+  if (trickleMs > 0 && sent.length > 0) await wait(trickleMs / pieceCount);
+  if (cutAfterBytes !== null) res.destroy();
+  else res.end();
+}
+
+function sendFault(
+  res: ServerResponse,
+  fault: Fault,
+  status: number,
+  wait: (ms: number) => Promise<void>,
+): Promise<void> {
+  const body = fault.body ?? Buffer.from('{"detail":"Injected fault."}');
+  const contentType = fault.contentType ?? (fault.body === null ? 'application/json' : null);
+  return deliver(res, status, contentType, body, fault, wait);
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer | undefined> {
@@ -88,13 +141,22 @@ function decodeUtf8(bytes: Buffer): string | null {
   }
 }
 
+/**
+ * The body as the request log keeps it: masked, and never tied to the request's own text (a short
+ * slice of a long text keeps all of it alive), so each entry costs at most about 16 KB.
+ */
 function loggedBody(text: string | null): Json {
   if (text === null || text.trim() === '') return null;
+  let written: string;
   try {
-    return maskPasswords(parseJson(text));
+    written = writeJson(maskSecrets(parseJson(text)));
   } catch {
     return null;
   }
+  const bytes = Buffer.from(written, 'utf8');
+  if (bytes.length <= LOGGED_BODY_BYTES) return parseJson(written);
+  // A cut through a character leaves a U+FFFD at the end; the log is for reading.
+  return bytes.subarray(0, LOGGED_BODY_BYTES).toString('utf8');
 }
 
 export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
@@ -104,6 +166,11 @@ export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
   const push = new PushHub(options.heartbeatMs ?? 15_000);
   const picture = readFileSync(path.join(__dirname, '..', 'assets', 'favicon.png'));
   const waits = new Set<ReturnType<typeof setTimeout>>();
+  const extraOrigins = (options.allowOrigins ?? []).map(parseOrigin);
+  const hostNames = allowedHostNames(host);
+  // Known once listening: the port is part of every allowed Host and origin.
+  let port = -1;
+  let origins: string[] = [];
 
   const wait = (ms: number): Promise<void> =>
     new Promise((resolve) => {
@@ -120,7 +187,12 @@ export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
     const rawPath = queryAt < 0 ? rawUrl : rawUrl.slice(0, queryAt);
     const rawQuery = queryAt < 0 ? '' : rawUrl.slice(queryAt + 1);
     const method = (req.method ?? 'GET').toUpperCase();
-    applyCors(req, res);
+    // Before anything runs: a page that got its own name pointed at this machine names itself.
+    if (!hostIsAllowed(req.headers.host, hostNames, port)) {
+      sendJson(res, { status: 421, body: { detail: 'Misdirected request: unknown Host.' } });
+      return;
+    }
+    applyCors(req, res, origins);
 
     if (method === 'OPTIONS') {
       res.writeHead(204);
@@ -145,11 +217,18 @@ export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
       const bodyText = decodeUtf8(bytes);
       const query = new URLSearchParams(rawQuery);
       if (isDev) {
-        sendJson(res, handleDev(state, push, { method, path: rawPath.slice(5), query, bodyText }));
+        const request = {
+          method,
+          path: rawPath.slice(5),
+          query,
+          contentType: req.headers['content-type'],
+          bodyText,
+        };
+        sendJson(res, handleDev(state, push, request));
         return;
       }
       const apiPath = rawPath.slice(5);
-      state.requests.push({
+      state.logRequest({
         method,
         path: apiPath,
         query: rawQuery,
@@ -165,7 +244,7 @@ export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
           return;
         }
         if (fault.status !== null) {
-          sendFault(res, fault, fault.status);
+          await sendFault(res, fault, fault.status, wait);
           return;
         }
       }
@@ -181,7 +260,12 @@ export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
         },
         log,
       );
-      sendJson(res, reply);
+      if (fault === undefined) sendJson(res, reply);
+      else {
+        // A fault without a status of its own reshapes the real answer.
+        const text = Buffer.from(writeJson(reply.body), 'utf8');
+        await deliver(res, reply.status, 'application/json', text, fault, wait);
+      }
       return;
     }
 
@@ -222,12 +306,16 @@ export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
     server,
     state,
     push,
-    listen(port = 0) {
+    listen(wanted = 0) {
       return new Promise((resolve, reject) => {
         server.once('error', reject);
-        server.listen(port, host, () => {
+        server.listen(wanted, host, () => {
           server.off('error', reject);
           const address = server.address() as AddressInfo;
+          port = address.port;
+          origins = allowedOrigins(hostNames, port, extraOrigins);
+          const warning = networkWarning(host);
+          if (warning !== undefined) log(warning);
           const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
           resolve({ port: address.port, url: `http://${shownHost}:${address.port}` });
         });

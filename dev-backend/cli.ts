@@ -1,17 +1,25 @@
 // Command-line handling shared by the server and the demo.
 import type { DevBackend } from './app';
+import { parseOrigin } from './origins';
 
 export interface CliOptions {
   port: number;
   host: string;
   staticDir?: string;
+  /** Pages of these origins may call the backend too (the Expo dev server's). */
+  allowOrigins: string[];
   build: boolean;
 }
 
 export const DEFAULT_PORT = 8790;
 
 export function parseArgs(argv: readonly string[]): CliOptions {
-  const options: CliOptions = { port: DEFAULT_PORT, host: '127.0.0.1', build: true };
+  const options: CliOptions = {
+    port: DEFAULT_PORT,
+    host: '127.0.0.1',
+    allowOrigins: [],
+    build: true,
+  };
   for (let i = 0; i < argv.length; i++) {
     const [flag, inline] = argv[i].split(/=(.*)/s, 2);
     const value = (): string => {
@@ -32,6 +40,9 @@ export function parseArgs(argv: readonly string[]): CliOptions {
         break;
       case '--static':
         options.staticDir = value();
+        break;
+      case '--allow-origin':
+        options.allowOrigins.push(parseOrigin(value()));
         break;
       case '--no-build':
         options.build = false;

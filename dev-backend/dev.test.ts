@@ -3,6 +3,8 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { createDevBackend } from './app';
+import { networkWarning, parseOrigin } from './origins';
 import { DRIVER, startTestBackend, TestBackend } from './testing';
 
 let t: TestBackend;
@@ -127,8 +129,9 @@ describe('request log', () => {
       body: { new_password: 'n3w', old_password: 'driver123' },
       token: driver,
     });
+    await t.api('POST', 'users/password-reset/verify/', { body: { uid: 'MQ', code: '918273' } });
     await t.api('POST', 'users/password-reset/confirm/', {
-      body: { uid: 'MQ', token: 'x', new_password: 'n3w' },
+      body: { uid: 'MQ', token: 'reset-tok3n', new_password: 'n3w' },
     });
     await t.api('PUT', 'orders/tip/driver/110/', { rawBody: '{"tip_amount":2.0}', token: driver });
 
@@ -136,32 +139,183 @@ describe('request log', () => {
     expect(requests).toEqual([
       { method: 'GET', path: 'orders/driver/current-orders/', query: 'page=0', contentType: null, body: null, authorization: true },
       { method: 'PUT', path: 'users/update-password/', query: '', contentType: 'application/json', body: { new_password: '***', old_password: '***' }, authorization: true },
-      { method: 'POST', path: 'users/password-reset/confirm/', query: '', contentType: 'application/json', body: { uid: 'MQ', token: 'x', new_password: '***' }, authorization: false },
+      { method: 'POST', path: 'users/password-reset/verify/', query: '', contentType: 'application/json', body: { uid: 'MQ', code: '***' }, authorization: false },
+      { method: 'POST', path: 'users/password-reset/confirm/', query: '', contentType: 'application/json', body: { uid: 'MQ', token: '***', new_password: '***' }, authorization: false },
       { method: 'PUT', path: 'orders/tip/driver/110/', query: '', contentType: 'application/json', body: { tip_amount: 2 }, authorization: true },
     ]); // prettier-ignore
     const text = (await t.dev('GET', 'requests')).text;
     expect(text).toContain('"tip_amount":2.0');
-    expect(text).not.toContain('n3w');
-    expect(text).not.toContain('driver123');
+    for (const secret of ['n3w', 'driver123', '918273', 'reset-tok3n']) {
+      expect(text).not.toContain(secret);
+    }
 
     await t.dev('DELETE', 'requests');
     expect((await t.dev('GET', 'requests')).body.requests).toEqual([]);
   });
 
-  test('the secrets list holds every issued token and known password, across resets', async () => {
+  test('keeps the latest 1,000 requests', async () => {
+    await t.dev('DELETE', 'requests');
+    for (let i = 0; i < 1005; i++) await t.api('GET', `notifications/?n=${i}`);
+    const { requests } = (await t.dev('GET', 'requests')).body as { requests: { query: string }[] };
+    expect(requests).toHaveLength(1000);
+    expect(requests[0].query).toBe('n=5');
+    expect(requests[999].query).toBe('n=1004');
+  });
+
+  test('a body over 16 KB is kept as the first 16 KB of its masked text', async () => {
+    await t.dev('DELETE', 'requests');
+    const password = 'long-secret-'.repeat(3000);
+    await t.api('POST', 'users/login/', {
+      body: { password, username: 'Zoë'.repeat(20_000), token_fb: '' },
+    });
+    const [{ body }] = (await t.dev('GET', 'requests')).body.requests as { body: unknown }[];
+    expect(typeof body).toBe('string');
+    const kept = body as string;
+    expect(kept.startsWith('{"password":"***","username":"ZoëZoë')).toBe(true);
+    expect(Buffer.byteLength(kept)).toBeLessThanOrEqual(16 * 1024 + 2);
+    expect(Buffer.byteLength(kept)).toBeGreaterThan(16 * 1024 - 4);
+    expect(kept).not.toContain('long-secret');
+  });
+});
+
+describe('secrets', () => {
+  interface Secrets {
+    tokens: string[];
+    passwords: string[];
+    resetCodes: string[];
+    resetTokens: string[];
+  }
+  const secrets = async () => (await t.dev('GET', 'secrets')).body as unknown as Secrets;
+  const json = { contentType: 'application/json' };
+
+  test('lists issued tokens, reset codes and account passwords, across resets; no typed guess', async () => {
+    const signIn = await t.api('POST', 'users/login/', {
+      body: { username: DRIVER.email, password: DRIVER.password, token_fb: '' },
+    });
+    await t.api('POST', 'users/login/', {
+      body: { username: DRIVER.email, password: 'typed-wrong-1', token_fb: '' },
+    });
+    await t.api('PUT', 'users/update-password/', {
+      body: { new_password: 'never-set-2', old_password: 'typed-wrong-3' },
+      token: driver,
+    });
     await t.api('PUT', 'users/update-password/', {
       body: { new_password: 'later456', old_password: DRIVER.password },
       token: driver,
     });
-    await t.dev('POST', 'reset');
-    const { tokens, passwords } = (await t.dev('GET', 'secrets')).body as {
-      tokens: string[];
-      passwords: string[];
+    const asked = await t.api('POST', 'users/password-reset/', {
+      body: { email: DRIVER.email, role: 'driver' },
+      ...json,
+    });
+    const uid = asked.body.uid as string;
+    const { code } = (await t.dev('GET', `reset-code?email=${DRIVER.email}`)).body as {
+      code: string;
     };
-    expect(tokens).toContain(driver);
-    expect(passwords).toEqual(
-      expect.arrayContaining(['driver123', 'owner123', 'driver234', 'later456']),
+    const verified = await t.api('POST', 'users/password-reset/verify/', { body: { uid, code } });
+    const resetToken = verified.body.token as string;
+    await t.api('POST', 'users/password-reset/confirm/', {
+      body: { uid, token: resetToken, new_password: 'reset789' },
+    });
+    await t.dev('POST', 'reset');
+
+    const listed = await secrets();
+    expect(listed.tokens).toEqual(
+      expect.arrayContaining([driver, signIn.body.access, signIn.body.refresh]),
     );
+    expect(listed.resetCodes).toContain(code);
+    expect(listed.resetTokens).toEqual([resetToken]);
+    expect(listed.tokens).not.toContain(resetToken);
+    expect(listed.passwords).toEqual(
+      expect.arrayContaining(['driver123', 'owner123', 'driver234', 'later456', 'reset789']),
+    );
+    for (const typed of ['typed-wrong-1', 'never-set-2', 'typed-wrong-3']) {
+      expect(listed.passwords).not.toContain(typed);
+    }
+  });
+});
+
+describe('dev routes take JSON only', () => {
+  const postReset = (headers: Record<string, string>, body?: string) =>
+    fetch(`${t.url}/dev/reset`, { method: 'POST', headers, body });
+
+  test.each([
+    ['text/plain', { 'Content-Type': 'text/plain' }, '{}'],
+    ['a form', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'a=1'],
+    ['multipart', { 'Content-Type': 'multipart/form-data; boundary=x' }, '--x--'],
+    ['no content type and no body', {}, undefined],
+  ])('a POST of %s is refused and changes nothing', async (_name, headers, body) => {
+    await t.dev('POST', 'orders');
+    const answer = await postReset(headers, body);
+    expect(answer.status).toBe(415);
+    expect((await t.dev('GET', 'state/orders/201')).status).toBe(200);
+  });
+
+  test.each(['application/json', 'application/json; charset=utf-8'])(
+    '%s is taken',
+    async (contentType) => {
+      await t.dev('POST', 'orders');
+      expect((await postReset({ 'Content-Type': contentType }, '{}')).status).toBe(200);
+      expect((await t.dev('GET', 'state/orders/201')).status).toBe(404);
+    },
+  );
+});
+
+describe('delivery of an answer', () => {
+  const statsUrl = () => `${t.url}/api/orders/driver/dashboard-stats/`;
+  const fetchStats = () => fetch(statsUrl(), { headers: { Authorization: `Bearer ${driver}` } });
+  const fault = (extra: Record<string, unknown>) =>
+    t.dev('POST', 'faults', { method: 'GET', path: 'orders/driver/dashboard-stats/', ...extra });
+
+  test('padded: the real answer followed by spaces up to the length', async () => {
+    const plain = await (await fetchStats()).text();
+    await fault({ padToBytes: 50_000 });
+    const response = await fetchStats();
+    expect(response.headers.get('content-length')).toBe('50000');
+    const text = await response.text();
+    expect(text).toBe(plain.padEnd(50_000, ' '));
+  });
+
+  test('chunked: no Content-Length, the same bytes', async () => {
+    const plain = await (await fetchStats()).text();
+    await fault({ chunked: true });
+    const response = await fetchStats();
+    expect(response.headers.get('content-length')).toBeNull();
+    expect(response.headers.get('transfer-encoding')).toBe('chunked');
+    expect(await response.text()).toBe(plain);
+  });
+
+  test.each([
+    ['before its Content-Length', { cutAfterBytes: 10 }],
+    ['chunked, before the last chunk', { chunked: true, cutAfterBytes: 10 }],
+  ])('cut %s: the body cannot be read whole', async (_name, extra) => {
+    const plain = await (await fetchStats()).text();
+    await fault({ status: 200, bodyBase64: Buffer.from(plain).toString('base64'), ...extra });
+    const response = await fetchStats();
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-length')).toBe(
+      'chunked' in extra ? null : String(plain.length),
+    );
+    await expect(response.arrayBuffer()).rejects.toThrow();
+    expect((await stats()).status).toBe(200);
+  });
+
+  test('trickled: headers at once, the last byte after the time given', async () => {
+    await fault({ trickleMs: 600 });
+    const started = Date.now();
+    const response = await fetchStats();
+    expect(Date.now() - started).toBeLessThan(400);
+    const body = await response.json();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(550);
+    expect(body).toMatchObject({ todays_orders: expect.any(Number) });
+  });
+
+  test.each([
+    ['a drop with a reshape', { drop: true, chunked: true }],
+    ['chunked as a text', { status: 200, chunked: 'yes' }],
+    ['padding past 64 MiB', { padToBytes: 64 * 1024 * 1024 + 1 }],
+    ['a negative cut', { status: 200, cutAfterBytes: -1 }],
+  ])('refuses %s', async (_name, extra) => {
+    expect((await fault(extra)).status).toBe(400);
   });
 });
 
@@ -180,11 +334,9 @@ describe('dev orders', () => {
 
 describe('push stream', () => {
   test('every connected client gets the message as a server-sent event, with heartbeats between', async () => {
-    const response = await fetch(`${t.url}/dev/push/stream`, {
-      headers: { Origin: 'http://localhost:8081' },
-    });
+    const response = await fetch(`${t.url}/dev/push/stream`, { headers: { Origin: t.url } });
     expect(response.headers.get('content-type')).toBe('text/event-stream');
-    expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(response.headers.get('access-control-allow-origin')).toBe(t.url);
     const reader = response.body!.getReader();
     let received = '';
     const readUntil = async (pattern: RegExp): Promise<void> => {
@@ -219,13 +371,9 @@ describe('push stream', () => {
 });
 
 describe('CORS', () => {
-  test.each([
-    'http://localhost:8081',
-    'http://127.0.0.1:19006',
-    'http://[::1]:3000',
-    'http://localhost',
-  ])('loopback origin %s is answered', async (origin) => {
-    const preflight = await fetch(`${t.url}/api/users/login/`, {
+  const port = () => new URL(t.url).port;
+  const preflight = (url: string, origin: string) =>
+    fetch(`${url}/api/users/login/`, {
       method: 'OPTIONS',
       headers: {
         Origin: origin,
@@ -233,32 +381,156 @@ describe('CORS', () => {
         'Access-Control-Request-Headers': 'content-type,authorization',
       },
     });
-    expect(preflight.status).toBe(204);
-    expect(preflight.headers.get('access-control-allow-origin')).toBe(origin);
-    expect(preflight.headers.get('access-control-allow-methods')).toContain('PUT');
-    expect(preflight.headers.get('access-control-allow-headers')).toBe(
-      'Content-Type, Authorization',
-    );
-    const answer = await fetch(`${t.url}/api/notifications/?page=0`, {
-      headers: { Origin: origin },
-    });
-    expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
-  });
+  const allowedFor = async (url: string, origin: string) => {
+    const answers = [
+      await preflight(url, origin),
+      await fetch(`${url}/api/notifications/?page=0`, { headers: { Origin: origin } }),
+      await fetch(`${url}/dev/reset`, {
+        method: 'POST',
+        headers: { Origin: origin, 'Content-Type': 'application/json' },
+        body: '{}',
+      }),
+    ];
+    return answers.map((answer) => answer.headers.get('access-control-allow-origin'));
+  };
 
-  test.each(['https://evil.test', 'http://localhost.evil.test', 'https://localhost:8081', 'null'])(
-    'origin %s gets no CORS headers',
-    async (origin) => {
-      const preflight = await fetch(`${t.url}/api/users/login/`, {
-        method: 'OPTIONS',
-        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
-      });
-      expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
-      const answer = await fetch(`${t.url}/api/notifications/?page=0`, {
-        headers: { Origin: origin },
-      });
-      expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+  test.each(['localhost', '127.0.0.1', '[::1]'])(
+    'the server’s own origin under %s is answered',
+    async (name) => {
+      const origin = `http://${name}:${port()}`;
+      const answer = await preflight(t.url, origin);
+      expect(answer.status).toBe(204);
+      expect(answer.headers.get('access-control-allow-methods')).toContain('PUT');
+      expect(answer.headers.get('access-control-allow-headers')).toBe(
+        'Content-Type, Authorization',
+      );
+      expect(await allowedFor(t.url, origin)).toEqual([origin, origin, origin]);
     },
   );
+
+  test.each([
+    ['a page on another local port', () => 'http://localhost:8081'],
+    ['a page on another site', () => 'https://evil.test'],
+    ['a look-alike name', () => `http://localhost.evil.test:${port()}`],
+    ['https on the same port', () => `https://localhost:${port()}`],
+    ['an opaque origin', () => 'null'],
+  ])('%s gets no CORS headers', async (_name, origin) => {
+    expect(await allowedFor(t.url, origin())).toEqual([null, null, null]);
+  });
+
+  test('--allow-origin adds exactly the origins it names', async () => {
+    const other = await startTestBackend({ allowOrigins: ['http://localhost:8081/'] });
+    try {
+      expect(await allowedFor(other.url, 'http://localhost:8081')).toEqual(
+        Array(3).fill('http://localhost:8081'),
+      );
+      expect(await allowedFor(other.url, 'http://localhost:8082')).toEqual([null, null, null]);
+    } finally {
+      await other.close();
+    }
+  });
+
+  test.each(['*', 'http://*', 'http://localhost:8081/app', 'localhost:8081', 'ftp://localhost'])(
+    '--allow-origin %s is refused',
+    (origin) => {
+      expect(() => parseOrigin(origin)).toThrow(/--allow-origin/);
+    },
+  );
+});
+
+describe('host check', () => {
+  /** A request with a Host header of our choosing (fetch would send the URL's). */
+  const withHost = (
+    host: string | undefined,
+    method: string,
+    rawPath: string,
+    body?: string,
+  ): Promise<{ status: number; body: string }> =>
+    new Promise((resolve, reject) => {
+      const url = new URL(t.url);
+      const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+      if (host !== undefined) headers.Host = host;
+      const req = httpRequest(
+        { host: url.hostname, port: url.port, method, path: rawPath, headers, setHost: false },
+        (res) => {
+          let text = '';
+          res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+  const port = () => new URL(t.url).port;
+
+  test.each([
+    ['another site with this port', () => `attacker.example:${port()}`, 421],
+    ['a name that resolves to loopback', () => `127.0.0.1.nip.io:${port()}`, 421],
+    ['localhost on another port', () => 'localhost:1', 421],
+    ['localhost without the port', () => 'localhost', 421],
+    // Node itself refuses an HTTP/1.1 request without Host.
+    ['no Host at all', () => undefined, 400],
+  ])('%s: refused and nothing runs', async (_name, host, status) => {
+    await t.dev('POST', 'orders');
+    const before = t.backend.state.issuedTokens.size;
+    await t.dev('DELETE', 'requests');
+    const answers = [
+      await withHost(host(), 'GET', '/dev/secrets'),
+      await withHost(host(), 'POST', '/dev/reset', '{}'),
+      await withHost(host(), 'OPTIONS', '/api/users/login/'),
+      await withHost(host(), 'GET', '/'),
+      await withHost(
+        host(),
+        'POST',
+        '/api/users/login/',
+        JSON.stringify({ username: DRIVER.email, password: DRIVER.password, token_fb: '' }),
+      ),
+    ];
+    expect(answers.map((answer) => answer.status)).toEqual(Array(5).fill(status));
+    expect(answers.map((answer) => answer.body).join()).not.toContain('driver123');
+    expect(t.backend.state.issuedTokens.size).toBe(before);
+    expect(t.backend.state.requests).toEqual([]);
+    expect((await t.dev('GET', 'state/orders/201')).status).toBe(200);
+  });
+
+  test.each([
+    () => `localhost:${port()}`,
+    () => `LocalHost:${port()}`,
+    () => `127.0.0.1:${port()}`,
+    () => `[::1]:${port()}`,
+  ])('a loopback Host with the own port is answered (%#)', async (host) => {
+    expect((await withHost(host(), 'GET', '/dev/faults')).status).toBe(200);
+  });
+});
+
+describe('listening beyond loopback', () => {
+  test.each([
+    ['127.0.0.1', false],
+    ['localhost', false],
+    ['::1', false],
+    ['[::1]', false],
+    ['127.0.0.2', false],
+    ['0.0.0.0', true],
+    ['::', true],
+    ['192.168.1.20', true],
+    ['devbox.local', true],
+  ])('--host %s warns: %s', (host, warns) => {
+    const warning = networkWarning(host);
+    expect(warning !== undefined).toBe(warns);
+    if (warns) expect(warning).toMatch(/dev routes .* reachable from the network/);
+  });
+
+  test.each([
+    ['0.0.0.0', 1],
+    ['127.0.0.1', 0],
+  ])('a backend started on %s prints %i warning', async (host, count) => {
+    const lines: string[] = [];
+    // Briefly on every interface: the host check answers other machines' names with 421 anyway.
+    const backend = createDevBackend({ host, log: (line) => lines.push(line) });
+    await backend.listen(0);
+    await backend.close();
+    expect(lines.filter((line) => line.startsWith('warning:'))).toHaveLength(count);
+  });
 });
 
 describe('static files', () => {

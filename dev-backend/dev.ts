@@ -8,6 +8,8 @@ import { DevState, Fault } from './state';
 
 const MAX_GENERATED_ORDERS = 10_000;
 const MAX_DELAY_MS = 120_000;
+/** Room for answers well past any cap the app may set. */
+const MAX_PADDED_BYTES = 64 * 1024 * 1024;
 
 function bad(detail: string): HttpError {
   return new HttpError(400, detail);
@@ -42,17 +44,18 @@ function optionalText(body: JsonRecord, name: string): string | undefined {
   return value;
 }
 
-/** Password members never leave the backend, not even in the request log. */
-export function maskPasswords(value: Json): Json {
-  if (Array.isArray(value)) return value.map(maskPasswords);
+function isSecretMember(name: string): boolean {
+  const lower = name.toLowerCase();
+  return lower.includes('password') || lower === 'code' || lower === 'token';
+}
+
+/** Passwords, reset codes and reset tokens never leave the backend, not even in the request log. */
+export function maskSecrets(value: Json): Json {
+  if (Array.isArray(value)) return value.map(maskSecrets);
   if (!isRecord(value)) return value;
   const out: JsonRecord = {};
   for (const name of Object.keys(value)) {
-    setMember(
-      out,
-      name,
-      name.toLowerCase().includes('password') ? '***' : maskPasswords(value[name]),
-    );
+    setMember(out, name, isSecretMember(name) ? '***' : maskSecrets(value[name]));
   }
   return out;
 }
@@ -80,11 +83,22 @@ function faultFrom(state: DevState, body: JsonRecord): Fault {
   const delayMs = integer(body, 'delayMs', 0, MAX_DELAY_MS) ?? 0;
   const times = integer(body, 'times', -1, 1_000_000) ?? 1;
   if (times === 0) throw bad('times must be -1 (until cleared) or at least 1.');
+  const padToBytes = integer(body, 'padToBytes', 0, MAX_PADDED_BYTES) ?? null;
+  const chunkedValue = body.chunked;
+  if (chunkedValue !== undefined && typeof chunkedValue !== 'boolean')
+    throw bad('chunked must be a boolean.');
+  const chunked = chunkedValue === true;
+  const trickleMs = integer(body, 'trickleMs', 0, MAX_DELAY_MS) ?? 0;
+  const cutAfterBytes = integer(body, 'cutAfterBytes', 0, MAX_PADDED_BYTES) ?? null;
+  const reshapes = padToBytes !== null || chunked || trickleMs > 0 || cutAfterBytes !== null;
   const answers = status !== undefined && status !== 0;
-  if (!answers && !drop && delayMs === 0) throw bad('Give a status, drop or delayMs.');
+  if (!answers && !drop && delayMs === 0 && !reshapes) {
+    throw bad('Give a status, drop, delayMs or a way to send the answer.');
+  }
   if (!answers && (bodyBase64 !== undefined || contentType !== undefined)) {
     throw bad('bodyBase64 and contentType need a status.');
   }
+  if (drop && reshapes) throw bad('A dropped connection sends no answer to reshape.');
   return {
     id: state.nextFaultId++,
     method: method.toUpperCase(),
@@ -94,6 +108,10 @@ function faultFrom(state: DevState, body: JsonRecord): Fault {
     body: bodyBase64 === undefined ? null : Buffer.from(bodyBase64, 'base64'),
     contentType: contentType ?? null,
     delayMs,
+    padToBytes,
+    chunked,
+    trickleMs,
+    cutAfterBytes,
     remaining: times,
   };
 }
@@ -108,6 +126,10 @@ function describeFault(fault: Fault): JsonRecord {
     bodyBase64: fault.body === null ? null : fault.body.toString('base64'),
     contentType: fault.contentType,
     delayMs: fault.delayMs,
+    padToBytes: fault.padToBytes,
+    chunked: fault.chunked,
+    trickleMs: fault.trickleMs,
+    cutAfterBytes: fault.cutAfterBytes,
     times: fault.remaining,
   };
 }
@@ -140,7 +162,23 @@ export interface DevRequest {
   /** The path after /dev/, without the query. */
   path: string;
   query: URLSearchParams;
+  contentType: string | undefined;
   bodyText: string | null;
+}
+
+/**
+ * A page on another site may POST text/plain without asking first; application/json makes the
+ * browser send a preflight, which such a page fails. So every POST here must say JSON, even an
+ * empty one.
+ */
+function requireJson(contentType: string | undefined): void {
+  const mediaType = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  if (mediaType !== 'application/json') {
+    throw new HttpError(
+      415,
+      `POST /dev/ routes take application/json, not "${contentType ?? ''}".`,
+    );
+  }
 }
 
 export function handleDev(state: DevState, push: PushHub, request: DevRequest): Reply {
@@ -148,6 +186,7 @@ export function handleDev(state: DevState, push: PushHub, request: DevRequest): 
   const body = (): JsonRecord => parseDevBody(request.bodyText);
   const route = `${method} ${path}`;
   try {
+    if (method === 'POST') requireJson(request.contentType);
     switch (route) {
       case 'POST reset': {
         const count = integer(body(), 'currentOrders', 0, MAX_GENERATED_ORDERS);
@@ -209,7 +248,9 @@ export function handleDev(state: DevState, push: PushHub, request: DevRequest): 
           body: {
             detail: 'Secrets.',
             tokens: [...state.issuedTokens],
-            passwords: [...state.knownPasswords],
+            passwords: [...state.accountPasswords],
+            resetCodes: [...state.issuedResetCodes],
+            resetTokens: [...state.issuedResetTokens],
           },
         };
     }

@@ -23,3 +23,19 @@ describe('writeJson texts', () => {
     expect(JSON.parse(decoded)).toBe(text);
   });
 });
+
+describe('parseJson texts', () => {
+  // One character at a time, a text is a chain of tiny strings (some 30 bytes per character)
+  // until something flattens it; a slice of the source costs next to nothing.
+  test('a long text read back costs far less memory than its length', () => {
+    const length = 4 * 1024 * 1024;
+    const source = `{"a":"${'x'.repeat(length)}","b":"y\\n${'z'.repeat(length)}"}`;
+    source.charCodeAt(0); // flattened now, so the figure holds the reading alone
+    const before = process.memoryUsage().heapUsed;
+    const value = parseJson(source) as Record<string, string>;
+    const grown = process.memoryUsage().heapUsed - before;
+    expect(grown).toBeLessThan(length);
+    expect(value.a).toHaveLength(length);
+    expect(value.b).toBe(`y\n${'z'.repeat(length)}`);
+  });
+});

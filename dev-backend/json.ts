@@ -30,6 +30,8 @@ export class JsonSyntaxError extends Error {}
 const NUMBER = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/;
 const NUMBER_AT = /-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 const MAX_DEPTH = 200;
+/** Characters that stand for themselves inside a JSON text. */
+const PLAIN_RUN = /[^"\\\u0000-\u001f]+/y;
 
 /** Shorthand for seed values: `num('9.50')` is served as 9.50. */
 export function num(text: string): RawNumber {
@@ -69,10 +71,18 @@ export function parseJson(text: string): Json {
     else fail(`expected ${literal}`);
   };
 
+  // Plain runs are taken as slices: adding one character at a time builds a chain of tiny
+  // strings that costs some 30 bytes per character until it is flattened.
   const readString = (): string => {
     pos++; // opening quote
     let out = '';
     for (;;) {
+      PLAIN_RUN.lastIndex = pos;
+      const run = PLAIN_RUN.exec(text);
+      if (run !== null) {
+        out += run[0];
+        pos += run[0].length;
+      }
       if (pos >= text.length) fail('unterminated text');
       const ch = text[pos];
       if (ch === '"') {
@@ -80,11 +90,6 @@ export function parseJson(text: string): Json {
         return out;
       }
       if (ch < ' ') fail('control character in text');
-      if (ch !== '\\') {
-        out += ch;
-        pos++;
-        continue;
-      }
       const esc = text[pos + 1];
       pos += 2;
       switch (esc) {

@@ -1,4 +1,4 @@
-// `npm run dev-backend -- [--port N] [--host H] [--static DIR]`
+// `npm run dev-backend -- [--port N] [--host H] [--static DIR] [--allow-origin ORIGIN]...`
 import path from 'node:path';
 
 import { createDevBackend } from './app';
@@ -10,11 +10,12 @@ async function main(): Promise<void> {
     options = parseArgs(process.argv.slice(2));
   } catch (error) {
     console.error(`${error instanceof Error ? error.message : String(error)}
-usage: tsx dev-backend/server.ts [--port N] [--host H] [--static DIR]`);
+usage: tsx dev-backend/server.ts [--port N] [--host H] [--static DIR] [--allow-origin ORIGIN]...`);
     process.exit(2);
   }
   const backend = createDevBackend({
     host: options.host,
+    allowOrigins: options.allowOrigins,
     staticDir: options.staticDir === undefined ? undefined : path.resolve(options.staticDir),
   });
   const { port } = await backend.listen(options.port);

@@ -11,7 +11,19 @@ import {
 } from './seed';
 import { isFinished, isOffer } from './orders';
 
-export interface Fault {
+/** How an answer's bytes go out, faulted or not. */
+export interface Delivery {
+  /** Spaces added after the body until it is this long (JSON readers skip them). */
+  padToBytes: number | null;
+  /** Sent in chunks without a Content-Length. */
+  chunked: boolean;
+  /** The body spread evenly over this many milliseconds. */
+  trickleMs: number;
+  /** The connection is destroyed once this many body bytes are out (Content-Length still whole). */
+  cutAfterBytes: number | null;
+}
+
+export interface Fault extends Delivery {
   id: number;
   method: string;
   path: string;
@@ -38,7 +50,15 @@ interface Expiring {
   expiresAt: number;
 }
 
+interface LiveCode extends Expiring {
+  wrongGuesses: number;
+}
+
 export const RESET_CODE_LIFETIME_MS = 10 * 60_000;
+/** Wrong codes a reset survives; one more and only a new reset request helps. */
+export const MAX_WRONG_RESET_CODES = 5;
+/** The request log keeps this many of the latest requests. */
+export const REQUEST_LOG_LIMIT = 1000;
 
 export class DevState {
   users = new Map<number, DevUser>();
@@ -47,18 +67,24 @@ export class DevState {
   /** Access token → user id. */
   sessions = new Map<string, number>();
   /** The live reset code per user id. */
-  resetCodes = new Map<number, Expiring>();
+  resetCodes = new Map<number, LiveCode>();
   /** The last code sent per e-mail (lower case), for the dev route. */
   lastResetCodes = new Map<string, string>();
   /** The one-time token a verified code gives, per user id. */
   resetTokens = new Map<number, Expiring>();
   faults: Fault[] = [];
+  /** The latest requests, oldest first; see logRequest. */
   requests: LoggedRequest[] = [];
   nextOrderId = FIRST_FREE_ORDER_ID;
   nextFaultId = 1;
   // Kept across resets: a secrets scan at the end of a browser run looks for all of them.
+  /** Access and refresh tokens handed out by sign-in. */
   readonly issuedTokens = new Set<string>();
-  readonly knownPasswords = new Set<string>();
+  /** Tokens handed out for a verified reset code. */
+  readonly issuedResetTokens = new Set<string>();
+  readonly issuedResetCodes = new Set<string>();
+  /** Every password one of the accounts has had; never one that was merely typed. */
+  readonly accountPasswords = new Set<string>();
 
   readonly now: () => number;
 
@@ -71,7 +97,7 @@ export class DevState {
   reset(currentOrders?: number): void {
     const seed = createSeed(this.now());
     this.users = new Map(seed.users.map((user) => [user.id, user]));
-    for (const user of seed.users) this.knownPasswords.add(user.password);
+    for (const user of seed.users) this.accountPasswords.add(user.password);
     let orders = seed.orders;
     if (currentOrders !== undefined) {
       orders = orders.filter(
@@ -88,6 +114,13 @@ export class DevState {
     this.faults = [];
     this.requests = [];
     this.nextOrderId = Math.max(FIRST_FREE_ORDER_ID - 1, ...this.orders.keys()) + 1;
+  }
+
+  /** Drops the oldest entries beyond the limit, so a loop of requests cannot fill the memory. */
+  logRequest(entry: LoggedRequest): void {
+    this.requests.push(entry);
+    const excess = this.requests.length - REQUEST_LOG_LIMIT;
+    if (excess > 0) this.requests.splice(0, excess);
   }
 
   userByEmail(email: string): DevUser | undefined {

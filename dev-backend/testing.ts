@@ -51,14 +51,17 @@ export async function startTestBackend(options: DevBackendOptions = {}): Promise
     return answerOf(await fetch(`${url}/api/${path}`, { method, headers, body }));
   };
 
-  const dev: TestBackend['dev'] = async (method, path, body) =>
-    answerOf(
+  // POSTs always say JSON, as the dev routes demand; an empty one sends "{}".
+  const dev: TestBackend['dev'] = async (method, path, body) => {
+    const sent = body ?? (method === 'POST' ? {} : undefined);
+    return answerOf(
       await fetch(`${url}/dev/${path}`, {
         method,
-        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
+        headers: sent === undefined ? {} : { 'Content-Type': 'application/json' },
+        body: sent === undefined ? undefined : JSON.stringify(sent),
       }),
     );
+  };
 
   const login: TestBackend['login'] = async (email, password) => {
     const answer = await api('POST', 'users/login/', {

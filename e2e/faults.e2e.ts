@@ -4,6 +4,7 @@ import {
   armedFaults,
   armFault,
   clearFaults,
+  cutBeforeLength,
   dropped,
   expectNotice,
   htmlErrorPage,
@@ -11,6 +12,7 @@ import {
   jsonList,
   numericErrorCode,
   openOrderDetail,
+  pastTheCap,
   type FaultAnswer,
 } from './support/faults';
 import { expect, signIn, test, type Backend } from './support/fixtures';
@@ -21,13 +23,20 @@ test.use({
   geolocation: { latitude: 40.7128, longitude: -74.006 },
 });
 
-// Every fault below leaves the answer unreadable, so each screen ends in its generic failure.
-const unreadable: [string, FaultAnswer][] = [
+/**
+ * Every fault below leaves the answer unreadable, so each screen ends in its generic failure. Those
+ * built from the target's success answer would be that success to a client that let the fault by.
+ */
+const unreadable = (success: string): [string, FaultAnswer][] => [
   ['a 500 HTML page without charset', htmlErrorPage],
-  ['invalid UTF-8 under charset=utf-8', invalidUtf8],
+  ['invalid UTF-8 under charset=utf-8', invalidUtf8(success)],
   ['an "errors" body with a numeric code', numericErrorCode],
   ['a JSON list with 400', jsonList(400)],
   ['a dropped connection', dropped],
+  ['a body cut before its Content-Length', cutBeforeLength(success)],
+  ['a chunked body cut before its last chunk', cutBeforeLength(success, true)],
+  // The app's cap on an answer's size makes a longer one a transport failure.
+  ['a body one byte past the 8 MiB cap', pastTheCap(success)],
 ];
 
 interface Target {
@@ -35,6 +44,8 @@ interface Target {
   method: string;
   /** The fault's path pattern (after /api/). */
   path: string;
+  /** A well-formed answer the screen would take as success. */
+  success: string;
   /** Faults beyond the shared ones. */
   extraFaults?: [string, FaultAnswer][];
   /** From a fresh page up to the moment before the request, typing what the driver types. */
@@ -83,6 +94,21 @@ const signInTarget: Target = {
   name: 'sign-in',
   method: 'POST',
   path: 'users/login/',
+  // Tokens the backend never issued: a client that let the fault by would still open the dashboard.
+  success: JSON.stringify({
+    detail: 'Login successful.',
+    id: 1,
+    email: 'driver@quorvane.test',
+    access: 'injected-access-token',
+    refresh: 'injected-refresh-token',
+    first_name: 'Sam',
+    last_name: 'Rivera',
+    phone: '+15550100',
+    role: 'DELIVERY',
+    is_online: false,
+    is_active: true,
+    city: 'Springfield',
+  }),
   extraFaults: [['a JSON list with 200', jsonList(200)]],
   prepare: async (page) => {
     await page.goto('/');
@@ -114,6 +140,7 @@ const targets: Target[] = [
     name: 'order action',
     method: 'PUT',
     path: 'orders/driver/confirm/101/',
+    success: '{"detail":"Order accepted."}',
     prepare: async (page) => {
       await onDashboard(page);
       await openOrderDetail(page, 101);
@@ -141,6 +168,7 @@ const targets: Target[] = [
     name: 'tip',
     method: 'PUT',
     path: 'orders/tip/driver/110/',
+    success: '{"detail":"Tip updated successfully."}',
     prepare: async (page) => {
       await onDashboard(page);
       await openOrderDetail(page, 110);
@@ -169,6 +197,7 @@ const targets: Target[] = [
     name: 'profile update',
     method: 'PUT',
     path: 'users/update-profile/',
+    success: '{"detail":"Profile updated successfully."}',
     prepare: async (page) => {
       await onDashboard(page);
       await button(page, 'Edit Profile').click();
@@ -197,6 +226,21 @@ const targets: Target[] = [
     name: 'notification list',
     method: 'GET',
     path: 'notifications/?page=0',
+    // Not empty: a failure must not pass for an empty list.
+    success: JSON.stringify({
+      detail: 'Notifications fetched successfully.',
+      notifications: [
+        {
+          id: 1,
+          type: 'info',
+          is_admin: true,
+          content: 'Injected notification',
+          is_vu: true,
+          created_at: '2026-01-01T10:00:00Z',
+          order: null,
+        },
+      ],
+    }),
     extraFaults: [['a JSON list with 200', jsonList(200)]],
     prepare: onDashboard,
     send: (page) => button(page, 'Notifications').click(),
@@ -204,6 +248,7 @@ const targets: Target[] = [
       // The list documents no notice: an empty list and its "Refresh".
       await expect(page.getByText('No Notifications')).toBeVisible();
       await expect(page.getByText("You don't have any notifications yet")).toBeVisible();
+      await expect(page.getByText('Injected notification')).toHaveCount(0);
       await page.waitForTimeout(500);
       await expect(page.getByTestId('notice')).toHaveCount(0);
     },
@@ -216,7 +261,10 @@ const targets: Target[] = [
 
 for (const target of targets) {
   test.describe(`${target.name} fault`, () => {
-    for (const [faultName, answer] of [...unreadable, ...(target.extraFaults ?? [])]) {
+    for (const [faultName, answer] of [
+      ...unreadable(target.success),
+      ...(target.extraFaults ?? []),
+    ]) {
       test(faultName, async ({ page, backend }) => {
         await target.prepare(page);
         await backend.clearRequests();
@@ -250,4 +298,40 @@ test('sign-in answered after 31 s gives up at 30 s and ignores the late answer',
   await page.waitForTimeout(Math.max(0, 33_000 - (Date.now() - sent)));
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByLabel('Email Address')).toHaveValue(typedEmail);
+});
+
+test('sign-in whose answer trickles in past 30 s gives up at 30 s', async ({ page, backend }) => {
+  test.setTimeout(120_000);
+  await signInTarget.prepare(page);
+  // The headers come at once and the real answer byte by byte over 40 s: the limit must cover the
+  // body as well, or the driver would be signed in at the end.
+  await armFault(backend, 'POST', 'users/login/', { trickleMs: 40_000 });
+  const sent = Date.now();
+  await signInTarget.send(page);
+  await signInTarget.expectFailure(page, backend, 40_000);
+  const waited = Date.now() - sent;
+  expect(waited).toBeGreaterThanOrEqual(29_000);
+  expect(waited).toBeLessThan(35_000);
+  await page.waitForTimeout(Math.max(0, 42_000 - (Date.now() - sent)));
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByTestId('dashboard')).toHaveCount(0);
+});
+
+// A chunked answer has no Content-Length to check against: it is read to its end and is a success.
+test.describe('chunked answers are read whole', () => {
+  test('sign-in', async ({ page, backend }) => {
+    await signInTarget.prepare(page);
+    await armFault(backend, 'POST', 'users/login/', { chunked: true });
+    await signInTarget.send(page);
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    expect(await armedFaults(backend)).toEqual([]);
+  });
+
+  test('the notification list', async ({ page, backend }) => {
+    await onDashboard(page);
+    await armFault(backend, 'GET', 'notifications/?page=0', { chunked: true });
+    await button(page, 'Notifications').click();
+    await expect(page.getByTestId('notification-count')).toHaveText('6');
+    expect(await armedFaults(backend)).toEqual([]);
+  });
 });

@@ -16,23 +16,59 @@ const MIN_SECRET_LENGTH = 6;
 interface Secrets {
   tokens: string[];
   passwords: string[];
+  resetCodes: string[];
+  resetTokens: string[];
 }
 
-test('no console line of the run carries a token or password the backend knows', async ({
+interface Secret {
+  kind: string;
+  value: string;
+  /** Whether a line carries it. */
+  foundIn(line: string): boolean;
+}
+
+const anywhere = (kind: string, value: string): Secret => ({
+  kind,
+  value,
+  foundIn: (line) => line.includes(value),
+});
+
+/** Six digits are everywhere in figures and times: a code counts only as a number of its own. */
+const asNumber = (kind: string, value: string): Secret => {
+  const pattern = new RegExp(`(?<!\\d)${value}(?!\\d)`);
+  return { kind, value, foundIn: (line) => pattern.test(line) };
+};
+
+// Lines the app always logs in a run that signs in and opens orders: the sign-in answer (tokens left
+// out) and an order answer. Without them the scan would be judging a log that never held a secret.
+const EXPECTED_LINES: [string, RegExp][] = [
+  ['a sign-in answer', /Login successful\./],
+  ['an order answer', /[Oo]rders? (history )?fetched successfully\./],
+];
+
+test('no console line of the run carries a token, password or reset code the backend knows', async ({
   request,
 }) => {
   const response = await request.get('/dev/secrets');
   expect(response.ok()).toBe(true);
   const secrets = (await response.json()) as Secrets;
-  const kinds: [string, string[]][] = [
-    ['token', secrets.tokens],
-    ['password', secrets.passwords],
+  const long = (values: string[]) => values.filter((value) => value.length >= MIN_SECRET_LENGTH);
+  const scanned: Secret[] = [
+    ...long(secrets.tokens).map((value) => anywhere('token', value)),
+    ...long(secrets.passwords).map((value) => anywhere('password', value)),
+    ...long(secrets.resetTokens).map((value) => anywhere('reset token', value)),
+    ...secrets.resetCodes.map((value) => asNumber('reset code', value)),
   ];
-  const scanned = kinds.flatMap(([kind, values]) =>
-    values.filter((value) => value.length >= MIN_SECRET_LENGTH).map((value) => ({ kind, value })),
-  );
-  // The seed's passwords are always known: a scan over nothing would prove nothing.
+  // The seed's passwords are always known, and every run signs in.
   expect(scanned.filter((secret) => secret.kind === 'password').length).toBeGreaterThan(0);
+  expect(scanned.filter((secret) => secret.kind === 'token').length).toBeGreaterThan(0);
+
+  const lines = readFileSync(consoleLogFile, 'utf8').split('\n');
+  const missing = EXPECTED_LINES.filter(([, pattern]) => !lines.some((line) => pattern.test(line)));
+  expect(
+    missing.map(([what]) => what),
+    `the console log (${lines.length} lines) lacks lines every run writes`,
+  ).toEqual([]);
 
   // Longest first, so a secret inside another is masked with it; a report never shows one.
   const longestFirst = [...scanned].sort((a, b) => b.value.length - a.value.length);
@@ -40,12 +76,9 @@ test('no console line of the run carries a token or password the backend knows',
     longestFirst.reduce((text, secret) => text.split(secret.value).join('***'), line);
 
   // Only what the pages printed: the backend's own request log is no part of it.
-  const lines = readFileSync(consoleLogFile, 'utf8').split('\n');
-  // A build without QUORVANE_DEV_LOG=1 logs nothing: the scan would pass over nothing.
-  expect(lines.some((line) => line.includes('] log: '))).toBe(true);
   const leaks = lines.flatMap((line) =>
     scanned
-      .filter((secret) => line.includes(secret.value))
+      .filter((secret) => secret.foundIn(line))
       .map((secret) => `${secret.kind}: ${masked(line)}`),
   );
   expect(leaks, 'console lines that carry a secret (masked here)').toEqual([]);

@@ -10,11 +10,22 @@ export interface FaultAnswer {
   contentType?: string;
   delayMs?: number;
   drop?: boolean;
+  /** Spaces after the body up to this many bytes. */
+  padToBytes?: number;
+  /** Sent chunked, without Content-Length. */
+  chunked?: boolean;
+  /** The body spread over this many milliseconds, headers at once. */
+  trickleMs?: number;
+  /** The connection is destroyed after this many body bytes. */
+  cutAfterBytes?: number;
   /** Requests it hits; 1 unless given, -1 until the faults are cleared. */
   times?: number;
 }
 
 const base64 = (bytes: string | Uint8Array) => Buffer.from(bytes).toString('base64');
+
+/** The longest answer the app reads; a longer one is a transport failure. */
+export const ANSWER_CAP_BYTES = 8 * 1024 * 1024;
 
 /** A proxy's error page: no charset, so the body is read as ISO-8859-1 text. */
 export const htmlErrorPage: FaultAnswer = {
@@ -26,16 +37,49 @@ export const htmlErrorPage: FaultAnswer = {
 };
 
 /**
- * A well-formed object whose "é" is a lone ISO-8859-1 byte under a UTF-8 label. Sent as 200, so a
- * lenient decoder would turn it into a success the driver never had.
+ * The target's own success answer with its "detail" starting "café", the "é" a lone ISO-8859-1
+ * byte under a UTF-8 label: a lenient decoder would turn it into a success the driver never had.
  */
-export const invalidUtf8: FaultAnswer = {
-  status: 200,
-  contentType: 'application/json; charset=utf-8',
-  bodyBase64: base64(
-    Uint8Array.from([...Buffer.from('{"detail":"caf'), 0xe9, ...Buffer.from('"}')]),
-  ),
-};
+export function invalidUtf8(success: string): FaultAnswer {
+  const at = success.indexOf('"detail":"') + '"detail":"'.length;
+  if (at < '"detail":"'.length) throw new Error('the success answer needs a "detail"');
+  const bytes = [
+    ...Buffer.from(success.slice(0, at) + 'caf'),
+    0xe9,
+    ...Buffer.from(' ' + success.slice(at)),
+  ];
+  return {
+    status: 200,
+    contentType: 'application/json; charset=utf-8',
+    bodyBase64: base64(Uint8Array.from(bytes)),
+  };
+}
+
+/**
+ * The target's success answer, whole and valid JSON, followed by spaces that the Content-Length
+ * counts but that never come: a client that took what arrived as the whole answer would succeed.
+ */
+export function cutBeforeLength(success: string, chunked = false): FaultAnswer {
+  const length = Buffer.byteLength(success);
+  return {
+    status: 200,
+    contentType: 'application/json',
+    bodyBase64: base64(success),
+    padToBytes: length + 4096,
+    cutAfterBytes: length,
+    ...(chunked ? { chunked } : {}),
+  };
+}
+
+/** The target's success answer padded with spaces to one byte past the app's answer cap. */
+export function pastTheCap(success: string): FaultAnswer {
+  return {
+    status: 200,
+    contentType: 'application/json',
+    bodyBase64: base64(success),
+    padToBytes: ANSWER_CAP_BYTES + 1,
+  };
+}
 
 /** The backend's error form with a number where the code's text belongs. */
 export const numericErrorCode: FaultAnswer = {

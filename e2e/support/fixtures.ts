@@ -10,6 +10,8 @@ export { consoleLogFile };
 
 export interface Backend {
   request: APIRequestContext;
+  /** A POST to a dev route, always as JSON (the routes refuse anything else). */
+  post(path: string, body?: Record<string, unknown>): Promise<void>;
   reset(body?: Record<string, unknown>): Promise<void>;
   requests(): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
@@ -33,17 +35,21 @@ async function ok(response: { ok(): boolean; status(): number; text(): Promise<s
 
 export const test = base.extend<{ backend: Backend; pageErrors: string[] }>({
   backend: async ({ request }, use) => {
+    // `data` as an object makes Playwright send application/json, also for {}.
+    const post = async (path: string, body: Record<string, unknown> = {}) =>
+      ok(await request.post(path, { data: body }));
     const backend: Backend = {
       request,
-      reset: async (body = {}) => ok(await request.post('/dev/reset', { data: body })),
+      post,
+      reset: (body = {}) => post('/dev/reset', body),
       requests: async () => {
         const response = await request.get('/dev/requests');
         await ok(response);
         return ((await response.json()) as { requests: LoggedRequest[] }).requests;
       },
       clearRequests: async () => ok(await request.delete('/dev/requests')),
-      fault: async (fault) => ok(await request.post('/dev/faults', { data: fault })),
-      push: async (message) => ok(await request.post('/dev/push', { data: message })),
+      fault: (fault) => post('/dev/faults', fault),
+      push: (message) => post('/dev/push', message),
       resetCode: async (email) => {
         const response = await request.get(`/dev/reset-code?email=${encodeURIComponent(email)}`);
         await ok(response);
