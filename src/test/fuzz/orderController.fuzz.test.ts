@@ -54,6 +54,9 @@ const recordId = fc.oneof(
   fc.string({ minLength: 1 }).filter((id) => id !== '.' && id !== '..'),
 );
 
+// An amount the tip form lets through; others are refused before sending.
+const tipRecorded = fc.double({ min: 0, max: 1000, noNaN: true });
+
 const hostile: fc.Arbitrary<Input> = fc.record({
   answers: fc.tuple(answers(orderMembers), answers(orderMembers)),
   id: orderId,
@@ -65,7 +68,7 @@ type Answered = Pick<Input, 'answers'> & { expected: Expected };
 /** Both arms: mostly hostile answers, one run in four well-formed. */
 function inputsFor(op: Operation): fc.Arbitrary<Input> {
   const wellFormed = fc
-    .record({ answered: op.wellFormed, id: recordId, amount: tipAmount })
+    .record({ answered: op.wellFormed, id: recordId, amount: tipRecorded })
     .map(({ answered, id, amount }): Input => ({ ...answered, id, amount }));
   return fc.oneof({ weight: 3, arbitrary: hostile }, { weight: 1, arbitrary: wellFormed });
 }
