@@ -2,6 +2,13 @@
 // loads a native library or sees another test's stored values and subscriptions.
 import { installFakePlatform } from './fakePlatform';
 
+// Taken before any test installs fake timers.
+const realSetImmediate = setImmediate;
+
 beforeEach(() => {
   installFakePlatform();
 });
+
+// Lets a rejection the test left unhandled come out while the test still runs, so that it fails
+// this test with its message rather than whichever test runs next.
+afterEach(() => new Promise<void>((resolve) => realSetImmediate(resolve)));
