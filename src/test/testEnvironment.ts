@@ -47,6 +47,8 @@ export default class AppTestEnvironment extends TestEnvironment {
   }
 
   override async teardown(): Promise<void> {
+    // One more turn, for what the last test's own timers and promises still had to reject.
+    await new Promise<void>((resolve) => setImmediate(resolve));
     const router = workerRouter();
     if (router.current === this.rejections) router.current = null;
     await super.teardown();
