@@ -8,6 +8,8 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      // React Native's environment, guarded against rejections nobody handled.
+      testEnvironment: '<rootDir>/src/test/testEnvironment.ts',
       roots: ['<rootDir>/src'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFilesAfterEnv: ['<rootDir>/src/test/setupTests.ts'],

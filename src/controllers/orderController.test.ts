@@ -94,10 +94,12 @@ describe('order lists', () => {
     ['a text body', answer(500, '<html>oops</html>')],
     ['a transport failure', noTransport],
   ];
-  const listCases = lists.flatMap((list) => unreadable.map((u) => [...list, ...u] as const));
+  const listCases = lists.flatMap((list) =>
+    unreadable.map((u) => [`${list[0]}: ${u[0]}`, ...list, ...u] as const),
+  );
   test.each(listCases)(
-    '%s: %s rejects, keeps the old list and tells nobody',
-    async (_n, run, read, _p, _u, bad) => {
+    '%s rejects, keeps the old list and tells nobody',
+    async (_title, _n, run, read, _p, _u, bad) => {
       const { api, controller, counter } = setup();
       api.answerWith(answer(200, ordersBody(makeOrderJson({ id: 1n }))), bad);
       await run(controller);
@@ -112,11 +114,11 @@ describe('order lists', () => {
 
   // A 201 carrying orders is still a failure: only 200 counts.
   const statusCases = lists.flatMap((list) =>
-    [201, 403].map((status) => [...list, status] as const),
+    [201, 403].map((status) => [`${list[0]} answered ${status}`, ...list, status] as const),
   );
   test.each(statusCases)(
-    '%s answered %i is a failure with the detail',
-    async (_n, run, read, _p, status) => {
+    '%s is a failure with the detail',
+    async (_title, _n, run, read, _p, status) => {
       const { api, controller, counter } = setup();
       api.answerWith(
         answer(200, ordersBody(makeOrderJson({ id: 1n }))),
@@ -199,8 +201,12 @@ describe('order actions', () => {
     [400, obj({ error: 'bad' }), false, 'null'],
     [200, obj({ detail: 7n }), true, '7'],
   ];
-  const cases = actions.flatMap((action) => outcomes.map((o) => [...action, ...o] as const));
-  test.each(cases)('%s answered %i', async (_n, run, path, status, body, isSuccess, message) => {
+  const cases = actions.flatMap((action) =>
+    outcomes.map(
+      (o) => [`${action[0]} answered ${o[0]} ${textForm(o[1])}`, ...action, ...o] as const,
+    ),
+  );
+  test.each(cases)('%s', async (_title, _n, run, path, status, body, isSuccess, message) => {
     const { api, controller, counter } = setup();
     api.answerWith(answer(200, obj({ order: makeOrderJson() })), answer(status, body));
     await controller.getOrderDetail('42');

@@ -3,6 +3,17 @@
 import './buildSettings';
 import { installFakePlatform } from './fakePlatform';
 
+// Taken before any test installs fake timers.
+const realSetTimeout = setTimeout;
+const realSetImmediate = setImmediate;
+
 beforeEach(() => {
   installFakePlatform();
+});
+
+// Lets a rejection the test left unhandled (also from a zero-delay timer) come out while the test
+// still runs, so that it fails this test with its message rather than whichever test runs next.
+afterEach(async () => {
+  await new Promise<void>((resolve) => realSetTimeout(resolve, 0));
+  await new Promise<void>((resolve) => realSetImmediate(resolve));
 });

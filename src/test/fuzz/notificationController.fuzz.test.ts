@@ -1,5 +1,6 @@
 // getListNotifications against generated answers: it ends in a ResponseModel or an Error, and the
-// list is either the answer's notifications, all read, or empty.
+// list is either the answer's notifications, all read, or empty. One arm sends well-formed
+// answers, which must give exactly the outcome and the records they describe.
 import * as fc from 'fast-check';
 
 import type { ApiResponse } from '../../controlRepository/responseModel';
@@ -10,12 +11,53 @@ import { makeNotificationJson } from '../orderJson';
 import { driverUser, registerSessionFixture } from '../registryFixture';
 import { answers, notificationMembers } from './answers';
 import { countAnnouncements, expectRecord, settle } from './outcome';
+import { detail, failureStatus, notification, objectAnswer } from './wellFormed';
 
 const RUNS = 10_000;
 const SIGNED_OUT_RUNS = 40;
 
 // Built once: records never change, so every run can start from the same ones.
 const shownBefore = [9n, 10n].map((id) => NotificationModel.fromJson(makeNotificationJson({ id })));
+
+interface Expected {
+  isSuccess: boolean;
+  message: string;
+  list: NotificationModel[];
+}
+
+interface Input {
+  answer: ApiResponse;
+  /** Set for the well-formed arm. */
+  expected?: Expected;
+}
+
+const hostile: fc.Arbitrary<Input> = answers(notificationMembers).map((answer) => ({ answer }));
+
+const wellFormed: fc.Arbitrary<Input> = fc.oneof(
+  {
+    weight: 3,
+    arbitrary: fc
+      .tuple(fc.array(notification, { maxLength: 4 }), fc.option(detail, { nil: undefined }))
+      .map(([list, d]): Input => {
+        const answer = objectAnswer(200, {
+          notifications: list.map((n) => n.json),
+          detail: d?.json,
+        });
+        const message = textForm(answer.body);
+        return { answer, expected: { isSuccess: true, message, list: list.map((n) => n.model) } };
+      }),
+  },
+  // A refusal empties the list, whatever it carries.
+  {
+    weight: 1,
+    arbitrary: fc
+      .tuple(failureStatus, detail, fc.array(notification, { maxLength: 2 }))
+      .map(([status, d, list]): Input => ({
+        answer: objectAnswer(status, { detail: d.json, notifications: list.map((n) => n.json) }),
+        expected: { isSuccess: false, message: d.value, list: [] },
+      })),
+  },
+);
 
 async function fuzzRun(answer: ApiResponse, signedIn: boolean) {
   const fixture = registerSessionFixture(signedIn ? driverUser() : null);
@@ -36,9 +78,10 @@ beforeAll(() => setLogSink(() => undefined));
 afterAll(() => resetLogSink());
 
 describe('NotificationController under generated answers', () => {
-  test('getListNotifications ends in an outcome or an Error, with the list read whole or empty', async () => {
+  test('getListNotifications ends in an outcome or an Error, with the list read whole or empty, and reads good answers exactly', async () => {
     await fc.assert(
-      fc.asyncProperty(answers(notificationMembers), async (answer) => {
+      fc.asyncProperty(fc.oneof({ weight: 3, arbitrary: hostile }, wellFormed), async (input) => {
+        const { answer, expected } = input;
         const { outcome, list, announced } = await fuzzRun(answer, true);
         const { model } = outcome;
         if (model?.isSuccess) {
@@ -59,6 +102,16 @@ describe('NotificationController under generated answers', () => {
           expect(announced).toBeGreaterThan(0);
         } else {
           expect(announced).toBe(0);
+        }
+        if (expected) {
+          if (outcome.error)
+            throw new Error(`a well-formed answer was refused: ${outcome.error.message}`);
+          const { isSuccess, message } = outcome.model;
+          expect({ isSuccess, message }).toEqual({
+            isSuccess: expected.isSuccess,
+            message: expected.message,
+          });
+          expect(list).toStrictEqual(expected.list);
         }
       }),
       { numRuns: RUNS },

@@ -1,8 +1,13 @@
 // Every OrderController operation against generated answers: it ends in a ResponseModel or an
-// Error, and writes only what it owns, whole records or nothing.
+// Error, and writes only what it owns, whole records or nothing. One arm of each property sends
+// well-formed answers, which must give exactly the outcome and the records they describe.
 import * as fc from 'fast-check';
 
-import type { ApiResponse, ResponseModel } from '../../controlRepository/responseModel';
+import {
+  type ApiResponse,
+  type ResponseModel,
+  TRANSPORT_FAILURE,
+} from '../../controlRepository/responseModel';
 import type { OrderController } from '../../controllers/orderController';
 import { type JsonValue, isJsonObject, textForm } from '../../core/json';
 import { resetLogSink, setLogSink } from '../../core/log';
@@ -11,30 +16,62 @@ import { makeOrderJson } from '../orderJson';
 import { type RecordedCall, driverUser, registerSessionFixture } from '../registryFixture';
 import { answers, orderMembers } from './answers';
 import { type Outcome, countAnnouncements, expectRecord, settle } from './outcome';
+import { type Read, detail, failureStatus, objectAnswer, order } from './wellFormed';
 
 // 14 operations share the 10,000 answers.
 const RUNS_PER_OPERATION = 715;
 const SIGNED_OUT_RUNS = 40;
+
+/** What a well-formed answer must give: the outcome and the fields it writes, whole. */
+interface Expected {
+  isSuccess: boolean;
+  message: string;
+  writes: Partial<Snapshot>;
+}
 
 interface Input {
   /** The answers to the first and (for the tip) second request. */
   answers: [ApiResponse, ApiResponse];
   id: string;
   amount: number;
+  /** Set for the well-formed arm. */
+  expected?: Expected;
 }
 
-const inputs: fc.Arbitrary<Input> = fc.record({
+const orderId = fc.oneof(
+  { weight: 8, arbitrary: fc.constant('42') },
+  { weight: 1, arbitrary: fc.string() },
+  { weight: 1, arbitrary: fc.constantFrom('.', '..', 'a/b', '7?x#y') },
+);
+const tipAmount = fc.oneof(
+  { weight: 8, arbitrary: fc.double({ min: 0, max: 100, noNaN: true }) },
+  fc.double(),
+);
+
+// Ids as the records hold them; "." and ".." are refused before sending.
+const recordId = fc.oneof(
+  fc.bigInt({ min: 1n, max: 10n ** 12n }).map(String),
+  fc.string({ minLength: 1 }).filter((id) => id !== '.' && id !== '..'),
+);
+
+// An amount the tip form lets through; others are refused before sending.
+const tipRecorded = fc.double({ min: 0, max: 1000, noNaN: true });
+
+const hostile: fc.Arbitrary<Input> = fc.record({
   answers: fc.tuple(answers(orderMembers), answers(orderMembers)),
-  id: fc.oneof(
-    { weight: 8, arbitrary: fc.constant('42') },
-    { weight: 1, arbitrary: fc.string() },
-    { weight: 1, arbitrary: fc.constantFrom('.', '..', 'a/b', '7?x#y') },
-  ),
-  amount: fc.oneof(
-    { weight: 8, arbitrary: fc.double({ min: 0, max: 100, noNaN: true }) },
-    fc.double(),
-  ),
+  id: orderId,
+  amount: tipAmount,
 });
+
+type Answered = Pick<Input, 'answers'> & { expected: Expected };
+
+/** Both arms: mostly hostile answers, one run in four well-formed. */
+function inputsFor(op: Operation): fc.Arbitrary<Input> {
+  const wellFormed = fc
+    .record({ answered: op.wellFormed, id: recordId, amount: tipRecorded })
+    .map(({ answered, id, amount }): Input => ({ ...answered, id, amount }));
+  return fc.oneof({ weight: 3, arbitrary: hostile }, { weight: 1, arbitrary: wellFormed });
+}
 
 // Built once: records never change, so every run can start from the same ones.
 const seedOrders = [1n, 2n, 3n, 4n, 5n].map((id) => OrderModel.fromJson(makeOrderJson({ id })));
@@ -134,9 +171,124 @@ interface Operation {
   run: (c: OrderController, input: Input) => Promise<ResponseModel>;
   /** Checks what the operation wrote, after the checks every operation shares. */
   check: (run: Run) => void;
+  /** Well-formed answers to this operation's requests, with what they must give. */
+  wellFormed: fc.Arbitrary<Answered>;
   /** Announces also when it rejects (the figures' loading flag). */
   announcesAlways?: true;
 }
+
+/** The outcome and the fields exactly as the well-formed answer describes them. */
+function expectWellFormed(run: Run, { isSuccess, message, writes }: Expected): void {
+  const { model, error } = run.outcome;
+  if (error) throw new Error(`a well-formed answer was refused: ${error.message}`);
+  expect({ isSuccess: model.isSuccess, message: model.message }).toEqual({ isSuccess, message });
+  for (const field of fields) {
+    expect([field, run.after[field]]).toStrictEqual([
+      field,
+      field in writes ? writes[field] : run.before[field],
+    ]);
+  }
+}
+
+const unused = TRANSPORT_FAILURE;
+
+/** A refusal: any status but 200 with a "detail", and the success payload that must be ignored. */
+function refusal(
+  payload: fc.Arbitrary<Record<string, JsonValue>>,
+  writes: Partial<Snapshot> = {},
+): fc.Arbitrary<Answered> {
+  return fc
+    .tuple(failureStatus, detail, fc.option(payload, { nil: undefined }))
+    .map(([status, d, extra]): Answered => ({
+      answers: [objectAnswer(status, { detail: d.json, ...extra }), unused],
+      expected: { isSuccess: false, message: d.value, writes },
+    }));
+}
+
+/** A detail answer, and what it leaves in `orderDetail`. */
+const detailAnswer: fc.Arbitrary<{ answer: ApiResponse; writes: Partial<Snapshot> }> = fc.oneof(
+  order.map((o) => ({
+    answer: objectAnswer(200, { order: o.json }),
+    writes: { orderDetail: o.model },
+  })),
+  fc.tuple(failureStatus, detail).map(([status, d]) => ({
+    answer: objectAnswer(status, { detail: d.json }),
+    writes: { orderDetail: null },
+  })),
+);
+
+const orderPayload = order.map((o) => ({ order: o.json }));
+const listPayload = fc
+  .array(order, { maxLength: 2 })
+  .map((list) => ({ orders: list.map((o) => o.json) }));
+
+/** The eight actions: 200 or a refusal, the detail as message, nothing written. */
+const actionAnswer: fc.Arbitrary<Answered> = fc
+  .tuple(fc.oneof(fc.constant(200), failureStatus), detail)
+  .map(([status, d]): Answered => ({
+    answers: [objectAnswer(status, { detail: d.json }), unused],
+    expected: { isSuccess: status === 200, message: d.value, writes: {} },
+  }));
+
+const figure: fc.Arbitrary<Read<number>> = fc.oneof(
+  {
+    weight: 6,
+    arbitrary: fc.integer({ min: 0, max: 10_000 }).map((n) => ({ json: BigInt(n), value: n })),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.constant({
+      json: BigInt(Number.MAX_SAFE_INTEGER),
+      value: Number.MAX_SAFE_INTEGER,
+    }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.constantFrom({ json: null, value: 0 }, { json: undefined, value: 0 }),
+  },
+);
+
+const statsFailed = 'Failed to fetch dashboard stats';
+
+const dashboardAnswer: fc.Arbitrary<Answered> = fc.oneof(
+  fc.tuple(figure, figure, figure).map(([today, done, pending]): Answered => ({
+    answers: [
+      objectAnswer(200, {
+        todays_orders: today.json,
+        completed_orders: done.json,
+        pending_orders: pending.json,
+      }),
+      unused,
+    ],
+    expected: {
+      isSuccess: true,
+      message: 'Dashboard stats fetched successfully',
+      writes: {
+        todaysOrders: today.value,
+        completedOrders: done.value,
+        pendingOrders: pending.value,
+      },
+    },
+  })),
+  // A refusal without a usable detail falls back to the operation's own text.
+  fc.tuple(failureStatus, detail, figure).map(([status, d, today]): Answered => ({
+    answers: [objectAnswer(status, { detail: d.json, todays_orders: today.json }), unused],
+    expected: {
+      isSuccess: false,
+      message: d.json === undefined || d.json === null ? statsFailed : d.value,
+      writes: {},
+    },
+  })),
+);
+
+/** The tip answer, then (after a 200) the detail fetch it runs. */
+const tipAnswer: fc.Arbitrary<Answered> = fc.oneof(
+  fc.tuple(detail, detailAnswer).map(([d, fetched]): Answered => ({
+    answers: [objectAnswer(200, { detail: d.json }), fetched.answer],
+    expected: { isSuccess: true, message: d.value, writes: fetched.writes },
+  })),
+  refusal(fc.constant({})),
+);
 
 type ListField = 'newOrders' | 'currentOrders' | 'historyOrders';
 
@@ -148,6 +300,25 @@ function listOperation(
   return {
     name,
     run,
+    wellFormed: fc.oneof(
+      {
+        weight: 3,
+        arbitrary: fc
+          .tuple(fc.array(order, { maxLength: 3 }), fc.option(detail))
+          .map(([list, d]): Answered => {
+            const answer = objectAnswer(200, { orders: list.map((o) => o.json), detail: d?.json });
+            return {
+              answers: [answer, unused],
+              expected: {
+                isSuccess: true,
+                message: textForm(answer.body),
+                writes: { [field]: list.map((o) => o.model) },
+              },
+            };
+          }),
+      },
+      { weight: 1, arbitrary: refusal(listPayload) },
+    ),
     check: (r) => {
       if (r.outcome.model?.isSuccess) {
         expectUnchanged(r, [field]);
@@ -196,6 +367,24 @@ const operations: Operation[] = [
   {
     name: 'getOrderDetail',
     run: (c, { id }) => c.getOrderDetail(id),
+    wellFormed: fc.oneof(
+      {
+        weight: 3,
+        arbitrary: order.map((o): Answered => {
+          const answer = objectAnswer(200, { order: o.json });
+          return {
+            answers: [answer, unused],
+            expected: {
+              isSuccess: true,
+              message: textForm(answer.body),
+              writes: { orderDetail: o.model },
+            },
+          };
+        }),
+      },
+      // A refusal clears the order shown, whatever else it carries.
+      { weight: 1, arbitrary: refusal(orderPayload, { orderDetail: null }) },
+    ),
     check: (r) => {
       expectUnchanged(r, ['orderDetail']);
       const { model } = r.outcome;
@@ -212,6 +401,7 @@ const operations: Operation[] = [
     name: 'getDashboardStats',
     run: (c) => c.getDashboardStats(),
     announcesAlways: true,
+    wellFormed: dashboardAnswer,
     check: (r) => {
       expectUnchanged(r, ['todaysOrders', 'completedOrders', 'pendingOrders']);
       // With a driver signed in an unreadable answer is a failure outcome, never a rejection.
@@ -233,6 +423,7 @@ const operations: Operation[] = [
   {
     name: 'updateOrderTip',
     run: (c, { id, amount }) => c.updateOrderTip(id, amount),
+    wellFormed: tipAnswer,
     check: (r) => {
       expectUnchanged(r, ['orderDetail']);
       const fetched = detailFetched(r.calls);
@@ -245,6 +436,7 @@ const operations: Operation[] = [
   ...actionNames.map((name): Operation => ({
     name,
     run: (c, { id }) => c[name](id),
+    wellFormed: actionAnswer,
     check: (r) => expectUnchanged(r),
   })),
 ];
@@ -254,10 +446,10 @@ afterAll(() => resetLogSink());
 
 describe('OrderController under generated answers', () => {
   test.each(operations.map((op) => [op.name, op] as const))(
-    '%s ends in an outcome or an Error and writes only whole records',
+    '%s ends in an outcome or an Error, writes only whole records, and reads good answers exactly',
     async (_name, op) => {
       await fc.assert(
-        fc.asyncProperty(inputs, async (input) => {
+        fc.asyncProperty(inputsFor(op), async (input) => {
           const r = await fuzzRun(op, input, true);
           expect(r.after.isLoadingStats).toBe(false);
           const { model } = r.outcome;
@@ -270,6 +462,7 @@ describe('OrderController under generated answers', () => {
             expect(r.announced).toBe(0);
           }
           op.check(r);
+          if (input.expected) expectWellFormed(r, input.expected);
         }),
         { numRuns: RUNS_PER_OPERATION },
       );
@@ -280,7 +473,7 @@ describe('OrderController under generated answers', () => {
     '%s with nobody signed in rejects before sending and changes nothing',
     async (_name, op) => {
       await fc.assert(
-        fc.asyncProperty(inputs, async (input) => {
+        fc.asyncProperty(hostile, async (input) => {
           const r = await fuzzRun(op, input, false);
           expect(r.outcome.error).toBeInstanceOf(Error);
           expect(r.calls).toEqual([]);

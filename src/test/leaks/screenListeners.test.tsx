@@ -1,23 +1,25 @@
 // Opening and closing a screen must hand every controller back with the listeners it had: the
 // controllers live for the whole process, so a screen that forgets to unsubscribe keeps itself
-// (and everything it holds) alive and is re-rendered long after it is gone.
+// (and everything it holds) alive and is re-rendered long after it is gone. The device's position
+// and push streams are counted too: the dashboard subscribes to positions while it is shown.
 import { NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { RouteHelper } from '../../constants/routeHelper';
 import { Services } from '../../controllers/serviceKeys';
-import { JsonObject } from '../../core/json';
+import { JsonObject, type JsonValue } from '../../core/json';
 import { captureLog } from '../../core/log';
 import { find } from '../../core/registry';
 import { routes } from '../../routes';
 import { DialogHost } from '../../shell/dialogs';
 import { back, navigationRef, push, topRoute, type StackParamList } from '../../shell/navigation';
 import { NoticeHost } from '../../shell/notices';
+import { fakePlatform } from '../fakePlatform';
 import { makeNotificationJson, makeOrderJson } from '../orderJson';
 import {
   type RecordedCall,
@@ -30,7 +32,7 @@ type ApiResponse = Awaited<ReturnType<SessionFixture['api']['fallback']>>;
 
 const OPENINGS = 100;
 
-const ok = (members: Record<string, JsonObject | JsonObject[] | string>): ApiResponse => ({
+const ok = (members: Record<string, JsonValue>): ApiResponse => ({
   statusCode: 200,
   bodyText: null,
   body: JsonObject.of({ detail: 'OK', ...members }),
@@ -41,12 +43,17 @@ function answerFor(call: RecordedCall): ApiResponse {
   if (call.path.startsWith('orders/detail/')) {
     return ok({ order: makeOrderJson({ order_status: 'in progress' }) });
   }
+  if (call.path === 'orders/driver/dashboard-stats/') {
+    return ok({ todays_orders: 317n, completed_orders: 205n, pending_orders: 112n });
+  }
   if (call.path.startsWith('orders/driver/')) {
     return ok({ orders: [makeOrderJson({ id: 1n }), makeOrderJson({ id: 2n })] });
   }
   if (call.path.startsWith('notifications/')) {
     return ok({ notifications: [makeNotificationJson(), makeNotificationJson({ id: 10n })] });
   }
+  // The position report and the profile update.
+  if (call.path.startsWith('users/')) return ok({});
   return { statusCode: 404, bodyText: null, body: JsonObject.of({ detail: 'Not found.' }) };
 }
 
@@ -96,13 +103,43 @@ beforeEach(async () => {
 });
 afterEach(() => logged.restore());
 
-function listenerCounts(): Record<string, number> {
+type Counted =
+  | 'AuthController'
+  | 'OrderController'
+  | 'NotificationController'
+  | 'positionStreams'
+  | 'pushSubscriptions';
+
+function listenerCounts(): Record<Counted, number> {
+  const device = fakePlatform();
   return {
     AuthController: find(Services.AuthController).listenerCount,
     OrderController: find(Services.OrderController).listenerCount,
     NotificationController: find(Services.NotificationController).listenerCount,
+    positionStreams: device.location.listenerCount,
+    pushSubscriptions: device.pushClient.subscriptionCount,
   };
 }
+
+/** Waits for the screen to show what its answers bring. */
+const showing = (text: string) => async () => {
+  expect(await screen.findAllByText(text, { exact: false })).not.toHaveLength(0);
+};
+
+interface Case {
+  name: string;
+  route: string;
+  /** What is subscribed while the screen is open (and answered). */
+  subscribed: Counted[];
+  /** Sends the screen's request, for a screen that fetches nothing when it opens. */
+  send?: () => Promise<void>;
+  /** Resolves once the screen shows its answers. */
+  answered: () => Promise<void>;
+}
+
+const pressUpdate = async () => {
+  await fireEvent.press(screen.getByText('Update Profile'));
+};
 
 async function releaseHeld(): Promise<void> {
   const answers = held;
@@ -112,26 +149,52 @@ async function releaseHeld(): Promise<void> {
   });
 }
 
-describe.each([
+const cases: Case[] = [
   {
     name: 'order detail',
     route: RouteHelper.getOrderDetailRoute('42'),
-    controller: 'OrderController',
-    shown: 'Accept Order',
+    subscribed: ['OrderController'],
+    answered: showing('Accept Order'),
   },
   {
     name: 'order list',
     route: RouteHelper.currentOrders,
-    controller: 'OrderController',
-    shown: 'Order #1',
+    subscribed: ['OrderController'],
+    answered: showing('Order #1'),
   },
   {
     name: 'notification list',
     route: RouteHelper.notificationScreen,
-    controller: 'NotificationController',
-    shown: 'Tap to view order #42',
+    subscribed: ['NotificationController'],
+    answered: showing('Tap to view order #42'),
   },
-])('the $name screen', ({ route, controller, shown }) => {
+  {
+    // Its figures and the position report come back; only then does it follow positions.
+    name: 'dashboard',
+    route: RouteHelper.dashboard,
+    subscribed: ['AuthController', 'OrderController', 'positionStreams'],
+    answered: async () => {
+      await showing('317')();
+      await waitFor(() => expect(fakePlatform().location.listenerCount).toBe(1));
+    },
+  },
+  {
+    name: 'order history',
+    route: RouteHelper.orderHistory,
+    subscribed: ['OrderController'],
+    answered: showing('Order #2'),
+  },
+  {
+    // It fetches nothing on opening: the answer it waits for is the one to its update.
+    name: 'profile',
+    route: RouteHelper.editProfile,
+    subscribed: ['AuthController'],
+    send: pressUpdate,
+    answered: showing('Profile updated successfully'),
+  },
+];
+
+describe.each(cases)('the $name screen', ({ route, subscribed, send, answered }) => {
   test(`opened and closed ${OPENINGS} times leaves every controller's listeners as they were`, async () => {
     const before = listenerCounts();
     for (let opening = 0; opening < OPENINGS; opening++) {
@@ -140,13 +203,18 @@ describe.each([
       await act(async () => {
         void push(route);
       });
+      if (send) await send();
       if (holding) {
-        expect(held.length).toBeGreaterThan(0);
+        await waitFor(() => expect(held.length).toBeGreaterThan(0));
       } else {
-        expect(await screen.findAllByText(shown, { exact: false })).not.toHaveLength(0);
+        await answered();
       }
       // Open means subscribed: otherwise the counts below would prove nothing.
-      expect(listenerCounts()[controller]).toBeGreaterThan(before[controller]);
+      const open = listenerCounts();
+      for (const name of subscribed) {
+        if (holding && name === 'positionStreams') continue;
+        expect([name, open[name] > before[name]]).toEqual([name, true]);
+      }
       await act(async () => back());
       expect(topRoute()?.name).toBe('home');
       await releaseHeld();
