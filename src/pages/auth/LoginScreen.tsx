@@ -104,7 +104,12 @@ export function LoginScreen(): ReactElement {
               <View style={{ height: width * 0.08 }} />
               <View style={styles.logoCircle}>
                 {logoFailed ? (
-                  <MaterialIcons name="delivery-dining" size={48} color={AppColors.white} />
+                  <MaterialIcons
+                    name="delivery-dining"
+                    size={48}
+                    color={AppColors.white}
+                    aria-hidden
+                  />
                 ) : (
                   <Image
                     testID="login-logo"

@@ -109,7 +109,7 @@ export function SplashScreen(): ReactElement {
         <Animated.View style={[styles.brand, { opacity: fade, transform: [{ scale }] }]}>
           <View style={styles.logoCircle}>
             {logoFailed ? (
-              <MaterialIcons name="delivery-dining" size={64} color={AppColors.white} />
+              <MaterialIcons name="delivery-dining" size={64} color={AppColors.white} aria-hidden />
             ) : (
               <Image
                 testID="splash-logo"
