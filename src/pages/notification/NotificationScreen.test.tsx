@@ -25,16 +25,9 @@ function focusableAncestor(element: TestInstance): TestInstance | null {
   return null;
 }
 
-// Draws the icon's name and keeps whether it is hidden from screen readers.
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  function Icon({ name, 'aria-hidden': hidden }: { name: string; 'aria-hidden'?: boolean }) {
-    return createElement(Text, { 'aria-hidden': hidden }, `icon:${name}`);
-  }
-  Icon.font = {};
-  return Icon;
-});
+jest.mock('@expo/vector-icons/MaterialIcons', () =>
+  jest.requireActual('../../test/hidingIconStub'),
+);
 // The return-to-foreground trigger itself is tested with the hook; here only what the screen hands it.
 jest.mock('../../shell/freshness', () => ({ useRefreshOnReturn: jest.fn() }));
 
