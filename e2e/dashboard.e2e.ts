@@ -50,16 +50,12 @@ test.describe('with the position allowed', () => {
 
   test('going online: confirmed, sent, shown', async ({ page, backend }) => {
     await openDashboard(page);
-    await page
-      .getByRole('button', { name: 'Online status: Offline. Double tap to change' })
-      .click();
+    await page.getByRole('button', { name: 'Offline', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Go Online' })).toBeVisible();
     await page.getByRole('button', { name: 'Confirm' }).click();
 
     await expect(page.getByText('Status Updated')).toBeVisible();
-    await expect(
-      page.getByRole('button', { name: 'Online status: Online. Double tap to change' }),
-    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Online', exact: true })).toBeVisible();
     expect((await toggleRequests(backend)).map((request) => request.body)).toEqual([
       { is_online: true },
     ]);
@@ -67,14 +63,10 @@ test.describe('with the position allowed', () => {
 
   test('cancelling the switch sends nothing', async ({ page, backend }) => {
     await openDashboard(page);
-    await page
-      .getByRole('button', { name: 'Online status: Offline. Double tap to change' })
-      .click();
+    await page.getByRole('button', { name: 'Offline', exact: true }).click();
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByRole('heading', { name: 'Go Online' })).toHaveCount(0);
-    await expect(
-      page.getByRole('button', { name: 'Online status: Offline. Double tap to change' }),
-    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Offline', exact: true })).toBeVisible();
     expect(await toggleRequests(backend)).toEqual([]);
   });
 });

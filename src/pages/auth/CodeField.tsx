@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
-import { AppColors, AppTheme } from '../../theme/appTheme';
+import { AppColors, AppText } from '../../theme/appTheme';
 
 export const CODE_LENGTH = 6;
 const FADE_MS = 300;
@@ -115,12 +115,7 @@ function FadingDigit({ digit }: { digit: string }) {
   return <Animated.Text style={[styles.digit, { opacity }]}>{digit}</Animated.Text>;
 }
 
-const digitStyle: TextStyle = {
-  color: AppColors.text,
-  fontSize: 20,
-  fontWeight: '700',
-  fontFamily: AppTheme.fontFamily,
-};
+const digitStyle: TextStyle = { ...AppText.headline, color: AppColors.text };
 
 const styles = StyleSheet.create({
   row: { width: '100%', height: 56 },
@@ -147,7 +142,7 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     color: 'transparent',
     backgroundColor: 'transparent',
-    fontSize: 16,
+    ...AppText.subtitle,
     padding: 0,
   },
   // 'solid' at width 0: Chromium draws its focus ring for the default 'auto' style whatever the width.

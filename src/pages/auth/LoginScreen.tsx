@@ -2,14 +2,12 @@
 // whole stack with the dashboard; every failure is a notice and the typed texts stay.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import {
   Image,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
   type ImageSourcePropType,
@@ -22,14 +20,11 @@ import { find } from '../../core/registry';
 import { offAll, pushPage } from '../../shell/navigation';
 import { showNotice } from '../../shell/notices';
 import { useBusy } from '../../shell/screenState';
-import { AppColors, AppTheme, pagePadding, withAlpha } from '../../theme/appTheme';
-import {
-  BrandedLoadingOverlay,
-  ModernButton,
-  ModernTextField,
-  validateEmail,
-  validateForm,
-} from '../../widgets/modernWidgets';
+import { AppColors, AppText, pagePadding, withAlpha } from '../../theme/appTheme';
+import { FormSection, useFormFields, type FormField } from '../../widgets/FormSection';
+import { FormScrollView, KeyboardAvoidingFrame } from '../../widgets/KeyboardAware';
+import { BrandedLoadingOverlay } from '../../widgets/modernWidgets';
+import { emailField } from '../profile/accountPresentation';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 const logo: ImageSourcePropType = require('../../../assets/icons/quorvane-sv.png');
@@ -39,6 +34,22 @@ export function validateLoginPassword(text: string): string | null {
   return text === '' ? 'Password is required' : null;
 }
 
+const fields: readonly FormField<'email' | 'password'>[] = [
+  { ...emailField, icon: 'mail-outline', textContentType: 'emailAddress', testID: 'login-email' },
+  {
+    name: 'password',
+    label: 'Password',
+    hint: 'Enter your password',
+    icon: 'lock-outline',
+    rule: validateLoginPassword,
+    secret: true,
+    secretName: 'password',
+    autoComplete: 'current-password',
+    textContentType: 'password',
+    testID: 'login-password',
+  },
+];
+
 function showAuthError(title: string, text: string): void {
   showNotice({ title, text, backgroundColor: AppColors.error, textColor: AppColors.white });
 }
@@ -46,13 +57,8 @@ function showAuthError(title: string, text: string): void {
 export function LoginScreen(): ReactElement {
   const { width } = useWindowDimensions();
   const padding = pagePadding(width);
-
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [messages, setMessages] = useState<(string | null)[]>([null, null]);
-  const [showPassword, setShowPassword] = useState(false);
+  const form = useFormFields(fields);
   const [logoFailed, setLogoFailed] = useState(false);
-  const passwordRef = useRef<TextInput>(null);
 
   // The overlay already takes every touch while busy; this also stops a second submit that
   // arrives before the overlay is drawn (a keyboard submit, a fast double tap).
@@ -60,15 +66,11 @@ export function LoginScreen(): ReactElement {
 
   const login = async (): Promise<void> => {
     if (isBusy()) return;
-    const form = validateForm([
-      { value: email, validator: validateEmail },
-      { value: password, validator: validateLoginPassword },
-    ]);
-    setMessages(form.messages);
-    if (!form.ok) {
+    if (!form.validate()) {
       showAuthError('Validation Error', 'Please check all fields and try again');
       return;
     }
+    const { email, password } = form.values;
     try {
       // As typed: the sign-in itself lower-cases the username and saves the e-mail unchanged.
       const outcome = await run(() =>
@@ -85,22 +87,6 @@ export function LoginScreen(): ReactElement {
     }
   };
 
-  const passwordToggle = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={showPassword ? 'Hide password' : 'Show password'}
-      onPress={() => setShowPassword((shown) => !shown)}
-      hitSlop={4}
-      style={styles.iconButton}
-    >
-      <MaterialIcons
-        name={showPassword ? 'visibility' : 'visibility-off'}
-        size={22}
-        color={AppColors.mutedText}
-      />
-    </Pressable>
-  );
-
   return (
     <BrandedLoadingOverlay isLoading={isLoading}>
       <LinearGradient
@@ -110,91 +96,66 @@ export function LoginScreen(): ReactElement {
         style={styles.page}
       >
         <SafeAreaView style={styles.page}>
-          <ScrollView
-            contentContainerStyle={styles.content}
-            keyboardShouldPersistTaps="handled"
-            showsVerticalScrollIndicator={false}
-          >
-            <View style={{ height: width * 0.08 }} />
-            <View style={styles.logoCircle}>
-              {logoFailed ? (
-                <MaterialIcons name="delivery-dining" size={48} color={AppColors.white} />
-              ) : (
-                <Image
-                  testID="login-logo"
-                  source={logo}
-                  resizeMode="contain"
-                  accessibilityLabel="Quorvane logo"
-                  style={styles.logo}
-                  onError={() => setLogoFailed(true)}
-                />
-              )}
-            </View>
-            <Text style={styles.title} accessibilityRole="header">
-              Welcome back
-            </Text>
-            <Text style={styles.subtitle}>Sign in to start delivering</Text>
-
-            <View style={[styles.cardRow, { paddingHorizontal: padding }]}>
-              <View style={styles.card}>
-                <ModernTextField
-                  testID="login-email"
-                  value={email}
-                  onChangeText={setEmail}
-                  label="Email Address"
-                  hint="Enter your email"
-                  icon="mail-outline"
-                  keyboardType="email"
-                  autoComplete="email"
-                  textContentType="emailAddress"
-                  error={messages[0]}
-                  nextFocus={passwordRef}
-                  returnKeyType="next"
-                />
-                <View style={styles.fieldGap} />
-                <ModernTextField
-                  testID="login-password"
-                  value={password}
-                  onChangeText={setPassword}
-                  label="Password"
-                  hint="Enter your password"
-                  icon="lock-outline"
-                  keyboardType="text"
-                  obscureText={!showPassword}
-                  autoComplete="current-password"
-                  textContentType="password"
-                  suffixIcon={passwordToggle}
-                  error={messages[1]}
-                  inputRef={passwordRef}
-                  returnKeyType="done"
-                />
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Forgot your password?"
-                  onPress={() => {
-                    void pushPage(ForgotPasswordScreen, {});
-                  }}
-                  style={({ pressed }) => [styles.forgot, pressed && styles.pressed]}
-                >
-                  <Text style={styles.forgotText}>Forgot your password?</Text>
-                </Pressable>
-                <View style={styles.buttonGap} />
-                <ModernButton
-                  testID="login-button"
-                  text="Login"
-                  onPressed={() => {
-                    void login();
-                  }}
-                  isLoading={isLoading}
-                  width="100%"
-                  height={56}
-                />
+          <KeyboardAvoidingFrame>
+            <FormScrollView
+              contentContainerStyle={styles.content}
+              showsVerticalScrollIndicator={false}
+            >
+              <View style={{ height: width * 0.08 }} />
+              <View style={styles.logoCircle}>
+                {logoFailed ? (
+                  <MaterialIcons
+                    name="delivery-dining"
+                    size={48}
+                    color={AppColors.white}
+                    aria-hidden
+                  />
+                ) : (
+                  <Image
+                    testID="login-logo"
+                    source={logo}
+                    resizeMode="contain"
+                    accessibilityLabel="Quorvane logo"
+                    style={styles.logo}
+                    onError={() => setLogoFailed(true)}
+                  />
+                )}
               </View>
-            </View>
+              <Text style={styles.title} accessibilityRole="header">
+                Welcome back
+              </Text>
+              <Text style={styles.subtitle}>Sign in to start delivering</Text>
 
-            <Text style={styles.version}>Version 1.0.0</Text>
-            <View style={styles.bottomGap} />
-          </ScrollView>
+              <View style={[styles.cardRow, { paddingHorizontal: padding }]}>
+                <View style={styles.card}>
+                  <FormSection
+                    form={form}
+                    submitGap={8}
+                    submit={{
+                      text: 'Login',
+                      testID: 'login-button',
+                      isLoading,
+                      onPress: () => void login(),
+                    }}
+                  >
+                    <Pressable
+                      accessibilityRole="button"
+                      accessibilityLabel="Forgot your password?"
+                      onPress={() => {
+                        void pushPage(ForgotPasswordScreen, {});
+                      }}
+                      style={({ pressed }) => [styles.forgot, pressed && styles.pressed]}
+                    >
+                      <Text style={styles.forgotText}>Forgot your password?</Text>
+                    </Pressable>
+                  </FormSection>
+                </View>
+              </View>
+
+              <Text style={styles.version}>Version 1.0.0</Text>
+              <View style={styles.bottomGap} />
+            </FormScrollView>
+          </KeyboardAvoidingFrame>
         </SafeAreaView>
       </LinearGradient>
     </BrandedLoadingOverlay>
@@ -203,8 +164,8 @@ export function LoginScreen(): ReactElement {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  // flexGrow: the content is at least as tall as the visible part of the screen.
-  content: { flexGrow: 1, alignItems: 'center' },
+  // At least as tall as the visible part of the screen (the scroll view grows its content).
+  content: { alignItems: 'center' },
   logoCircle: {
     width: 96,
     height: 96,
@@ -215,20 +176,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logo: { width: 64, height: 64 },
-  title: {
-    marginTop: 20,
-    color: AppColors.white,
-    fontSize: 28,
-    fontWeight: '700',
-    textAlign: 'center',
-    fontFamily: AppTheme.fontFamily,
-  },
+  title: { ...AppText.display, marginTop: 20, color: AppColors.white, textAlign: 'center' },
   subtitle: {
+    ...AppText.bodyLarge,
     marginTop: 6,
     color: withAlpha(AppColors.white, 0.85),
-    fontSize: 15,
     textAlign: 'center',
-    fontFamily: AppTheme.fontFamily,
   },
   cardRow: { marginTop: 32, width: '100%', alignItems: 'center' },
   card: {
@@ -240,8 +193,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.surface,
     ...AppColors.cardShadow,
   },
-  fieldGap: { height: 16 },
-  iconButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   forgot: {
     alignSelf: 'flex-end',
     minHeight: 48,
@@ -250,18 +201,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   pressed: { opacity: 0.6 },
-  forgotText: {
-    color: AppColors.primary,
-    fontSize: 13,
-    fontWeight: '700',
-    fontFamily: AppTheme.fontFamily,
-  },
-  buttonGap: { height: 8 },
-  version: {
-    marginTop: 28,
-    color: withAlpha(AppColors.white, 0.8),
-    fontSize: 12,
-    fontFamily: AppTheme.fontFamily,
-  },
+  forgotText: { ...AppText.footnote, fontWeight: '700', color: AppColors.primary },
+  version: { ...AppText.caption, marginTop: 28, color: withAlpha(AppColors.white, 0.8) },
   bottomGap: { height: 24 },
 });

@@ -1,13 +1,15 @@
-// The frame the three password reset pages share: app bar, lock icon, heading, explanation, and
-// the page's own form under a loading veil.
+// The frame the three password reset pages share: app bar, lock icon, and the page's own form
+// section under a loading veil, kept above the keyboard.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { logError } from '../../core/log';
 import { back } from '../../shell/navigation';
 import { showNotice } from '../../shell/notices';
+import type { Busy } from '../../shell/screenState';
 import { AppColors, AppTheme } from '../../theme/appTheme';
-import { BrandedLoadingOverlay, ModernAppBar } from '../../widgets/modernWidgets';
+import { FormPage } from '../../widgets/FormPage';
 import { resetFlowNotice } from '../profile/accountPresentation';
 
 export const GENERIC_RESET_ERROR = 'An error occurred. Please try again later.';
@@ -20,37 +22,41 @@ export function showResetError(text: string): void {
   showNotice(resetFlowNotice('error', 'Error', text));
 }
 
+/**
+ * One step of the reset: the request runs under the veil; a refusal shows its message and a
+ * failure (also one in `onSuccess`) the generic text, both as the error notice.
+ */
+export async function runResetStep<R extends { isSuccess: boolean; message: string }>(
+  run: Busy['run'],
+  request: () => Promise<R>,
+  onSuccess: (result: R) => void,
+  errorLogPrefix: string,
+): Promise<void> {
+  try {
+    const result = await run(request);
+    if (result.isSuccess) onSuccess(result);
+    else showResetError(result.message);
+  } catch (error) {
+    logError(errorLogPrefix, error);
+    showResetError(GENERIC_RESET_ERROR);
+  }
+}
+
 export interface ResetFlowPageProps {
   title: string;
-  heading: string;
-  explanation: string;
   isLoading: boolean;
+  /** The page's form section. */
   children: ReactNode;
 }
 
-export function ResetFlowPage({
-  title,
-  heading,
-  explanation,
-  isLoading,
-  children,
-}: ResetFlowPageProps) {
+export function ResetFlowPage({ title, isLoading, children }: ResetFlowPageProps) {
   return (
-    <View style={styles.page}>
-      <ModernAppBar title={title} onBack={() => back()} />
-      <BrandedLoadingOverlay isLoading={isLoading}>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <View style={styles.iconCircle}>
-            <MaterialIcons name="lock-reset" size={60} color={AppColors.green} />
-          </View>
-          <Text style={styles.heading} role="heading">
-            {heading}
-          </Text>
-          <Text style={styles.explanation}>{explanation}</Text>
-          {children}
-        </ScrollView>
-      </BrandedLoadingOverlay>
-    </View>
+    <FormPage title={title} onBack={() => back()} isLoading={isLoading} padding={24}>
+      <View style={styles.iconCircle}>
+        <MaterialIcons name="lock-reset" size={60} color={AppColors.green} aria-hidden />
+      </View>
+      {children}
+    </FormPage>
   );
 }
 
@@ -77,12 +83,7 @@ export function ResetLink({ text, onPress }: ResetLinkProps) {
   );
 }
 
-/** Vertical gaps between the blocks of a reset page. */
-export const resetSpacing = { beforeForm: 40, beforeButton: 32, beforeLink: 16 } as const;
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  body: { padding: 24, flexGrow: 1 },
   iconCircle: {
     alignSelf: 'center',
     width: 120,
@@ -94,22 +95,6 @@ const styles = StyleSheet.create({
     marginTop: 16,
     marginBottom: 32,
   },
-  heading: {
-    color: AppColors.text,
-    fontSize: 24,
-    fontWeight: '700',
-    fontFamily: AppTheme.fontFamily,
-    textAlign: 'center',
-    marginBottom: 12,
-  },
-  explanation: {
-    color: AppColors.mutedText,
-    fontSize: 16,
-    lineHeight: 22,
-    fontFamily: AppTheme.fontFamily,
-    textAlign: 'center',
-    marginBottom: resetSpacing.beforeForm,
-  },
-  link: { alignSelf: 'center', marginTop: resetSpacing.beforeLink },
+  link: { alignSelf: 'center', marginTop: 16 },
   pressed: { opacity: 0.6 },
 });

@@ -3,9 +3,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { userEmailKey, userPasswordKey } from '../../constants/credentials';
 import { captureLog } from '../../core/log';
+import { useRefreshOnReturn } from '../../shell/freshness';
 import { DialogHost, dismissAllDialogsForTests } from '../../shell/dialogs';
 import { offAll, push } from '../../shell/navigation';
 import { clearNoticesForTests, colorWithAlpha, NoticeHost } from '../../shell/notices';
@@ -22,6 +24,11 @@ import {
 import { DashboardScreen } from './DashboardScreen';
 
 jest.mock('../../shell/navigation', () => ({ push: jest.fn(), offAll: jest.fn() }));
+// The return-to-foreground trigger itself is tested with the hook; here only what the screen hands it.
+jest.mock('../../shell/freshness', () => ({ useRefreshOnReturn: jest.fn() }));
+jest.mock('@expo/vector-icons/MaterialIcons', () =>
+  jest.requireActual('../../test/hidingIconStub'),
+);
 
 type ApiResponse = ReturnType<typeof jsonAnswer>;
 /** What the client hands back when no usable answer arrived. */
@@ -73,15 +80,27 @@ async function settle() {
   });
 }
 
-async function renderDashboard() {
+async function renderDashboard(insets: EdgeInsets | null = null) {
+  const dashboard = <DashboardScreen />;
   await render(
     <>
-      <DashboardScreen />
+      {insets === null ? (
+        dashboard
+      ) : (
+        <SafeAreaInsetsContext.Provider value={insets}>{dashboard}</SafeAreaInsetsContext.Provider>
+      )}
       <DialogHost />
       <NoticeHost />
     </>,
   );
   await settle();
+}
+
+/** What the dashboard asks to run when the app comes back. */
+function refreshOnReturn(): () => unknown {
+  const call = jest.mocked(useRefreshOnReturn).mock.lastCall;
+  if (call === undefined) throw new Error('the dashboard did not ask to be refreshed on return');
+  return call[0];
 }
 
 async function tap(name: string) {
@@ -121,7 +140,7 @@ describe('header', () => {
     await renderDashboard();
     expect(screen.getByText('Courier')).toBeOnTheScreen();
     expect(screen.getByText('D')).toBeOnTheScreen();
-    const chip = screen.getByRole('button', { name: 'Online status: Offline' });
+    const chip = screen.getByRole('button', { name: 'Offline' });
     expect(chip).toBeDisabled();
     await fireEvent.press(chip);
     await settle();
@@ -168,6 +187,16 @@ describe('header', () => {
     expect(shown).toHaveBeenCalledTimes(1);
   });
 
+  test('the chip is named by its state alone; glyphs are hidden from screen readers', async () => {
+    signIn({ is_online: true });
+    await renderDashboard();
+    expect(screen.getByRole('button', { name: 'Online' })).toBeEnabled();
+    expect(screen.getAllByText(/^icon:/, { includeHiddenElements: true }).length).toBeGreaterThan(
+      10,
+    );
+    expect(screen.queryAllByText(/^icon:/).map((icon) => icon.props.children)).toEqual([]);
+  });
+
   test('rebuilds when the driver changes', async () => {
     signIn({ is_online: true });
     await renderDashboard();
@@ -188,6 +217,15 @@ test.each([
   expect(StyleSheet.flatten(screen.getByTestId('action-cards').props.style).flexDirection).toBe(
     direction,
   );
+});
+
+test.each([
+  [null, 32],
+  [{ top: 24, right: 0, bottom: 48, left: 0 }, 80],
+])('insets %j: the page ends %d below the last card', async (insets, padding) => {
+  await renderDashboard(insets);
+  const content = screen.getByTestId('dashboard').props.contentContainerStyle;
+  expect(StyleSheet.flatten(content).paddingBottom).toBe(padding);
 });
 
 describe('taps', () => {
@@ -300,6 +338,21 @@ describe('figures that cannot be fetched', () => {
     expect(captured.lines).toContain('Error fetching dashboard statistics: unexpected');
   });
 
+  test('back in the foreground: fetched again, a failure told, a second call joining the first', async () => {
+    await renderDashboard();
+    expect(callsTo(statsPath)).toHaveLength(1);
+    let answer: (response: ApiResponse) => void = () => undefined;
+    answers[statsPath] = () => new Promise((resolve) => (answer = resolve));
+    await act(async () => {
+      void refreshOnReturn()();
+      void refreshOnReturn()();
+    });
+    expect(callsTo(statsPath)).toHaveLength(2);
+    await act(async () => answer(jsonAnswer(500, '{"detail":"Server down"}')));
+    await settle();
+    expect(shownNotice()).toEqual(failure);
+  });
+
   test('pull to refresh waits for the fetch and tells nothing on failure', async () => {
     await renderDashboard();
     let answer: (response: ApiResponse) => void = () => undefined;
@@ -395,7 +448,7 @@ describe('online toggle', () => {
     signIn({ is_online: online });
     answers[togglePath] = answer;
     await renderDashboard();
-    await tap(`Online status: ${online ? 'Online' : 'Offline'}. Double tap to change`);
+    await tap(online ? 'Online' : 'Offline');
 
     expect(screen.getByText(expected.title)).toBeOnTheScreen();
     expect(
@@ -424,7 +477,7 @@ describe('online toggle', () => {
   ])('%s sends nothing and shows nothing', async (_n, dismiss) => {
     signIn();
     await renderDashboard();
-    await tap('Online status: Offline. Double tap to change');
+    await tap('Offline');
     await dismiss();
     await settle();
     expect(callsTo(togglePath)).toHaveLength(0);

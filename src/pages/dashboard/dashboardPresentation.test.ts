@@ -35,23 +35,11 @@ describe('name and initials', () => {
 
 describe('online chip', () => {
   test.each([
-    [
-      { is_online: true },
-      { label: 'Online', icon: 'wifi', enabled: true },
-      'Online status: Online. Double tap to change',
-    ],
-    [
-      { is_online: false },
-      { label: 'Offline', icon: 'wifi-off', enabled: true },
-      'Online status: Offline. Double tap to change',
-    ],
-    [null, { label: 'Offline', icon: 'wifi-off', enabled: false }, 'Online status: Offline'],
-  ])('%j', (user, shown, accessibilityLabel) => {
-    expect(onlineChip(user)).toEqual({
-      ...shown,
-      online: shown.label === 'Online',
-      accessibilityLabel,
-    });
+    [{ is_online: true }, { label: 'Online', icon: 'wifi', enabled: true }],
+    [{ is_online: false }, { label: 'Offline', icon: 'wifi-off', enabled: true }],
+    [null, { label: 'Offline', icon: 'wifi-off', enabled: false }],
+  ])('%j', (user, shown) => {
+    expect(onlineChip(user)).toEqual({ ...shown, online: shown.label === 'Online' });
   });
 });
 

@@ -40,22 +40,17 @@ export interface OnlineChip {
   online: boolean;
   label: 'Online' | 'Offline';
   icon: MaterialIconName;
-  /** Whether a tap can change anything: the toggle needs a signed-in driver. */
+  /**
+   * Whether a tap can change anything: the toggle needs a signed-in driver. The screen reader
+   * names the chip by `label` alone and adds the "double tap" itself for a button.
+   */
   enabled: boolean;
-  accessibilityLabel: string;
 }
 
 export function onlineChip(user: { is_online: boolean } | null): OnlineChip {
   const online = user !== null && user.is_online;
   const label = online ? 'Online' : 'Offline';
-  const enabled = user !== null;
-  return {
-    online,
-    label,
-    icon: online ? 'wifi' : 'wifi-off',
-    enabled,
-    accessibilityLabel: `Online status: ${label}${enabled ? '. Double tap to change' : ''}`,
-  };
+  return { online, label, icon: online ? 'wifi' : 'wifi-off', enabled: user !== null };
 }
 
 /** A figure tile's value: "..." while the figures load. */

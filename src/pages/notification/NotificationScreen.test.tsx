@@ -2,9 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import type { TestInstance } from 'test-renderer';
 
 import { RouteHelper } from '../../constants/routeHelper';
 import { JsonObject, writeJson } from '../../core/json';
+import { useRefreshOnReturn } from '../../shell/freshness';
 import { navigationRef, topRoute, type StackParamList } from '../../shell/navigation';
 import { makeNotificationJson, type JsonOverrides } from '../../test/orderJson';
 import {
@@ -15,9 +17,29 @@ import {
 } from '../../test/registryFixture';
 import { NotificationScreen } from './NotificationScreen';
 
+/** The nearest element up the tree that takes the focus, or null. */
+function focusableAncestor(element: TestInstance): TestInstance | null {
+  for (let node: TestInstance | null = element; node !== null; node = node.parent) {
+    if (typeof node.type === 'string' && node.props.accessible === true) return node;
+  }
+  return null;
+}
+
 jest.mock('@expo/vector-icons/MaterialIcons', () =>
-  jest.requireActual('../../widgets/testing/iconStub'),
+  jest.requireActual('../../test/hidingIconStub'),
 );
+// The return-to-foreground trigger itself is tested with the hook; here only what the screen hands it.
+jest.mock('../../shell/freshness', () => ({ useRefreshOnReturn: jest.fn() }));
+
+/** Icons are hidden from screen readers; queries for them look past that. */
+const hidden = { includeHiddenElements: true };
+
+/** What the screen asks to run when the app comes back. */
+function refreshOnReturn(): () => unknown {
+  const call = jest.mocked(useRefreshOnReturn).mock.lastCall;
+  if (call === undefined) throw new Error('the screen did not ask to be refreshed on return');
+  return call[0];
+}
 
 // Screens stay off the repository layer, their tests too.
 type ApiResponse = ReturnType<typeof jsonAnswer>;
@@ -82,14 +104,22 @@ test('a card naming an order opens its detail; the others are no controls', asyn
   );
   const button = await screen.findByRole('button', { name: /Tap to view order #17/ });
   expect(screen.getAllByText(/Tap to view order #/)).toHaveLength(1);
-  expect(within(button).getByText('icon:fiber-new')).toBeTruthy();
+  expect(within(button).getByText('icon:fiber-new', hidden)).toBeTruthy();
   // Only the back button and the one card are controls; the type plays no part in the icon.
   expect(screen.getAllByRole('button')).toHaveLength(2);
-  expect(screen.getByText('icon:payment')).toBeTruthy();
-  expect(screen.getAllByText('icon:notifications').length).toBeGreaterThanOrEqual(2);
+  expect(screen.getByText('icon:payment', hidden)).toBeTruthy();
+  expect(screen.getAllByText('icon:notifications', hidden).length).toBeGreaterThanOrEqual(2);
 
   await fireEvent.press(screen.getByText('Welcome'));
   expect(topRoute()?.name).toBe(RouteHelper.notificationScreen);
+  // A card that does nothing is not a stop for the keyboard or the screen reader either.
+  expect(focusableAncestor(screen.getByText('Welcome'))).toBeNull();
+  expect(focusableAncestor(within(button).getByText('New order #17 is available'))).toBe(button);
+  // Glyphs say nothing a screen reader should read out.
+  const list = within(screen.getByTestId('notification-list'));
+  expect(list.getAllByText(/^icon:/, hidden)).toHaveLength(5);
+  expect(list.queryAllByText(/^icon:/).length).toBe(0);
+  expect(screen.queryAllByText('icon:notifications').length).toBe(0);
   await fireEvent.press(button);
   expect(topRoute()).toEqual({ name: RouteHelper.orderDetail, params: { orderId: '17' } });
 });
@@ -102,7 +132,7 @@ test('a failure shows the empty state; "Refresh" fetches again without the overl
   );
   expect(await screen.findByText('No Notifications')).toBeTruthy();
   expect(screen.getByText("You don't have any notifications yet")).toBeTruthy();
-  expect(screen.getByText('icon:notifications-off')).toBeTruthy();
+  expect(screen.getByText('icon:notifications-off', hidden)).toBeTruthy();
 
   await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
   // A second tap while the first refresh runs sends nothing more.
@@ -112,6 +142,24 @@ test('a failure shows the empty state; "Refresh" fetches again without the overl
   expect(screen.getByText('No Notifications')).toBeTruthy();
   await act(async () => answer(listAnswer({ content: 'Order #5 accepted' })));
   expect(screen.getByText('Order #5 accepted')).toBeTruthy();
+});
+
+test('back in the foreground: fetched again once, joining a fetch that is still running', async () => {
+  let answer: (response: ApiResponse) => void = () => undefined;
+  const { api } = await openScreen(
+    listAnswer({ content: 'Order #1 accepted' }),
+    () => new Promise<ApiResponse>((resolve) => (answer = resolve)),
+  );
+  expect(await screen.findByText('Order #1 accepted')).toBeTruthy();
+  await act(async () => {
+    void refreshOnReturn()();
+    void refreshOnReturn()();
+  });
+  expect(api.calls).toHaveLength(2);
+  await act(async () => answer(listAnswer({ content: 'Order #2 accepted' })));
+  expect(screen.getByText('Order #2 accepted')).toBeTruthy();
+  // No veil or spinner for a refresh the driver did not ask for.
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
 });
 
 test('an unreadable answer also ends in the empty state', async () => {

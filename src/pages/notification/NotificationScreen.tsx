@@ -8,10 +8,11 @@ import { RouteHelper } from '../../constants/routeHelper';
 import { Services } from '../../controllers/serviceKeys';
 import { find } from '../../core/registry';
 import type { NotificationModel } from '../../models/notificationModel';
+import { useRefreshOnReturn } from '../../shell/freshness';
 import { back, push } from '../../shell/navigation';
 import { useFirstLoad } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
-import { AppColors, AppTheme, usePagePadding, withAlpha } from '../../theme/appTheme';
+import { AppColors, AppText, usePagePadding, withAlpha } from '../../theme/appTheme';
 import {
   BrandedLoadingOverlay,
   ModernAppBar,
@@ -38,6 +39,7 @@ export function NotificationScreen(): ReactElement {
     }
   }, [controller]);
   const { isLoading, isFirstLoad, load: getData } = useFirstLoad(fetchNotifications);
+  useRefreshOnReturn(getData);
 
   const notifications = controller.notifications;
   let content: ReactElement;
@@ -90,7 +92,7 @@ function SummaryCard({ count }: { count: number }): ReactElement {
       style={[styles.summary, AppColors.cardShadow]}
     >
       <View style={styles.summaryIcon}>
-        <MaterialIcons name="notifications" size={28} color={AppColors.white} />
+        <MaterialIcons name="notifications" size={28} color={AppColors.white} aria-hidden />
       </View>
       <View>
         <Text testID="notification-count" style={styles.summaryCount}>
@@ -115,7 +117,7 @@ function NotificationCard({ notification }: { notification: NotificationModel })
     >
       <View style={styles.cardRow}>
         <View style={[styles.cardIcon, { backgroundColor: look.color }]}>
-          <MaterialIcons name={look.icon} size={24} color={AppColors.white} />
+          <MaterialIcons name={look.icon} size={24} color={AppColors.white} aria-hidden />
         </View>
         <View style={styles.fill}>
           <Text style={styles.content} numberOfLines={2} ellipsizeMode="tail">
@@ -126,7 +128,7 @@ function NotificationCard({ notification }: { notification: NotificationModel })
           </Text>
           {tappable ? (
             <View style={styles.orderRow}>
-              <MaterialIcons name="info-outline" size={14} color={AppColors.info} />
+              <MaterialIcons name="info-outline" size={14} color={AppColors.info} aria-hidden />
               <Text style={styles.orderLine} numberOfLines={1}>
                 {orderLine}
               </Text>
@@ -157,17 +159,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  summaryCount: {
-    color: AppColors.white,
-    fontSize: 28,
-    fontWeight: '700',
-    fontFamily: AppTheme.fontFamily,
-  },
-  summaryLabel: {
-    color: withAlpha(AppColors.white, 0.9),
-    fontSize: 14,
-    fontFamily: AppTheme.fontFamily,
-  },
+  summaryCount: { ...AppText.display, color: AppColors.white },
+  summaryLabel: { ...AppText.body, color: withAlpha(AppColors.white, 0.9) },
   cardRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 14 },
   cardIcon: {
     width: 48,
@@ -176,24 +169,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  content: {
-    color: AppColors.text,
-    fontSize: 15,
-    fontWeight: '600',
-    fontFamily: AppTheme.fontFamily,
-  },
-  createdAt: {
-    color: AppColors.mutedText,
-    fontSize: 12,
-    marginTop: 4,
-    fontFamily: AppTheme.fontFamily,
-  },
+  content: { ...AppText.bodyLarge, fontWeight: '600', color: AppColors.text },
+  createdAt: { ...AppText.caption, color: AppColors.mutedText, marginTop: 4 },
   orderRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6 },
   orderLine: {
     flexShrink: 1,
-    color: AppColors.info,
-    fontSize: 12,
+    ...AppText.caption,
     fontWeight: '600',
-    fontFamily: AppTheme.fontFamily,
+    color: AppColors.info,
   },
 });

@@ -2,7 +2,8 @@
 // password reset pages.
 import type { NoticeOptions } from '../../shell/notices';
 import { AppColors, withAlpha } from '../../theme/appTheme';
-import type { Validator } from '../../widgets/modernWidgets';
+import type { FormField } from '../../widgets/FormSection';
+import { validateEmail, type Validator } from '../../widgets/modernWidgets';
 
 /** First code point of a text, so a name that starts with an emoji keeps it whole. */
 function firstCharacter(text: string): string {
@@ -91,3 +92,14 @@ export const validationErrorNotice = tintedNotice(
   'Validation Error',
   'Please check all fields and try again',
 );
+
+/** The e-mail field of the login, the reset request and the profile, judged by the e-mail rule. */
+export const emailField = {
+  name: 'email',
+  label: 'Email Address',
+  hint: 'Enter your email',
+  icon: 'email',
+  rule: validateEmail,
+  keyboardType: 'email',
+  autoComplete: 'email',
+} as const satisfies FormField<'email'>;

@@ -21,7 +21,7 @@ import { RouteHelper } from '../../constants/routeHelper';
 import { Services } from '../../controllers/serviceKeys';
 import { find } from '../../core/registry';
 import { offAll } from '../../shell/navigation';
-import { AppColors, AppTheme, withAlpha } from '../../theme/appTheme';
+import { AppColors, AppText, withAlpha } from '../../theme/appTheme';
 
 const logo: ImageSourcePropType = require('../../../assets/icons/quorvane-sv.png');
 
@@ -109,7 +109,7 @@ export function SplashScreen(): ReactElement {
         <Animated.View style={[styles.brand, { opacity: fade, transform: [{ scale }] }]}>
           <View style={styles.logoCircle}>
             {logoFailed ? (
-              <MaterialIcons name="delivery-dining" size={64} color={AppColors.white} />
+              <MaterialIcons name="delivery-dining" size={64} color={AppColors.white} aria-hidden />
             ) : (
               <Image
                 testID="splash-logo"
@@ -155,18 +155,15 @@ const styles = StyleSheet.create({
   logo: { width: 84, height: 84 },
   headline: {
     marginTop: 28,
+    ...AppText.display,
     color: AppColors.white,
-    fontSize: 28,
-    fontWeight: '700',
     textAlign: 'center',
-    fontFamily: AppTheme.fontFamily,
   },
   tagline: {
     marginTop: 8,
-    color: withAlpha(AppColors.white, 0.85),
-    fontSize: 16,
+    ...AppText.subtitle,
     fontWeight: '500',
-    fontFamily: AppTheme.fontFamily,
+    color: withAlpha(AppColors.white, 0.85),
   },
   spinner: { marginTop: 56, width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppColors } from '../../theme/appTheme';
+import { AppColors } from '../theme/appTheme';
 
 export interface PasswordVisibilityToggleProps {
   /** Whether the field's text is hidden now. */
   hidden: boolean;
   onToggle: () => void;
-  /** The field's label, so each toggle is told apart by a screen reader. */
+  /** Names the field after "Show " / "Hide ", so each toggle is told apart by a screen reader. */
   fieldLabel: string;
 }
 
@@ -29,6 +29,7 @@ export function PasswordVisibilityToggle({
         name={hidden ? 'visibility-off' : 'visibility'}
         size={22}
         color={AppColors.mutedText}
+        aria-hidden
       />
     </Pressable>
   );

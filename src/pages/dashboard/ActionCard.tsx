@@ -1,0 +1,50 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, AppText, withAlpha } from '../../theme/appTheme';
+import { ModernCard, type MaterialIconName } from '../../widgets/modernWidgets';
+
+export interface ActionCardProps {
+  colour: string;
+  icon: MaterialIconName;
+  onTap: () => void;
+  subtitle: string;
+  title: string;
+}
+
+/** A quick action: the whole card is the tap target. */
+export function ActionCard({ colour, icon, onTap, subtitle, title }: ActionCardProps) {
+  return (
+    <ModernCard onTap={onTap} accessibilityLabel={title} margin={{ bottom: 12 }}>
+      <View style={styles.row}>
+        <View style={[styles.iconSquare, { backgroundColor: withAlpha(colour, 0.12) }]}>
+          <MaterialIcons name={icon} size={26} color={colour} aria-hidden />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        </View>
+        <MaterialIcons name="chevron-right" size={24} color={AppColors.hintText} aria-hidden />
+      </View>
+    </ModernCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  iconSquare: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 14,
+  },
+  texts: { flex: 1, minWidth: 0 },
+  title: { ...AppText.subtitle, fontWeight: '700', color: AppColors.text },
+  subtitle: { ...AppText.footnote, color: AppColors.mutedText, marginTop: 2 },
+});

@@ -1,0 +1,122 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AuthController } from '../../controllers/authController';
+import type { OrderController } from '../../controllers/orderController';
+import { AppColors, AppText, withAlpha } from '../../theme/appTheme';
+import { driverInitials, driverName, onlineChip, statText } from './dashboardPresentation';
+import { toggleOnlineStatus } from './onlineToggle';
+import { StatItem } from './StatItem';
+
+export interface HeaderProps {
+  authController: AuthController;
+  orderController: OrderController;
+  /** Horizontal page padding. */
+  padding: number;
+  /** The status bar's height, kept clear. */
+  top: number;
+}
+
+/** Greeting, online chip and the day's figures, on the brand gradient. */
+export function Header({ authController, orderController, padding, top }: HeaderProps) {
+  const user = authController.userAppModel;
+  const chip = onlineChip(user);
+  const loading = orderController.isLoadingStats;
+  return (
+    <View
+      testID="dashboard-header"
+      style={[styles.header, { paddingTop: top + 20, paddingHorizontal: padding }]}
+    >
+      <LinearGradient
+        colors={AppColors.brandGradient.colors}
+        start={AppColors.brandGradient.start}
+        end={AppColors.brandGradient.end}
+        style={[StyleSheet.absoluteFill, styles.panel]}
+      />
+      <View style={styles.row}>
+        <View style={styles.initialsCircle}>
+          <Text style={styles.initials}>{driverInitials(user)}</Text>
+        </View>
+        <View style={styles.greeting}>
+          <Text style={styles.welcome}>Welcome back,</Text>
+          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {driverName(user)}
+          </Text>
+        </View>
+        <Pressable
+          testID="online-chip"
+          accessibilityRole="button"
+          accessibilityLabel={chip.label}
+          accessibilityState={{ disabled: !chip.enabled }}
+          disabled={!chip.enabled}
+          // Not awaited: the toggle ends with its own notice.
+          onPress={() => void toggleOnlineStatus(authController)}
+          style={({ pressed }) => [styles.chipTarget, pressed && styles.pressed]}
+        >
+          <View style={styles.chip}>
+            <MaterialIcons name={chip.icon} size={16} color={AppColors.white} aria-hidden />
+            <Text style={styles.chipText}>{chip.label}</Text>
+          </View>
+        </Pressable>
+      </View>
+      <View style={styles.statsRow}>
+        <StatItem
+          label="Today"
+          value={statText(loading, orderController.todaysOrders)}
+          icon="delivery-dining"
+        />
+        <StatItem
+          label="Completed"
+          value={statText(loading, orderController.completedOrders)}
+          icon="check-circle"
+        />
+        <StatItem
+          label="Pending"
+          value={statText(loading, orderController.pendingOrders)}
+          icon="pending"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    paddingBottom: 24,
+    borderBottomLeftRadius: 28,
+    borderBottomRightRadius: 28,
+    ...AppColors.cardShadow,
+  },
+  panel: { borderBottomLeftRadius: 28, borderBottomRightRadius: 28 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  initialsCircle: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 14,
+    ...AppColors.softShadow,
+  },
+  initials: { ...AppText.headline, fontWeight: '800', color: AppColors.primary },
+  greeting: { flex: 1, minWidth: 0, marginRight: 8 },
+  welcome: { ...AppText.body, color: withAlpha(AppColors.white, 0.8) },
+  name: { ...AppText.headlineLarge, color: AppColors.white, marginTop: 2 },
+  chipTarget: { minHeight: 48, justifyContent: 'center' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 999,
+    backgroundColor: withAlpha(AppColors.white, 0.2),
+    borderWidth: 1,
+    borderColor: withAlpha(AppColors.white, 0.3),
+  },
+  chipText: { ...AppText.footnote, fontWeight: '700', color: AppColors.white },
+  statsRow: { flexDirection: 'row', gap: 12, marginTop: 24 },
+  pressed: { opacity: 0.7 },
+});

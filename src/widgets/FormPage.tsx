@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { AppColors } from '../theme/appTheme';
+import { BrandedLoadingOverlay } from './common/BrandedLoadingOverlay';
+import { FormScrollView, KeyboardAvoidingFrame } from './KeyboardAware';
+import { ModernAppBar } from './ModernAppBar';
+
+export interface FormPageProps {
+  /** The app bar's title. */
+  title: string;
+  /** The app bar's back button; screens pass the navigation's back operation. */
+  onBack: () => void;
+  /** Shows the loading veil over the content (not over the app bar). */
+  isLoading: boolean;
+  /** Padding around the scrolling content. */
+  padding?: number;
+  children: ReactNode;
+}
+
+/**
+ * A pushed screen with a form: app bar, then the content scrolling under the loading veil, all
+ * in the keyboard-avoiding frame so the fields and the button stay above the keyboard.
+ */
+export function FormPage({ title, onBack, isLoading, padding = 16, children }: FormPageProps) {
+  return (
+    <KeyboardAvoidingFrame style={styles.page}>
+      <ModernAppBar title={title} onBack={onBack} />
+      <BrandedLoadingOverlay isLoading={isLoading}>
+        <FormScrollView contentContainerStyle={{ padding }}>{children}</FormScrollView>
+      </BrandedLoadingOverlay>
+    </KeyboardAvoidingFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: AppColors.background },
+});
