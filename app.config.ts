@@ -6,6 +6,11 @@ const mapsShortUrl = process.env.QUORVANE_MAPS_SHORT_URL ?? 'https://maps.google
 const mapsWebUrl = process.env.QUORVANE_MAPS_WEB_URL ?? 'https://www.google.com/';
 const googleServicesFile = process.env.QUORVANE_GOOGLE_SERVICES_FILE;
 
+// The brand art comes from assets/source/quorvane-mark.svg (scripts/make-brand-art.sh). The
+// launch splash's colour sits midway along the app's splash gradient (#22E07A to #0B8A45).
+const splashBackground = '#16B55F';
+const notificationColor = '#16A34A';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Quorvane - Delivery App',
@@ -17,7 +22,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.quorvane.delivery',
     adaptiveIcon: {
-      backgroundColor: '#0B8A45',
+      backgroundColor: '#16A34A',
       foregroundImage: './assets/android-icon-foreground.png',
       backgroundImage: './assets/android-icon-background.png',
       monochromeImage: './assets/android-icon-monochrome.png',
@@ -40,6 +45,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-screen-orientation',
+    ['./plugins/withBrandAndroid', { splashBackground, notificationColor }],
     [
       'expo-build-properties',
       {
