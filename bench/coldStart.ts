@@ -24,14 +24,14 @@ interface AppMarks {
   splash: number;
   /** After the first frame with the login screen's "Welcome back" headline. */
   login: number;
-  /** Bytes of the page and of every resource that had arrived by the login frame. */
+  /** Bytes of the page and of every resource asked for before the login screen was inserted. */
   bytes: number;
 }
 
 interface BlankMarks {
   /** After the first frame with the blank app's one text. */
   first: number;
-  /** Bytes of the page and of every resource it fetched. */
+  /** Bytes of the page and of every resource it fetched (all requested by the network's idle). */
   bytes: number;
 }
 
@@ -62,15 +62,16 @@ const watchColdStart = `
       const [key, text] = wanted[i];
       if (headlines.includes(text)) {
         wanted.splice(i, 1);
+        marks[key + 'Inserted'] = performance.now();
         afterFrame(key);
       }
     }
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
-  // What had arrived by a given time: the page itself and each resource finished by then.
+  // What was asked for before a given time: the page itself and each resource requested by then.
   window.__benchBytesBy = (time) => {
     const page = performance.getEntriesByType('navigation')[0];
-    const resources = performance.getEntriesByType('resource').filter((r) => r.responseEnd <= time);
+    const resources = performance.getEntriesByType('resource').filter((r) => r.startTime < time);
     return [page, ...resources].reduce((sum, entry) => sum + (entry ? entry.transferSize : 0), 0);
   };
 })();
@@ -116,7 +117,8 @@ async function appRun(page: Page): Promise<AppMarks> {
     .getByRole('heading', { name: 'Welcome back' })
     .waitFor({ state: 'visible', timeout: 30_000 });
   const marks = await markOf(page, ['brand', 'splash', 'login']);
-  const bytes = (await page.evaluate(`window.__benchBytesBy(${marks.login})`)) as number;
+  // Everything requested before the login screen was put in the page.
+  const bytes = (await page.evaluate(`window.__benchBytesBy(${marks.loginInserted})`)) as number;
   return { brand: marks.brand, splash: marks.splash, login: marks.login, bytes };
 }
 

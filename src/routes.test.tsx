@@ -6,15 +6,7 @@ import type { ReactElement } from 'react';
 import { captureLog } from './core/log';
 import { forgetSignedInScreensForTests, routes } from './routes';
 
-// Counts the evaluations of the module; once one succeeds the module system keeps it.
-let mockLoadsToFail = 0;
-let mockLoads = 0;
 jest.mock('./signedInScreens', () => {
-  mockLoads += 1;
-  if (mockLoadsToFail > 0) {
-    mockLoadsToFail -= 1;
-    throw new Error('chunk unavailable');
-  }
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const stand = (name: string) => (props: Record<string, string>) =>
@@ -29,6 +21,9 @@ jest.mock('./signedInScreens', () => {
     NotificationScreen: stand('notifications'),
   };
 });
+// The dynamic import: the screens above, or a failure as when the web chunk cannot be fetched.
+const mockImport = jest.fn<Promise<unknown>, []>();
+jest.mock('./signedInScreensLoader', () => ({ importSignedInScreens: () => mockImport() }));
 jest.mock('./pages/auth/LoginScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { LoginScreen: () => <Text>login</Text> };
@@ -41,16 +36,26 @@ function build(name: string, params?: Record<string, string>): ReactElement {
   return builder(params);
 }
 
+let failuresLeft = 0;
+
 beforeEach(() => {
   forgetSignedInScreensForTests();
-  mockLoadsToFail = 0;
+  failuresLeft = 0;
+  mockImport.mockReset();
+  mockImport.mockImplementation(async () => {
+    if (failuresLeft > 0) {
+      failuresLeft -= 1;
+      throw new Error('chunk unavailable');
+    }
+    return jest.requireMock('./signedInScreens');
+  });
 });
 
 test('a failed load shows the page background, is logged and is tried again until it succeeds', async () => {
   jest.useFakeTimers();
   const captured = captureLog();
   try {
-    mockLoadsToFail = 2;
+    failuresLeft = 2;
     await render(build('/dashboard'));
     await act(async () => {});
     expect(screen.getByTestId('route-loading')).toBeOnTheScreen();
@@ -62,7 +67,7 @@ test('a failed load shows the page background, is logged and is tried again unti
       jest.advanceTimersByTime(2000);
     });
     expect(screen.getByText('dashboard')).toBeOnTheScreen();
-    expect(mockLoads).toBe(3);
+    expect(mockImport).toHaveBeenCalledTimes(3);
     expect(captured.lines).toEqual([
       'Could not load the screens after sign-in: chunk unavailable',
       'Could not load the screens after sign-in: chunk unavailable',
@@ -82,8 +87,12 @@ test('a signed-in route loads its screen and hands it the params', async () => {
 test('the login screen starts the load, so the dashboard draws at once after sign-in', async () => {
   const login = await render(build('/login'));
   expect(screen.getByText('login')).toBeOnTheScreen();
-  await act(async () => {});
+  expect(mockImport).not.toHaveBeenCalled();
+  // After the login screen's frame.
+  await act(() => new Promise((done) => setTimeout(done, 100)));
+  expect(mockImport).toHaveBeenCalledTimes(1);
   await login.unmount();
   await render(build('/dashboard'));
   expect(screen.getByText('dashboard')).toBeOnTheScreen();
+  expect(mockImport).toHaveBeenCalledTimes(1);
 });

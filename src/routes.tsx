@@ -97,9 +97,19 @@ const EditProfile = signedInScreen('EditProfileScreen', (s) => s.EditProfileScre
 const EditPassword = signedInScreen('EditPasswordScreen', (s) => s.EditPasswordScreen);
 const Notifications = signedInScreen('NotificationScreen', (s) => s.NotificationScreen);
 
-/** The login screen; once it is up, the screens after sign-in load while the driver types. */
+/** The login screen; once it is painted, the screens after sign-in load while the driver types. */
 function LoginRoute(): ReactElement {
-  useEffect(preloadSignedInScreens, []);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame after this one has the login screen on it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(preloadSignedInScreens, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   return <LoginScreen />;
 }
 
