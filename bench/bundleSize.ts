@@ -34,14 +34,14 @@ const budgets: readonly Budget[] = [
     defaultDir: 'dist-android',
     bundleDir: join('_expo', 'static', 'js', 'android'),
     bundleSuffix: '.hbc',
-    budgetMb: 3.0,
+    budgetMb: 2.6,
   },
   {
     target: 'web',
     defaultDir: 'dist-web',
     bundleDir: join('_expo', 'static', 'js', 'web'),
     bundleSuffix: '.js',
-    budgetMb: 1.6,
+    budgetMb: 1.1,
   },
 ];
 
