@@ -54,6 +54,10 @@ if (process.env.QUORVANE_RELEASE === '1') {
     process.exit(1);
   }
 }
+// The brand art comes from assets/source/quorvane-mark.svg (scripts/make-brand-art.sh). The
+// launch splash's colour sits midway along the app's splash gradient (#22E07A to #0B8A45).
+const splashBackground = '#16B55F';
+const notificationColor = '#16A34A';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -66,7 +70,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.quorvane.delivery',
     adaptiveIcon: {
-      backgroundColor: '#0B8A45',
+      backgroundColor: '#16A34A',
       foregroundImage: './assets/android-icon-foreground.png',
       backgroundImage: './assets/android-icon-background.png',
       monochromeImage: './assets/android-icon-monochrome.png',
@@ -97,6 +101,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-screen-orientation',
     './plugins/withReleaseSigning',
+    ['./plugins/withBrandAndroid', { splashBackground, notificationColor }],
     [
       'expo-build-properties',
       {

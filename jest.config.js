@@ -1,4 +1,4 @@
-/** Two projects: the app under the Expo preset, and plain Node code (dev backend, benchmarks). */
+/** Two projects: the app under the Expo preset, and plain Node code (dev backend, benchmarks, asset scripts). */
 const expoPreset = require('jest-expo/jest-preset');
 
 module.exports = {
@@ -13,12 +13,16 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFilesAfterEnv: ['<rootDir>/src/test/setupTests.ts'],
+      // Node runs no import() here without experimental flags.
+      moduleNameMapper: {
+        '^(\\.{1,2}/)*signedInScreensLoader$': '<rootDir>/src/test/signedInScreensLoader.ts',
+      },
     },
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/dev-backend'],
-      testMatch: ['<rootDir>/dev-backend/**/*.test.ts'],
+      roots: ['<rootDir>/dev-backend', '<rootDir>/scripts'],
+      testMatch: ['<rootDir>/dev-backend/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: expoPreset.transform,
     },
   ],

@@ -1,5 +1,7 @@
 // Sizes of the `expo export` bundles against their budgets: Hermes bytecode for Android, the
 // JavaScript files for the web. With --check the process fails when a bundle is above budget.
+// Without --check it also weighs the whole Android export (bundle and assets) against the blank
+// Expo app's of bench/blank.
 //
 //   tsx bench/bundleSize.ts [--check] [android-export-dir] [web-export-dir]
 //
@@ -9,6 +11,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
+import { exportBlankApp } from './blankApp';
 
 // Decimal megabytes, as the budgets are stated.
 const MB = 1_000_000;
@@ -30,18 +34,19 @@ const budgets: readonly Budget[] = [
     defaultDir: 'dist-android',
     bundleDir: join('_expo', 'static', 'js', 'android'),
     bundleSuffix: '.hbc',
-    budgetMb: 3.0,
+    budgetMb: 2.6,
   },
   {
     target: 'web',
     defaultDir: 'dist-web',
     bundleDir: join('_expo', 'static', 'js', 'web'),
     bundleSuffix: '.js',
-    budgetMb: 1.6,
+    budgetMb: 1.1,
   },
 ];
 
 const root = resolve(__dirname, '..');
+const ANDROID_EXPORT_TARGET = 2;
 
 export interface BundleSize {
   target: Target;
@@ -117,6 +122,44 @@ export function benchBundleSize(dirs: (string | undefined)[] = []): BundleSize[]
     );
     return size;
   });
+}
+
+/** Bytes of every file of an export folder but the update metadata. */
+export function exportBytes(dir: string): number {
+  let sum = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (entry.isFile() && entry.name !== 'metadata.json') {
+      sum += statSync(join(entry.parentPath, entry.name)).size;
+    }
+  }
+  return sum;
+}
+
+/** The whole Android export (Hermes bundle and assets) against the blank app's. */
+export function benchAndroidExport(givenDir?: string): number {
+  const dir = resolve(root, givenDir ?? 'dist-android');
+  let appBytes: number;
+  if (existsSync(dir)) {
+    console.log(
+      `bundle: android export from ${dir} (exported ${statSync(dir).mtime.toISOString()})`,
+    );
+    appBytes = exportBytes(dir);
+  } else {
+    const scratch = mkdtempSync(join(tmpdir(), 'bundle-android-'));
+    try {
+      exportInto('android', scratch);
+      appBytes = exportBytes(scratch);
+    } finally {
+      rmSync(scratch, { recursive: true, force: true });
+    }
+  }
+  const blankBytes = exportBytes(exportBlankApp('android'));
+  const ratio = appBytes / blankBytes;
+  console.log(
+    `bundle: android export ${(appBytes / 1000).toFixed(0)} KB / blank app ` +
+      `${(blankBytes / 1000).toFixed(0)} KB = ${ratio.toFixed(3)} (target <= ${ANDROID_EXPORT_TARGET})`,
+  );
+  return ratio;
 }
 
 function main(args: string[]): void {

@@ -1,5 +1,5 @@
 // Runs every benchmark in turn; each prints its own lines, ending with its ratio.
-import { benchBundleSize } from './bundleSize';
+import { benchAndroidExport, benchBundleSize } from './bundleSize';
 import { benchColdStart } from './coldStart';
 import { benchJson } from './json';
 import { benchOrderList } from './orderList';
@@ -9,6 +9,7 @@ const benchmarks: { name: string; run: () => void | Promise<void> }[] = [
   { name: 'order list', run: benchOrderList },
   { name: 'cold start', run: benchColdStart },
   { name: 'bundle size', run: () => void benchBundleSize() },
+  { name: 'android export', run: () => void benchAndroidExport() },
 ];
 
 async function main(): Promise<void> {

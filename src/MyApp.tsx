@@ -1,7 +1,5 @@
 // The application root: registers the shared objects, then shows the one navigation stack with the
 // dialog and notice hosts drawn over it.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   NavigationContainer,
   type InitialState,
@@ -12,25 +10,22 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
-import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ReactElement } from 'react';
+import { loadAsync } from 'expo-font';
+import { useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RouteHelper } from './constants/routeHelper';
 import { loadingControllers } from './controllers/bindingController';
-import { logError, log } from './core/log';
+import { logError } from './core/log';
 import { routes } from './routes';
 import { DialogHost } from './shell/dialogs';
 import { navigationRef, PAGE_ROUTE, PageScreen, type StackParamList } from './shell/navigation';
 import { NoticeHost } from './shell/notices';
 import { AppColors, AppTheme } from './theme/appTheme';
+import { iconFonts } from './widgets/icons';
 
 const APP_TITLE = 'Quorvane - Delivery App';
-// A font that never finishes loading must not keep the app from starting.
-const FONT_WAIT_LIMIT_MS = 5000;
-const iconFonts = { ...MaterialIcons.font, ...MaterialCommunityIcons.font };
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
@@ -78,41 +73,19 @@ function ensureControllersLoaded(): void {
   loadingControllers();
 }
 
-/** True once the icon fonts are loaded, failed to load, or took too long. */
-function useIconFonts(): boolean {
-  const [loaded, error] = useFonts(iconFonts);
-  const [waitedTooLong, setWaitedTooLong] = useState(false);
-  useEffect(() => {
-    if (error) logError('Icon fonts failed to load: ', error);
-  }, [error]);
-  useEffect(() => {
-    if (loaded || error) return undefined;
-    const timer = setTimeout(() => {
-      log('Icon fonts still loading; starting without them');
-      setWaitedTooLong(true);
-    }, FONT_WAIT_LIMIT_MS);
-    return () => clearTimeout(timer);
-  }, [loaded, error]);
-  return loaded || error !== null || waitedTooLong;
+/**
+ * Starts loading the icon fonts, without waiting for them: each icon draws as soon as its font is
+ * in (the icon sets load it themselves too), and the splash shows no icon unless its logo fails.
+ */
+function preloadIconFonts(): void {
+  loadAsync(iconFonts).catch((error: unknown) => logError('Icon fonts failed to load: ', error));
 }
 
 export default function MyApp(): ReactElement {
   // Before anything else renders, so every screen finds the registered objects from its first frame.
   useState(ensureControllersLoaded);
-  const fontsReady = useIconFonts();
+  useState(preloadIconFonts);
 
-  if (!fontsReady) {
-    // The splash background, so the wait for the fonts shows no blank flash.
-    return (
-      <LinearGradient
-        testID="app-loading"
-        colors={AppColors.brandGradient.colors}
-        start={AppColors.brandGradient.start}
-        end={AppColors.brandGradient.end}
-        style={styles.root}
-      />
-    );
-  }
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.root}>

@@ -1,7 +1,7 @@
 // The root with stand-in screens: what MyApp itself adds (registration, fonts, the stack and the
 // hosts), whatever the real screens do.
 import { act, render, screen } from '@testing-library/react-native';
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 
 import { RouteHelper } from '../constants/routeHelper';
 import { loadingControllers } from '../controllers/bindingController';
@@ -43,7 +43,7 @@ jest.mock(
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 
-jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
+jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
 
 // The device's dark-mode setting, as React Native reports it.
 const mockColorScheme = jest.fn<'light' | 'dark', []>(() => 'light');
@@ -62,10 +62,11 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
   default: { font: { 'material-community': 'community.ttf' } },
 }));
 
-const fontsHook = jest.mocked(useFonts);
+const loadFonts = jest.mocked(loadAsync);
 
 beforeEach(() => {
-  fontsHook.mockReturnValue([true, null]);
+  loadFonts.mockReset();
+  loadFonts.mockResolvedValue(undefined);
   mockColorScheme.mockReturnValue('light');
 });
 
@@ -78,58 +79,36 @@ afterEach(async () => {
 
 test('registers the services once per process, before the first screen', async () => {
   const calls = jest.mocked(loadingControllers);
-  fontsHook.mockReturnValue([false, null]);
   const first = await render(<MyApp />);
   expect(calls).toHaveBeenCalledTimes(1);
-  expect(screen.queryByText('splash screen')).toBeNull();
   await first.unmount();
-  fontsHook.mockReturnValue([true, null]);
   await render(<MyApp />);
   expect(screen.getByText('splash screen')).toBeOnTheScreen();
   expect(calls).toHaveBeenCalledTimes(1);
 });
 
-test('asks for both icon fonts', async () => {
-  await render(<MyApp />);
-  expect(fontsHook).toHaveBeenCalledWith({
-    material: 'material.ttf',
-    'material-community': 'community.ttf',
-  });
-});
-
-describe('while the icon fonts load', () => {
-  test('shows only the branded background', async () => {
-    fontsHook.mockReturnValue([false, null]);
+describe('the icon fonts', () => {
+  test('are asked for both, and the splash opens without waiting for them', async () => {
+    loadFonts.mockReturnValue(new Promise<void>(() => {}));
     await render(<MyApp />);
-    expect(screen.getByTestId('app-loading')).toBeOnTheScreen();
-    expect(screen.queryByText('splash screen')).toBeNull();
-  });
-
-  test('a failed font load does not stop the app', async () => {
-    fontsHook.mockReturnValue([false, new Error('no font')]);
-    const captured = captureLog();
-    await render(<MyApp />);
-    captured.restore();
+    expect(loadFonts).toHaveBeenCalledWith({
+      material: 'material.ttf',
+      'material-community': 'community.ttf',
+    });
     expect(screen.getByText('splash screen')).toBeOnTheScreen();
-    expect(captured.lines).toEqual(['Icon fonts failed to load: no font']);
   });
 
-  test('a font load that never ends stops being waited for', async () => {
-    jest.useFakeTimers();
+  test('failing to load is logged and stops nothing', async () => {
+    loadFonts.mockRejectedValue(new Error('no font'));
     const captured = captureLog();
     try {
-      fontsHook.mockReturnValue([false, null]);
       await render(<MyApp />);
-      expect(screen.queryByText('splash screen')).toBeNull();
-      await act(async () => {
-        jest.advanceTimersByTime(5000);
-      });
-      expect(screen.getByText('splash screen')).toBeOnTheScreen();
-      expect(captured.lines).toEqual(['Icon fonts still loading; starting without them']);
+      await act(async () => {});
     } finally {
       captured.restore();
-      jest.useRealTimers();
     }
+    expect(screen.getByText('splash screen')).toBeOnTheScreen();
+    expect(captured.lines).toEqual(['Icon fonts failed to load: no font']);
   });
 });
 

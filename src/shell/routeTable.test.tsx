@@ -1,11 +1,16 @@
 // The route names and the table of screens built from them. The screens are stood in for, so the
 // table is checked without loading what the real screens need.
+import { render, screen } from '@testing-library/react-native';
+
 import { RouteHelper } from '../constants/routeHelper';
 import { routes } from '../routes';
 import { splitRouteName } from './navigation';
 
+// Each stand-in draws its own name: the screens after sign-in are loaded before they draw.
 function mockScreen(name: string) {
-  return { [name]: Object.assign(() => null, { displayName: name }) };
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { [name]: () => createElement(Text, null, name) };
 }
 jest.mock('../pages/splash/SplashScreen', () => mockScreen('SplashScreen'));
 jest.mock('../pages/auth/LoginScreen', () => mockScreen('LoginScreen'));
@@ -17,11 +22,11 @@ jest.mock('../pages/profile/EditProfileScreen', () => mockScreen('EditProfileScr
 jest.mock('../pages/profile/EditPasswordScreen', () => mockScreen('EditPasswordScreen'));
 jest.mock('../pages/notification/NotificationScreen', () => mockScreen('NotificationScreen'));
 
-function screenName(routeName: string, params?: Record<string, string>): unknown {
+async function drawsScreen(routeName: string, name: string): Promise<void> {
   const build = routes[routeName];
   if (!build) throw new Error(`no route ${routeName}`);
-  const type = build(params).type as { displayName?: string };
-  return type.displayName;
+  await render(build(undefined));
+  expect(await screen.findByText(name)).toBeOnTheScreen();
 }
 
 describe('RouteHelper.getOrderDetailRoute', () => {
@@ -46,8 +51,8 @@ describe('routes', () => {
     ['/edit-profile', 'EditProfileScreen'],
     ['/edit-password', 'EditPasswordScreen'],
     ['/notification-screen', 'NotificationScreen'],
-  ])('%s builds %s', (routeName, screen) => {
-    expect(screenName(routeName)).toBe(screen);
+  ])('%s builds %s', async (routeName, name) => {
+    await drawsScreen(routeName, name);
   });
 
   test('holds exactly the nine named routes', () => {

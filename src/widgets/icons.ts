@@ -1,8 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+export { usedIcons, type CommunityIconName, type MaterialIconName } from './iconNames';
 
-/** Icon fonts to load before the first screen; until then icons draw as empty boxes. */
+/** The icon fonts by family name, for starting their load early; each icon also loads its own. */
 export const iconFonts = { ...MaterialIcons.font, ...MaterialCommunityIcons.font };
