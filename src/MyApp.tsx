@@ -20,11 +20,14 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { RouteHelper } from './constants/routeHelper';
 import { loadingControllers } from './controllers/bindingController';
+import { Services } from './controllers/serviceKeys';
 import { logError, log } from './core/log';
+import { find } from './core/registry';
 import { routes } from './routes';
 import { DialogHost } from './shell/dialogs';
 import { navigationRef, PAGE_ROUTE, PageScreen, type StackParamList } from './shell/navigation';
 import { NoticeHost } from './shell/notices';
+import { openLoginOnSessionExpiry } from './shell/sessionExpiry';
 import { AppColors, AppTheme } from './theme/appTheme';
 
 const APP_TITLE = 'Quorvane - Delivery App';
@@ -76,6 +79,7 @@ function ensureControllersLoaded(): void {
   if (controllersLoaded) return;
   controllersLoaded = true;
   loadingControllers();
+  openLoginOnSessionExpiry(find(Services.AuthController));
 }
 
 /** True once the icon fonts are loaded, failed to load, or took too long. */
