@@ -20,14 +20,12 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { RouteHelper } from './constants/routeHelper';
 import { loadingControllers } from './controllers/bindingController';
-import { Services } from './controllers/serviceKeys';
 import { logError, log } from './core/log';
-import { find } from './core/registry';
 import { routes } from './routes';
+import { ConnectionBanner } from './shell/ConnectionBanner';
 import { DialogHost } from './shell/dialogs';
 import { navigationRef, PAGE_ROUTE, PageScreen, type StackParamList } from './shell/navigation';
 import { NoticeHost } from './shell/notices';
-import { openLoginOnSessionExpiry } from './shell/sessionExpiry';
 import { AppColors, AppTheme } from './theme/appTheme';
 
 const APP_TITLE = 'Quorvane - Delivery App';
@@ -79,7 +77,6 @@ function ensureControllersLoaded(): void {
   if (controllersLoaded) return;
   controllersLoaded = true;
   loadingControllers();
-  openLoginOnSessionExpiry(find(Services.AuthController));
 }
 
 /** True once the icon fonts are loaded, failed to load, or took too long. */
@@ -134,6 +131,7 @@ export default function MyApp(): ReactElement {
             <Stack.Screen name={PAGE_ROUTE} component={PageScreen} />
           </Stack.Navigator>
         </NavigationContainer>
+        <ConnectionBanner />
         <DialogHost />
         <NoticeHost />
       </View>
