@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, signIn, test, type Backend } from './support/fixtures';
@@ -28,6 +29,13 @@ test('offline: "No connection" over every screen; online: the banner goes', asyn
 
   await context.setOffline(true);
   await expect(banner(page)).toBeVisible();
+  const axe = await new AxeBuilder({ page })
+    .include('[data-testid="connection-banner"]')
+    .disableRules(['color-contrast'])
+    .analyze();
+  expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual(
+    [],
+  );
   // It stays over another screen opened meanwhile, and over the dashboard again.
   await page.evaluate(() => {
     window.history.pushState(null, '', '/notification-screen');
