@@ -22,9 +22,9 @@ export function importsOf(file: string, known: Set<string>): string[] {
   const { importedFiles } = ts.preProcessFile(readFileSync(file, 'utf8'), true, true);
   return importedFiles
     .map(({ fileName }) => fileName)
-    .filter((spec) => spec.startsWith('.'))
-    .flatMap((spec) => {
-      const base = path.resolve(path.dirname(file), spec);
+    .filter((specifier) => specifier.startsWith('.'))
+    .flatMap((specifier) => {
+      const base = path.resolve(path.dirname(file), specifier);
       const hit = [base, ...suffixes.map((suffix) => base + suffix)].find((c) => known.has(c));
       return hit === undefined ? [] : [hit];
     });
