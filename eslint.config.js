@@ -14,6 +14,8 @@ const deviceLibraries = [
   { name: 'expo-screen-orientation', message: 'Use src/platform/device.' },
   { name: 'expo-navigation-bar', message: 'Use src/platform/device.' },
   { name: 'react-native', importNames: ['Linking'], message: 'Use src/platform/urlLauncher.' },
+  { name: 'expo-network', message: 'Use src/platform/network.' },
+  { name: 'react-native', importNames: ['AppState'], message: 'Use src/platform/appState.' },
 ];
 const devicePatterns = [
   { group: ['@react-native-firebase/*'], message: 'Use src/platform/pushClient.' },

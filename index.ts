@@ -1,10 +1,9 @@
 import { registerRootComponent } from 'expo';
 import { LinearGradient } from 'expo-linear-gradient';
-import { createElement, useSyncExternalStore, type ReactElement } from 'react';
+import { createElement, useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
-import { logError } from './src/core/log';
-import { main } from './src/main';
+import { launchOnMount } from './src/main';
 import MyApp from './src/MyApp';
 import { registerBackgroundPushHandler } from './src/platform';
 import { AppColors } from './src/theme/appTheme';
@@ -16,8 +15,8 @@ if (Platform.OS !== 'web') {
   registerBackgroundPushHandler(firebaseMessagingBackgroundHandler);
 }
 
-// Android runs the registered component as soon as this bundle has been evaluated, so the
-// component is registered now; MyApp itself is only built once the start-up sequence lets it.
+// The component is registered when this bundle is evaluated; the start-up sequence runs when it
+// mounts (a real launch), and MyApp itself is only built once that sequence lets it.
 let rootStarted = false;
 const startListeners = new Set<() => void>();
 
@@ -37,8 +36,11 @@ function startRoot(): void {
   for (const listener of [...startListeners]) listener();
 }
 
-function AppEntry(): ReactElement {
+/** iOS passes `isHeadless` when a push launched the app in the background. */
+function AppEntry({ isHeadless }: { isHeadless?: boolean }): ReactElement | null {
   const started = useSyncExternalStore(subscribeToStart, hasRootStarted, hasRootStarted);
+  useEffect(() => launchOnMount(isHeadless, { startRoot }), [isHeadless]);
+  if (isHeadless === true) return null;
   if (started) return createElement(MyApp);
   // The splash background while the device and push set-up run, so there is no blank flash.
   return createElement(LinearGradient, {
@@ -54,4 +56,3 @@ const styles = StyleSheet.create({ fill: { flex: 1 } });
 // registerRootComponent calls AppRegistry.registerComponent('main', () => AppEntry) and sets up
 // the environment alike for Expo Go and native builds.
 registerRootComponent(AppEntry);
-main({ startRoot }).catch((error: unknown) => logError('Error initializing app: ', error));

@@ -217,6 +217,9 @@ export function handleDev(state: DevState, push: PushHub, request: DevRequest): 
         state.orders.set(Number(order.json.id), order);
         return { status: 200, body: { detail: 'Order created.', order: copyJson(order.json) } };
       }
+      case 'POST forget-tokens':
+        state.sessions.clear();
+        return { status: 200, body: { detail: 'Tokens forgotten.' } };
       case 'POST push':
         return { status: 200, body: { detail: 'Sent.', sent: push.send(pushMessageFrom(body())) } };
       case 'GET reset-code': {

@@ -19,6 +19,7 @@ import { RouteHelper } from './constants/routeHelper';
 import { loadingControllers } from './controllers/bindingController';
 import { logError } from './core/log';
 import { routes } from './routes';
+import { ConnectionBanner } from './shell/ConnectionBanner';
 import { DialogHost } from './shell/dialogs';
 import { navigationRef, PAGE_ROUTE, PageScreen, type StackParamList } from './shell/navigation';
 import { NoticeHost } from './shell/notices';
@@ -103,6 +104,7 @@ export default function MyApp(): ReactElement {
             <Stack.Screen name={PAGE_ROUTE} component={PageScreen} />
           </Stack.Navigator>
         </NavigationContainer>
+        <ConnectionBanner />
         <DialogHost />
         <NoticeHost />
       </View>

@@ -1,5 +1,5 @@
 import { captureLog } from './core/log';
-import { main } from './main';
+import { createLaunch, main } from './main';
 import { deferred } from './platform/fakeSupport';
 import { fakePlatform } from './test/fakePlatform';
 import { NotificationHelper } from './utils/notificationHelper';
@@ -159,4 +159,38 @@ test('with the real NotificationHelper the set-up and token task run on the fake
     'FCM Token retrieved',
     'FCM Token successfully retrieved',
   ]);
+});
+
+describe('launch from the entry component', () => {
+  function launcher() {
+    const { device, pushClient } = fakePlatform();
+    const lock = jest.spyOn(device, 'lockPortrait');
+    const roots: number[] = [];
+    const launch = createLaunch((deps) => main({ ...deps, notifications: notifications() }));
+    const deps = { startRoot: () => roots.push(1) };
+    return { launch, deps, lock, pushClient, roots };
+  }
+
+  test('a headless launch (a push waking the quit app) runs none of the UI start-up', async () => {
+    const { launch, deps, lock, pushClient, roots } = launcher();
+    launch(true, deps);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(lock).not.toHaveBeenCalled();
+    expect(pushClient.initializeCalls).toBe(0);
+    expect(pushClient.permissionRequests).toBe(0);
+    expect(roots).toEqual([]);
+  });
+
+  test.each([
+    ['Android (no isHeadless)', undefined],
+    ['iOS in front', false],
+  ])('a real launch, %s, runs it once however often the entry mounts', async (_n, isHeadless) => {
+    const { launch, deps, lock, roots } = launcher();
+    launch(true, deps);
+    launch(isHeadless, deps);
+    launch(isHeadless, deps);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(lock).toHaveBeenCalledTimes(1);
+    expect(roots).toEqual([1]);
+  });
 });

@@ -97,3 +97,23 @@ export async function main(deps: StartUpDeps): Promise<void> {
     logError('Error initializing app: ', error);
   }
 }
+
+/**
+ * For the entry component when it mounts: the UI start-up, once per process, and only for a real
+ * launch. A push that wakes a quit app runs only the background handler: Android then starts no
+ * root at all, iOS mounts it with `isHeadless`. Without an Activity the orientation lock, the bars
+ * and the permission prompts would only fail, and a later real open in the same runtime would find
+ * the push handling already marked as set up.
+ */
+export function createLaunch(
+  run: (deps: StartUpDeps) => Promise<void> = main,
+): (isHeadless: boolean | undefined, deps: StartUpDeps) => void {
+  let launched = false;
+  return (isHeadless, deps) => {
+    if (isHeadless === true || launched) return;
+    launched = true;
+    run(deps).catch((error: unknown) => logError('Error initializing app: ', error));
+  };
+}
+
+export const launchOnMount = createLaunch();

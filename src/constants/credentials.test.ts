@@ -1,6 +1,6 @@
 import { captureLog } from '../core/log';
 import { fakePlatform } from '../test/fakePlatform';
-import { driverUser, registerSessionFixture } from '../test/registryFixture';
+import { driverUser, jsonAnswer, registerSessionFixture } from '../test/registryFixture';
 import {
   loadDataLoginReg,
   logoutLoginReg,
@@ -154,5 +154,57 @@ describe('logoutLoginReg', () => {
     expect(authController.userAppModel).not.toBeNull();
     expect(emptied).not.toHaveBeenCalled();
     expect(captured.lines).toEqual(['keystore locked']);
+  });
+});
+
+describe('entries an earlier install left in the plain store', () => {
+  // The encrypted store fails at the first start (the move), then either works again or not.
+  test.each([
+    ['works again for the sign-in', false],
+    ['still fails at the sign-in', true],
+  ])(
+    'failed move, the store %s, manual sign-in, sign-out, restart: login screen, stores empty',
+    async (_n, saveFails) => {
+      const { api, authController } = registerSessionFixture();
+      const { credentialStore, preferenceStore } = stores();
+      preferenceStore.entries.set(userEmailKey, 'previous@x.y');
+      preferenceStore.entries.set(userPasswordKey, 'previous-pw');
+      credentialStore.failures.setItem = new Error('keystore locked');
+
+      // First start: the move fails, so the splash finds nothing and opens the login screen.
+      await expect(loadDataLoginReg()).resolves.toBeNull();
+      if (!saveFails) delete credentialStore.failures.setItem;
+
+      api.answerWith(jsonAnswer(200, '{"id":8,"access":"t","role":"DELIVERY"}'));
+      await expect(authController.loginController('next@x.y', 'next-pw')).resolves.toMatchObject({
+        isSuccess: true,
+      });
+      // The save runs on after the sign-in has answered.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (!saveFails) {
+        expect(credentialStore.entries.get(userEmailKey)).toBe('next@x.y');
+        expect(preferenceStore.entries.size).toBe(0);
+      }
+
+      await logoutLoginReg();
+      expect(authController.userAppModel).toBeNull();
+      expect(credentialStore.entries.size).toBe(0);
+      expect(preferenceStore.entries.size).toBe(0);
+
+      // Restart: nothing to sign in with.
+      await expect(loadDataLoginReg()).resolves.toBeNull();
+      expect(api.calls.filter((call) => call.path === 'users/login/')).toHaveLength(1);
+    },
+  );
+
+  test('a plain store that cannot erase is logged and does not stop the sign-out', async () => {
+    const { authController } = registerSessionFixture(driverUser());
+    stores().preferenceStore.failures.removeItem = new Error('no storage');
+    await logoutLoginReg();
+    expect(authController.userAppModel).toBeNull();
+    expect(captured.lines).toEqual([
+      'Error removing saved credentials: no storage',
+      'Error removing saved credentials: no storage',
+    ]);
   });
 });

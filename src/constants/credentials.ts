@@ -12,7 +12,13 @@ export interface SavedCredentials {
   password: string;
 }
 
-/** Writes the password, then the e-mail; a failing store is logged and not passed on. */
+const savedKeys = [userEmailKey, userPasswordKey] as const;
+
+/**
+ * Writes the password, then the e-mail; a failing store is logged and not passed on. Once both
+ * are in the encrypted store, entries of an earlier install that could not be moved are erased:
+ * they hold an older password that would otherwise come back at the next start.
+ */
 export async function saveDataLoginReg(password: string, email: string): Promise<void> {
   try {
     const store = platform().credentialStore;
@@ -20,7 +26,9 @@ export async function saveDataLoginReg(password: string, email: string): Promise
     await store.setItem(userEmailKey, email);
   } catch (error) {
     logError('', error);
+    return;
   }
+  await removeLegacyEntries();
 }
 
 /**
@@ -29,7 +37,7 @@ export async function saveDataLoginReg(password: string, email: string): Promise
  */
 export async function loadDataLoginReg(): Promise<SavedCredentials | null> {
   // Earlier installs kept both entries in the plain store: move them before reading.
-  for (const key of [userEmailKey, userPasswordKey]) await moveLegacyEntry(key);
+  for (const key of savedKeys) await moveLegacyEntry(key);
   try {
     const store = platform().credentialStore;
     const email = await store.getItem(userEmailKey);
@@ -55,11 +63,24 @@ async function moveLegacyEntry(key: string): Promise<void> {
   }
 }
 
+/** Erases both entries from the plain store; a failure is logged. */
+async function removeLegacyEntries(): Promise<void> {
+  for (const key of savedKeys) {
+    try {
+      await platform().preferenceStore.removeItem(key);
+    } catch (error) {
+      logError('Error removing saved credentials: ', error);
+    }
+  }
+}
+
 /**
  * Forgets the saved credentials and the signed-in driver. A failing step is logged and the
- * steps after it are skipped.
+ * steps after it are skipped. Entries of an earlier install that were never moved go too, so
+ * the next start cannot sign the driver in again with them.
  */
 export async function logoutLoginReg(): Promise<void> {
+  await removeLegacyEntries();
   try {
     const store = platform().credentialStore;
     await store.deleteItem(userPasswordKey);

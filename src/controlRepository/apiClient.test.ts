@@ -12,7 +12,7 @@ import {
   refusedPort,
   startHttpTestServer,
 } from '../test/httpTestServer';
-import { ApiClient, type HttpAnswer } from './apiClient';
+import { ApiClient, defaultMaxBodyBytes, type HttpAnswer } from './apiClient';
 import { type ApiResponse, TRANSPORT_FAILURE, readDetail } from './responseModel';
 
 /** Ordered, comparable form of a decoded value (Jest compares Maps without order). */
@@ -452,6 +452,8 @@ describe('ApiClient with a fake fetch', () => {
 
 describe('ApiClient against a local server', () => {
   let server: HttpTestServer;
+  /** What the endless route managed to send, and when the client hung up. */
+  const stream = { written: 0, closedAfter: -1 };
   let base: string;
   const fetchFn = nodeFetch();
   const api = (timeoutMs = 2000) => new ApiClient({ baseUrl: base, timeoutMs, fetchFn });
@@ -500,6 +502,33 @@ describe('ApiClient against a local server', () => {
     server.route('/api/stall-body/', (_, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
       res.write('{"detail":');
+    });
+    // A JSON text of exactly `size` bytes ("aaa…"), announced or not.
+    server.route('/api/sized/', (request, res) => {
+      const query = new URLSearchParams(request.url.split('?')[1]);
+      const size = Number(query.get('size'));
+      const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+      if (query.get('announce') === '1') headers['Content-Length'] = String(size);
+      res.writeHead(200, headers);
+      res.end(`"${'a'.repeat(size - 2)}"`);
+    });
+    // 50 MB in 64 KiB chunks without Content-Length, written only as fast as the client reads.
+    server.route('/api/endless/', (_, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      const chunk = Buffer.alloc(64 * 1024, 0x61);
+      let closed = false;
+      res.on('close', () => {
+        closed = true;
+        stream.closedAfter = stream.written;
+      });
+      const writeMore = () => {
+        while (!closed && stream.written < 50_000_000) {
+          stream.written += chunk.length;
+          if (!res.write(chunk)) return void res.once('drain', writeMore);
+        }
+        if (!closed) res.end();
+      };
+      writeMore();
     });
     server.route('/api/short/', (_, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '50' });
@@ -636,4 +665,57 @@ describe('ApiClient against a local server', () => {
     expect(result).toBe(TRANSPORT_FAILURE);
     expect(capture.lines).toEqual([]);
   });
+
+  describe('answer size cap', () => {
+    test('a 50 MB answer stops being read just past the cap, with memory bounded', async () => {
+      stream.written = 0;
+      stream.closedAfter = -1;
+      const before = process.memoryUsage();
+      const result = await api(20_000).getData('endless/', {});
+      const after = process.memoryUsage();
+      expect(result).toBe(TRANSPORT_FAILURE);
+      // The client hung up: the server stopped writing far short of 50 MB.
+      await waitFor(() => stream.closedAfter >= 0);
+      expect(stream.closedAfter).toBeGreaterThan(defaultMaxBodyBytes);
+      expect(stream.closedAfter).toBeLessThan(defaultMaxBodyBytes + 8 * 1024 * 1024);
+      const grown = after.heapUsed + after.arrayBuffers - (before.heapUsed + before.arrayBuffers);
+      expect(grown).toBeLessThan(32 * 1024 * 1024);
+    });
+
+    test('a body of exactly the default cap is read', async () => {
+      const result = await api(20_000).getData(`sized/?size=${defaultMaxBodyBytes}`, {});
+      expect(result.statusCode).toBe(200);
+      expect(result.body).toHaveLength(defaultMaxBodyBytes - 2);
+    });
+
+    // [size, announced by Content-Length, read]
+    test.each<[number, boolean, boolean]>([
+      [1023, false, true],
+      [1024, false, true],
+      [1025, false, false],
+      [1024, true, true],
+      [1025, true, false],
+    ])(
+      'with a cap of 1024 bytes, %d bytes (announced: %p) read: %p',
+      async (size, announce, read) => {
+        const client = new ApiClient({
+          baseUrl: base,
+          timeoutMs: 2000,
+          maxBodyBytes: 1024,
+          fetchFn,
+        });
+        const result = await client.getData(`sized/?size=${size}&announce=${announce ? 1 : 0}`, {});
+        if (read) expect(result.body).toHaveLength(size - 2);
+        else expect(result).toBe(TRANSPORT_FAILURE);
+      },
+    );
+  });
 });
+
+async function waitFor(condition: () => boolean, limitMs = 2000): Promise<void> {
+  const started = Date.now();
+  while (!condition()) {
+    if (Date.now() - started > limitMs) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}

@@ -15,12 +15,16 @@ export interface HttpAnswer {
 export interface ApiClientOptions {
   baseUrl?: string;
   timeoutMs?: number;
+  /** Longest answer body read, in bytes; a longer one is a transport failure. */
+  maxBodyBytes?: number;
   fetchFn?: typeof fetch;
 }
 
 type Method = 'GET' | 'POST' | 'PUT';
 
 const defaultTimeoutMs = 30000;
+/** Far above any answer of the backend; a phone runs out of memory long before a body of any size. */
+export const defaultMaxBodyBytes = 8 * 1024 * 1024;
 
 // Looked up at call time so the runtime's fetch (expo/fetch on the phone) is the one used,
 // and called unbound: browsers reject fetch invoked as a method of another object.
@@ -45,9 +49,55 @@ function withBodyCharset(headers: Record<string, string>): [string, string][] {
 function isTruncated(headers: HttpAnswer['headers'], received: number): boolean {
   const encoding = headers.get('content-encoding');
   if (encoding !== null && encoding.trim().toLowerCase() !== 'identity') return false;
+  const declared = declaredLength(headers);
+  return declared !== undefined && received < declared;
+}
+
+class BodyTooLarge extends Error {}
+
+/** Content-Length, when the answer gives a plain one. */
+function declaredLength(headers: HttpAnswer['headers']): number | undefined {
   const declared = headers.get('content-length');
-  if (declared === null || !/^\s*\d+\s*$/.test(declared)) return false;
-  return received < Number(declared);
+  return declared !== null && /^\s*\d+\s*$/.test(declared) ? Number(declared) : undefined;
+}
+
+/**
+ * The whole body, read chunk by chunk so that an answer over `limit` stops the reading as soon as
+ * it passes the limit instead of after it has filled the memory. Throws BodyTooLarge then.
+ */
+async function readBody(response: Response, limit: number): Promise<Uint8Array> {
+  const stream = response.body;
+  if (!stream || typeof stream.getReader !== 'function') {
+    // A runtime without body streams: only the length can still be checked.
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.length > limit) throw new BodyTooLarge();
+    return whole;
+  }
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      received += value.byteLength;
+      if (received > limit) {
+        reader.cancel().catch(ignore);
+        throw new BodyTooLarge();
+      }
+      chunks.push(value);
+    }
+  } finally {
+    reader.releaseLock();
+  }
+  if (chunks.length === 1) return chunks[0];
+  const body = new Uint8Array(received);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return body;
 }
 
 /** First member of an object body, or undefined for anything else. */
@@ -71,11 +121,13 @@ function isMessageForm(body: JsonValue | undefined): body is JsonObject {
 export class ApiClient {
   private readonly baseUrl: string;
   private readonly timeoutMs: number;
+  private readonly maxBodyBytes: number;
   private readonly fetchFn: typeof fetch;
 
   constructor(options: ApiClientOptions = {}) {
     this.baseUrl = options.baseUrl ?? appConfig.apiBaseUrl;
     this.timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
+    this.maxBodyBytes = options.maxBodyBytes ?? defaultMaxBodyBytes;
     this.fetchFn = options.fetchFn ?? globalFetch;
   }
 
@@ -116,11 +168,13 @@ export class ApiClient {
       if (body !== undefined) init.body = encodeUtf8(writeJson(body));
       const fetchFn = this.fetchFn;
       const response = await Promise.race([fetchFn(url, init), deadline]);
+      // An answer announced as too long is not read at all.
+      const announced = declaredLength(response.headers);
+      if (announced !== undefined && announced > this.maxBodyBytes) throw new BodyTooLarge();
       // The body read may never settle (expo#50213), so it races the same deadline; a read that
       // rejects after losing still has the race's handler attached.
-      const buffer = await Promise.race([response.arrayBuffer(), deadline]);
+      const bytes = await Promise.race([readBody(response, this.maxBodyBytes), deadline]);
       if (timedOut) return TRANSPORT_FAILURE;
-      const bytes = new Uint8Array(buffer);
       if (isTruncated(response.headers, bytes.length)) return TRANSPORT_FAILURE;
       return this.handleResponse({
         status: response.status,
@@ -128,6 +182,8 @@ export class ApiClient {
         body: bytes,
       });
     } catch {
+      // Ends the connection of an answer left unread (too long, or cut off by the deadline).
+      controller.abort();
       return TRANSPORT_FAILURE;
     } finally {
       clearTimeout(timer);

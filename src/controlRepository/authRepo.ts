@@ -1,10 +1,9 @@
 // Account endpoints: builds path, headers and body; keeps no state of its own.
-import { Services } from '../controllers/serviceKeys';
 import { JsonObject } from '../core/json';
-import { find } from '../core/registry';
 import { platform } from '../platform';
 import type { ApiClient } from './apiClient';
 import type { ApiResponse } from './responseModel';
+import { sendSignedIn } from './session';
 
 const contentType = 'application/json;charset=UTF-8';
 
@@ -13,11 +12,9 @@ function publicHeaders(): Record<string, string> {
   return { 'Content-Type': contentType };
 }
 
-/** Headers of the other account requests; throws when no driver is signed in. */
-function signedInHeaders(): Record<string, string> {
-  const user = find(Services.AuthController).userAppModel;
-  if (user === null) throw new Error('No user is signed in');
-  return { 'Content-Type': contentType, Authorization: `Bearer ${user.access}` };
+/** Headers of the other account requests. */
+function signedInHeaders(access: string): Record<string, string> {
+  return { 'Content-Type': contentType, Authorization: `Bearer ${access}` };
 }
 
 /** "first last", or the first name alone when the last name is empty; nothing is trimmed. */
@@ -52,18 +49,12 @@ export class AuthRepo {
   }
 
   async updateLocationRepo(latitude: string, longitude: string): Promise<ApiResponse> {
-    const headers = signedInHeaders();
     const body = JsonObject.of({ location_x: latitude, location_y: longitude });
-    return this.apiClient.putData('users/update-location/', body, headers);
+    return this.putSignedIn('users/update-location/', body);
   }
 
   async toggleOnlineStatusRepo(isOnline: boolean): Promise<ApiResponse> {
-    const headers = signedInHeaders();
-    return this.apiClient.putData(
-      'users/toggle-online-status/',
-      JsonObject.of({ is_online: isOnline }),
-      headers,
-    );
+    return this.putSignedIn('users/toggle-online-status/', JsonObject.of({ is_online: isOnline }));
   }
 
   async updateProfilRepo(
@@ -72,7 +63,6 @@ export class AuthRepo {
     lastName: string,
     phone: string,
   ): Promise<ApiResponse> {
-    const headers = signedInHeaders();
     const body = JsonObject.of({
       first_name: firstName,
       last_name: lastName,
@@ -80,13 +70,12 @@ export class AuthRepo {
       email,
       phone,
     });
-    return this.apiClient.putData('users/update-profile/', body, headers);
+    return this.putSignedIn('users/update-profile/', body);
   }
 
   async updatePasswordRepo(newPassword: string, oldPassword: string): Promise<ApiResponse> {
-    const headers = signedInHeaders();
     const body = JsonObject.of({ new_password: newPassword, old_password: oldPassword });
-    return this.apiClient.putData('users/update-password/', body, headers);
+    return this.putSignedIn('users/update-password/', body);
   }
 
   async requestPasswordResetRepo(email: string): Promise<ApiResponse> {
@@ -106,5 +95,9 @@ export class AuthRepo {
   ): Promise<ApiResponse> {
     const body = JsonObject.of({ uid, token, new_password: newPassword });
     return this.apiClient.postData('users/password-reset/confirm/', body, publicHeaders());
+  }
+
+  private putSignedIn(path: string, body: JsonObject): Promise<ApiResponse> {
+    return sendSignedIn((access) => this.apiClient.putData(path, body, signedInHeaders(access)));
   }
 }

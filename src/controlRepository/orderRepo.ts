@@ -1,15 +1,12 @@
 // Order endpoints: builds path, headers and body; keeps no state of its own.
-import { Services } from '../controllers/serviceKeys';
 import { JsonObject } from '../core/json';
-import { find } from '../core/registry';
 import type { ApiClient } from './apiClient';
 import type { ApiResponse } from './responseModel';
+import { sendSignedIn } from './session';
 
-/** Headers of every order request; throws when no driver is signed in. */
-function orderHeaders(): Record<string, string> {
-  const user = find(Services.AuthController).userAppModel;
-  if (user === null) throw new Error('No user is signed in');
-  return { 'Content-Type': 'application/json', Authorization: `Bearer ${user.access}` };
+/** Headers of every order request. */
+function orderHeaders(access: string): Record<string, string> {
+  return { 'Content-Type': 'application/json', Authorization: `Bearer ${access}` };
 }
 
 /**
@@ -50,8 +47,8 @@ export class OrderRepo {
     // Checked here: the client would turn a failed encoding into a silent transport failure.
     if (!Number.isFinite(amount)) throw new Error(`Invalid tip amount: ${amount}`);
     const path = orderPath('tip/driver/', id);
-    const headers = orderHeaders();
-    return this.apiClient.putData(path, JsonObject.of({ tip_amount: amount }), headers);
+    const body = JsonObject.of({ tip_amount: amount });
+    return sendSignedIn((access) => this.apiClient.putData(path, body, orderHeaders(access)));
   }
 
   cancelOrder(id: string): Promise<ApiResponse> {
@@ -88,11 +85,12 @@ export class OrderRepo {
 
   // Async so that a refused id or a signed-out driver rejects instead of throwing at the caller.
   private async get(path: string): Promise<ApiResponse> {
-    return this.apiClient.getData(path, orderHeaders());
+    return sendSignedIn((access) => this.apiClient.getData(path, orderHeaders(access)));
   }
 
   private async action(piece: string, id: string): Promise<ApiResponse> {
     const path = orderPath(piece, id);
-    return this.apiClient.putData(path, new JsonObject(), orderHeaders());
+    const body = new JsonObject();
+    return sendSignedIn((access) => this.apiClient.putData(path, body, orderHeaders(access)));
   }
 }

@@ -1,5 +1,5 @@
 // The app's memory of the signed-in driver, and the account operations.
-import { saveDataLoginReg } from '../constants/credentials';
+import { loadDataLoginReg, logoutLoginReg, saveDataLoginReg } from '../constants/credentials';
 import type { AuthRepo } from '../controlRepository/authRepo';
 import {
   type ApiResponse,
@@ -28,6 +28,11 @@ export class AuthController extends ChangeNotifier {
   uid: string | null = null;
 
   private readonly signOutListeners = new Set<() => void>();
+  private readonly sessionExpiredListeners = new Set<() => void>();
+  /** The silent sign-in under way, shared by every request that was refused meanwhile. */
+  private renewal: Promise<string | null> | null = null;
+  /** Counts sign-outs, so a renewal that ends after one does not sign the driver in again. */
+  private signOuts = 0;
 
   constructor(readonly authRepo: AuthRepo) {
     super();
@@ -118,8 +123,74 @@ export class AuthController extends ChangeNotifier {
     );
   }
 
+  /**
+   * For a request refused with 401 while it carried `refusedAccess`: a silent sign-in with the
+   * saved credentials (once, however many requests ask at the same time). Gives the token to send
+   * the request again with, or null when there is none. When the backend refuses the saved
+   * credentials (or there are none), the driver is signed out and the session-expired listeners
+   * run; when it cannot be reached, the session is kept and a later refusal tries again.
+   */
+  renewSession(refusedAccess: string): Promise<string | null> {
+    const user = this.userAppModel;
+    if (user === null) return Promise.resolve(null);
+    // Another request's renewal has already replaced the refused token.
+    if (user.access !== refusedAccess && this.renewal === null) return Promise.resolve(user.access);
+    this.renewal ??= this.signInAgain().finally(() => {
+      this.renewal = null;
+    });
+    return this.renewal;
+  }
+
+  /** Runs `listener` after a failed renewal has signed the driver out; gives the unsubscribe. */
+  onSessionExpired(listener: () => void): () => void {
+    this.sessionExpiredListeners.add(listener);
+    return () => {
+      this.sessionExpiredListeners.delete(listener);
+    };
+  }
+
+  private async signInAgain(): Promise<string | null> {
+    const signOuts = this.signOuts;
+    let refused: boolean;
+    try {
+      const saved = await loadDataLoginReg();
+      if (this.signOuts !== signOuts) return null;
+      if (saved === null) {
+        refused = true;
+      } else {
+        const response = await this.authRepo.loginRepo(saved.email, saved.password);
+        log(loginLogLine(response.body));
+        // A sign-out while the request was out stays a sign-out.
+        if (this.signOuts !== signOuts) return null;
+        const answer = response.statusCode === 200 ? bodyObject(response) : null;
+        const user = answer === null ? null : UserAppModel.fromJson(answer);
+        if (user !== null && user.role === 'DELIVERY') {
+          this.userAppModel = user;
+          this.notifyListeners();
+          return user.access;
+        }
+        // No network, or a backend in trouble (5xx), says nothing about the credentials.
+        refused = user !== null || (response.statusCode >= 400 && response.statusCode < 500);
+      }
+    } catch (error) {
+      logError('Error signing in again: ', error);
+      refused = false;
+    }
+    if (!refused) return null;
+    await logoutLoginReg();
+    for (const listener of [...this.sessionExpiredListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        logError('Error ending the expired session: ', error);
+      }
+    }
+    return null;
+  }
+
   /** Sign-out: forgets the driver, tells the screens, then the sign-out listeners. */
   clearUser(): void {
+    this.signOuts++;
     this.userAppModel = null;
     this.notifyListeners();
     for (const listener of [...this.signOutListeners]) {

@@ -4,6 +4,7 @@ import { AuthRepo } from '../controlRepository/authRepo';
 import { NotificationRepo } from '../controlRepository/notificationRepo';
 import { OrderRepo } from '../controlRepository/orderRepo';
 import { find, register } from '../core/registry';
+import { openLoginOnSessionExpiry } from '../shell/sessionExpiry';
 import { AuthController } from './authController';
 import { createNotificationController } from './notificationController';
 import { createOrderController } from './orderController';
@@ -20,6 +21,8 @@ export function loadingControllers(): void {
   register(Services.OrderRepo, new OrderRepo(find(Services.ApiClient)));
   register(Services.NotificationRepo, new NotificationRepo(find(Services.ApiClient)));
   register(Services.AuthController, new AuthController(find(Services.AuthRepo)));
+  // A session that can no longer be renewed ends on the login screen, wherever the driver was.
+  openLoginOnSessionExpiry(find(Services.AuthController));
   // After AuthController: both list controllers empty themselves at each sign-out.
   register(Services.OrderController, createOrderController(find(Services.OrderRepo)));
   register(

@@ -46,7 +46,7 @@ describe('getListNotifications', () => {
   test('another status: the list is emptied, failure with the detail, announced', async () => {
     const { api, notificationController } = await filled();
     const counter = announcements(notificationController);
-    api.answerWith(jsonAnswer(401, '{"detail": "Invalid token.", "notifications": []}'));
+    api.answerWith(jsonAnswer(403, '{"detail": "Invalid token.", "notifications": []}'));
     const result = await notificationController.getListNotifications();
     expect([result.isSuccess, result.message]).toEqual([false, 'Invalid token.']);
     expect(notificationController.notifications).toEqual([]);

@@ -12,6 +12,8 @@ function factoriesFrom(services = createFakePlatform()): PlatformFactories {
     location: () => services.location,
     urlLauncher: () => services.urlLauncher,
     device: () => services.device,
+    network: () => services.network,
+    appState: () => services.appState,
   };
 }
 

@@ -52,3 +52,5 @@ export type {
 } from './location.types';
 export type { UrlLauncher } from './urlLauncher.types';
 export type { DeviceSettings } from './device.types';
+export type { NetworkMonitor } from './network.types';
+export type { AppLifecycle, AppPhase } from './appState.types';

@@ -1,7 +1,6 @@
 import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
-import { logError } from '../core/log';
 import type {
   LocationService,
   LocationSettings,
@@ -18,6 +17,13 @@ export function toPermissionStatus(answer: Location.LocationPermissionResponse):
   }
   return answer.canAskAgain ? 'denied' : 'deniedForever';
 }
+
+/**
+ * With the network provider off, the default (true) makes Android show the "improve accuracy"
+ * dialog before each watch and each one-shot query, and a declined dialog rejects them: positions
+ * would stop for good. GPS alone is enough for the reports.
+ */
+export const noSettingsDialog = { mayShowUserSettingsDialog: false } as const;
 
 function toPosition(location: Location.LocationObject): Position {
   return { latitude: location.coords.latitude, longitude: location.coords.longitude };
@@ -51,8 +57,11 @@ export function createLocationService(): LocationService {
     async changeSettings(next) {
       settings = { ...next };
     },
-    onPositionChange(listener): Unsubscribe {
-      const options: Location.LocationOptions = { accuracy: Location.Accuracy.High };
+    onPositionChange(listener, onError): Unsubscribe {
+      const options: Location.LocationOptions = {
+        accuracy: Location.Accuracy.High,
+        ...noSettingsDialog,
+      };
       if (settings !== undefined) {
         options.timeInterval = settings.intervalMs;
         options.distanceInterval = settings.distanceFilterM;
@@ -71,7 +80,10 @@ export function createLocationService(): LocationService {
           if (cancelled) started.remove();
           else subscription = started;
         },
-        (error: unknown) => logError('Position updates could not start: ', error),
+        // Missing permission or unsatisfied settings: no position will ever come.
+        (error: unknown) => {
+          if (!cancelled) onError?.(error);
+        },
       );
       return () => {
         cancelled = true;
@@ -81,7 +93,10 @@ export function createLocationService(): LocationService {
     },
     async currentPosition() {
       return toPosition(
-        await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }),
+        await Location.getCurrentPositionAsync({
+          accuracy: Location.Accuracy.High,
+          ...noSettingsDialog,
+        }),
       );
     },
   };

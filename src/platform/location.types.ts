@@ -28,8 +28,15 @@ export interface LocationService {
   requestPermission(): Promise<PermissionStatus>;
   /** Settings for position streams started after this call (applied at once, before it resolves). */
   changeSettings(settings: LocationSettings): Promise<void>;
-  /** Starts a stream of position changes; errors of the stream are not delivered. */
-  onPositionChange(listener: (position: Position) => void): Unsubscribe;
+  /**
+   * Starts a stream of position changes. A stream that cannot start, or stops for good, reports
+   * to `onError` once and delivers nothing more; passing errors of a running stream are not
+   * delivered.
+   */
+  onPositionChange(
+    listener: (position: Position) => void,
+    onError?: (error: unknown) => void,
+  ): Unsubscribe;
   /** One fresh position (no cached one, no time limit). */
   currentPosition(options: { accuracy: 'high'; distanceFilterM: number }): Promise<Position>;
 }

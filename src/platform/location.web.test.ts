@@ -15,14 +15,17 @@ function failure(code: number): GeolocationPositionError {
 /** navigator.geolocation as a browser runs it: numbered watches, one-shot requests answered later. */
 class FakeGeolocation implements Geolocation {
   private nextId = 1;
-  readonly watches = new Map<number, { success: Success; options?: PositionOptions }>();
+  readonly watches = new Map<
+    number,
+    { success: Success; failure?: Failure | null; options?: PositionOptions }
+  >();
   readonly cleared: number[] = [];
   readonly requests: { success: Success; failure?: Failure | null; options?: PositionOptions }[] =
     [];
 
-  watchPosition(success: Success, _failure?: Failure | null, options?: PositionOptions): number {
+  watchPosition(success: Success, fail?: Failure | null, options?: PositionOptions): number {
     const id = this.nextId++;
-    this.watches.set(id, { success, options });
+    this.watches.set(id, { success, failure: fail, options });
     return id;
   }
   clearWatch(id: number): void {
@@ -31,6 +34,10 @@ class FakeGeolocation implements Geolocation {
   }
   getCurrentPosition(success: Success, fail?: Failure | null, options?: PositionOptions): void {
     this.requests.push({ success, failure: fail, options });
+  }
+  /** Reports an error to every watch (browsers keep the watch; the service decides). */
+  fail(code: number): void {
+    for (const watch of [...this.watches.values()]) watch.failure?.(failure(code));
   }
   move(latitude: number, longitude: number): void {
     for (const watch of [...this.watches.values()]) watch.success(fix(latitude, longitude));
@@ -124,5 +131,34 @@ describe('browser location service', () => {
     await expect(
       service.currentPosition({ accuracy: 'high', distanceFilterM: 100 }),
     ).rejects.toThrow('no geolocation');
+  });
+
+  test.each([
+    [2, 'no fix', 0],
+    [3, 'a timeout', 0],
+    [1, 'the permission withdrawn', 1],
+  ])('a watch error %d (%s) ends the stream: %d reports', (code, _n, errors) => {
+    const geolocation = new FakeGeolocation();
+    const service = createBrowserLocationService({ geolocation });
+    const failures: unknown[] = [];
+    const positions: Position[] = [];
+    service.onPositionChange(
+      (p) => positions.push(p),
+      (e) => failures.push(e),
+    );
+    geolocation.fail(code);
+    geolocation.move(1, 2);
+    expect(failures).toHaveLength(errors);
+    expect(positions).toHaveLength(errors === 0 ? 1 : 0);
+    expect(geolocation.watches.size).toBe(errors === 0 ? 1 : 0);
+  });
+
+  test('without geolocation a stream reports its failure', () => {
+    const failures: unknown[] = [];
+    createBrowserLocationService({}).onPositionChange(
+      () => undefined,
+      (e) => failures.push(e),
+    );
+    expect(failures).toHaveLength(1);
   });
 });

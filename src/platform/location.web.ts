@@ -56,12 +56,21 @@ export function createBrowserLocationService(browser: BrowserLocation): Location
     },
     // Browsers take neither an interval nor a distance filter; streams always run at high accuracy.
     async changeSettings() {},
-    onPositionChange(listener): Unsubscribe {
-      if (browser.geolocation === undefined) return () => undefined;
+    onPositionChange(listener, onError): Unsubscribe {
+      if (browser.geolocation === undefined) {
+        onError?.(new Error('This browser has no geolocation'));
+        return () => undefined;
+      }
       const { geolocation: source } = browser;
       let watchId: number | undefined = source.watchPosition(
         (position) => listener(toPosition(position)),
-        () => undefined,
+        // A refusal ends the watch for good; no fix or a timeout passes and the watch goes on.
+        (error) => {
+          if (error.code !== permissionDenied || watchId === undefined) return;
+          source.clearWatch(watchId);
+          watchId = undefined;
+          onError?.(positionError(error));
+        },
         { enableHighAccuracy: true, maximumAge: 0 },
       );
       return () => {

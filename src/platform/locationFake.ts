@@ -33,7 +33,13 @@ export class FakeLocationService implements LocationService {
   readonly currentPositionResults: Scripted<Position>[] = [];
   position: Position = { latitude: 45.5012, longitude: -73.5673 };
 
-  private readonly listeners = new Set<{ listener: (p: Position) => void }>();
+  /** When set, a new stream fails to start with this error (as a rejected watch does). */
+  streamFailure: unknown = undefined;
+
+  private readonly listeners = new Set<{
+    listener: (p: Position) => void;
+    onError?: (error: unknown) => void;
+  }>();
 
   get listenerCount(): number {
     return this.listeners.size;
@@ -42,6 +48,14 @@ export class FakeLocationService implements LocationService {
   /** Delivers `position` to every live stream. */
   emitPosition(position: Position): void {
     for (const entry of [...this.listeners]) entry.listener(position);
+  }
+
+  /** Ends every live stream with `error`, as a watch that stops for good. */
+  failStreams(error: unknown): void {
+    for (const entry of [...this.listeners]) {
+      this.listeners.delete(entry);
+      entry.onError?.(error);
+    }
   }
 
   /** Queues a currentPosition answer that the test settles later. */
@@ -84,8 +98,17 @@ export class FakeLocationService implements LocationService {
     this.check('changeSettings');
   }
 
-  onPositionChange(listener: (position: Position) => void): Unsubscribe {
-    const entry = { listener };
+  onPositionChange(
+    listener: (position: Position) => void,
+    onError?: (error: unknown) => void,
+  ): Unsubscribe {
+    const entry = { listener, onError };
+    if (this.streamFailure !== undefined) {
+      const failure = this.streamFailure;
+      // The real watch rejects after the call has returned.
+      void Promise.resolve().then(() => onError?.(failure));
+      return () => undefined;
+    }
     this.listeners.add(entry);
     return () => {
       this.listeners.delete(entry);

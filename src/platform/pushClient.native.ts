@@ -13,6 +13,7 @@ import {
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { toAuthorizationStatus, toPushMessage } from './firebaseMessages';
+import { createNotificationPermission, type AndroidPermissions } from './notificationPermission';
 import type { AuthorizationStatus, PushClient, Unsubscribe } from './pushClient.types';
 
 // The native SDK configures its default app from google-services.json; getApp() throws when the
@@ -30,25 +31,41 @@ function subscribe(start: () => Unsubscribe, onError: (error: unknown) => void):
   }
 }
 
-// The SDK answers "authorized" on Android without asking; since Android 13 the system permission
-// is what decides whether notifications show.
-async function androidNotificationsAllowed(): Promise<boolean> {
-  if (Platform.OS !== 'android') return true;
-  if (typeof Platform.Version !== 'number' || Platform.Version < 33) return true;
-  const answer = await PermissionsAndroid.request(
-    PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
-  );
-  return answer === PermissionsAndroid.RESULTS.GRANTED;
+export interface NativePushOptions {
+  /** Android's API level; null elsewhere. */
+  androidSdk: number | null;
+  permissions: AndroidPermissions;
 }
 
-export function createPushClient(): PushClient {
+const notificationPermission = PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS;
+const reactNativePermissions: AndroidPermissions = {
+  check: () => PermissionsAndroid.check(notificationPermission),
+  request: () => PermissionsAndroid.request(notificationPermission),
+};
+
+function currentOptions(): NativePushOptions {
+  const sdk =
+    Platform.OS === 'android' && typeof Platform.Version === 'number' ? Platform.Version : null;
+  return { androidSdk: sdk, permissions: reactNativePermissions };
+}
+
+export function createPushClient(options: NativePushOptions = currentOptions()): PushClient {
+  // The SDK answers "authorized" on Android without asking; since Android 13 the system
+  // permission is what decides whether notifications show. One request per process at a time.
+  const notificationsAllowed =
+    options.androidSdk !== null && options.androidSdk >= 33
+      ? createNotificationPermission(options.permissions)
+      : async () => true;
+
   return {
     async initialize() {
       getApp();
     },
     async requestPermission(): Promise<AuthorizationStatus> {
-      if (!(await androidNotificationsAllowed())) return 'denied';
-      const status = await requestPermission(messaging(), {
+      // Without google-services.json in the build there is no push to allow: no prompt.
+      const client = messaging();
+      if (!(await notificationsAllowed())) return 'denied';
+      const status = await requestPermission(client, {
         alert: true,
         badge: true,
         sound: true,

@@ -18,6 +18,8 @@ const realFactories: PlatformFactories = {
   urlLauncher: () =>
     (require('./urlLauncher') as typeof import('./urlLauncher')).createUrlLauncher(),
   device: () => (require('./device') as typeof import('./device')).createDeviceSettings(),
+  network: () => (require('./network') as typeof import('./network')).createNetworkMonitor(),
+  appState: () => (require('./appState') as typeof import('./appState')).createAppLifecycle(),
 };
 
 /** Creates every adapter; one that fails is logged and replaced by one that reports the failure. */
@@ -39,5 +41,7 @@ export function createPlatformServices(
     location: attach('location'),
     urlLauncher: attach('urlLauncher'),
     device: attach('device'),
+    network: attach('network'),
+    appState: attach('appState'),
   };
 }

@@ -1,6 +1,8 @@
+import type { AppLifecycle } from './appState.types';
 import type { CredentialStore } from './credentialStore.types';
 import type { DeviceSettings } from './device.types';
 import type { LocationService } from './location.types';
+import type { NetworkMonitor } from './network.types';
 import type { PreferenceStore } from './preferenceStore.types';
 import type { PushClient } from './pushClient.types';
 import type { UrlLauncher } from './urlLauncher.types';
@@ -13,4 +15,6 @@ export interface PlatformServices {
   location: LocationService;
   urlLauncher: UrlLauncher;
   device: DeviceSettings;
+  network: NetworkMonitor;
+  appState: AppLifecycle;
 }

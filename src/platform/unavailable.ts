@@ -53,4 +53,7 @@ export const unavailable: Fallbacks = {
     const fail = () => Promise.reject(reason);
     return { lockPortrait: fail, setSystemBars: fail };
   },
+  // Without the adapters the app behaves as before them: always online, always in front.
+  network: () => ({ isOffline: () => Promise.resolve(false), onChange: () => () => undefined }),
+  appState: () => ({ current: () => 'active', onChange: () => () => undefined }),
 };

@@ -4,15 +4,75 @@
 //
 // Contract for screens: call `useRefreshOnReturn(refresh)` once; `refresh` is the screen's own
 // refetch (it joins a fetch already running). It is not called on mount, only on a return.
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef } from 'react';
+
+import { logError } from '../core/log';
+import { platform } from '../platform';
 
 /** Time in the background after which a return to the foreground refreshes the open screen. */
 export const refreshAfterBackgroundMs = 30_000;
 
+function ignore(): void {}
+
 /**
  * Calls `refresh` once per return: foreground after `refreshAfterBackgroundMs` or more in the
- * background, or the network back after being offline. Only while the screen is focused.
+ * background, or the network back after being offline. Only while the screen is focused (a
+ * screen under another one refetches on its own when it comes back into focus); outside a
+ * navigator (component tests) the screen counts as focused.
  */
 export function useRefreshOnReturn(refresh: () => unknown): void {
-  // Wired to the app-state and network adapters in src/platform/.
-  void refresh;
+  const navigation = useContext(NavigationContext);
+  const latest = useRef(refresh);
+  useEffect(() => {
+    latest.current = refresh;
+  });
+
+  useEffect(() => {
+    const { appState, network } = platform();
+
+    function run(): void {
+      if (navigation !== undefined && !navigation.isFocused()) return;
+      try {
+        const result: unknown = latest.current();
+        if (result instanceof Promise) {
+          result.catch((error: unknown) => logError('Error refreshing the screen: ', error));
+        }
+      } catch (error) {
+        logError('Error refreshing the screen: ', error);
+      }
+    }
+
+    let backgroundSince = appState.current() === 'background' ? Date.now() : undefined;
+    const stopAppState = appState.onChange((phase) => {
+      if (phase === 'background') {
+        backgroundSince = Date.now();
+        return;
+      }
+      const since = backgroundSince;
+      backgroundSince = undefined;
+      if (since !== undefined && Date.now() - since >= refreshAfterBackgroundMs) run();
+    });
+
+    let wasOffline = false;
+    let heardChange = false;
+    network.isOffline().then((offline) => {
+      // A change heard meanwhile is newer than this first reading.
+      if (!heardChange) wasOffline = offline;
+    }, ignore);
+    const stopNetwork = network.onChange((offline) => {
+      heardChange = true;
+      if (offline) {
+        wasOffline = true;
+      } else if (wasOffline) {
+        wasOffline = false;
+        run();
+      }
+    });
+
+    return () => {
+      stopAppState();
+      stopNetwork();
+    };
+  }, [navigation]);
 }

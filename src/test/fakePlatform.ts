@@ -1,8 +1,10 @@
 // The fake device bundle that every app test runs on (installed by setupTests.ts).
 import { platform, setPlatformForTests } from '../platform';
+import { FakeAppLifecycle } from '../platform/appStateFake';
 import { FakeCredentialStore } from '../platform/credentialStoreFake';
 import { FakeDeviceSettings } from '../platform/deviceFake';
 import { FakeLocationService } from '../platform/locationFake';
+import { FakeNetworkMonitor } from '../platform/networkFake';
 import { FakePreferenceStore } from '../platform/preferenceStoreFake';
 import { FakePushClient } from '../platform/pushClientFake';
 import type { PlatformServices } from '../platform/services.types';
@@ -15,6 +17,8 @@ export interface FakePlatform extends PlatformServices {
   location: FakeLocationService;
   urlLauncher: FakeUrlLauncher;
   device: FakeDeviceSettings;
+  network: FakeNetworkMonitor;
+  appState: FakeAppLifecycle;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -25,6 +29,8 @@ export function createFakePlatform(): FakePlatform {
     location: new FakeLocationService(),
     urlLauncher: new FakeUrlLauncher(),
     device: new FakeDeviceSettings(),
+    network: new FakeNetworkMonitor(),
+    appState: new FakeAppLifecycle(),
   };
 }
 

@@ -261,16 +261,35 @@ describe('after the screen is gone', () => {
 });
 
 describe('Enable Location', () => {
-  test('prompts for the service, then the permission, and starts nothing again', async () => {
+  test('granted at the prompts now: the start-up runs again and the card clears', async () => {
     Object.assign(location, { serviceOn: false, serviceAfterRequest: false });
     const { result } = await startTracking();
+    expect(result.current.locationIssue).toBe('serviceDisabled');
     Object.assign(location, { serviceAfterRequest: true, permission: 'denied' });
 
     await act(() => result.current.openAppSettings());
     await settle();
 
     expect([location.serviceRequests, location.permissionRequests]).toEqual([2, 1]);
-    expect(result.current.locationMessage).toBe(locationMessages.serviceDisabled);
+    expect(result.current.locationMessage).toBeNull();
+    expect(result.current.locationIssue).toBeNull();
+    expect(reported()).toHaveLength(1);
+    expect(location.listenerCount).toBe(1);
+  });
+
+  test.each([
+    ['the service still off', { serviceOn: false, serviceAfterRequest: false }],
+    ['the permission still refused', { permission: 'denied', permissionAfterRequest: 'denied' }],
+  ])('%s: the card stays and nothing starts', async (_n, setup) => {
+    Object.assign(location, setup);
+    const { result } = await startTracking();
+    const message = result.current.locationMessage;
+    expect(message).not.toBeNull();
+
+    await act(() => result.current.openAppSettings());
+    await settle();
+
+    expect(result.current.locationMessage).toBe(message);
     expect(location.currentPositionCalls).toHaveLength(0);
     expect(location.listenerCount).toBe(0);
     expect(api.calls).toHaveLength(0);
@@ -281,5 +300,114 @@ describe('Enable Location', () => {
     location.failures.requestService = new Error('no settings screen');
     await expect(act(() => result.current.openAppSettings())).resolves.toBeUndefined();
     expect(captured.lines).toContain('Error opening location settings: no settings screen');
+  });
+});
+
+describe('back in the foreground', () => {
+  async function returnToApp() {
+    const { appState } = fakePlatform();
+    await act(async () => {
+      appState.moveTo('background');
+      appState.moveTo('active');
+    });
+    await settle();
+  }
+
+  test('permission refused, then allowed in the system settings: the reports start on return', async () => {
+    Object.assign(location, { permission: 'denied', permissionAfterRequest: 'denied' });
+    const { result } = await startTracking();
+    expect(result.current.locationIssue).toBe('permissionDenied');
+
+    // The driver allows location in the system settings and comes back.
+    location.permission = 'granted';
+    await returnToApp();
+
+    expect(result.current.locationMessage).toBeNull();
+    expect(reported()).toHaveLength(1);
+    expect(location.listenerCount).toBe(1);
+    // The return only looks; it never prompts.
+    expect(location.permissionRequests).toBe(1);
+  });
+
+  test('still refused: the card stays, no prompt, no report', async () => {
+    Object.assign(location, { permission: 'denied', permissionAfterRequest: 'denied' });
+    const { result } = await startTracking();
+    await returnToApp();
+    await returnToApp();
+    expect(result.current.locationMessage).toBe(locationMessages.permissionDenied);
+    expect(location.permissionRequests).toBe(1);
+    expect(api.calls).toHaveLength(0);
+  });
+
+  test('while location works a return checks nothing and starts nothing', async () => {
+    await startTracking();
+    const permissionStatus = jest.spyOn(location, 'permissionStatus');
+    await returnToApp();
+    expect(permissionStatus).not.toHaveBeenCalled();
+    expect(location.currentPositionCalls).toHaveLength(1);
+    expect(location.listenerCount).toBe(1);
+  });
+
+  test('two returns in quick succession start the reports once', async () => {
+    Object.assign(location, { permission: 'denied', permissionAfterRequest: 'denied' });
+    await startTracking();
+    location.permission = 'granted';
+    const pending = location.deferCurrentPosition();
+    const { appState } = fakePlatform();
+    await act(async () => {
+      appState.moveTo('background');
+      appState.moveTo('active');
+      appState.moveTo('background');
+      appState.moveTo('active');
+    });
+    await settle();
+    pending.resolve({ latitude: 1, longitude: 2 });
+    await settle();
+    expect(location.currentPositionCalls).toHaveLength(1);
+    expect(location.listenerCount).toBe(1);
+  });
+
+  test('after unmount a return does nothing', async () => {
+    Object.assign(location, { permission: 'denied', permissionAfterRequest: 'denied' });
+    const { unmount } = await startTracking();
+    await unmount();
+    location.permission = 'granted';
+    await returnToApp();
+    expect(location.currentPositionCalls).toHaveLength(0);
+    expect(fakePlatform().appState.listenerCount).toBe(0);
+  });
+});
+
+describe('a position stream that stops for good', () => {
+  const declined = new Error('Location request failed due to unsatisfied device settings');
+
+  test.each([
+    ['cannot start', (l: FakeLocationService) => (l.streamFailure = declined), () => undefined],
+    ['stops later', () => undefined, (l: FakeLocationService) => l.failStreams(declined)],
+  ])('that %s shows the card instead of staying silent', async (_n, before, after) => {
+    before(location);
+    const { result } = await startTracking();
+    await act(async () => after(location));
+    await settle();
+
+    expect(result.current.locationMessage).toBe(locationMessages.initFailed);
+    expect(result.current.locationIssue).toBe('streamFailed');
+    expect(captured.lines).toContain(`Error in the position updates: ${declined.message}`);
+    expect(location.listenerCount).toBe(0);
+  });
+
+  test('comes back on the next return once the stream can start again', async () => {
+    location.streamFailure = declined;
+    const { result } = await startTracking();
+    location.streamFailure = undefined;
+    const { appState } = fakePlatform();
+    await act(async () => {
+      appState.moveTo('background');
+      appState.moveTo('active');
+    });
+    await settle();
+    expect(result.current.locationMessage).toBeNull();
+    expect(location.listenerCount).toBe(1);
+    expect(reported()).toHaveLength(2);
   });
 });

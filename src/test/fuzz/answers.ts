@@ -212,11 +212,15 @@ export function bodies(members: Members): fc.Arbitrary<JsonValue | undefined> {
   );
 }
 
-export const statusCode = fc.oneof(
-  { weight: 8, arbitrary: fc.constant(200) },
-  { weight: 6, arbitrary: fc.constantFrom(1, 201, 204, 400, 401, 404, 500) },
-  { weight: 1, arbitrary: fc.integer({ min: 100, max: 599 }) },
-);
+// No 401: on a signed-in request it starts the silent sign-in (controlRepository/session.test.ts)
+// instead of reaching the controller as an answer.
+export const statusCode = fc
+  .oneof(
+    { weight: 8, arbitrary: fc.constant(200) },
+    { weight: 6, arbitrary: fc.constantFrom(1, 201, 204, 400, 403, 404, 500) },
+    { weight: 1, arbitrary: fc.integer({ min: 100, max: 599 }) },
+  )
+  .filter((status) => status !== 401);
 
 /** One API response record as a fake ApiClient would hand it back. */
 export function answers(members: Members): fc.Arbitrary<ApiResponse> {

@@ -1,0 +1,128 @@
+import { NavigationContext } from '@react-navigation/native';
+import { act, renderHook } from '@testing-library/react-native';
+import type { ComponentProps, ReactNode } from 'react';
+
+import { captureLog } from '../core/log';
+import { fakePlatform } from '../test/fakePlatform';
+import { refreshAfterBackgroundMs, useRefreshOnReturn } from './freshness';
+
+type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
+
+let now = 1_000_000;
+beforeEach(() => {
+  now = 1_000_000;
+  jest.spyOn(Date, 'now').mockImplementation(() => now);
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** The hook on a screen whose focus the test sets (outside a navigator when `focused` is omitted). */
+async function mount(focused?: { current: boolean }) {
+  const refresh = jest.fn();
+  const wrapper =
+    focused === undefined
+      ? undefined
+      : ({ children }: { children: ReactNode }) => (
+          <NavigationContext.Provider
+            value={{ isFocused: () => focused.current } as unknown as Navigation}
+          >
+            {children}
+          </NavigationContext.Provider>
+        );
+  const hook = await renderHook(() => useRefreshOnReturn(refresh), { wrapper });
+  // The first network reading.
+  await act(async () => {});
+  return { refresh, hook };
+}
+
+const away = async (ms: number) => {
+  const { appState } = fakePlatform();
+  await act(async () => {
+    appState.moveTo('background');
+    now += ms;
+    appState.moveTo('active');
+  });
+};
+
+describe('back to the foreground', () => {
+  test.each([
+    [refreshAfterBackgroundMs - 1, 0],
+    [refreshAfterBackgroundMs, 1],
+    [20 * 60_000, 1],
+  ])('after %d ms in the background: %d refresh', async (ms, calls) => {
+    const { refresh } = await mount();
+    await away(ms);
+    expect(refresh).toHaveBeenCalledTimes(calls);
+  });
+
+  test('once per return, and never on mount', async () => {
+    const { refresh } = await mount();
+    expect(refresh).not.toHaveBeenCalled();
+    await away(refreshAfterBackgroundMs);
+    await away(refreshAfterBackgroundMs);
+    expect(refresh).toHaveBeenCalledTimes(2);
+  });
+
+  test('a screen mounted while the app is in the background counts from its mount', async () => {
+    fakePlatform().appState.phase = 'background';
+    const { refresh } = await mount();
+    now += refreshAfterBackgroundMs;
+    await act(async () => fakePlatform().appState.moveTo('active'));
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the network back', () => {
+  test('offline, then online: one refresh; online again or offline alone: none', async () => {
+    const { refresh } = await mount();
+    const { network } = fakePlatform();
+    await act(async () => network.setOffline(true));
+    expect(refresh).not.toHaveBeenCalled();
+    await act(async () => network.setOffline(false));
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  test('a screen opened while offline refreshes when the network comes back', async () => {
+    fakePlatform().network.offline = true;
+    const { refresh } = await mount();
+    await act(async () => fakePlatform().network.setOffline(false));
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  test('a first reading that fails counts as online', async () => {
+    fakePlatform().network.answer = { error: new Error('no module') };
+    const { refresh } = await mount();
+    await act(async () => fakePlatform().network.setOffline(true));
+    await act(async () => fakePlatform().network.setOffline(false));
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+test('only while the screen is focused', async () => {
+  const focused = { current: false };
+  const { refresh } = await mount(focused);
+  await away(refreshAfterBackgroundMs);
+  await act(async () => fakePlatform().network.setOffline(true));
+  await act(async () => fakePlatform().network.setOffline(false));
+  expect(refresh).not.toHaveBeenCalled();
+  focused.current = true;
+  await away(refreshAfterBackgroundMs);
+  expect(refresh).toHaveBeenCalledTimes(1);
+});
+
+test('a refresh that fails is logged, not left unhandled', async () => {
+  const log = captureLog();
+  const failing = jest.fn(() => Promise.reject(new Error('offline again')));
+  await renderHook(() => useRefreshOnReturn(failing));
+  await away(refreshAfterBackgroundMs);
+  log.restore();
+  expect(failing).toHaveBeenCalledTimes(1);
+  expect(log.lines).toEqual(['Error refreshing the screen: offline again']);
+});
+
+test('unmounting ends both subscriptions', async () => {
+  const { hook } = await mount();
+  const { appState, network } = fakePlatform();
+  expect([appState.listenerCount, network.listenerCount]).toEqual([1, 1]);
+  await hook.unmount();
+  expect([appState.listenerCount, network.listenerCount]).toEqual([0, 0]);
+});
