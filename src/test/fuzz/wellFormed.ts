@@ -248,7 +248,8 @@ export function signInAnswer(role: fc.Arbitrary<Read<string>>): fc.Arbitrary<Sen
 export const detail = text;
 
 /** Statuses a backend sends for a refusal: anything but 200 is a failure. */
-export const failureStatus = fc.constantFrom(201, 204, 400, 401, 403, 404, 500, 503);
+// No 401: on a signed-in request it starts the silent sign-in instead of reaching the controller.
+export const failureStatus = fc.constantFrom(201, 204, 400, 403, 404, 500, 503);
 
 /** An answer with `status` and an object body of `members` (left-out ones skipped). */
 export function objectAnswer(
