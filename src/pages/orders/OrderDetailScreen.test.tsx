@@ -549,20 +549,22 @@ describe('another detail opened over this one', () => {
     return <OrderDetailScreen orderId={route.params?.orderId ?? 'null'} />;
   }
 
-  test('coming back on top fetches its own order before it shows actions again', async () => {
+  async function openDetailRoute(orderId = '42') {
     fixture.api.answerWith(orderAnswer({ order_status: 'in progress' }));
     await render(
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen
-            name="/order-detail"
-            component={DetailRoute}
-            initialParams={{ orderId: '42' }}
-          />
+          <Stack.Screen name="/order-detail" component={DetailRoute} initialParams={{ orderId }} />
         </Stack.Navigator>
       </NavigationContainer>,
     );
     await settled();
+  }
+
+  const anywhere = { includeHiddenElements: true };
+
+  test('coming back on top fetches its own order before it shows actions again', async () => {
+    await openDetailRoute();
     expect(screen.getByText('#42')).toBeOnTheScreen();
 
     fixture.api.answerWith(orderAnswer({ id: 43n, order_status: 'confirmed' }));
@@ -585,5 +587,90 @@ describe('another detail opened over this one', () => {
     expect(floatingLabels()).toEqual(['Accept Order']);
     expect(screen.getByText('#42')).toBeOnTheScreen();
     expect(calls()).toHaveLength(3);
+  });
+
+  test("the other screen's late answer, after going back, never shows here", async () => {
+    await openDetailRoute();
+    const late = held(orderAnswer({ id: 43n, order_status: 'confirmed' }));
+    fixture.api.answerWith(late.answer);
+    await act(async () => {
+      void push('/order-detail?orderId=43');
+    });
+    await waitFor(() =>
+      expect(calls()).toEqual(['GET ' + detailPath(), 'GET ' + detailPath('43')]),
+    );
+    await act(async () => back());
+    expect(screen.getByText('#42')).toBeOnTheScreen();
+
+    const own = held(orderAnswer({ order_status: 'in progress' }));
+    fixture.api.answerWith(own.answer);
+    await late.release();
+    // The shared slot now holds 43: this screen waits for its own order instead of drawing it.
+    expect(fixture.orderController.orderDetail?.id).toBe('43');
+    expect(screen.queryByText('#43', anywhere)).toBeNull();
+    expect(screen.queryByText('Start Pickup', anywhere)).toBeNull();
+    expect(screen.queryByTestId('floating-actions', anywhere)).toBeNull();
+    expect(calls()).toEqual([
+      'GET ' + detailPath(),
+      'GET ' + detailPath('43'),
+      'GET ' + detailPath('42'),
+    ]);
+
+    await own.release();
+    await settled();
+    expect(screen.getByText('#42')).toBeOnTheScreen();
+    expect(floatingLabels()).toEqual(['Accept Order']);
+    expect(screen.queryByText('#43', anywhere)).toBeNull();
+    expect(calls()).toHaveLength(3);
+  });
+
+  test('an older answer arriving after a newer one is dropped', async () => {
+    await openDetailRoute();
+    const older = held(orderAnswer({ id: 43n, order_status: 'confirmed' }));
+    fixture.api.answerWith(older.answer);
+    await act(async () => {
+      void push('/order-detail?orderId=43');
+    });
+    await waitFor(() => expect(calls()).toHaveLength(2));
+    await act(async () => back());
+    // This screen asks again (Refresh is not offered; a fresh fetch of its own order is).
+    fixture.api.answerWith(orderAnswer({ order_status: 'pending' }));
+    await act(async () => {
+      await fixture.orderController.getOrderDetail('42');
+    });
+    await older.release();
+    expect(fixture.orderController.orderDetail?.id).toBe('42');
+    expect(fixture.orderController.orderDetail?.order_status).toBe('pending');
+    expect(screen.queryByText('#43', anywhere)).toBeNull();
+    expect(calls()).toHaveLength(3);
+  });
+});
+
+describe('an id the repository refuses', () => {
+  test.each(['.', '..'])('%p ends in the empty state, never the order shown before', async (id) => {
+    await openScreen({ order_status: 'in progress' });
+    await screen.unmount();
+    await render(<OrderDetailScreen orderId={id} />);
+    await settled();
+    expect(screen.getByText('Order Not Found')).toBeOnTheScreen();
+    expect(screen.queryByText('#42', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('floating-actions', { includeHiddenElements: true })).toBeNull();
+    // Nothing sent for it, and no second try on its own.
+    expect(calls()).toEqual(['GET ' + detailPath()]);
+  });
+});
+
+describe('Refresh', () => {
+  test('pressed twice while the first fetch runs sends one request', async () => {
+    fixture.api.answerWith(notFound);
+    await render(<OrderDetailScreen orderId="42" />);
+    await settled();
+    const again = held(orderAnswer({ order_status: 'in progress' }));
+    fixture.api.answerWith(again.answer, orderAnswer({ order_status: 'in progress' }));
+    await press('Refresh');
+    await press('Refresh');
+    await again.release();
+    expect(await screen.findByText('#42')).toBeOnTheScreen();
+    expect(calls()).toEqual(['GET ' + detailPath(), 'GET ' + detailPath()]);
   });
 });
