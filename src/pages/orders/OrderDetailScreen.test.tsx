@@ -399,6 +399,12 @@ describe('tips', () => {
       3.456,
       'Tip of $3.46 has been recorded',
     ],
+    [
+      '5,50 typed with a decimal comma',
+      (field) => fireEvent.changeText(screen.getByLabelText(field), '5,50'),
+      5.5,
+      'Tip of $5.50 has been recorded',
+    ],
   ])('"Add Tip", %s, "Save Tip"', async (_c, enter, amount, text) => {
     await openScreen(cashDelivered);
     await press('Add Tip');
@@ -430,7 +436,7 @@ describe('tips', () => {
     expect(calls()).toHaveLength(1);
   });
 
-  test.each(['-5', '1e999'])('%p is not sent: the dialog stays and says why', async (text) => {
+  test.each(['-5', '1e999', 'abc', '5,5,0', '1e3'])('%p is not sent: the dialog stays and says why', async (text) => {
     await openScreen(cashDelivered);
     await press('Add Tip');
     await fireEvent.changeText(screen.getByLabelText('Custom Amount'), text);
