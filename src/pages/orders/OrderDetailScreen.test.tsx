@@ -164,6 +164,12 @@ describe('opening', () => {
     expect(screen.getByText('restaurant')).toBeOnTheScreen();
   });
 
+  test('a logo on another host shows the store icon instead', async () => {
+    await openScreen({ store: makeStoreJson({ store_logo: '//evil.example/x.png' }) });
+    expect(screen.getByTestId('store-icon')).toBeOnTheScreen();
+    expect(screen.queryByTestId('store-logo')).toBeNull();
+  });
+
   test('a store without logo and type shows the store icon and no type line', async () => {
     await openScreen({ store: makeStoreJson({ store_logo: null, store_type: undefined }) });
     expect(screen.getByTestId('store-icon')).toBeOnTheScreen();
@@ -436,18 +442,21 @@ describe('tips', () => {
     expect(calls()).toHaveLength(1);
   });
 
-  test.each(['-5', '1e999', 'abc', '5,5,0', '1e3'])('%p is not sent: the dialog stays and says why', async (text) => {
-    await openScreen(cashDelivered);
-    await press('Add Tip');
-    await fireEvent.changeText(screen.getByLabelText('Custom Amount'), text);
-    await press('Save Tip');
-    expect(screen.getByText('Please enter a valid amount')).toBeOnTheScreen();
-    expect(screen.getByText('Enter Tip Amount')).toBeOnTheScreen();
-    expect(calls()).toHaveLength(1);
-    // Typing again clears the message; a valid amount then goes through.
-    await fireEvent.changeText(screen.getByLabelText('Custom Amount'), '4');
-    expect(screen.queryByText('Please enter a valid amount')).toBeNull();
-  });
+  test.each(['-5', '1e999', 'abc', '5,5,0', '1e3'])(
+    '%p is not sent: the dialog stays and says why',
+    async (text) => {
+      await openScreen(cashDelivered);
+      await press('Add Tip');
+      await fireEvent.changeText(screen.getByLabelText('Custom Amount'), text);
+      await press('Save Tip');
+      expect(screen.getByText('Please enter a valid amount')).toBeOnTheScreen();
+      expect(screen.getByText('Enter Tip Amount')).toBeOnTheScreen();
+      expect(calls()).toHaveLength(1);
+      // Typing again clears the message; a valid amount then goes through.
+      await fireEvent.changeText(screen.getByLabelText('Custom Amount'), '4');
+      expect(screen.queryByText('Please enter a valid amount')).toBeNull();
+    },
+  );
 
   test('"Save Tip" pressed twice sends once', async () => {
     await openScreen(cashDelivered);
