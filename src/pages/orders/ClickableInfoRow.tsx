@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, AppTheme } from '../../theme/appTheme';
+import { AppColors, AppText } from '../../theme/appTheme';
 import type { MaterialIconName } from '../../widgets/modernWidgets';
 
 export interface ClickableInfoRowProps {
@@ -72,8 +72,8 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   texts: { flex: 1 },
-  label: { color: AppColors.mutedText, fontSize: 12, fontFamily: AppTheme.fontFamily },
-  value: { fontSize: 15, fontWeight: '500', fontFamily: AppTheme.fontFamily, flexShrink: 1 },
+  label: { ...AppText.caption, color: AppColors.mutedText },
+  value: { ...AppText.bodyLarge, flexShrink: 1, fontWeight: '500' },
   plain: { color: AppColors.text },
   tappable: { color: AppColors.green, textDecorationLine: 'underline' },
   link: { flexDirection: 'row', alignItems: 'center', minHeight: 24, alignSelf: 'flex-start' },

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { OrderModel } from '../../models/orderModel';
-import { AppColors, AppTheme } from '../../theme/appTheme';
+import { AppColors, AppText, AppTheme } from '../../theme/appTheme';
 import { ModernCard, ModernOutlinedButton } from '../../widgets/modernWidgets';
 import { statusBadgeElement } from './orderBadge';
 import { formatMoney, historyPaymentText, getStatusBadge } from './orderHistoryPresentation';
@@ -62,15 +62,10 @@ function HistoryOrderCardView({ order, onOpen }: HistoryOrderCardProps) {
 export const HistoryOrderCard = memo(HistoryOrderCardView);
 
 const styles = StyleSheet.create({
-  date: { color: AppColors.mutedText, fontSize: 12, fontFamily: AppTheme.fontFamily },
+  date: { ...AppText.caption, color: AppColors.mutedText },
   // A row, so the badge's own alignSelf (cross axis) does not undo the push to the right.
   badge: { flexDirection: 'row', justifyContent: 'flex-end' },
-  number: {
-    color: AppColors.text,
-    fontSize: 14,
-    fontWeight: '700',
-    fontFamily: AppTheme.fontFamily,
-  },
+  number: { ...AppText.body, color: AppColors.text, fontWeight: '700' },
   divider: { marginVertical: 12 },
   button: { marginTop: 16 },
 });

@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { OrderModel } from '../../models/orderModel';
-import { AppColors, AppTheme } from '../../theme/appTheme';
+import { AppColors, AppText, AppTheme } from '../../theme/appTheme';
 import { ModernButton, ModernCard } from '../../widgets/modernWidgets';
 import { statusBadgeElement } from './orderBadge';
 import { InfoRow } from './InfoRow';
@@ -79,14 +79,13 @@ export const OrderCard = memo(OrderCardView);
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   number: {
+    ...AppText.subtitle,
     flexShrink: 1,
     marginRight: 8,
     color: AppColors.text,
-    fontSize: 16,
     fontWeight: '700',
-    fontFamily: AppTheme.fontFamily,
   },
-  date: { marginTop: 4, color: AppColors.hintText, fontSize: 12, fontFamily: AppTheme.fontFamily },
+  date: { ...AppText.caption, marginTop: 4, color: AppColors.hintText },
   divider: { marginVertical: 12 },
   button: { marginTop: 16 },
 });

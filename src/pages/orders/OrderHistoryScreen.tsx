@@ -19,7 +19,7 @@ import type { OrderModel } from '../../models/orderModel';
 import { back, push } from '../../shell/navigation';
 import { useFirstLoad } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
-import { AppColors, AppTheme } from '../../theme/appTheme';
+import { AppColors, AppText } from '../../theme/appTheme';
 import { BrandedLoadingOverlay, ModernAppBar, ModernEmptyState } from '../../widgets/modernWidgets';
 import { HistoryOrderCard } from './HistoryOrderCard';
 import { orderKeyExtractor, orderListWindow } from './orderListKeys';
@@ -111,25 +111,14 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   summary: { margin: 16, padding: 20, borderRadius: 22 },
   summaryGround: { borderRadius: 22 },
-  summaryLabel: {
-    color: AppColors.white,
-    fontSize: 16,
-    fontWeight: '500',
-    fontFamily: AppTheme.fontFamily,
-  },
-  summaryCount: {
-    color: AppColors.white,
-    fontSize: 32,
-    fontWeight: '700',
-    fontFamily: AppTheme.fontFamily,
-  },
+  summaryLabel: { ...AppText.subtitle, color: AppColors.white, fontWeight: '500' },
+  summaryCount: { ...AppText.displayLarge, color: AppColors.white },
   heading: {
+    ...AppText.title,
     marginLeft: 16,
     marginBottom: 12,
     color: AppColors.text,
-    fontSize: 18,
     fontWeight: '600',
-    fontFamily: AppTheme.fontFamily,
   },
   listContent: { paddingHorizontal: 16, paddingBottom: 16 },
 });

@@ -20,7 +20,7 @@ import type { OrderModel } from '../../models/orderModel';
 import { back, push } from '../../shell/navigation';
 import { useFirstLoad } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
-import { AppColors, AppTheme, withAlpha } from '../../theme/appTheme';
+import { AppColors, AppText, withAlpha } from '../../theme/appTheme';
 import {
   BrandedLoadingOverlay,
   ModernAppBar,
@@ -261,7 +261,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 8,
   },
-  tabLabel: { fontSize: 15, fontWeight: '600', fontFamily: AppTheme.fontFamily },
+  tabLabel: { ...AppText.bodyLarge, fontWeight: '600' },
   pill: {
     marginLeft: 8,
     minWidth: 24,
@@ -270,6 +270,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
   },
-  pillText: { fontSize: 12, fontWeight: '700', fontFamily: AppTheme.fontFamily },
+  pillText: { ...AppText.caption, fontWeight: '700' },
   listContent: { paddingHorizontal: 16, paddingBottom: 16 },
 });
