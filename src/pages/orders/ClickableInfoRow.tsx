@@ -15,7 +15,10 @@ export interface ClickableInfoRowProps {
   testID?: string;
 }
 
-/** A labelled value; only the value line (with its external-link icon) is the tap target. */
+/**
+ * A labelled value. With `onTap` the whole row is the target (at least 48 high on every platform:
+ * `hitSlop` does nothing on web), announced as a link by its action label.
+ */
 export function ClickableInfoRow({
   icon,
   label,
@@ -24,8 +27,8 @@ export function ClickableInfoRow({
   actionLabel,
   testID,
 }: ClickableInfoRowProps) {
-  return (
-    <View style={styles.row} testID={testID}>
+  const content = (
+    <>
       <View style={styles.iconBox}>
         <MaterialIcons name={icon} size={20} color={AppColors.green} />
       </View>
@@ -36,13 +39,7 @@ export function ClickableInfoRow({
             {value}
           </Text>
         ) : (
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel={actionLabel ?? value}
-            onPress={onTap}
-            hitSlop={{ top: 12, bottom: 12 }}
-            style={({ pressed }) => [styles.link, pressed && styles.pressed]}
-          >
+          <View style={styles.link}>
             <Text style={[styles.value, styles.tappable]} numberOfLines={2} ellipsizeMode="tail">
               {value}
             </Text>
@@ -53,10 +50,28 @@ export function ClickableInfoRow({
               color={AppColors.green}
               style={styles.linkIcon}
             />
-          </Pressable>
+          </View>
         )}
       </View>
-    </View>
+    </>
+  );
+  if (onTap === undefined) {
+    return (
+      <View style={styles.row} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="link"
+      accessibilityLabel={actionLabel ?? value}
+      onPress={onTap}
+      style={({ pressed }) => [styles.row, styles.target, pressed && styles.pressed]}
+    >
+      {content}
+    </Pressable>
   );
 }
 
@@ -76,7 +91,8 @@ const styles = StyleSheet.create({
   value: { ...AppText.bodyLarge, flexShrink: 1, fontWeight: '500' },
   plain: { color: AppColors.text },
   tappable: { color: AppColors.green, textDecorationLine: 'underline' },
-  link: { flexDirection: 'row', alignItems: 'center', minHeight: 24, alignSelf: 'flex-start' },
+  target: { minHeight: 48, borderRadius: 12 },
+  link: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   linkIcon: { marginLeft: 4 },
   pressed: { opacity: 0.6 },
 });

@@ -545,6 +545,19 @@ describe('hand-overs', () => {
     ]);
   });
 
+  test('the whole row is the target, at least 48 high, without a slop the web ignores', async () => {
+    await openScreen();
+    for (const link of screen.getAllByRole('link')) {
+      const style = StyleSheet.flatten(link.props.style);
+      expect(style.minHeight).toBeGreaterThanOrEqual(48);
+      expect(link.props.hitSlop).toBeUndefined();
+    }
+    const call = within(screen.getByRole('link', { name: 'Call +21650000002' }));
+    // The row's icon and label are inside the target, not only the value line.
+    expect(call.getByText('Phone Number')).toBeOnTheScreen();
+    expect(call.getByText('+21650000002')).toBeOnTheScreen();
+  });
+
   test('missing data leaves plain rows with the received text', async () => {
     await openScreen({
       phone: '',
