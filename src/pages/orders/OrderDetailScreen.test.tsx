@@ -21,6 +21,15 @@ import { OrderDetailScreen } from './OrderDetailScreen';
 
 type ApiResponse = Awaited<ReturnType<Answer>>;
 
+// The return to the app is the freshness hook's to detect; here the test says when it happened.
+const mockReturn: { refresh: (() => unknown) | null } = { refresh: null };
+jest.mock('../../shell/freshness', () => ({
+  ...jest.requireActual<object>('../../shell/freshness'),
+  useRefreshOnReturn: (refresh: () => unknown) => {
+    mockReturn.refresh = refresh;
+  },
+}));
+
 const detailPath = (id = '42') => `orders/detail/${id}/`;
 
 function orderAnswer(overrides: JsonOverrides = {}): ApiResponse {
@@ -700,5 +709,24 @@ describe('Refresh', () => {
     await again.release();
     expect(await screen.findByText('#42')).toBeOnTheScreen();
     expect(calls()).toEqual(['GET ' + detailPath(), 'GET ' + detailPath()]);
+  });
+});
+
+describe('back in the app after a while away', () => {
+  test('fetches the order again, with no button until the fresh answer is back', async () => {
+    await openScreen({ order_status: 'confirmed' });
+    expect(floatingLabels()).toEqual(['Start Pickup']);
+    const fresh = held(orderAnswer({ order_status: 'en route to pickup' }));
+    fixture.api.answerWith(fresh.answer);
+    await act(async () => {
+      mockReturn.refresh?.();
+    });
+    expect(calls()).toEqual(['GET ' + detailPath(), 'GET ' + detailPath()]);
+    expect(screen.queryByTestId('floating-actions', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+
+    await fresh.release();
+    await settled();
+    expect(floatingLabels()).toEqual(['Confirm Pickup']);
   });
 });

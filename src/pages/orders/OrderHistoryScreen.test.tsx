@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
 import { OrderModel } from '../../models/orderModel';
 import { push } from '../../shell/navigation';
 import { makeOrderJson } from '../../test/orderJson';
@@ -134,4 +137,16 @@ test('a card reads as its content, is no button itself, and its button names the
   ).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'View details of order 2' })).toBeOnTheScreen();
   expect(buttonsInsideButtons()).toEqual([]);
+});
+
+test('the list ends above the system navigation bar', async () => {
+  fixture.api.answerWith(threeOrders());
+  const insets = { top: 24, bottom: 34, left: 0, right: 0 };
+  await renderWithNotices(
+    <SafeAreaInsetsContext.Provider value={insets}>
+      <OrderHistoryScreen />
+    </SafeAreaInsetsContext.Provider>,
+  );
+  const list = await screen.findByTestId('history-list');
+  expect(StyleSheet.flatten(list.props.contentContainerStyle).paddingBottom).toBe(16 + 34);
 });

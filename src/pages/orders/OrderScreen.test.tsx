@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
 import { OrderModel } from '../../models/orderModel';
 import { push } from '../../shell/navigation';
 import { makeOrderJson } from '../../test/orderJson';
@@ -17,6 +20,14 @@ jest.mock('../../shell/navigation', () => ({
   ...jest.requireActual<object>('../../shell/navigation'),
   push: jest.fn(() => Promise.resolve(undefined)),
   back: jest.fn(),
+}));
+
+const mockReturn: { refresh: (() => unknown) | null } = { refresh: null };
+jest.mock('../../shell/freshness', () => ({
+  ...jest.requireActual<object>('../../shell/freshness'),
+  useRefreshOnReturn: (refresh: () => unknown) => {
+    mockReturn.refresh = refresh;
+  },
 }));
 
 const newPath = 'orders/driver/new-orders/?page=0';
@@ -226,4 +237,27 @@ test('a card reads as its content, is no button itself, and its button names the
   ).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Accept order 101' })).toBeOnTheScreen();
   expect(buttonsInsideButtons()).toEqual([]);
+});
+
+test('back in the app after a while away, both lists are fetched again once', async () => {
+  fixture.api.answerWith(ordersAnswer(), ordersAnswer());
+  await renderLoaded();
+  fixture.api.answerWith(ordersAnswer(makeOrderJson({ id: 9n })), ordersAnswer());
+  await act(async () => {
+    mockReturn.refresh?.();
+  });
+  expect(await screen.findByText('Order #9')).toBeOnTheScreen();
+  expect(paths()).toEqual([newPath, currentPath, newPath, currentPath]);
+});
+
+test('the list ends above the system navigation bar', async () => {
+  fixture.api.answerWith(ordersAnswer(makeOrderJson()), ordersAnswer());
+  const insets = { top: 24, bottom: 34, left: 0, right: 0 };
+  await renderWithNotices(
+    <SafeAreaInsetsContext.Provider value={insets}>
+      <OrderScreen />
+    </SafeAreaInsetsContext.Provider>,
+  );
+  const list = await screen.findByTestId('order-list');
+  expect(StyleSheet.flatten(list.props.contentContainerStyle).paddingBottom).toBe(16 + 34);
 });

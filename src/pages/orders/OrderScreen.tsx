@@ -1,6 +1,6 @@
 // The driver's new and current orders under two tabs. The lists belong to OrderController; this
 // screen only keeps its busy flags and which tab is shown.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -12,11 +12,13 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { RouteHelper } from '../../constants/routeHelper';
 import { Services } from '../../controllers/serviceKeys';
 import { find } from '../../core/registry';
 import type { OrderModel } from '../../models/orderModel';
+import { useRefreshOnReturn } from '../../shell/freshness';
 import { back, push } from '../../shell/navigation';
 import { useFirstLoad } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
@@ -52,6 +54,7 @@ export function OrderScreen() {
   const refresh = useCallback(() => {
     void getData();
   }, [getData]);
+  useRefreshOnReturn(refresh);
 
   return (
     <View style={styles.page}>
@@ -213,10 +216,12 @@ function TabContent({
     [buttonLabel],
   );
   const keyExtractor = useMemo(() => orderKeyExtractor(orders), [orders]);
+  // Edge to edge, the system navigation bar covers the bottom of the list without it.
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
   if (orders.length === 0) {
     return (
-      <ScrollView contentContainerStyle={styles.grow}>
+      <ScrollView contentContainerStyle={[styles.grow, { paddingBottom: bottomInset }]}>
         <ModernEmptyState
           icon={emptyIcon}
           title={emptyTitle}
@@ -232,7 +237,7 @@ function TabContent({
       data={orders}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
-      contentContainerStyle={styles.listContent}
+      contentContainerStyle={[styles.listContent, { paddingBottom: 16 + bottomInset }]}
       {...orderListWindow}
     />
   );
@@ -271,5 +276,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   pillText: { ...AppText.caption, fontWeight: '700' },
-  listContent: { paddingHorizontal: 16, paddingBottom: 16 },
+  listContent: { paddingHorizontal: 16 },
 });

@@ -6,6 +6,7 @@ import type { OrderController } from '../../controllers/orderController';
 import { Services } from '../../controllers/serviceKeys';
 import { find } from '../../core/registry';
 import type { OrderModel } from '../../models/orderModel';
+import { useRefreshOnReturn } from '../../shell/freshness';
 import { useScreenFocus } from '../../shell/navigation';
 import { type Busy, useBusy, useFirstLoad } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
@@ -36,7 +37,8 @@ export function useOrderDetail(orderId: string): OrderDetailState {
   const busy = useBusy();
   const mounted = busy.mounted;
   const [focused, setFocused] = useState(true);
-  // Set while this screen fetches its own order again after a change made from another screen.
+  // Set while this screen fetches its own order again after a change made from another screen,
+  // or on a return to the app.
   const [isRefetchingOwn, setIsRefetchingOwn] = useState(false);
   // What the controller held when this screen's last fetch ended: an id the repo refused leaves
   // another screen's order there, which then means "not found" here, not "fetch again".
@@ -63,6 +65,9 @@ export function useOrderDetail(orderId: string): OrderDetailState {
       if (mounted.current) setIsRefetchingOwn(false);
     });
   }, [refresh, mounted]);
+
+  // Back from the maps or phone app: the order may have moved on; no button until it is known.
+  useRefreshOnReturn(refetchOwn);
 
   useScreenFocus((isFocused) => {
     setFocused(isFocused);
