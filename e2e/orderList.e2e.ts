@@ -30,8 +30,9 @@ async function openFromDashboard(
   await page.getByRole('button', { name: card }).click();
 }
 
+// A card is an article named by its content, starting with its number; its button opens it.
 const card = (page: Page, id: number) =>
-  page.getByRole('button', { name: `Order #${id}`, exact: true });
+  page.getByRole('article', { name: new RegExp(`^Order #${id},`) });
 
 test('the tabs count the seed, switch without a request, and a card opens its order', async ({
   page,
