@@ -221,3 +221,23 @@ test('the delivery address opens the web map when no maps app is there', async (
     `https://maps.google.com/?q=${String(order.location_x)},${String(order.location_y)}`,
   );
 });
+
+test('each hand-over row is one target, 48 high or more; the cards are no tab stops', async ({
+  page,
+}) => {
+  await openDetail(page, 101);
+  const links = page.getByRole('link');
+  await expect(links.first()).toBeVisible();
+  const count = await links.count();
+  expect(count).toBeGreaterThan(0);
+  for (let index = 0; index < count; index++) {
+    const box = await links.nth(index).boundingBox();
+    expect(box?.height ?? 0).toBeGreaterThanOrEqual(48);
+  }
+  await expect(page.getByRole('link', { name: /^Call / }).first()).toContainText('Phone Number');
+  // The cards around them do nothing on tap: no tab stop of their own.
+  const stops = page
+    .getByTestId('order-detail-content')
+    .locator('[tabindex="0"]:not([role="button"]):not([role="link"])');
+  await expect(stops).toHaveCount(0);
+});

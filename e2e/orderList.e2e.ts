@@ -116,3 +116,21 @@ test('the history counts every past order and opens one', async ({ page, backend
   await cancelled.getByRole('button', { name: 'View Details' }).click();
   await expect(page).toHaveURL(/\/order-detail\?orderId=112$/);
 });
+
+test('a card is no button around its button, takes no focus, and a tap on it still opens it', async ({
+  page,
+  backend,
+}) => {
+  await openFromDashboard(page, backend, 'Current Orders');
+  const offer = card(page, 102);
+  await expect(offer).toBeVisible();
+  await expect(offer.getByRole('button', { name: 'Accept order 102', exact: true })).toBeVisible();
+  const nested = page.locator(
+    '[role="button"] [role="button"], [role="button"] button, button [role="button"], button button',
+  );
+  await expect(nested).toHaveCount(0);
+  await expect(offer).not.toHaveAttribute('tabindex', '0');
+
+  await offer.getByText('Credit Card').click();
+  await expect(page).toHaveURL(/\/order-detail\?orderId=102$/);
+});

@@ -76,6 +76,8 @@ export function ModernCard({
       accessibilityLabel={accessibilityLabel}
       accessible={asButton || (!actionInside && accessibilityLabel !== undefined)}
       focusable={asButton}
+      // react-native-web makes every Pressable a tab stop unless told otherwise.
+      tabIndex={asButton ? undefined : -1}
       onPress={onTap}
       // Hover applies to every card, tappable or not.
       onHoverIn={() => setHighlighted(true)}

@@ -230,6 +230,7 @@ test('a card reads as its content, is no button itself, and its button names the
   const card = screen.getByTestId('order-card-101');
   expect(card.props.accessibilityRole).toBeUndefined();
   expect(card.props.focusable).toBe(false);
+  expect(card.props.tabIndex).toBe(-1);
   expect(
     screen.getByLabelText(
       'Order #101, Pending, customer Sam Rivers, delivery address 5 Olive Avenue, Apt 3, total $24.50',
