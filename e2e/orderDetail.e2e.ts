@@ -214,7 +214,7 @@ test('the delivery address opens the web map when no maps app is there', async (
   };
   const [popup] = await Promise.all([
     page.waitForEvent('popup'),
-    page.getByRole('link', { name: `Navigate to ${order.address}` }).click(),
+    page.getByRole('link', { name: `Delivery Address ${order.address}, navigate` }).click(),
   ]);
   await popup.waitForLoadState();
   expect(popup.url()).toBe(
@@ -234,7 +234,9 @@ test('each hand-over row is one target, 48 high or more; the cards are no tab st
     const box = await links.nth(index).boundingBox();
     expect(box?.height ?? 0).toBeGreaterThanOrEqual(48);
   }
-  await expect(page.getByRole('link', { name: /^Call / }).first()).toContainText('Phone Number');
+  await expect(page.getByRole('link', { name: /^Phone Number / }).first()).toContainText(
+    'Phone Number',
+  );
   // The cards around them do nothing on tap: no tab stop of their own.
   const stops = page
     .getByTestId('order-detail-content')

@@ -10,8 +10,8 @@ export interface ClickableInfoRowProps {
   value: string;
   /** Absent: the value is plain text and taps do nothing. */
   onTap?: () => void;
-  /** What a screen reader says for the tappable value, such as "Call 555-0100". */
-  actionLabel?: string;
+  /** What a tap does, said after the row's text: "Phone Number 555-0100, call". */
+  action?: string;
   testID?: string;
 }
 
@@ -24,13 +24,13 @@ export function ClickableInfoRow({
   label,
   value,
   onTap,
-  actionLabel,
+  action,
   testID,
 }: ClickableInfoRowProps) {
   const content = (
     <>
       <View style={styles.iconBox}>
-        <MaterialIcons name={icon} size={20} color={AppColors.green} />
+        <MaterialIcons name={icon} size={20} color={AppColors.green} aria-hidden />
       </View>
       <View style={styles.texts}>
         <Text style={styles.label}>{label}</Text>
@@ -45,6 +45,7 @@ export function ClickableInfoRow({
             </Text>
             <MaterialIcons
               testID="external-link-icon"
+              aria-hidden
               name="open-in-new"
               size={14}
               color={AppColors.green}
@@ -66,7 +67,8 @@ export function ClickableInfoRow({
     <Pressable
       testID={testID}
       accessibilityRole="link"
-      accessibilityLabel={actionLabel ?? value}
+      // Starts with the row's visible text, so what is seen is what voice control answers to.
+      accessibilityLabel={`${label} ${value}` + (action === undefined ? '' : `, ${action}`)}
       onPress={onTap}
       style={({ pressed }) => [styles.row, styles.target, pressed && styles.pressed]}
     >

@@ -29,14 +29,14 @@ export function CustomerCard({ order }: { order: OrderModel }) {
         icon="phone"
         label="Phone Number"
         value={order.phone}
-        actionLabel={'Call ' + order.phone}
+        action="call"
         onTap={present(order.phone) ? () => void launchPhone(order.phone) : undefined}
       />
       <ClickableInfoRow
         icon="location-on"
         label="Delivery Address"
         value={order.address}
-        actionLabel={'Navigate to ' + order.address}
+        action="navigate"
         onTap={
           hasCoordinates(order.location_x, order.location_y)
             ? () => void launchMaps(order.location_x, order.location_y, name)

@@ -539,14 +539,14 @@ describe('hand-overs', () => {
   test('rows are tappable only with their data; taps reach the launcher', async () => {
     await openScreen({}, '1234');
     expect(links()).toEqual([
-      'Call +21650000002',
-      'Navigate to 5 Olive Avenue, Apt 3',
-      'Call +21670000001',
-      'Email hello@pizzanova.example.com',
-      'Navigate to 12 Harbour Street',
+      'Phone Number +21650000002, call',
+      'Delivery Address 5 Olive Avenue, Apt 3, navigate',
+      'Phone Number +21670000001, call',
+      'Email Address hello@pizzanova.example.com, send an email',
+      'Store Address 12 Harbour Street, navigate',
     ]);
-    await fireEvent.press(screen.getByRole('link', { name: 'Email hello@pizzanova.example.com' }));
-    await fireEvent.press(screen.getByRole('link', { name: 'Navigate to 5 Olive Avenue, Apt 3' }));
+    await fireEvent.press(screen.getByRole('link', { name: /^Email Address hello@/ }));
+    await fireEvent.press(screen.getByRole('link', { name: /^Delivery Address / }));
     await waitFor(() => expect(fakePlatform().urlLauncher.opened).toHaveLength(2));
     expect(fakePlatform().urlLauncher.opened.map((entry) => entry.url)).toEqual([
       'mailto:hello@pizzanova.example.com?subject=Regarding%20Order%20%231234',
@@ -561,10 +561,13 @@ describe('hand-overs', () => {
       expect(style.minHeight).toBeGreaterThanOrEqual(48);
       expect(link.props.hitSlop).toBeUndefined();
     }
-    const call = within(screen.getByRole('link', { name: 'Call +21650000002' }));
+    const call = within(screen.getByRole('link', { name: 'Phone Number +21650000002, call' }));
     // The row's icon and label are inside the target, not only the value line.
     expect(call.getByText('Phone Number')).toBeOnTheScreen();
     expect(call.getByText('+21650000002')).toBeOnTheScreen();
+    // Glyphs stay out of the accessibility tree.
+    expect(call.getByTestId('external-link-icon', { includeHiddenElements: true })).toBeTruthy();
+    expect(call.queryByTestId('external-link-icon')).toBeNull();
   });
 
   test('missing data leaves plain rows with the received text', async () => {
@@ -576,7 +579,7 @@ describe('hand-overs', () => {
     expect(links()).toEqual([]);
     expect(screen.getByText('5 Olive Avenue, Apt 3')).toBeOnTheScreen();
     expect(screen.getAllByText('null')).toHaveLength(2);
-    expect(screen.queryByTestId('external-link-icon')).toBeNull();
+    expect(screen.queryByTestId('external-link-icon', { includeHiddenElements: true })).toBeNull();
   });
 });
 

@@ -40,14 +40,14 @@ export function StoreCard({ store, orderId }: { store: StoreModel; orderId: stri
         icon="phone"
         label="Phone Number"
         value={store.store_phone}
-        actionLabel={'Call ' + store.store_phone}
+        action="call"
         onTap={present(store.store_phone) ? () => void launchPhone(store.store_phone) : undefined}
       />
       <ClickableInfoRow
         icon="email"
         label="Email Address"
         value={store.store_email}
-        actionLabel={'Email ' + store.store_email}
+        action="send an email"
         onTap={
           present(store.store_email)
             ? () => void launchEmail(store.store_email, orderId)
@@ -58,7 +58,7 @@ export function StoreCard({ store, orderId }: { store: StoreModel; orderId: stri
         icon="location-on"
         label="Store Address"
         value={store.store_address}
-        actionLabel={'Navigate to ' + store.store_address}
+        action="navigate"
         onTap={
           hasCoordinates(store.location_x, store.location_y)
             ? () => void launchMaps(store.location_x, store.location_y, store.store_name)
