@@ -33,7 +33,9 @@ export function ClickableInfoRow({
         <MaterialIcons name={icon} size={20} color={AppColors.green} aria-hidden />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.label}>{label}</Text>
+        {/* The space keeps caption and value apart as words where the text is read as a whole
+            (the web joins the two lines without one), so the row's name matches what it shows. */}
+        <Text style={styles.label}>{label + ' '}</Text>
         {onTap === undefined ? (
           <Text style={[styles.value, styles.plain]} numberOfLines={2} ellipsizeMode="tail">
             {value}
