@@ -214,10 +214,32 @@ test('the delivery address opens the web map when no maps app is there', async (
   };
   const [popup] = await Promise.all([
     page.waitForEvent('popup'),
-    page.getByRole('link', { name: `Navigate to ${order.address}` }).click(),
+    page.getByRole('link', { name: `Delivery Address ${order.address}, navigate` }).click(),
   ]);
   await popup.waitForLoadState();
   expect(popup.url()).toBe(
     `https://maps.google.com/?q=${String(order.location_x)},${String(order.location_y)}`,
   );
+});
+
+test('each hand-over row is one target, 48 high or more; the cards are no tab stops', async ({
+  page,
+}) => {
+  await openDetail(page, 101);
+  const links = page.getByRole('link');
+  await expect(links.first()).toBeVisible();
+  const count = await links.count();
+  expect(count).toBeGreaterThan(0);
+  for (let index = 0; index < count; index++) {
+    const box = await links.nth(index).boundingBox();
+    expect(box?.height ?? 0).toBeGreaterThanOrEqual(48);
+  }
+  await expect(page.getByRole('link', { name: /^Phone Number / }).first()).toContainText(
+    'Phone Number',
+  );
+  // The cards around them do nothing on tap: no tab stop of their own.
+  const stops = page
+    .getByTestId('order-detail-content')
+    .locator('[tabindex="0"]:not([role="button"]):not([role="link"])');
+  await expect(stops).toHaveCount(0);
 });

@@ -30,8 +30,9 @@ async function openFromDashboard(
   await page.getByRole('button', { name: card }).click();
 }
 
+// A card is an article named by its content, starting with its number; its button opens it.
 const card = (page: Page, id: number) =>
-  page.getByRole('button', { name: `Order #${id}`, exact: true });
+  page.getByRole('article', { name: new RegExp(`^Order #${id},`) });
 
 test('the tabs count the seed, switch without a request, and a card opens its order', async ({
   page,
@@ -114,4 +115,22 @@ test('the history counts every past order and opens one', async ({ page, backend
 
   await cancelled.getByRole('button', { name: 'View Details' }).click();
   await expect(page).toHaveURL(/\/order-detail\?orderId=112$/);
+});
+
+test('a card is no button around its button, takes no focus, and a tap on it still opens it', async ({
+  page,
+  backend,
+}) => {
+  await openFromDashboard(page, backend, 'Current Orders');
+  const offer = card(page, 102);
+  await expect(offer).toBeVisible();
+  await expect(offer.getByRole('button', { name: 'Accept order 102', exact: true })).toBeVisible();
+  const nested = page.locator(
+    '[role="button"] [role="button"], [role="button"] button, button [role="button"], button button',
+  );
+  await expect(nested).toHaveCount(0);
+  await expect(offer).not.toHaveAttribute('tabindex', '0');
+
+  await offer.getByText('Credit Card').click();
+  await expect(page).toHaveURL(/\/order-detail\?orderId=102$/);
 });

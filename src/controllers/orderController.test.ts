@@ -451,3 +451,37 @@ describe('sign-out empties the controller', () => {
     expect(controller).toMatchObject(empty);
   });
 });
+
+describe('two detail requests at once', () => {
+  test.each<[string, 'older first' | 'newer first']>([
+    ['the older answer arriving last', 'older first'],
+    ['the older answer arriving first', 'newer first'],
+  ])('%s: the newer request is what is kept', async (_n, order) => {
+    const { api, controller } = setup();
+    const releases: ((response: ApiResponse) => void)[] = [];
+    const pending = () => new Promise<ApiResponse>((resolve) => releases.push(resolve));
+    api.answerWith(pending, pending);
+    const older = controller.getOrderDetail('43');
+    const newer = controller.getOrderDetail('42');
+    const [releaseOlder, releaseNewer] = releases;
+    const olderAnswer = answer(200, obj({ order: makeOrderJson({ id: 43n }) }));
+    const newerAnswer = answer(200, obj({ order: makeOrderJson({ id: 42n }) }));
+    if (order === 'older first') releaseOlder?.(olderAnswer);
+    releaseNewer?.(newerAnswer);
+    await newer;
+    if (order === 'newer first') releaseOlder?.(olderAnswer);
+    await expect(older).resolves.toMatchObject({ isSuccess: false });
+    expect(controller.orderDetail?.id).toBe('42');
+    expect(controller.orderDetailId).toBe('42');
+  });
+
+  test('the id asked for is kept with a failure too, and forgotten at sign-out', async () => {
+    const { api, controller } = setup();
+    api.answerWith(answer(404, obj({ detail: 'Not found.' })));
+    await controller.getOrderDetail('7');
+    expect(controller.orderDetail).toBeNull();
+    expect(controller.orderDetailId).toBe('7');
+    await logoutLoginReg();
+    expect(controller.orderDetailId).toBeNull();
+  });
+});

@@ -15,6 +15,7 @@ import { OrderModel } from '../models/orderModel';
 import { Services } from './serviceKeys';
 
 const statsFailed = 'Failed to fetch dashboard stats';
+const supersededDetail = 'A newer order detail request replaced this one';
 
 type ListName = 'newOrders' | 'currentOrders' | 'historyOrders';
 type FigureName = 'todaysOrders' | 'completedOrders' | 'pendingOrders';
@@ -50,6 +51,11 @@ export class OrderController extends ChangeNotifier {
   historyOrders: OrderModel[] = [];
   /** The order the detail screen shows; null after a failed fetch. */
   orderDetail: OrderModel | null = null;
+  /**
+   * The id `orderDetail` was asked for (also when that fetch failed): a detail screen shows it
+   * only when this is its own id. Null until a detail answer is kept.
+   */
+  orderDetailId: string | null = null;
   todaysOrders = 0;
   completedOrders = 0;
   pendingOrders = 0;
@@ -57,6 +63,8 @@ export class OrderController extends ChangeNotifier {
 
   // Raised by clear(): answers to requests sent before a sign-out are dropped.
   private session = 0;
+  // Raised by every detail request: an answer to an older one never replaces a newer one's.
+  private detailRequest = 0;
 
   constructor(readonly orderRepo: OrderRepo) {
     super();
@@ -76,12 +84,17 @@ export class OrderController extends ChangeNotifier {
 
   async getOrderDetail(id: string): Promise<ResponseModel> {
     const session = this.session;
+    const request = ++this.detailRequest;
     const response = await this.orderRepo.getOrderDetail(id);
-    // Cleared before the status is looked at, so a failed fetch leaves no order behind.
-    this.orderDetail = null;
     log(textForm(response.body));
     this.checkSession(session);
+    // Another screen asked since: its answer is the one kept, whichever arrives last.
+    if (request !== this.detailRequest) return new ResponseModel(false, supersededDetail);
+    // Cleared before the status is looked at, so a failed fetch leaves no order behind.
+    this.orderDetail = null;
+    this.orderDetailId = id;
     if (response.statusCode !== 200) return this.announce(false, readDetail(response));
+    // An unreadable answer rejects; the screen's own state change then draws the empty detail.
     const body = bodyObject(response);
     const order = body.get('order');
     if (!isJsonObject(order)) throw new Error('Expected an "order" object in the answer');
@@ -155,6 +168,7 @@ export class OrderController extends ChangeNotifier {
     this.currentOrders = [];
     this.historyOrders = [];
     this.orderDetail = null;
+    this.orderDetailId = null;
     this.todaysOrders = 0;
     this.completedOrders = 0;
     this.pendingOrders = 0;

@@ -21,6 +21,8 @@ export interface ModernButtonProps {
   width?: DimensionValue;
   height?: number;
   testID?: string;
+  /** What a screen reader says, when the visible text alone does not say which item it acts on. */
+  accessibilityLabel?: string;
 }
 
 type GradientColors = readonly [string, string, ...string[]];
@@ -42,6 +44,7 @@ export function ModernButton({
   width = '100%',
   height = 56,
   testID,
+  accessibilityLabel,
 }: ModernButtonProps) {
   const colors = resolveColors(gradientColors);
   const disabled = onPressed === undefined;
@@ -63,7 +66,7 @@ export function ModernButton({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={text}
+        accessibilityLabel={accessibilityLabel ?? text}
         accessibilityState={{ disabled, busy: isLoading }}
         disabled={disabled}
         onPress={isLoading ? undefined : onPressed}

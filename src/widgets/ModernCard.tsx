@@ -16,6 +16,11 @@ export interface ModernCardProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /**
+   * The tap is a pointer shortcut for a button inside the card: the card is then an article (its
+   * label names it), not a second button around that one, and not a focus stop of its own.
+   */
+  actionInside?: boolean;
 }
 
 function marginStyle(margin: CardMargin | undefined): ViewStyle {
@@ -43,6 +48,7 @@ export function ModernCard({
   style,
   testID,
   accessibilityLabel,
+  actionInside = false,
 }: ModernCardProps) {
   // Highlight while a mouse pointer is over the card; 0 = at rest, 1 = highlighted.
   const [highlight] = useState(() => new Animated.Value(0));
@@ -60,14 +66,18 @@ export function ModernCard({
     outputRange: [withAlpha(AppColors.primaryTint, 0), AppColors.primaryTint],
   });
   const tappable = onTap !== undefined;
+  const asButton = tappable && !actionInside;
 
   return (
     <Pressable
       testID={testID}
-      accessibilityRole={tappable ? 'button' : undefined}
+      accessibilityRole={asButton ? 'button' : undefined}
+      role={actionInside ? 'article' : undefined}
       accessibilityLabel={accessibilityLabel}
-      accessible={tappable || accessibilityLabel !== undefined}
-      focusable={tappable}
+      accessible={asButton || (!actionInside && accessibilityLabel !== undefined)}
+      focusable={asButton}
+      // react-native-web makes every Pressable a tab stop unless told otherwise.
+      tabIndex={asButton ? undefined : -1}
       onPress={onTap}
       // Hover applies to every card, tappable or not.
       onHoverIn={() => setHighlighted(true)}

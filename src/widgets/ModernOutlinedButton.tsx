@@ -9,6 +9,8 @@ export interface ModernOutlinedButtonProps {
   /** Border and label colour ('#RRGGBB'). */
   color: string;
   testID?: string;
+  /** What a screen reader says, when the visible text alone does not say which item it acts on. */
+  accessibilityLabel?: string;
 }
 
 export function ModernOutlinedButton({
@@ -16,13 +18,14 @@ export function ModernOutlinedButton({
   onPressed,
   color,
   testID,
+  accessibilityLabel,
 }: ModernOutlinedButtonProps) {
   const disabled = onPressed === undefined;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={text}
+      accessibilityLabel={accessibilityLabel ?? text}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPressed}

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, AppTheme } from '../../theme/appTheme';
+import { AppColors, AppText } from '../../theme/appTheme';
 import type { MaterialIconName } from '../../widgets/modernWidgets';
 
 export interface ClickableInfoRowProps {
@@ -10,53 +10,72 @@ export interface ClickableInfoRowProps {
   value: string;
   /** Absent: the value is plain text and taps do nothing. */
   onTap?: () => void;
-  /** What a screen reader says for the tappable value, such as "Call 555-0100". */
-  actionLabel?: string;
+  /** What a tap does, said after the row's text: "Phone Number 555-0100, call". */
+  action?: string;
   testID?: string;
 }
 
-/** A labelled value; only the value line (with its external-link icon) is the tap target. */
+/**
+ * A labelled value. With `onTap` the whole row is the target (at least 48 high on every platform:
+ * `hitSlop` does nothing on web), announced as a link by its action label.
+ */
 export function ClickableInfoRow({
   icon,
   label,
   value,
   onTap,
-  actionLabel,
+  action,
   testID,
 }: ClickableInfoRowProps) {
-  return (
-    <View style={styles.row} testID={testID}>
+  const content = (
+    <>
       <View style={styles.iconBox}>
-        <MaterialIcons name={icon} size={20} color={AppColors.green} />
+        <MaterialIcons name={icon} size={20} color={AppColors.green} aria-hidden />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.label}>{label}</Text>
+        {/* The space keeps caption and value apart as words where the text is read as a whole
+            (the web joins the two lines without one), so the row's name matches what it shows. */}
+        <Text style={styles.label}>{label + ' '}</Text>
         {onTap === undefined ? (
           <Text style={[styles.value, styles.plain]} numberOfLines={2} ellipsizeMode="tail">
             {value}
           </Text>
         ) : (
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel={actionLabel ?? value}
-            onPress={onTap}
-            hitSlop={{ top: 12, bottom: 12 }}
-            style={({ pressed }) => [styles.link, pressed && styles.pressed]}
-          >
+          <View style={styles.link}>
             <Text style={[styles.value, styles.tappable]} numberOfLines={2} ellipsizeMode="tail">
               {value}
             </Text>
             <MaterialIcons
               testID="external-link-icon"
+              aria-hidden
               name="open-in-new"
               size={14}
               color={AppColors.green}
               style={styles.linkIcon}
             />
-          </Pressable>
+          </View>
         )}
       </View>
-    </View>
+    </>
+  );
+  if (onTap === undefined) {
+    return (
+      <View style={styles.row} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="link"
+      // Starts with the row's visible text, so what is seen is what voice control answers to.
+      accessibilityLabel={`${label} ${value}` + (action === undefined ? '' : `, ${action}`)}
+      onPress={onTap}
+      style={({ pressed }) => [styles.row, styles.target, pressed && styles.pressed]}
+    >
+      {content}
+    </Pressable>
   );
 }
 
@@ -72,11 +91,12 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   texts: { flex: 1 },
-  label: { color: AppColors.mutedText, fontSize: 12, fontFamily: AppTheme.fontFamily },
-  value: { fontSize: 15, fontWeight: '500', fontFamily: AppTheme.fontFamily, flexShrink: 1 },
+  label: { ...AppText.caption, color: AppColors.mutedText },
+  value: { ...AppText.bodyLarge, flexShrink: 1, fontWeight: '500' },
   plain: { color: AppColors.text },
   tappable: { color: AppColors.green, textDecorationLine: 'underline' },
-  link: { flexDirection: 'row', alignItems: 'center', minHeight: 24, alignSelf: 'flex-start' },
+  target: { minHeight: 48, borderRadius: 12 },
+  link: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   linkIcon: { marginLeft: 4 },
   pressed: { opacity: 0.6 },
 });

@@ -5,7 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { AppColors, AppTheme } from '../../theme/appTheme';
+import { AppColors, AppText } from '../../theme/appTheme';
 import type { MaterialIconName } from '../../widgets/modernWidgets';
 
 type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -67,6 +67,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   gap: { marginBottom: 12 },
   texts: { flex: 1, marginLeft: 8 },
-  label: { fontSize: 12, fontFamily: AppTheme.fontFamily },
-  value: { fontSize: 14, marginTop: 2, fontFamily: AppTheme.fontFamily },
+  label: { ...AppText.caption },
+  value: { ...AppText.body, marginTop: 2 },
 });

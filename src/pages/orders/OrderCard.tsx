@@ -1,13 +1,14 @@
 // One card of the order list. Memoised: the list redraws on every controller announcement, and a
 // card only needs to redraw when its own order record changes.
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderModel } from '../../models/orderModel';
-import { AppColors, AppTheme } from '../../theme/appTheme';
+import { AppColors, AppText, AppTheme } from '../../theme/appTheme';
 import { ModernButton, ModernCard } from '../../widgets/modernWidgets';
 import { statusBadgeElement } from './orderBadge';
 import { InfoRow } from './InfoRow';
+import { orderButtonLabel, orderCardSummary } from './orderCardLabels';
 import {
   addressText,
   customerName,
@@ -25,50 +26,76 @@ export interface OrderCardProps {
 
 const tone = { toneColor: AppColors.hintText, plainWeight: '500' } as const;
 
+// The web reads the summary from the card (an article); native reads it from one grouped element,
+// so the card's texts are a single stop and the button stays a stop of its own.
+const onWeb = Platform.OS === 'web';
+
 function OrderCardView({ order, buttonLabel, onOpen }: OrderCardProps) {
   const name = customerName(order.first_name, order.last_name);
+  const badge = getStatusBadge(order.order_status);
+  const address = addressText(order.address);
+  const total = formatMoney(order.total_order);
+  const summary = orderCardSummary({
+    id: order.id,
+    status: badge.text,
+    customer: name,
+    address,
+    total,
+  });
   const open = () => onOpen(order.id);
   return (
     <ModernCard
       onTap={open}
+      actionInside
       margin={{ bottom: 16 }}
       testID={`order-card-${order.id}`}
-      accessibilityLabel={`Order #${order.id}`}
+      accessibilityLabel={onWeb ? summary : undefined}
     >
-      <View style={styles.header}>
-        <Text style={styles.number} numberOfLines={1}>
-          {`Order #${order.id}`}
-        </Text>
-        <View>{statusBadgeElement(getStatusBadge(order.order_status))}</View>
+      <View
+        accessible={!onWeb}
+        accessibilityLabel={onWeb ? undefined : summary}
+        testID="order-card-summary"
+      >
+        <View style={styles.header}>
+          <Text style={styles.number} numberOfLines={1}>
+            {`Order #${order.id}`}
+          </Text>
+          <View>{statusBadgeElement(badge)}</View>
+        </View>
+        <Text style={styles.date}>{order.created_at}</Text>
+        <View style={[AppTheme.divider, styles.divider]} />
+        {name === '' ? null : (
+          <InfoRow {...tone} icon={{ material: 'person' }} label="Customer" value={name} />
+        )}
+        <InfoRow
+          {...tone}
+          icon={{ material: 'location-on' }}
+          label="Delivery Address"
+          value={address}
+        />
+        <InfoRow
+          {...tone}
+          icon={{ material: 'payment' }}
+          label="Payment"
+          value={listPaymentText(order.payment_method)}
+          valueColor={AppColors.info}
+        />
+        <InfoRow
+          {...tone}
+          icon={{ material: 'attach-money' }}
+          label="Total"
+          value={total}
+          valueColor={AppColors.primary}
+          isLast
+        />
       </View>
-      <Text style={styles.date}>{order.created_at}</Text>
-      <View style={[AppTheme.divider, styles.divider]} />
-      {name === '' ? null : (
-        <InfoRow {...tone} icon={{ material: 'person' }} label="Customer" value={name} />
-      )}
-      <InfoRow
-        {...tone}
-        icon={{ material: 'location-on' }}
-        label="Delivery Address"
-        value={addressText(order.address)}
-      />
-      <InfoRow
-        {...tone}
-        icon={{ material: 'payment' }}
-        label="Payment"
-        value={listPaymentText(order.payment_method)}
-        valueColor={AppColors.info}
-      />
-      <InfoRow
-        {...tone}
-        icon={{ material: 'attach-money' }}
-        label="Total"
-        value={formatMoney(order.total_order)}
-        valueColor={AppColors.primary}
-        isLast
-      />
       <View style={styles.button}>
-        <ModernButton text={buttonLabel} onPressed={open} height={48} />
+        <ModernButton
+          text={buttonLabel}
+          accessibilityLabel={orderButtonLabel(buttonLabel, order.id)}
+          onPressed={open}
+          height={48}
+        />
       </View>
     </ModernCard>
   );
@@ -79,14 +106,13 @@ export const OrderCard = memo(OrderCardView);
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   number: {
+    ...AppText.subtitle,
     flexShrink: 1,
     marginRight: 8,
     color: AppColors.text,
-    fontSize: 16,
     fontWeight: '700',
-    fontFamily: AppTheme.fontFamily,
   },
-  date: { marginTop: 4, color: AppColors.hintText, fontSize: 12, fontFamily: AppTheme.fontFamily },
+  date: { ...AppText.caption, marginTop: 4, color: AppColors.hintText },
   divider: { marginVertical: 12 },
   button: { marginTop: 16 },
 });

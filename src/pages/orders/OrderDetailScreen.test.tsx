@@ -21,6 +21,15 @@ import { OrderDetailScreen } from './OrderDetailScreen';
 
 type ApiResponse = Awaited<ReturnType<Answer>>;
 
+// The return to the app is the freshness hook's to detect; here the test says when it happened.
+const mockReturn: { refresh: (() => unknown) | null } = { refresh: null };
+jest.mock('../../shell/freshness', () => ({
+  ...jest.requireActual<object>('../../shell/freshness'),
+  useRefreshOnReturn: (refresh: () => unknown) => {
+    mockReturn.refresh = refresh;
+  },
+}));
+
 const detailPath = (id = '42') => `orders/detail/${id}/`;
 
 function orderAnswer(overrides: JsonOverrides = {}): ApiResponse {
@@ -162,6 +171,12 @@ describe('opening', () => {
       uri: 'http://localhost:8790/media/stores/7.png',
     });
     expect(screen.getByText('restaurant')).toBeOnTheScreen();
+  });
+
+  test('a logo on another host shows the store icon instead', async () => {
+    await openScreen({ store: makeStoreJson({ store_logo: '//evil.example/x.png' }) });
+    expect(screen.getByTestId('store-icon')).toBeOnTheScreen();
+    expect(screen.queryByTestId('store-logo')).toBeNull();
   });
 
   test('a store without logo and type shows the store icon and no type line', async () => {
@@ -399,6 +414,12 @@ describe('tips', () => {
       3.456,
       'Tip of $3.46 has been recorded',
     ],
+    [
+      '5,50 typed with a decimal comma',
+      (field) => fireEvent.changeText(screen.getByLabelText(field), '5,50'),
+      5.5,
+      'Tip of $5.50 has been recorded',
+    ],
   ])('"Add Tip", %s, "Save Tip"', async (_c, enter, amount, text) => {
     await openScreen(cashDelivered);
     await press('Add Tip');
@@ -430,18 +451,21 @@ describe('tips', () => {
     expect(calls()).toHaveLength(1);
   });
 
-  test.each(['-5', '1e999'])('%p is not sent: the dialog stays and says why', async (text) => {
-    await openScreen(cashDelivered);
-    await press('Add Tip');
-    await fireEvent.changeText(screen.getByLabelText('Custom Amount'), text);
-    await press('Save Tip');
-    expect(screen.getByText('Please enter a valid amount')).toBeOnTheScreen();
-    expect(screen.getByText('Enter Tip Amount')).toBeOnTheScreen();
-    expect(calls()).toHaveLength(1);
-    // Typing again clears the message; a valid amount then goes through.
-    await fireEvent.changeText(screen.getByLabelText('Custom Amount'), '4');
-    expect(screen.queryByText('Please enter a valid amount')).toBeNull();
-  });
+  test.each(['-5', '1e999', 'abc', '5,5,0', '1e3'])(
+    '%p is not sent: the dialog stays and says why',
+    async (text) => {
+      await openScreen(cashDelivered);
+      await press('Add Tip');
+      await fireEvent.changeText(screen.getByLabelText('Custom Amount'), text);
+      await press('Save Tip');
+      expect(screen.getByText('Please enter a valid amount')).toBeOnTheScreen();
+      expect(screen.getByText('Enter Tip Amount')).toBeOnTheScreen();
+      expect(calls()).toHaveLength(1);
+      // Typing again clears the message; a valid amount then goes through.
+      await fireEvent.changeText(screen.getByLabelText('Custom Amount'), '4');
+      expect(screen.queryByText('Please enter a valid amount')).toBeNull();
+    },
+  );
 
   test('"Save Tip" pressed twice sends once', async () => {
     await openScreen(cashDelivered);
@@ -515,19 +539,35 @@ describe('hand-overs', () => {
   test('rows are tappable only with their data; taps reach the launcher', async () => {
     await openScreen({}, '1234');
     expect(links()).toEqual([
-      'Call +21650000002',
-      'Navigate to 5 Olive Avenue, Apt 3',
-      'Call +21670000001',
-      'Email hello@pizzanova.example.com',
-      'Navigate to 12 Harbour Street',
+      'Phone Number +21650000002, call',
+      'Delivery Address 5 Olive Avenue, Apt 3, navigate',
+      'Phone Number +21670000001, call',
+      'Email Address hello@pizzanova.example.com, send an email',
+      'Store Address 12 Harbour Street, navigate',
     ]);
-    await fireEvent.press(screen.getByRole('link', { name: 'Email hello@pizzanova.example.com' }));
-    await fireEvent.press(screen.getByRole('link', { name: 'Navigate to 5 Olive Avenue, Apt 3' }));
+    await fireEvent.press(screen.getByRole('link', { name: /^Email Address hello@/ }));
+    await fireEvent.press(screen.getByRole('link', { name: /^Delivery Address / }));
     await waitFor(() => expect(fakePlatform().urlLauncher.opened).toHaveLength(2));
     expect(fakePlatform().urlLauncher.opened.map((entry) => entry.url)).toEqual([
       'mailto:hello@pizzanova.example.com?subject=Regarding%20Order%20%231234',
       'geo:36.8190,10.1658?q=36.8190,10.1658(Sam%20Rivers)',
     ]);
+  });
+
+  test('the whole row is the target, at least 48 high, without a slop the web ignores', async () => {
+    await openScreen();
+    for (const link of screen.getAllByRole('link')) {
+      const style = StyleSheet.flatten(link.props.style);
+      expect(style.minHeight).toBeGreaterThanOrEqual(48);
+      expect(link.props.hitSlop).toBeUndefined();
+    }
+    const call = within(screen.getByRole('link', { name: 'Phone Number +21650000002, call' }));
+    // The row's icon and label are inside the target, not only the value line.
+    expect(call.getByText('Phone Number')).toBeOnTheScreen();
+    expect(call.getByText('+21650000002')).toBeOnTheScreen();
+    // Glyphs stay out of the accessibility tree.
+    expect(call.getByTestId('external-link-icon', { includeHiddenElements: true })).toBeTruthy();
+    expect(call.queryByTestId('external-link-icon')).toBeNull();
   });
 
   test('missing data leaves plain rows with the received text', async () => {
@@ -539,7 +579,7 @@ describe('hand-overs', () => {
     expect(links()).toEqual([]);
     expect(screen.getByText('5 Olive Avenue, Apt 3')).toBeOnTheScreen();
     expect(screen.getAllByText('null')).toHaveLength(2);
-    expect(screen.queryByTestId('external-link-icon')).toBeNull();
+    expect(screen.queryByTestId('external-link-icon', { includeHiddenElements: true })).toBeNull();
   });
 });
 
@@ -549,20 +589,22 @@ describe('another detail opened over this one', () => {
     return <OrderDetailScreen orderId={route.params?.orderId ?? 'null'} />;
   }
 
-  test('coming back on top fetches its own order before it shows actions again', async () => {
+  async function openDetailRoute(orderId = '42') {
     fixture.api.answerWith(orderAnswer({ order_status: 'in progress' }));
     await render(
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen
-            name="/order-detail"
-            component={DetailRoute}
-            initialParams={{ orderId: '42' }}
-          />
+          <Stack.Screen name="/order-detail" component={DetailRoute} initialParams={{ orderId }} />
         </Stack.Navigator>
       </NavigationContainer>,
     );
     await settled();
+  }
+
+  const anywhere = { includeHiddenElements: true };
+
+  test('coming back on top fetches its own order before it shows actions again', async () => {
+    await openDetailRoute();
     expect(screen.getByText('#42')).toBeOnTheScreen();
 
     fixture.api.answerWith(orderAnswer({ id: 43n, order_status: 'confirmed' }));
@@ -585,5 +627,109 @@ describe('another detail opened over this one', () => {
     expect(floatingLabels()).toEqual(['Accept Order']);
     expect(screen.getByText('#42')).toBeOnTheScreen();
     expect(calls()).toHaveLength(3);
+  });
+
+  test("the other screen's late answer, after going back, never shows here", async () => {
+    await openDetailRoute();
+    const late = held(orderAnswer({ id: 43n, order_status: 'confirmed' }));
+    fixture.api.answerWith(late.answer);
+    await act(async () => {
+      void push('/order-detail?orderId=43');
+    });
+    await waitFor(() =>
+      expect(calls()).toEqual(['GET ' + detailPath(), 'GET ' + detailPath('43')]),
+    );
+    await act(async () => back());
+    expect(screen.getByText('#42')).toBeOnTheScreen();
+
+    const own = held(orderAnswer({ order_status: 'in progress' }));
+    fixture.api.answerWith(own.answer);
+    await late.release();
+    // The shared slot now holds 43: this screen waits for its own order instead of drawing it.
+    expect(fixture.orderController.orderDetail?.id).toBe('43');
+    expect(screen.queryByText('#43', anywhere)).toBeNull();
+    expect(screen.queryByText('Start Pickup', anywhere)).toBeNull();
+    expect(screen.queryByTestId('floating-actions', anywhere)).toBeNull();
+    expect(calls()).toEqual([
+      'GET ' + detailPath(),
+      'GET ' + detailPath('43'),
+      'GET ' + detailPath('42'),
+    ]);
+
+    await own.release();
+    await settled();
+    expect(screen.getByText('#42')).toBeOnTheScreen();
+    expect(floatingLabels()).toEqual(['Accept Order']);
+    expect(screen.queryByText('#43', anywhere)).toBeNull();
+    expect(calls()).toHaveLength(3);
+  });
+
+  test('an older answer arriving after a newer one is dropped', async () => {
+    await openDetailRoute();
+    const older = held(orderAnswer({ id: 43n, order_status: 'confirmed' }));
+    fixture.api.answerWith(older.answer);
+    await act(async () => {
+      void push('/order-detail?orderId=43');
+    });
+    await waitFor(() => expect(calls()).toHaveLength(2));
+    await act(async () => back());
+    // This screen asks again (Refresh is not offered; a fresh fetch of its own order is).
+    fixture.api.answerWith(orderAnswer({ order_status: 'pending' }));
+    await act(async () => {
+      await fixture.orderController.getOrderDetail('42');
+    });
+    await older.release();
+    expect(fixture.orderController.orderDetail?.id).toBe('42');
+    expect(fixture.orderController.orderDetail?.order_status).toBe('pending');
+    expect(screen.queryByText('#43', anywhere)).toBeNull();
+    expect(calls()).toHaveLength(3);
+  });
+});
+
+describe('an id the repository refuses', () => {
+  test.each(['.', '..'])('%p ends in the empty state, never the order shown before', async (id) => {
+    await openScreen({ order_status: 'in progress' });
+    await screen.unmount();
+    await render(<OrderDetailScreen orderId={id} />);
+    await settled();
+    expect(screen.getByText('Order Not Found')).toBeOnTheScreen();
+    expect(screen.queryByText('#42', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('floating-actions', { includeHiddenElements: true })).toBeNull();
+    // Nothing sent for it, and no second try on its own.
+    expect(calls()).toEqual(['GET ' + detailPath()]);
+  });
+});
+
+describe('Refresh', () => {
+  test('pressed twice while the first fetch runs sends one request', async () => {
+    fixture.api.answerWith(notFound);
+    await render(<OrderDetailScreen orderId="42" />);
+    await settled();
+    const again = held(orderAnswer({ order_status: 'in progress' }));
+    fixture.api.answerWith(again.answer, orderAnswer({ order_status: 'in progress' }));
+    await press('Refresh');
+    await press('Refresh');
+    await again.release();
+    expect(await screen.findByText('#42')).toBeOnTheScreen();
+    expect(calls()).toEqual(['GET ' + detailPath(), 'GET ' + detailPath()]);
+  });
+});
+
+describe('back in the app after a while away', () => {
+  test('fetches the order again, with no button until the fresh answer is back', async () => {
+    await openScreen({ order_status: 'confirmed' });
+    expect(floatingLabels()).toEqual(['Start Pickup']);
+    const fresh = held(orderAnswer({ order_status: 'en route to pickup' }));
+    fixture.api.answerWith(fresh.answer);
+    await act(async () => {
+      mockReturn.refresh?.();
+    });
+    expect(calls()).toEqual(['GET ' + detailPath(), 'GET ' + detailPath()]);
+    expect(screen.queryByTestId('floating-actions', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+
+    await fresh.release();
+    await settled();
+    expect(floatingLabels()).toEqual(['Confirm Pickup']);
   });
 });

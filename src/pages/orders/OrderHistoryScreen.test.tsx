@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
 import { OrderModel } from '../../models/orderModel';
 import { push } from '../../shell/navigation';
 import { makeOrderJson } from '../../test/orderJson';
 import { OrderHistoryScreen } from './OrderHistoryScreen';
 import {
+  buttonsInsideButtons,
   heldAnswer,
   noAnswer,
   orderScreenSession,
@@ -64,7 +68,7 @@ test('the summary counts every order, cancelled ones too, and each card shows it
 
 test.each([
   ['the card', () => screen.getByTestId('history-card-2')],
-  ['"View Details"', () => screen.getAllByRole('button', { name: 'View Details' })[1]!],
+  ['"View Details"', () => screen.getAllByRole('button', { name: /^View details of order / })[1]!],
 ])('a tap on %s opens that order and fetches nothing', async (_what, target) => {
   fixture.api.answerWith(threeOrders());
   await renderLoaded();
@@ -118,4 +122,31 @@ test('"Refresh" shows the orders once they arrive', async () => {
   await renderLoaded();
   await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
   expect(await screen.findByLabelText('Completed Orders: 3')).toBeOnTheScreen();
+});
+
+test('a card reads as its content, is no button itself, and its button names the order', async () => {
+  fixture.api.answerWith(threeOrders());
+  await renderLoaded();
+  const card = screen.getByTestId('history-card-2');
+  expect(card.props.accessibilityRole).toBeUndefined();
+  expect(card.props.focusable).toBe(false);
+  expect(
+    screen.getByLabelText(
+      'Order #2, Cancelled, delivery address 5 Olive Avenue, Apt 3, total $26.50',
+    ),
+  ).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'View details of order 2' })).toBeOnTheScreen();
+  expect(buttonsInsideButtons()).toEqual([]);
+});
+
+test('the list ends above the system navigation bar', async () => {
+  fixture.api.answerWith(threeOrders());
+  const insets = { top: 24, bottom: 34, left: 0, right: 0 };
+  await renderWithNotices(
+    <SafeAreaInsetsContext.Provider value={insets}>
+      <OrderHistoryScreen />
+    </SafeAreaInsetsContext.Provider>,
+  );
+  const list = await screen.findByTestId('history-list');
+  expect(StyleSheet.flatten(list.props.contentContainerStyle).paddingBottom).toBe(16 + 34);
 });

@@ -1,7 +1,7 @@
 // The driver's past orders with a summary of how many there are. The list belongs to
 // OrderController; this screen only keeps its busy flags.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useContext, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -11,6 +11,7 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { RouteHelper } from '../../constants/routeHelper';
 import { Services } from '../../controllers/serviceKeys';
@@ -19,7 +20,7 @@ import type { OrderModel } from '../../models/orderModel';
 import { back, push } from '../../shell/navigation';
 import { useFirstLoad } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
-import { AppColors, AppTheme } from '../../theme/appTheme';
+import { AppColors, AppText } from '../../theme/appTheme';
 import { BrandedLoadingOverlay, ModernAppBar, ModernEmptyState } from '../../widgets/modernWidgets';
 import { HistoryOrderCard } from './HistoryOrderCard';
 import { orderKeyExtractor, orderListWindow } from './orderListKeys';
@@ -39,6 +40,9 @@ export function OrderHistoryScreen() {
   const fetchHistory = useCallback(() => controller.getListHistoryOrders(), [controller]);
   const { isLoading, isFirstLoad, load: getData } = useFirstLoad(fetchHistory);
 
+  // Edge to edge, the system navigation bar covers the bottom of the list without it.
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+
   const orders = controller.historyOrders;
   const keyExtractor = useMemo(() => orderKeyExtractor(orders), [orders]);
 
@@ -55,7 +59,7 @@ export function OrderHistoryScreen() {
     );
   } else if (orders.length === 0) {
     body = (
-      <ScrollView contentContainerStyle={styles.grow}>
+      <ScrollView contentContainerStyle={[styles.grow, { paddingBottom: bottomInset }]}>
         <ModernEmptyState
           icon="history"
           title="No Order History"
@@ -89,7 +93,7 @@ export function OrderHistoryScreen() {
           data={orders}
           renderItem={renderItem}
           keyExtractor={keyExtractor}
-          contentContainerStyle={styles.listContent}
+          contentContainerStyle={[styles.listContent, { paddingBottom: 16 + bottomInset }]}
           {...orderListWindow}
         />
       </View>
@@ -111,25 +115,14 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   summary: { margin: 16, padding: 20, borderRadius: 22 },
   summaryGround: { borderRadius: 22 },
-  summaryLabel: {
-    color: AppColors.white,
-    fontSize: 16,
-    fontWeight: '500',
-    fontFamily: AppTheme.fontFamily,
-  },
-  summaryCount: {
-    color: AppColors.white,
-    fontSize: 32,
-    fontWeight: '700',
-    fontFamily: AppTheme.fontFamily,
-  },
+  summaryLabel: { ...AppText.subtitle, color: AppColors.white, fontWeight: '500' },
+  summaryCount: { ...AppText.displayLarge, color: AppColors.white },
   heading: {
+    ...AppText.title,
     marginLeft: 16,
     marginBottom: 12,
     color: AppColors.text,
-    fontSize: 18,
     fontWeight: '600',
-    fontFamily: AppTheme.fontFamily,
   },
-  listContent: { paddingHorizontal: 16, paddingBottom: 16 },
+  listContent: { paddingHorizontal: 16 },
 });

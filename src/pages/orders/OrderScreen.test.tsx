@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
 import { OrderModel } from '../../models/orderModel';
 import { push } from '../../shell/navigation';
 import { makeOrderJson } from '../../test/orderJson';
 import { OrderScreen } from './OrderScreen';
 import {
+  buttonsInsideButtons,
   heldAnswer,
   noAnswer,
   orderScreenSession,
@@ -16,6 +20,14 @@ jest.mock('../../shell/navigation', () => ({
   ...jest.requireActual<object>('../../shell/navigation'),
   push: jest.fn(() => Promise.resolve(undefined)),
   back: jest.fn(),
+}));
+
+const mockReturn: { refresh: (() => unknown) | null } = { refresh: null };
+jest.mock('../../shell/freshness', () => ({
+  ...jest.requireActual<object>('../../shell/freshness'),
+  useRefreshOnReturn: (refresh: () => unknown) => {
+    mockReturn.refresh = refresh;
+  },
 }));
 
 const newPath = 'orders/driver/new-orders/?page=0';
@@ -49,7 +61,7 @@ test('counts both lists, shows the new orders first, and switches tabs without a
   expect(tab('New, 3 orders')).toBeSelected();
   expect(within(tab('New, 3 orders')).getByText('3')).toBeOnTheScreen();
   expect(within(tab('Current, 0 orders')).getByText('0')).toBeOnTheScreen();
-  expect(screen.getAllByRole('button', { name: 'Accept Order' })).toHaveLength(3);
+  expect(screen.getAllByRole('button', { name: /^Accept order / })).toHaveLength(3);
 
   await pressTab('Current, 0 orders');
   expect(tab('Current, 0 orders')).toBeSelected();
@@ -68,7 +80,7 @@ test('current orders carry "View Details"; the new tab shows its own empty state
   expect(screen.getByText('No New Orders')).toBeOnTheScreen();
   expect(screen.getByText('There are no new orders available at the moment')).toBeOnTheScreen();
   await pressTab('Current, 1 order');
-  expect(screen.getByRole('button', { name: 'View Details' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: /^View details of order / })).toBeOnTheScreen();
 });
 
 describe('getData', () => {
@@ -181,7 +193,7 @@ describe('a card', () => {
 
   test.each([
     ['the card', () => screen.getByTestId('order-card-42')],
-    ['its button', () => screen.getByRole('button', { name: 'Accept Order' })],
+    ['its button', () => screen.getByRole('button', { name: /^Accept order / })],
   ])('a tap on %s opens the detail of that order and fetches nothing', async (_what, target) => {
     fixture.api.answerWith(ordersAnswer(makeOrderJson()), ordersAnswer());
     await renderLoaded();
@@ -201,10 +213,52 @@ test('a long list mounts only the cards near the screen, and repeated ids keep a
   fixture.api.answerWith(ordersAnswer(...orders), ordersAnswer());
   await renderLoaded();
   expect(tab('New, 1000 orders')).toBeOnTheScreen();
-  const mounted = screen.getAllByRole('button', { name: 'Accept Order' }).length;
+  const mounted = screen.getAllByRole('button', { name: /^Accept order / }).length;
   expect(mounted).toBeGreaterThan(3);
   expect(mounted).toBeLessThan(100);
   expect(screen.getAllByText('Order #0').length).toBeGreaterThan(1);
   expect(errors).not.toHaveBeenCalled();
   errors.mockRestore();
+});
+
+test('a card reads as its content, is no button itself, and its button names the order', async () => {
+  fixture.api.answerWith(
+    ordersAnswer(makeOrderJson({ id: 101n, order_status: 'pending', total_order: 24.5 })),
+    ordersAnswer(),
+  );
+  await renderLoaded();
+  const card = screen.getByTestId('order-card-101');
+  expect(card.props.accessibilityRole).toBeUndefined();
+  expect(card.props.focusable).toBe(false);
+  expect(card.props.tabIndex).toBe(-1);
+  expect(
+    screen.getByLabelText(
+      'Order #101, Pending, customer Sam Rivers, delivery address 5 Olive Avenue, Apt 3, total $24.50',
+    ),
+  ).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Accept order 101' })).toBeOnTheScreen();
+  expect(buttonsInsideButtons()).toEqual([]);
+});
+
+test('back in the app after a while away, both lists are fetched again once', async () => {
+  fixture.api.answerWith(ordersAnswer(), ordersAnswer());
+  await renderLoaded();
+  fixture.api.answerWith(ordersAnswer(makeOrderJson({ id: 9n })), ordersAnswer());
+  await act(async () => {
+    mockReturn.refresh?.();
+  });
+  expect(await screen.findByText('Order #9')).toBeOnTheScreen();
+  expect(paths()).toEqual([newPath, currentPath, newPath, currentPath]);
+});
+
+test('the list ends above the system navigation bar', async () => {
+  fixture.api.answerWith(ordersAnswer(makeOrderJson()), ordersAnswer());
+  const insets = { top: 24, bottom: 34, left: 0, right: 0 };
+  await renderWithNotices(
+    <SafeAreaInsetsContext.Provider value={insets}>
+      <OrderScreen />
+    </SafeAreaInsetsContext.Provider>,
+  );
+  const list = await screen.findByTestId('order-list');
+  expect(StyleSheet.flatten(list.props.contentContainerStyle).paddingBottom).toBe(16 + 34);
 });

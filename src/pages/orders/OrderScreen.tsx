@@ -1,6 +1,6 @@
 // The driver's new and current orders under two tabs. The lists belong to OrderController; this
 // screen only keeps its busy flags and which tab is shown.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -12,15 +12,17 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { RouteHelper } from '../../constants/routeHelper';
 import { Services } from '../../controllers/serviceKeys';
 import { find } from '../../core/registry';
 import type { OrderModel } from '../../models/orderModel';
+import { useRefreshOnReturn } from '../../shell/freshness';
 import { back, push } from '../../shell/navigation';
 import { useFirstLoad } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
-import { AppColors, AppTheme, withAlpha } from '../../theme/appTheme';
+import { AppColors, AppText, withAlpha } from '../../theme/appTheme';
 import {
   BrandedLoadingOverlay,
   ModernAppBar,
@@ -52,6 +54,7 @@ export function OrderScreen() {
   const refresh = useCallback(() => {
     void getData();
   }, [getData]);
+  useRefreshOnReturn(refresh);
 
   return (
     <View style={styles.page}>
@@ -213,10 +216,12 @@ function TabContent({
     [buttonLabel],
   );
   const keyExtractor = useMemo(() => orderKeyExtractor(orders), [orders]);
+  // Edge to edge, the system navigation bar covers the bottom of the list without it.
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
   if (orders.length === 0) {
     return (
-      <ScrollView contentContainerStyle={styles.grow}>
+      <ScrollView contentContainerStyle={[styles.grow, { paddingBottom: bottomInset }]}>
         <ModernEmptyState
           icon={emptyIcon}
           title={emptyTitle}
@@ -232,7 +237,7 @@ function TabContent({
       data={orders}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
-      contentContainerStyle={styles.listContent}
+      contentContainerStyle={[styles.listContent, { paddingBottom: 16 + bottomInset }]}
       {...orderListWindow}
     />
   );
@@ -261,7 +266,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 8,
   },
-  tabLabel: { fontSize: 15, fontWeight: '600', fontFamily: AppTheme.fontFamily },
+  tabLabel: { ...AppText.bodyLarge, fontWeight: '600' },
   pill: {
     marginLeft: 8,
     minWidth: 24,
@@ -270,6 +275,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
   },
-  pillText: { fontSize: 12, fontWeight: '700', fontFamily: AppTheme.fontFamily },
-  listContent: { paddingHorizontal: 16, paddingBottom: 16 },
+  pillText: { ...AppText.caption, fontWeight: '700' },
+  listContent: { paddingHorizontal: 16 },
 });

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DialogButton, DialogFrame } from '../../shell/dialogs';
-import { AppColors, AppTheme, withAlpha } from '../../theme/appTheme';
+import { AppColors, AppText, withAlpha } from '../../theme/appTheme';
 import {
   initialTipText,
   presetLabel,
@@ -97,12 +97,7 @@ export function TipDialog({ openedWith, onSave, onCancel }: TipDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  question: {
-    color: AppColors.mutedText,
-    fontSize: 15,
-    fontFamily: AppTheme.fontFamily,
-    marginBottom: 12,
-  },
+  question: { ...AppText.bodyLarge, color: AppColors.mutedText, marginBottom: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
   chip: {
     minWidth: 56,
@@ -116,18 +111,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chipPressed: { backgroundColor: withAlpha(AppColors.green, 0.2) },
-  chipText: {
-    color: AppColors.green,
-    fontSize: 15,
-    fontWeight: '700',
-    fontFamily: AppTheme.fontFamily,
-  },
+  chipText: { ...AppText.bodyLarge, color: AppColors.green, fontWeight: '700' },
   fieldLabel: {
+    ...AppText.caption,
     color: AppColors.mutedText,
-    fontSize: 12,
-    fontWeight: '500',
-    fontFamily: AppTheme.fontFamily,
     marginBottom: 6,
+    fontWeight: '500',
   },
   field: {
     flexDirection: 'row',
@@ -138,21 +127,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     backgroundColor: AppColors.surface,
   },
-  prefix: {
-    color: AppColors.text,
-    fontSize: 16,
-    fontWeight: '600',
-    marginRight: 6,
-    fontFamily: AppTheme.fontFamily,
-  },
+  prefix: { ...AppText.subtitle, color: AppColors.text, marginRight: 6 },
   input: {
+    ...AppText.subtitle,
     flex: 1,
     color: AppColors.text,
-    fontSize: 16,
     paddingVertical: 14,
-    fontFamily: AppTheme.fontFamily,
+    fontWeight: '400',
   },
   // Chromium still draws its focus ring for the default outline style.
   webInput: { outlineStyle: 'solid', outlineWidth: 0 },
-  error: { color: AppColors.error, fontSize: 12, marginTop: 6, marginHorizontal: 12 },
+  error: { ...AppText.caption, color: AppColors.error, marginTop: 6, marginHorizontal: 12 },
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { OrderModel } from '../../models/orderModel';
-import { AppColors, AppTheme, withAlpha } from '../../theme/appTheme';
+import { AppColors, AppText, withAlpha } from '../../theme/appTheme';
 import { ModernCard } from '../../widgets/modernWidgets';
 import { amountText, tipEnteredByText, tipNote, tipPaymentMethodText } from './tips';
 
@@ -57,31 +57,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 12,
   },
-  title: {
-    color: AppColors.text,
-    fontSize: 17,
-    fontWeight: '700',
-    fontFamily: AppTheme.fontFamily,
-  },
+  title: { ...AppText.titleSmall, color: AppColors.text, fontWeight: '700' },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingVertical: 6,
   },
-  rowLabel: { color: AppColors.mutedText, fontSize: 14, fontFamily: AppTheme.fontFamily },
-  rowValue: {
-    color: AppColors.text,
-    fontSize: 14,
-    fontWeight: '500',
-    fontFamily: AppTheme.fontFamily,
-  },
-  amount: {
-    color: AppColors.standardGreen,
-    fontSize: 15,
-    fontWeight: '700',
-    fontFamily: AppTheme.fontFamily,
-  },
+  rowLabel: { ...AppText.body, color: AppColors.mutedText },
+  rowValue: { ...AppText.body, color: AppColors.text, fontWeight: '500' },
+  amount: { ...AppText.bodyLarge, color: AppColors.standardGreen, fontWeight: '700' },
   note: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -90,11 +75,5 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: withAlpha(AppColors.standardGreen, 0.1),
   },
-  noteText: {
-    flex: 1,
-    marginLeft: 8,
-    color: AppColors.text,
-    fontSize: 13,
-    fontFamily: AppTheme.fontFamily,
-  },
+  noteText: { ...AppText.footnote, flex: 1, marginLeft: 8, color: AppColors.text },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, AppTheme, withAlpha } from '../../theme/appTheme';
+import { AppColors, AppText, AppTheme, withAlpha } from '../../theme/appTheme';
 import { ModernButton, ModernCard, ModernOutlinedButton } from '../../widgets/modernWidgets';
 import { amountText } from './tips';
 
@@ -59,13 +59,7 @@ export function TipSection({ amount, onNoTip, onOpenDialog }: TipSectionProps) {
 
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  title: {
-    marginLeft: 8,
-    color: AppColors.text,
-    fontSize: 17,
-    fontWeight: '700',
-    fontFamily: AppTheme.fontFamily,
-  },
+  title: { ...AppText.titleSmall, marginLeft: 8, color: AppColors.text, fontWeight: '700' },
   received: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -74,24 +68,9 @@ const styles = StyleSheet.create({
     backgroundColor: withAlpha(AppColors.success, 0.1),
   },
   receivedTexts: { flex: 1, marginLeft: 10 },
-  receivedLabel: {
-    color: AppColors.success,
-    fontSize: 14,
-    fontWeight: '600',
-    fontFamily: AppTheme.fontFamily,
-  },
-  receivedAmount: {
-    color: AppColors.success,
-    fontSize: 18,
-    fontWeight: '700',
-    fontFamily: AppTheme.fontFamily,
-  },
-  question: {
-    color: AppColors.mutedText,
-    fontSize: 14,
-    fontFamily: AppTheme.fontFamily,
-    marginBottom: 12,
-  },
+  receivedLabel: { ...AppText.body, color: AppColors.success, fontWeight: '600' },
+  receivedAmount: { ...AppText.title, color: AppColors.success },
+  question: { ...AppText.body, color: AppColors.mutedText, marginBottom: 12 },
   buttons: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
   dim: { opacity: 0.6 },

@@ -3,9 +3,9 @@ import { captureLog } from '../../core/log';
 import * as notices from '../../shell/notices';
 import { fakePlatform } from '../../test/fakePlatform';
 import {
-  _launchEmail,
-  _launchMaps,
-  _launchPhone,
+  launchEmail,
+  launchMaps,
+  launchPhone,
   emailAddress,
   mapsCandidates,
   mapsFallbackCandidates,
@@ -66,7 +66,7 @@ describe('maps candidates', () => {
   });
 });
 
-describe('_launchMaps', () => {
+describe('launchMaps', () => {
   type Setup = (fake: ReturnType<typeof launcher>) => void;
   test.each<[string, Setup, { op: string; url: string }[], number]>([
     ['everything opens: only the first', () => {}, [{ op: 'openExternal', url: first[0] }], 1],
@@ -86,7 +86,7 @@ describe('_launchMaps', () => {
     ],
   ])('%s', async (_case, setup, opened, asked) => {
     setup(launcher());
-    await _launchMaps(X, Y, 'Sam Rivers');
+    await launchMaps(X, Y, 'Sam Rivers');
     expect(launcher().opened).toEqual(opened);
     expect(
       launcher()
@@ -97,7 +97,7 @@ describe('_launchMaps', () => {
   });
 
   test('the log holds three lines for a candidate that opens', async () => {
-    await _launchMaps(X, Y, 'Sam Rivers');
+    await launchMaps(X, Y, 'Sam Rivers');
     expect(captured.lines).toEqual([
       'Trying to launch maps with URL: ' + first[0],
       'Can launch URL ' + first[0] + ': true',
@@ -113,7 +113,7 @@ describe('_launchMaps', () => {
     fake.setCanOpen('google.navigation:', true);
     fake.failOpening('google.navigation:', new Error('refused'));
     fake.setCanOpen(second[7], true);
-    await _launchMaps(X, Y, 'Sam Rivers');
+    await launchMaps(X, Y, 'Sam Rivers');
     expect(fake.opened.map((entry) => entry.url)).toEqual([second[4], second[7]]);
     expect(captured.lines.slice(0, 2)).toEqual([
       'Trying to launch maps with URL: ' + first[0],
@@ -127,7 +127,7 @@ describe('_launchMaps', () => {
     const fake = launcher();
     fake.canOpenByDefault = false;
     fake.failOpening(webView, new Error('no browser'));
-    await _launchMaps(X, Y, 'Sam Rivers');
+    await launchMaps(X, Y, 'Sam Rivers');
     expect(captured.lines.slice(-2)).toEqual([
       'Fallback maps launch failed: no browser',
       'Error launching maps: no browser',
@@ -157,10 +157,10 @@ describe('phone and e-mail', () => {
   });
 
   test.each([
-    ['phone', () => _launchPhone('555-0100'), 'tel:555-0100', 'Could not launch phone dialer'],
+    ['phone', () => launchPhone('555-0100'), 'tel:555-0100', 'Could not launch phone dialer'],
     [
       'e-mail',
-      () => _launchEmail('a@b.example', '7'),
+      () => launchEmail('a@b.example', '7'),
       'mailto:a@b.example?subject=Regarding%20Order%20%237',
       'Could not launch email app',
     ],
@@ -177,7 +177,7 @@ describe('phone and e-mail', () => {
 
   test('a refused hand-over ends quietly, without a notice', async () => {
     launcher().failOpening('tel:', new Error('dialer crashed'));
-    await expect(_launchPhone('555')).resolves.toBeUndefined();
+    await expect(launchPhone('555')).resolves.toBeUndefined();
     expect(notice).not.toHaveBeenCalled();
     expect(captured.lines).toEqual(['Error launching phone dialer: dialer crashed']);
   });

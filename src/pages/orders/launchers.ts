@@ -82,7 +82,7 @@ function showError(title: string, text: string, durationMs?: number): void {
 }
 
 /** Navigation to a pair of coordinates: never fails; ends opened or with the "Maps Error" notice. */
-export async function _launchMaps(x: string, y: string, label: string): Promise<void> {
+export async function launchMaps(x: string, y: string, label: string): Promise<void> {
   try {
     const launcher = platform().urlLauncher;
     for (const url of mapsCandidates(x, y, label)) {
@@ -99,7 +99,7 @@ export async function _launchMaps(x: string, y: string, label: string): Promise<
         log('Failed to launch with URL: ' + url + ', Error: ' + errorText(error));
       }
     }
-    await _launchMapsFallback(x, y, label);
+    await launchMapsFallback(x, y, label);
   } catch (error) {
     logError('Error launching maps: ', error);
     showError(
@@ -112,7 +112,7 @@ export async function _launchMaps(x: string, y: string, label: string): Promise<
 }
 
 /** The second pass: silent per candidate; only the web view's failure is passed on. */
-export async function _launchMapsFallback(x: string, y: string, label: string): Promise<void> {
+export async function launchMapsFallback(x: string, y: string, label: string): Promise<void> {
   const launcher = platform().urlLauncher;
   for (const url of mapsFallbackCandidates(x, y, label)) {
     try {
@@ -145,7 +145,7 @@ async function launchDefault(build: () => string, unavailable: string, failurePr
   }
 }
 
-export function _launchPhone(number: string): Promise<void> {
+export function launchPhone(number: string): Promise<void> {
   return launchDefault(
     () => phoneAddress(number),
     'Could not launch phone dialer',
@@ -154,7 +154,7 @@ export function _launchPhone(number: string): Promise<void> {
 }
 
 /** The subject names the id the detail screen was opened with. */
-export function _launchEmail(address: string, orderId: string): Promise<void> {
+export function launchEmail(address: string, orderId: string): Promise<void> {
   return launchDefault(
     () => emailAddress(address, orderId),
     'Could not launch email app',

@@ -82,3 +82,29 @@ test('the logo comes from the backend origin, without the API path, followed by 
   // Default: the configured base URL (http://localhost:8790/api/ in tests) reduced to its origin.
   expect(storeLogoUrl('/media/x.png')).toBe('http://localhost:8790/media/x.png');
 });
+
+describe('a logo address never points the app at another host', () => {
+  const origin = 'http://localhost:8790';
+  test.each<[string, string | null]>([
+    // Read as a path on the backend, as an address bar would: still the backend's own host.
+    ['@evil.example/x.png', 'http://localhost:8790/@evil.example/x.png'],
+    ['media/x.png', 'http://localhost:8790/media/x.png'],
+    ['/media/../x.png', 'http://localhost:8790/x.png'],
+    ['http://localhost:8790/media/x.png', 'http://localhost:8790/media/x.png'],
+    ['https://cdn.quorvane.example/x.png', 'https://cdn.quorvane.example/x.png'],
+    ['//evil.example/x.png', null],
+    ['\\\\evil.example/x.png', null],
+    ['/\\evil.example/x.png', null],
+    ['http://evil.example/x.png', null],
+    ['https:evil.example/x.png', null],
+    ['javascript:alert(1)', null],
+    ['data:image/png;base64,AAAA', null],
+    ['http://localhost:8791/x.png', null],
+  ])('%p → %p', (logo, url) => {
+    expect(storeLogoUrl(logo, origin)).toBe(url);
+  });
+
+  test('without a usable backend origin there is no logo', () => {
+    expect(storeLogoUrl('/media/x.png', '')).toBeNull();
+  });
+});

@@ -55,9 +55,22 @@ export function getItemExtraName(item: OrderItemModel): string {
   return text;
 }
 
-/** The backend's origin followed directly by the logo path the store record holds. */
-export function storeLogoUrl(storeLogo: string, origin: string = backendOrigin()): string {
-  return origin + storeLogo;
+/**
+ * The logo path the store record holds, resolved against the backend's origin. Only an address on
+ * that origin, or a full https address as sent, is loaded; anything that would point the app at
+ * another host ("//host/x.png", "http://host/x.png", "javascript:...") gives null: the placeholder.
+ */
+export function storeLogoUrl(storeLogo: string, origin: string = backendOrigin()): string | null {
+  if (origin === '') return null;
+  let resolved: URL;
+  try {
+    resolved = new URL(storeLogo, origin + '/');
+  } catch {
+    return null;
+  }
+  if (resolved.origin === origin) return resolved.href;
+  const fullHttps = /^https:\/\//i.test(storeLogo) && resolved.protocol === 'https:';
+  return fullHttps ? resolved.href : null;
 }
 
 export function customerName(firstName: string, lastName: string): string {

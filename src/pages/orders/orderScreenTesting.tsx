@@ -1,5 +1,5 @@
 // Shared pieces of the order list and history screen tests.
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { OrderController } from '../../controllers/orderController';
@@ -79,4 +79,17 @@ export async function renderWithNotices(element: ReactElement): Promise<void> {
       <NoticeHost />
     </>,
   );
+}
+
+/** Buttons drawn inside another button (a screen reader reaches only one of them). */
+export function buttonsInsideButtons(): string[] {
+  return screen
+    .queryAllByRole('button')
+    .filter((button) => {
+      for (let up = button.parent; up !== null; up = up.parent) {
+        if (up.props.accessibilityRole === 'button' || up.props.role === 'button') return true;
+      }
+      return false;
+    })
+    .map((button) => String(button.props.accessibilityLabel));
 }

@@ -11,26 +11,31 @@ import {
 
 describe('readTipAmount', () => {
   test.each([
-    ['5.00', 5],
-    ['3.456', 3.456],
+    ['5,50', 5.5],
+    ['5.50', 5.5],
+    ['  7 ', 7],
     ['', 0],
     ['   ', 0],
-    ['abc', 0],
-    ['1,5', 0],
+    ['5.00', 5],
+    ['3.456', 3.456],
     ['0', 0],
     ['-0', 0],
     ['.5', 0.5],
-    [' 7 ', 7],
-    ['1e3', 1000],
+    [',5', 0.5],
+    ['5,', 5],
   ])('%p is sent as %p', (text, amount) => {
     const reading = readTipAmount(text);
     expect(reading).toEqual({ ok: true, amount });
     if (reading.ok) expect(Object.is(reading.amount, -0)).toBe(false);
   });
 
-  test.each(['-5', '-0.01', '1e999', '-1e999', 'Infinity'])('%p is refused', (text) => {
-    expect(readTipAmount(text)).toEqual({ ok: false, message: 'Please enter a valid amount' });
-  });
+  // "1e3" is refused rather than read as 1000: no keypad offers an exponent, so it is a slip.
+  test.each(['5,5,0', 'abc', '1e3', '5.5.0', '1,234.50', '$5', '-5', '-0,01', '1e999', 'Infinity'])(
+    '%p keeps the dialog open with the message',
+    (text) => {
+      expect(readTipAmount(text)).toEqual({ ok: false, message: 'Please enter a valid amount' });
+    },
+  );
 });
 
 test.each([

@@ -1,6 +1,4 @@
 // Texts and rules of the tip block, the tip section and the tip dialog.
-import { parseDecimal } from '../../models/fields';
-
 /** "$" followed by the amount with two decimals. */
 export function amountText(amount: number): string {
   return '$' + amount.toFixed(2);
@@ -48,19 +46,22 @@ export const invalidTipMessage = 'Please enter a valid amount';
 
 export type TipReading = { ok: true; amount: number } | { ok: false; message: string };
 
+// Digits with at most one decimal separator: the point, or the comma many phone keypads offer.
+const tipPattern = /^-?(?:\d+(?:[.,]\d*)?|[.,]\d+)$/;
+
 /**
- * The amount to send for the field's text. Text that is no number (empty included) is 0, and the
- * amount is sent unrounded. A negative amount or one too large to hold (e.g. pasted "-5", "1e999")
- * is refused: the backend would store a tip the driver never received.
+ * The amount to send for the field's text; empty (or blank) is 0 and the amount is sent unrounded.
+ * A decimal comma reads as the point ("5,50" is 5.5). Anything else that is not a plain decimal
+ * ("abc", "5,5,0", exponent forms such as "1e3": no keypad offers them, and a pasted one is more
+ * likely a slip than a $1000 tip) keeps the dialog open, as a negative amount does: the backend
+ * would store a tip the driver never received.
  */
 export function readTipAmount(text: string): TipReading {
-  const parsed = parseDecimal(text);
-  if (parsed === null) {
-    // parseDecimal gives null for overflow too; that one is a number, only not a usable one.
-    const overflow = !Number.isFinite(Number(text.trim())) && !Number.isNaN(Number(text.trim()));
-    return overflow ? { ok: false, message: invalidTipMessage } : { ok: true, amount: 0 };
-  }
-  if (parsed < 0) return { ok: false, message: invalidTipMessage };
+  const trimmed = text.trim();
+  if (trimmed === '') return { ok: true, amount: 0 };
+  if (!tipPattern.test(trimmed)) return { ok: false, message: invalidTipMessage };
+  const parsed = Number(trimmed.replace(',', '.'));
+  if (!Number.isFinite(parsed) || parsed < 0) return { ok: false, message: invalidTipMessage };
   // "-0" would be written as -0.0.
   return { ok: true, amount: parsed === 0 ? 0 : parsed };
 }

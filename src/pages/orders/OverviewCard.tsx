@@ -1,0 +1,48 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { OrderModel } from '../../models/orderModel';
+import { AppColors, AppText } from '../../theme/appTheme';
+import { ModernCard, StatusBadge } from '../../widgets/modernWidgets';
+import { DetailLabel, detailTextStyles } from './DetailLabel';
+import { detailBadge, detailPaymentText } from './orderDetailPresentation';
+
+/** Status, number, date and payment at the top of the detail. */
+export function OverviewCard({ order }: { order: OrderModel }) {
+  const badge = detailBadge(order.order_status);
+  return (
+    <ModernCard>
+      <View style={styles.spread}>
+        <DetailLabel text="Order Status" />
+        <StatusBadge
+          text={badge.text}
+          color={badge.color}
+          icon={badge.icon}
+          testID="status-badge"
+        />
+      </View>
+      <View style={styles.block}>
+        <DetailLabel text="Order ID" />
+        <Text style={styles.strong}>{'#' + order.id}</Text>
+      </View>
+      <View style={[styles.spread, styles.block]}>
+        <View style={styles.flexible}>
+          <DetailLabel text="Date" />
+          <Text style={detailTextStyles.value}>{order.created_at}</Text>
+        </View>
+        <View style={styles.trailing}>
+          <DetailLabel text="Payment Method" />
+          <Text style={styles.payment}>{detailPaymentText(order.payment_method)}</Text>
+        </View>
+      </View>
+    </ModernCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  block: { marginTop: 14 },
+  flexible: { flex: 1 },
+  trailing: { alignItems: 'flex-end', marginLeft: 12 },
+  strong: { ...AppText.subtitle, color: AppColors.text, fontWeight: '700' },
+  payment: { ...AppText.bodyLarge, color: AppColors.info, fontWeight: '700' },
+});

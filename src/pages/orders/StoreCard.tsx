@@ -1,0 +1,88 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { StoreModel } from '../../models/storeModel';
+import { AppColors, AppText, AppTheme } from '../../theme/appTheme';
+import { ModernCard } from '../../widgets/modernWidgets';
+import { ClickableInfoRow } from './ClickableInfoRow';
+import { detailTextStyles } from './DetailLabel';
+import { launchEmail, launchMaps, launchPhone } from './launchers';
+import { hasCoordinates, present, storeLogoUrl } from './orderDetailPresentation';
+
+/** The store with its logo, and its phone, e-mail and address handed over when present. */
+export function StoreCard({ store, orderId }: { store: StoreModel; orderId: string }) {
+  const logo = present(store.store_logo) ? storeLogoUrl(store.store_logo) : null;
+  return (
+    <ModernCard>
+      <View style={styles.infoRow}>
+        <View style={styles.logoBox}>
+          {logo !== null ? (
+            <Image
+              testID="store-logo"
+              source={{ uri: logo }}
+              resizeMode="cover"
+              style={styles.logo}
+              accessibilityLabel={store.store_name + ' logo'}
+            />
+          ) : (
+            <MaterialIcons testID="store-icon" name="store" size={26} color={AppColors.green} />
+          )}
+        </View>
+        <View style={styles.flexible}>
+          <Text style={styles.storeName}>{store.store_name}</Text>
+          {present(store.store_type) ? (
+            <Text style={detailTextStyles.label}>{store.store_type}</Text>
+          ) : null}
+        </View>
+      </View>
+      <View style={[AppTheme.divider, styles.divider]} />
+      <ClickableInfoRow
+        icon="phone"
+        label="Phone Number"
+        value={store.store_phone}
+        action="call"
+        onTap={present(store.store_phone) ? () => void launchPhone(store.store_phone) : undefined}
+      />
+      <ClickableInfoRow
+        icon="email"
+        label="Email Address"
+        value={store.store_email}
+        action="send an email"
+        onTap={
+          present(store.store_email)
+            ? () => void launchEmail(store.store_email, orderId)
+            : undefined
+        }
+      />
+      <ClickableInfoRow
+        icon="location-on"
+        label="Store Address"
+        value={store.store_address}
+        action="navigate"
+        onTap={
+          hasCoordinates(store.location_x, store.location_y)
+            ? () => void launchMaps(store.location_x, store.location_y, store.store_name)
+            : undefined
+        }
+      />
+    </ModernCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  logoBox: {
+    width: 50,
+    height: 50,
+    borderRadius: 12,
+    backgroundColor: AppColors.primaryTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    marginRight: 12,
+  },
+  logo: { width: 50, height: 50 },
+  flexible: { flex: 1 },
+  storeName: { ...AppText.subtitle, color: AppColors.text, fontWeight: '700' },
+  divider: { marginVertical: 8 },
+});
