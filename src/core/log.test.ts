@@ -74,7 +74,7 @@ describe('developer log in an exported build', () => {
     let fixture!: typeof import('../test/registryFixture');
     let json!: typeof import('./json');
     let order!: import('./json').JsonObject;
-    let launchMaps!: typeof import('../pages/orders/launchers')._launchMaps;
+    let launchMaps!: typeof import('../pages/orders/launchers').launchMaps;
     jest.isolateModules(() => {
       jest
         .requireActual<typeof import('../test/buildSettings')>('../test/buildSettings')
@@ -90,7 +90,7 @@ describe('developer log in an exported build', () => {
         .makeOrderJson();
       launchMaps = jest.requireActual<typeof import('../pages/orders/launchers')>(
         '../pages/orders/launchers',
-      )._launchMaps;
+      ).launchMaps;
     });
     const session = fixture.registerSessionFixture();
     session.api.answerWith(
