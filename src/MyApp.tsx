@@ -2,11 +2,7 @@
 // dialog and notice hosts drawn over it.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  NavigationContainer,
-  type InitialState,
-  type LinkingOptions,
-} from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -15,7 +11,7 @@ import {
 import { useFonts } from 'expo-font';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactElement } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RouteHelper } from './constants/routeHelper';
@@ -23,6 +19,7 @@ import { loadingControllers } from './controllers/bindingController';
 import { logError, log } from './core/log';
 import { routes } from './routes';
 import { DialogHost } from './shell/dialogs';
+import { linkingFor } from './shell/linking';
 import { navigationRef, PAGE_ROUTE, PageScreen, type StackParamList } from './shell/navigation';
 import { NoticeHost } from './shell/notices';
 import { AppColors, AppTheme } from './theme/appTheme';
@@ -52,16 +49,7 @@ const routeScreens = Object.entries(routes).map(([name, build]) => {
 });
 
 // In the browser the address bar shows the route name ("/order-detail?orderId=57").
-const linking: LinkingOptions<StackParamList> = {
-  enabled: Platform.OS === 'web',
-  prefixes: [],
-  config: {
-    screens: {
-      ...Object.fromEntries(Object.keys(routes).map((name) => [name, name.slice(1)])),
-      [PAGE_ROUTE]: 'page',
-    },
-  },
-};
+const linking = linkingFor(Object.keys(routes));
 
 const documentTitle = { formatter: () => APP_TITLE };
 

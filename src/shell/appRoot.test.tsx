@@ -30,7 +30,7 @@ jest.mock('../routes', () => {
   return {
     routes: {
       '/splash': screen('splash screen'),
-      '/theme': () => createElement(ThemeScreen),
+      '/current-orders': () => createElement(ThemeScreen),
       '/dashboard': screen('dashboard screen'),
       '/order-detail': screen('detail screen'),
     },
@@ -136,7 +136,7 @@ describe('while the icon fonts load', () => {
 test('gives the screens the light theme, also with the device in dark mode', async () => {
   mockColorScheme.mockReturnValue('dark');
   await render(<MyApp />);
-  await act(async () => void push('/theme'));
+  await act(async () => void push('/current-orders'));
   expect(
     screen.getByText(`theme light ${AppTheme.lightTheme.colors.background}`),
   ).toBeOnTheScreen();

@@ -21,7 +21,7 @@ import type { OrderController } from '../../controllers/orderController';
 import { Services } from '../../controllers/serviceKeys';
 import { logError } from '../../core/log';
 import { find } from '../../core/registry';
-import { push } from '../../shell/navigation';
+import { push, type RouteTarget } from '../../shell/navigation';
 import { colorWithAlpha, showNotice } from '../../shell/notices';
 import { useMountedRef } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
@@ -102,7 +102,7 @@ export function DashboardScreen() {
   }, [orderController, mounted]);
 
   /** Opens a screen and fetches the figures again once it has been closed. */
-  const openThenRefresh = (routeName: string) => {
+  const openThenRefresh = (routeName: RouteTarget) => {
     push(routeName)
       .then(() => {
         if (mounted.current) getDash();
@@ -110,7 +110,7 @@ export function DashboardScreen() {
       .catch((error: unknown) => logError('Error opening ' + routeName + ': ', error));
   };
 
-  const open = (routeName: string) => {
+  const open = (routeName: RouteTarget) => {
     push(routeName).catch((error: unknown) => logError('Error opening ' + routeName + ': ', error));
   };
 
@@ -127,7 +127,7 @@ export function DashboardScreen() {
     openThenRefresh(RouteHelper.currentOrders);
   };
 
-  const openAccountPage = (routeName: string) => {
+  const openAccountPage = (routeName: RouteTarget) => {
     open(authController.userAppModel === null ? RouteHelper.login : routeName);
   };
 
