@@ -22,6 +22,7 @@ import { DialogHost } from './shell/dialogs';
 import { linkingFor } from './shell/linking';
 import { navigationRef, PAGE_ROUTE, PageScreen, type StackParamList } from './shell/navigation';
 import { NoticeHost } from './shell/notices';
+import { gateRoute } from './shell/sessionGate';
 import { AppColors, AppTheme } from './theme/appTheme';
 
 const APP_TITLE = 'Quorvane - Delivery App';
@@ -43,7 +44,7 @@ const screenOptions: NativeStackNavigationOptions = {
 /** One stack screen per named route; built once so React Navigation sees stable components. */
 const routeScreens = Object.entries(routes).map(([name, build]) => {
   function RouteScreen({ route }: NativeStackScreenProps<StackParamList>): ReactElement {
-    return build(route.params);
+    return gateRoute(name, build(route.params));
   }
   return { name, component: RouteScreen };
 });

@@ -1,3 +1,5 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, Text } from 'react-native';
@@ -11,6 +13,8 @@ import {
   openDialogCount,
   showDialog,
 } from './dialogs';
+import { back, navigationRef, push, type StackParamList } from './navigation';
+import { RouteHelper } from '../constants/routeHelper';
 
 type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
 // The iOS BackHandler that Jest runs with does nothing, so keep the listeners the way Android does.
@@ -206,5 +210,62 @@ describe('confirmDialog', () => {
   test('the confirming label is drawn in the colour of its meaning', async () => {
     await open(() => confirmDialog({ ...options, confirmText: 'Logout', confirmColor: '#EF4444' }));
     expect(screen.getByText('Logout')).toHaveStyle({ color: '#EF4444' });
+  });
+});
+
+describe('dialogs and the stack under them', () => {
+  const Stack = createNativeStackNavigator<StackParamList>();
+  function Named({ route }: { route: { name: string } }) {
+    return <Text>{`screen ${route.name}`}</Text>;
+  }
+
+  beforeEach(async () => {
+    await render(
+      <>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator initialRouteName="/dashboard" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="/dashboard" component={Named} />
+            <Stack.Screen name="/current-orders" component={Named} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+      </>,
+    );
+    await act(async () => void push(RouteHelper.currentOrders));
+  });
+
+  test('a dialog closes, with undefined, when its screen goes (the browser Back)', async () => {
+    const { closed } = await open(() => simpleDialog('Over the list', 'ok'));
+    await act(async () => navigationRef.goBack());
+    expect(openDialogCount()).toBe(0);
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.getByText('screen /dashboard')).toBeOnTheScreen();
+  });
+
+  test('a dialog that is not dismissible still closes with its screen', async () => {
+    const { closed } = await open(() =>
+      showDialog(() => <Text>Busy</Text>, { dismissible: false }),
+    );
+    await act(async () => navigationRef.goBack());
+    await expect(closed).resolves.toBeUndefined();
+  });
+
+  test('a screen opened over it also closes it', async () => {
+    await act(async () => back());
+    const { closed } = await open(() => simpleDialog('Over the dashboard', 'ok'));
+    await act(async () => void push(RouteHelper.currentOrders));
+    await expect(closed).resolves.toBeUndefined();
+  });
+
+  test('one opened for any screen stays through navigation', async () => {
+    const { closed } = await open(() =>
+      showDialog<string>((close) => <DialogButton text="Keep" onPress={() => close('kept')} />, {
+        closesWithScreen: false,
+      }),
+    );
+    await act(async () => navigationRef.goBack());
+    expect(openDialogCount()).toBe(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Keep' }));
+    await expect(closed).resolves.toBe('kept');
   });
 });

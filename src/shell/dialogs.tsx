@@ -15,15 +15,24 @@ import {
 } from 'react-native';
 
 import { AppColors, AppTheme } from '../theme/appTheme';
+import { navigationRef, topRouteKey } from './navigation';
 
 export interface DialogOptions {
   /** Whether a tap outside the dialog or the back key closes it (with undefined). Default true. */
   dismissible?: boolean;
+  /**
+   * Default true: the dialog belongs to the screen on top when it opens, and closes (with
+   * undefined) as soon as that screen is no longer on top, e.g. after the browser's Back. False for
+   * a dialog that acts the same over any screen.
+   */
+  closesWithScreen?: boolean;
 }
 
 interface DialogEntry {
   readonly id: number;
   readonly dismissible: boolean;
+  /** The stack entry the dialog belongs to; undefined: none. */
+  readonly screenKey: string | undefined;
   readonly content: () => ReactNode;
   readonly dismiss: () => void;
 }
@@ -70,6 +79,7 @@ export function showDialog<T>(
       {
         id,
         dismissible: options?.dismissible ?? true,
+        screenKey: options?.closesWithScreen === false ? undefined : topRouteKey(),
         content: () => render(close),
         dismiss: () => close(undefined),
       },
@@ -86,6 +96,16 @@ export function openDialogCount(): number {
 export function dismissAllDialogsForTests(): void {
   for (const entry of [...dialogs].reverse()) entry.dismiss();
 }
+
+/** Closes, newest first, the dialogs whose screen has left the top of the stack. */
+function closeDialogsOfHiddenScreens(): void {
+  const top = topRouteKey();
+  for (const entry of [...dialogs].reverse()) {
+    if (entry.screenKey !== undefined && entry.screenKey !== top) entry.dismiss();
+  }
+}
+
+navigationRef.addListener('state', closeDialogsOfHiddenScreens);
 
 function dismissTop(): void {
   const top = dialogs[dialogs.length - 1];

@@ -108,6 +108,12 @@ export function topRoute(): TopRoute | undefined {
   return { name: route.name, params: route.params as RouteParams | undefined };
 }
 
+/** The key of the entry on top, or undefined before the stack exists. */
+export function topRouteKey(): string | undefined {
+  const state = rootState();
+  return state?.routes[state.index]?.key;
+}
+
 // Openers waiting for their entry to leave the stack, by route key, and the results handed to back().
 const waiters = new Map<string, (result: unknown) => void>();
 const results = new Map<string, unknown>();
