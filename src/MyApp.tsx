@@ -18,7 +18,7 @@ import { RouteHelper } from './constants/routeHelper';
 import { loadingControllers } from './controllers/bindingController';
 import { logError, log } from './core/log';
 import { routes } from './routes';
-import { DialogHost } from './shell/dialogs';
+import { DialogHost, ScreensUnderDialogs } from './shell/dialogs';
 import { linkingFor } from './shell/linking';
 import { navigationRef, PAGE_ROUTE, PageScreen, type StackParamList } from './shell/navigation';
 import { NoticeHost } from './shell/notices';
@@ -105,20 +105,22 @@ export default function MyApp(): ReactElement {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.root}>
-        <NavigationContainer
-          ref={navigationRef}
-          initialState={initialState}
-          theme={AppTheme.lightTheme}
-          linking={linking}
-          documentTitle={documentTitle}
-        >
-          <Stack.Navigator initialRouteName={RouteHelper.splash} screenOptions={screenOptions}>
-            {routeScreens.map(({ name, component }) => (
-              <Stack.Screen key={name} name={name} component={component} />
-            ))}
-            <Stack.Screen name={PAGE_ROUTE} component={PageScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <ScreensUnderDialogs>
+          <NavigationContainer
+            ref={navigationRef}
+            initialState={initialState}
+            theme={AppTheme.lightTheme}
+            linking={linking}
+            documentTitle={documentTitle}
+          >
+            <Stack.Navigator initialRouteName={RouteHelper.splash} screenOptions={screenOptions}>
+              {routeScreens.map(({ name, component }) => (
+                <Stack.Screen key={name} name={name} component={component} />
+              ))}
+              <Stack.Screen name={PAGE_ROUTE} component={PageScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ScreensUnderDialogs>
         <DialogHost />
         <NoticeHost />
       </View>
