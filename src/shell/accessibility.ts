@@ -1,9 +1,8 @@
 // Where the screen reader (and, in the browser, the keyboard) stands: moved to a screen's title
 // when the screen comes to the front, to a dialog when it opens.
-import { useRef, type RefObject } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, type RefObject } from 'react';
 import { AccessibilityInfo, Platform, type HostInstance } from 'react-native';
-
-import { useScreenFocus } from './navigation';
 
 const isWeb = Platform.OS === 'web';
 
@@ -32,9 +31,13 @@ export function moveAccessibilityFocus(node: HostInstance | HTMLElement | null |
  */
 export function useScreenTitleFocus<T extends HostInstance>(): RefObject<T | null> {
   const title = useRef<T>(null);
-  useScreenFocus((focused) => {
-    if (focused) moveAccessibilityFocus(title.current);
-  });
+  // React Navigation's own context, so screens tested with a stand-in navigation module keep this.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    if (navigation.isFocused()) moveAccessibilityFocus(title.current);
+    return navigation.addListener('focus', () => moveAccessibilityFocus(title.current));
+  }, [navigation]);
   return title;
 }
 
@@ -42,7 +45,15 @@ export function useScreenTitleFocus<T extends HostInstance>(): RefObject<T | nul
  * Heading props for a text: level 1 is the screen's title, one per screen; the browser build reads
  * the level (React Native's own types do not list it).
  */
-export function headingProps(level: 1 | 2 | 3): { role: 'heading' } {
-  const props = { role: 'heading' as const, 'aria-level': level };
+export function headingProps(level: 1 | 2 | 3): { accessibilityRole: 'header' } {
+  const props = { accessibilityRole: 'header' as const, 'aria-level': level };
   return props;
 }
+
+/** Props that keep an icon glyph (a private-use character of the icon font) from being read out. */
+export const hiddenIconProps = {
+  accessible: false,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+  'aria-hidden': true,
+} as const;

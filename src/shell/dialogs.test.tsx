@@ -289,7 +289,7 @@ describe('what a screen reader gets of a dialog', () => {
     expect(screen.getByText('The screen')).toBeOnTheScreen();
     await open(() => simpleDialog('Confirm Action', 'ok'));
     const dialog = screen.getByTestId('dialog');
-    const title = screen.getByRole('heading', { name: 'Confirm Action' });
+    const title = screen.getByRole('header', { name: 'Confirm Action' });
     expect(dialog.props['aria-labelledby']).toBe(title.props.nativeID);
     expect(dialog.props).toMatchObject({ 'aria-modal': true, accessibilityViewIsModal: true });
     expect(screen.queryByText('The screen')).toBeNull();

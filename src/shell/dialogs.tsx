@@ -25,7 +25,7 @@ import {
 
 import { AppColors, AppTheme } from '../theme/appTheme';
 import { headingProps, isDomElement, moveAccessibilityFocus } from './accessibility';
-import { navigationRef, topRouteKey } from './navigation';
+import { onTopRouteKeyChange, topRouteKey } from './topRouteKey';
 
 export interface DialogOptions {
   /** Whether a tap outside the dialog or the back key closes it (with undefined). Default true. */
@@ -115,7 +115,7 @@ function closeDialogsOfHiddenScreens(): void {
   }
 }
 
-navigationRef.addListener('state', closeDialogsOfHiddenScreens);
+onTopRouteKeyChange(closeDialogsOfHiddenScreens);
 
 function dismissTop(): void {
   const top = dialogs[dialogs.length - 1];

@@ -25,6 +25,7 @@ import {
   type PlainRouteName,
 } from '../constants/routeHelper';
 import { log } from '../core/log';
+import { setTopRouteKey } from './topRouteKey';
 
 /** Route params are plain texts: they must survive a trip through a web URL. */
 export type RouteParams = Readonly<Record<string, string>>;
@@ -108,12 +109,6 @@ export function topRoute(): TopRoute | undefined {
   return { name: route.name, params: route.params as RouteParams | undefined };
 }
 
-/** The key of the entry on top, or undefined before the stack exists. */
-export function topRouteKey(): string | undefined {
-  const state = rootState();
-  return state?.routes[state.index]?.key;
-}
-
 // Openers waiting for their entry to leave the stack, by route key, and the results handed to back().
 const waiters = new Map<string, (result: unknown) => void>();
 const results = new Map<string, unknown>();
@@ -130,6 +125,7 @@ const readyCallbacks = new Set<() => void>();
 function onStateChange(): void {
   const state = rootState();
   if (!state) return;
+  setTopRouteKey(state.routes[state.index]?.key);
   const keys = new Set(state.routes.map((route) => route.key));
   for (const [key, resolve] of [...waiters]) {
     if (keys.has(key)) continue;

@@ -22,7 +22,7 @@ import { Services } from '../../controllers/serviceKeys';
 import { logError } from '../../core/log';
 import { find } from '../../core/registry';
 import { push, type RouteTarget } from '../../shell/navigation';
-import { colorWithAlpha, showNotice } from '../../shell/notices';
+import { showNotice } from '../../shell/notices';
 import { useMountedRef } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
 import { AppColors, AppTheme, pagePadding, withAlpha } from '../../theme/appTheme';
@@ -46,7 +46,7 @@ function showStatsFailure(): void {
     title: 'Error',
     text: 'Failed to fetch dashboard statistics',
     textColor: AppColors.standardRed,
-    backgroundColor: colorWithAlpha(AppColors.standardRed, 25),
+    backgroundColor: withAlpha(AppColors.standardRed, 25 / 255),
   });
 }
 

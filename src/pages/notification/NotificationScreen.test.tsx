@@ -102,7 +102,7 @@ test('a failure shows the empty state; "Refresh" fetches again without the overl
   );
   expect(await screen.findByText('No Notifications')).toBeTruthy();
   expect(screen.getByText("You don't have any notifications yet")).toBeTruthy();
-  expect(screen.getByText('icon:notifications-off')).toBeTruthy();
+  expect(screen.getByText('icon:notifications-off', { includeHiddenElements: true })).toBeTruthy();
 
   await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
   // A second tap while the first refresh runs sends nothing more.

@@ -14,7 +14,7 @@ import type { OrderModel } from '../../models/orderModel';
 import type { StoreModel } from '../../models/storeModel';
 import { confirmDialog, showDialog } from '../../shell/dialogs';
 import { back, useScreenFocus } from '../../shell/navigation';
-import { showNotice } from '../../shell/notices';
+import { FloatingArea, showNotice } from '../../shell/notices';
 import { useMountedRef } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
 import { AppColors, AppTheme, usePagePadding } from '../../theme/appTheme';
@@ -341,7 +341,7 @@ function FloatingActionArea({
   const actions = floatingActionsFor(order.order_status);
   if (actions.length === 0) return null;
   return (
-    <View style={[styles.floating, { bottom }]} testID="floating-actions">
+    <FloatingArea bottom={bottom} style={styles.floating} testID="floating-actions">
       {actions.map((action) => (
         <View key={action.key} style={styles.flexible}>
           {action.isFailure ? (
@@ -358,7 +358,7 @@ function FloatingActionArea({
           )}
         </View>
       ))}
-    </View>
+    </FloatingArea>
   );
 }
 
