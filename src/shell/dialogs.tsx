@@ -23,7 +23,7 @@ import {
   type ColorValue,
 } from 'react-native';
 
-import { AppColors, AppTheme } from '../theme/appTheme';
+import { AppColors, AppText, AppTheme, shadowStyle, withAlpha } from '../theme/appTheme';
 import { headingProps, isDomElement, moveAccessibilityFocus } from './accessibility';
 import { onTopRouteKeyChange, topRouteKey } from './topRouteKey';
 
@@ -415,7 +415,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 40,
     paddingVertical: 24,
   },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  backdrop: { backgroundColor: withAlpha('#000000', 0.54) },
   card: {
     width: '100%',
     maxWidth: 560,
@@ -423,22 +423,16 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.surface,
     borderRadius: AppTheme.dialogRadius,
     overflow: 'hidden',
-    boxShadow: '0px 8px 24px 0px rgba(15, 23, 42, 0.18)',
+    ...shadowStyle(AppColors.text, 0.18, 0, 8, 24),
   },
   frame: { paddingTop: 24, paddingHorizontal: 24, paddingBottom: 16, flexShrink: 1 },
-  title: {
-    color: AppColors.text,
-    fontSize: 20,
-    fontWeight: '700',
-    fontFamily: AppTheme.fontFamily,
-    marginBottom: 16,
-  },
+  title: { ...AppText.headline, color: AppColors.text, marginBottom: 16 },
   content: { flexGrow: 0, flexShrink: 1 },
   message: {
+    ...AppText.subtitle,
+    fontWeight: '400',
     color: AppColors.mutedText,
-    fontSize: 16,
     lineHeight: 22,
-    fontFamily: AppTheme.fontFamily,
   },
   actions: {
     flexDirection: 'row',
