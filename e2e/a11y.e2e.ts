@@ -158,6 +158,12 @@ const knownFindings: Record<string, readonly string[]> = {
   notifications: ['label-content-name-mismatch'],
 };
 
+/**
+ * Top-level headings per screen: one, the screen's title, unless listed here (screens whose own
+ * headings are still level 1 beside their app bar's title). Tighten as they are fixed.
+ */
+const topHeadingsOf: Record<string, number> = {};
+
 interface Finding {
   rule: string;
   impact: string;
@@ -204,6 +210,11 @@ for (const screen of screens) {
           ...(node.any[0]?.data as object),
         })),
       );
+
+    // Outside the dialog's own heading, which is of the second level.
+    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(
+      topHeadingsOf[screen.name] ?? 1,
+    );
 
     const known = knownFindings[screen.name] ?? [];
     for (const rule of known.filter((id) => !findings.some((finding) => finding.rule === id))) {

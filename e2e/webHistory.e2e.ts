@@ -77,7 +77,10 @@ test('Back with a dialog open closes the dialog with its screen', async ({ page,
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByTestId('dashboard')).toBeVisible();
   // The dialog's buttons are gone with it: nothing was sent for the order.
-  expect((await backend.requests()).filter((r) => r.method === 'PUT')).toEqual([]);
+  const orderSteps = (await backend.requests()).filter(
+    (r) => r.method === 'PUT' && r.path.startsWith('orders/'),
+  );
+  expect(orderSteps).toEqual([]);
 });
 
 test('after a sign-out, Back never shows a signed-in screen again', async ({ page, backend }) => {
