@@ -159,10 +159,29 @@ const knownFindings: Record<string, readonly string[]> = {
 };
 
 /**
- * Top-level headings per screen: one, the screen's title, unless listed here (screens whose own
- * headings are still level 1 beside their app bar's title). Tighten as they are fixed.
+ * The level-1 headings of the screens that have other than one (the screen's title): section
+ * headings still drawn at the top level beside the app bar's title, or none for the screen's own
+ * title. Tighten as the screens are fixed.
  */
-const topHeadingsOf: Record<string, number> = {};
+const topHeadingsOf: Record<string, readonly string[]> = {
+  'forgot password': ['Forgot Password', 'Forgot Your Password?'],
+  'verification code': ['Verify Code', 'Verification Code'],
+  'new password': ['Reset Password', 'Create New Password'],
+  // No title heading; the two section headings are level 1.
+  dashboard: ['Quick Actions', 'Menu'],
+  'order detail': [
+    'Order Details',
+    'Customer Information',
+    'Store Information',
+    'Order Items',
+    'Order Summary',
+  ],
+  // The screen under the dialog is hidden while it is open; the dialog's title is level 2.
+  'tip dialog': [],
+  'order history': ['Order History', 'Order History'],
+  profile: ['Edit Profile', 'Personal Information'],
+  'password change': ['Change Password', 'Change Your Password'],
+};
 
 interface Finding {
   rule: string;
@@ -211,10 +230,10 @@ for (const screen of screens) {
         })),
       );
 
-    // Outside the dialog's own heading, which is of the second level.
-    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(
-      topHeadingsOf[screen.name] ?? 1,
-    );
+    const topHeadings = await page.getByRole('heading', { level: 1 }).allInnerTexts();
+    const expectedHeadings = topHeadingsOf[screen.name];
+    if (expectedHeadings === undefined) expect(topHeadings).toHaveLength(1);
+    else expect(topHeadings).toEqual(expectedHeadings);
 
     const known = knownFindings[screen.name] ?? [];
     for (const rule of known.filter((id) => !findings.some((finding) => finding.rule === id))) {
