@@ -289,3 +289,22 @@ test('each new screen puts the focus on its title', async ({ page }) => {
   await button(page, 'Change Password').click();
   await expect(page.getByRole('heading', { level: 1, name: 'Change Password' })).toBeFocused();
 });
+
+test('a success notice stands above the floating buttons', async ({ page }) => {
+  await onOrderList(page, 'New');
+  await button(page, 'Order #101').click();
+  await button(page, 'Accept Order').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes, Proceed' }).click();
+  const notice = page.getByTestId('notice');
+  await expect(notice).toContainText('Order accepted successfully');
+  await expect(button(page, 'Start Pickup')).toBeVisible();
+  // Once it has slid in (1 s).
+  await page.waitForTimeout(1200);
+  const noticeBox = await notice.boundingBox();
+  const buttonsBox = await page.getByTestId('floating-actions').boundingBox();
+  expect(noticeBox).not.toBeNull();
+  expect(buttonsBox).not.toBeNull();
+  if (noticeBox && buttonsBox) {
+    expect(noticeBox.y + noticeBox.height).toBeLessThanOrEqual(buttonsBox.y);
+  }
+});
