@@ -51,13 +51,15 @@ test('nothing under the busy veil can be reached from the keyboard while it show
   await button(page, 'Send Verification Code').click();
   await expect(page.getByTestId('loading-overlay')).toBeVisible();
 
-  // Hidden from the accessibility tree and out of the focus order; the app bar above the veil
-  // stays reachable, as it does for a finger.
-  await expect(button(page, 'Back to Login')).toHaveCount(0);
+  // Out of the focus order and hidden from the accessibility tree, checked at once while the
+  // request is held (a retrying check would only wait for the next page); the app bar above the
+  // veil stays reachable, as it does for a finger.
   const stops = await tabStops(page, 6);
   for (const covered of ['Back to Login', 'Send Verification Code', 'Email Address']) {
     expect(stops).not.toContain(covered);
   }
+  expect(await button(page, 'Back to Login').count()).toBe(0);
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
 
   // Once the answer is in, the step goes on and the controls are back.
   await expect(page.getByText(/Please enter the 6-digit verification code/)).toBeVisible();
