@@ -21,6 +21,17 @@ const devicePatterns = [
   { group: ['@react-native-firebase/*'], message: 'Use src/platform/pushClient.' },
 ];
 
+// What reaches the developer log: a log line never carries a token, a password, a secret or a reset
+// code. Caught where a log call's arguments name one (an error's text is fine: it is logged whole).
+// `access` is the bearer token's name in the driver record.
+const secretName =
+  '/^(?!statusCode$)(.*(token|password|secret|passwd)|code|access|.*(reset|verification|otp|auth)code)$/i';
+const secretLogMessage =
+  'Never log a token, password, secret or code: log a fixed text, or the error alone.';
+const secretLogSelectors = ['log', 'logError'].map(
+  (callee) => `CallExpression[callee.name="${callee}"] Identifier[name=${secretName}]`,
+);
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -46,7 +57,46 @@ module.exports = defineConfig([
     rules: {
       'import/no-cycle': 'error',
       'no-restricted-imports': ['error', { paths: deviceLibraries, patterns: devicePatterns }],
+      // The developer log (src/core/log.ts) is the one way out: tests capture it, and it keeps
+      // lines short.
+      'no-console': 'error',
     },
+  },
+  {
+    // The app's own log; the dev backend prints the reset code on purpose (it stands in for mail).
+    files: ['src/**', 'index.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...secretLogSelectors.map((selector) => ({
+          selector,
+          message: secretLogMessage,
+        })),
+      ],
+    },
+  },
+  {
+    // Screens stay small: parts go into files beside their screen, decisions into *Presentation.ts.
+    files: ['src/pages/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'max-lines-per-function': ['warn', { max: 200, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
+    files: [
+      'src/core/log.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/test/**',
+      'dev-backend/**',
+      'bench/**',
+      'e2e/**',
+      'scripts/**',
+      '*.config.js',
+      '*.config.ts',
+    ],
+    rules: { 'no-console': 'off' },
   },
   {
     files: ['src/pages/**'],

@@ -41,8 +41,11 @@ test('a forgotten password is reset with the mailed code, and the new one signs 
   const pressed = Date.now();
   await page.getByRole('button', { name: 'Reset Password' }).click();
   // The login screen under the flow is drawn all along: the pages leaving tells when the stack
-  // is reset, 3 s after the answer.
-  await expect(page.getByRole('heading', { name: 'Create New Password' })).toHaveCount(0);
+  // is reset, 3 s after the answer. (While the request runs, the busy veil hides the page from
+  // the accessibility tree, so hidden elements count too.)
+  await expect(
+    page.getByRole('heading', { name: 'Create New Password', includeHidden: true }),
+  ).toHaveCount(0);
   expect(Date.now() - pressed).toBeGreaterThanOrEqual(3000);
   await expect(page.getByRole('heading', { name: 'Forgot Your Password?' })).toHaveCount(0);
   await expect(loginScreen(page)).toBeVisible();

@@ -1,10 +1,6 @@
 // The application root: registers the shared objects, then shows the one navigation stack with the
 // dialog and notice hosts drawn over it.
-import {
-  NavigationContainer,
-  type InitialState,
-  type LinkingOptions,
-} from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -12,7 +8,7 @@ import {
 } from '@react-navigation/native-stack';
 import { loadAsync } from 'expo-font';
 import { useState, type ReactElement } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RouteHelper } from './constants/routeHelper';
@@ -20,9 +16,11 @@ import { loadingControllers } from './controllers/bindingController';
 import { logError } from './core/log';
 import { routes } from './routes';
 import { ConnectionBanner } from './shell/ConnectionBanner';
-import { DialogHost } from './shell/dialogs';
+import { DialogHost, ScreensUnderDialogs } from './shell/dialogs';
+import { linkingFor } from './shell/linking';
 import { navigationRef, PAGE_ROUTE, PageScreen, type StackParamList } from './shell/navigation';
 import { NoticeHost } from './shell/notices';
+import { gateRoute } from './shell/sessionGate';
 import { AppColors, AppTheme } from './theme/appTheme';
 import { iconFonts } from './widgets/icons';
 
@@ -42,22 +40,13 @@ const screenOptions: NativeStackNavigationOptions = {
 /** One stack screen per named route; built once so React Navigation sees stable components. */
 const routeScreens = Object.entries(routes).map(([name, build]) => {
   function RouteScreen({ route }: NativeStackScreenProps<StackParamList>): ReactElement {
-    return build(route.params);
+    return gateRoute(name, build(route.params));
   }
   return { name, component: RouteScreen };
 });
 
 // In the browser the address bar shows the route name ("/order-detail?orderId=57").
-const linking: LinkingOptions<StackParamList> = {
-  enabled: Platform.OS === 'web',
-  prefixes: [],
-  config: {
-    screens: {
-      ...Object.fromEntries(Object.keys(routes).map((name) => [name, name.slice(1)])),
-      [PAGE_ROUTE]: 'page',
-    },
-  },
-};
+const linking = linkingFor(Object.keys(routes));
 
 const documentTitle = { formatter: () => APP_TITLE };
 
@@ -90,20 +79,22 @@ export default function MyApp(): ReactElement {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.root}>
-        <NavigationContainer
-          ref={navigationRef}
-          initialState={initialState}
-          theme={AppTheme.lightTheme}
-          linking={linking}
-          documentTitle={documentTitle}
-        >
-          <Stack.Navigator initialRouteName={RouteHelper.splash} screenOptions={screenOptions}>
-            {routeScreens.map(({ name, component }) => (
-              <Stack.Screen key={name} name={name} component={component} />
-            ))}
-            <Stack.Screen name={PAGE_ROUTE} component={PageScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <ScreensUnderDialogs>
+          <NavigationContainer
+            ref={navigationRef}
+            initialState={initialState}
+            theme={AppTheme.lightTheme}
+            linking={linking}
+            documentTitle={documentTitle}
+          >
+            <Stack.Navigator initialRouteName={RouteHelper.splash} screenOptions={screenOptions}>
+              {routeScreens.map(({ name, component }) => (
+                <Stack.Screen key={name} name={name} component={component} />
+              ))}
+              <Stack.Screen name={PAGE_ROUTE} component={PageScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ScreensUnderDialogs>
         <ConnectionBanner />
         <DialogHost />
         <NoticeHost />

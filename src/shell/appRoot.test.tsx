@@ -30,7 +30,7 @@ jest.mock('../routes', () => {
   return {
     routes: {
       '/splash': screen('splash screen'),
-      '/theme': () => createElement(ThemeScreen),
+      '/current-orders': () => createElement(ThemeScreen),
       '/dashboard': screen('dashboard screen'),
       '/order-detail': screen('detail screen'),
     },
@@ -115,7 +115,7 @@ describe('the icon fonts', () => {
 test('gives the screens the light theme, also with the device in dark mode', async () => {
   mockColorScheme.mockReturnValue('dark');
   await render(<MyApp />);
-  await act(async () => void push('/theme'));
+  await act(async () => void push('/current-orders'));
   expect(
     screen.getByText(`theme light ${AppTheme.lightTheme.colors.background}`),
   ).toBeOnTheScreen();

@@ -1,6 +1,8 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Platform, Text } from 'react-native';
 
 import {
   confirmDialog,
@@ -9,8 +11,11 @@ import {
   DialogHost,
   dismissAllDialogsForTests,
   openDialogCount,
+  ScreensUnderDialogs,
   showDialog,
 } from './dialogs';
+import { back, navigationRef, push, type StackParamList } from './navigation';
+import { RouteHelper } from '../constants/routeHelper';
 
 type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
 // The iOS BackHandler that Jest runs with does nothing, so keep the listeners the way Android does.
@@ -82,7 +87,9 @@ describe('showDialog', () => {
   test('dialogs stack: closing the top one leaves the one under it', async () => {
     const lower = await open(() => simpleDialog('Lower', 'lower'));
     const upper = await open(() => simpleDialog('Upper', 'upper'));
-    expect(screen.getByText('Lower')).toBeOnTheScreen();
+    // The lower one is drawn but out of the screen reader's reach while the upper one is open.
+    expect(screen.queryByText('Lower')).toBeNull();
+    expect(screen.getByText('Lower', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByText('Upper')).toBeOnTheScreen();
     // Tap outside the top dialog: only it closes, with no result.
     await fireEvent.press(backdrops()[1]!);
@@ -206,5 +213,113 @@ describe('confirmDialog', () => {
   test('the confirming label is drawn in the colour of its meaning', async () => {
     await open(() => confirmDialog({ ...options, confirmText: 'Logout', confirmColor: '#EF4444' }));
     expect(screen.getByText('Logout')).toHaveStyle({ color: '#EF4444' });
+  });
+});
+
+describe('dialogs and the stack under them', () => {
+  const Stack = createNativeStackNavigator<StackParamList>();
+  function Named({ route }: { route: { name: string } }) {
+    return <Text>{`screen ${route.name}`}</Text>;
+  }
+
+  beforeEach(async () => {
+    await render(
+      <>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator initialRouteName="/dashboard" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="/dashboard" component={Named} />
+            <Stack.Screen name="/current-orders" component={Named} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+      </>,
+    );
+    await act(async () => void push(RouteHelper.currentOrders));
+  });
+
+  test('a dialog closes, with undefined, when its screen goes (the browser Back)', async () => {
+    const { closed } = await open(() => simpleDialog('Over the list', 'ok'));
+    await act(async () => navigationRef.goBack());
+    expect(openDialogCount()).toBe(0);
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.getByText('screen /dashboard')).toBeOnTheScreen();
+  });
+
+  test('a dialog that is not dismissible still closes with its screen', async () => {
+    const { closed } = await open(() =>
+      showDialog(() => <Text>Busy</Text>, { dismissible: false }),
+    );
+    await act(async () => navigationRef.goBack());
+    await expect(closed).resolves.toBeUndefined();
+  });
+
+  test('a screen opened over it also closes it', async () => {
+    await act(async () => back());
+    const { closed } = await open(() => simpleDialog('Over the dashboard', 'ok'));
+    await act(async () => void push(RouteHelper.currentOrders));
+    await expect(closed).resolves.toBeUndefined();
+  });
+
+  test('one opened for any screen stays through navigation', async () => {
+    const { closed } = await open(() =>
+      showDialog<string>((close) => <DialogButton text="Keep" onPress={() => close('kept')} />, {
+        closesWithScreen: false,
+      }),
+    );
+    await act(async () => navigationRef.goBack());
+    expect(openDialogCount()).toBe(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Keep' }));
+    await expect(closed).resolves.toBe('kept');
+  });
+});
+
+describe('what a screen reader gets of a dialog', () => {
+  beforeEach(async () => {
+    await render(
+      <>
+        <ScreensUnderDialogs>
+          <Text>The screen</Text>
+        </ScreensUnderDialogs>
+        <DialogHost />
+      </>,
+    );
+  });
+
+  test('a modal dialog named by its title; the screen under it out of reach', async () => {
+    expect(screen.getByText('The screen')).toBeOnTheScreen();
+    await open(() => simpleDialog('Confirm Action', 'ok'));
+    const dialog = screen.getByTestId('dialog');
+    const title = screen.getByRole('header', { name: 'Confirm Action' });
+    expect(dialog.props['aria-labelledby']).toBe(title.props.nativeID);
+    expect(dialog.props).toMatchObject({ 'aria-modal': true, accessibilityViewIsModal: true });
+    expect(screen.queryByText('The screen')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getByText('The screen')).toBeOnTheScreen();
+  });
+
+  test('the backdrop is no control of its own', async () => {
+    await open(() => simpleDialog('Title', 'ok'));
+    expect(screen.getAllByRole('button').map((node) => node.props.accessibilityLabel)).toEqual([
+      'OK',
+    ]);
+    expect(backdrops()[0]?.props).toMatchObject({ accessible: false, focusable: false });
+  });
+
+  test('keeps its field and buttons above the keyboard', async () => {
+    await open(() => simpleDialog('Tip', 'ok'));
+    const area = screen.getByTestId('dialog-keyboard-area');
+    // An 800-high window; the keyboard's top edge at 500.
+    await fireEvent(area, 'layout', {
+      persist: () => {},
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
+    });
+    expect(area).toHaveStyle({ paddingBottom: 0 });
+    await act(async () => {
+      DeviceEventEmitter.emit(Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow', {
+        endCoordinates: { screenX: 0, screenY: 500, width: 390, height: 300 },
+      });
+    });
+    // The dialog is centred in what is left above the keyboard.
+    expect(area).toHaveStyle({ paddingBottom: 300 });
   });
 });

@@ -2,9 +2,18 @@
 // itself: iOS shows only one RN Modal at a time, and a Modal behind a native-stack screen can fail to
 // appear. Each dialog completes with the result handed to its close function, or with undefined
 // when the driver taps outside it or uses the system back key.
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   BackHandler,
+  KeyboardAvoidingView,
   Platform,
   Pressable,
   ScrollView,
@@ -14,16 +23,26 @@ import {
   type ColorValue,
 } from 'react-native';
 
-import { AppColors, AppTheme } from '../theme/appTheme';
+import { AppColors, AppText, AppTheme, shadowStyle, withAlpha } from '../theme/appTheme';
+import { headingProps, isDomElement, moveAccessibilityFocus } from './accessibility';
+import { onTopRouteKeyChange, topRouteKey } from './topRouteKey';
 
 export interface DialogOptions {
   /** Whether a tap outside the dialog or the back key closes it (with undefined). Default true. */
   dismissible?: boolean;
+  /**
+   * Default true: the dialog belongs to the screen on top when it opens, and closes (with
+   * undefined) as soon as that screen is no longer on top, e.g. after the browser's Back. False for
+   * a dialog that acts the same over any screen.
+   */
+  closesWithScreen?: boolean;
 }
 
 interface DialogEntry {
   readonly id: number;
   readonly dismissible: boolean;
+  /** The stack entry the dialog belongs to; undefined: none. */
+  readonly screenKey: string | undefined;
   readonly content: () => ReactNode;
   readonly dismiss: () => void;
 }
@@ -70,6 +89,7 @@ export function showDialog<T>(
       {
         id,
         dismissible: options?.dismissible ?? true,
+        screenKey: options?.closesWithScreen === false ? undefined : topRouteKey(),
         content: () => render(close),
         dismiss: () => close(undefined),
       },
@@ -86,6 +106,16 @@ export function openDialogCount(): number {
 export function dismissAllDialogsForTests(): void {
   for (const entry of [...dialogs].reverse()) entry.dismiss();
 }
+
+/** Closes, newest first, the dialogs whose screen has left the top of the stack. */
+function closeDialogsOfHiddenScreens(): void {
+  const top = topRouteKey();
+  for (const entry of [...dialogs].reverse()) {
+    if (entry.screenKey !== undefined && entry.screenKey !== top) entry.dismiss();
+  }
+}
+
+onTopRouteKeyChange(closeDialogsOfHiddenScreens);
 
 function dismissTop(): void {
   const top = dialogs[dialogs.length - 1];
@@ -113,6 +143,123 @@ function useBackKey(active: boolean): void {
   }, [active]);
 }
 
+/** The id the open dialog's title carries, so the dialog is named by it. */
+const DialogTitleId = createContext<string | undefined>(undefined);
+
+const focusableSelector =
+  'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
+
+function focusablesIn(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(focusableSelector)].filter(
+    (node) => !node.hasAttribute('disabled') && node.getAttribute('aria-disabled') !== 'true',
+  );
+}
+
+/**
+ * Browser only: the dialog takes the focus when it comes on top, Tab and Shift+Tab cycle inside it,
+ * and the focus goes back where it was once the dialog closes.
+ */
+function useWebFocusTrap(card: RefObject<View | null>, isTop: boolean): void {
+  useEffect(() => {
+    const node: unknown = card.current;
+    if (!isTop || !isDomElement(node)) return undefined;
+    const opener = document.activeElement;
+    if (!node.contains(opener)) moveAccessibilityFocus(node);
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key !== 'Tab') return;
+      const inside = focusablesIn(node);
+      const first = inside[0];
+      const last = inside[inside.length - 1];
+      const active = document.activeElement;
+      if (first === undefined || last === undefined) {
+        event.preventDefault();
+        node.focus();
+      } else if (!node.contains(active)) {
+        event.preventDefault();
+        (event.shiftKey ? last : first).focus();
+      } else if (event.shiftKey && (active === first || active === node)) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && active === last) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      const focusNow = document.activeElement;
+      const lost = focusNow === null || focusNow === document.body || node.contains(focusNow);
+      if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    };
+  }, [card, isTop]);
+}
+
+/** In the browser, `inert` keeps the keyboard out of what lies under the top dialog. */
+function useWebInert(target: RefObject<View | null>, inert: boolean): void {
+  useEffect(() => {
+    const node: unknown = target.current;
+    if (!inert || !isDomElement(node)) return undefined;
+    node.setAttribute('inert', '');
+    return () => node.removeAttribute('inert');
+  }, [target, inert]);
+}
+
+function hiddenProps(hidden: boolean) {
+  return {
+    importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const),
+    accessibilityElementsHidden: hidden,
+    'aria-hidden': hidden,
+  };
+}
+
+function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }): ReactNode {
+  const layer = useRef<View>(null);
+  const card = useRef<View>(null);
+  useWebFocusTrap(card, isTop);
+  useWebInert(layer, !isTop);
+  useEffect(() => {
+    // The screen reader starts on the dialog (the browser's focus is moved by the trap).
+    if (isTop && Platform.OS !== 'web') moveAccessibilityFocus(card.current);
+  }, [isTop]);
+  const titleId = `dialog-title-${entry.id}`;
+  return (
+    <View ref={layer} style={StyleSheet.absoluteFill} {...hiddenProps(!isTop)}>
+      {/* A touch target only: no control of its own for the keyboard or a screen reader, who
+          leave a dialog with its buttons, Escape or the back gesture. */}
+      <Pressable
+        testID="dialog-backdrop"
+        accessible={false}
+        focusable={false}
+        importantForAccessibility="no"
+        aria-hidden
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={entry.dismiss}
+        disabled={!entry.dismissible}
+      />
+      {/* Keeps the dialog's field and buttons above the on-screen keyboard: with edge-to-edge,
+          Android no longer resizes the window for it. */}
+      <KeyboardAvoidingView
+        testID="dialog-keyboard-area"
+        behavior="padding"
+        style={[StyleSheet.absoluteFill, styles.layer]}
+      >
+        <View
+          ref={card}
+          testID="dialog"
+          style={styles.card}
+          role="dialog"
+          aria-modal
+          aria-labelledby={titleId}
+          accessibilityViewIsModal
+        >
+          <DialogTitleId.Provider value={titleId}>{entry.content()}</DialogTitleId.Provider>
+        </View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
 /** Mounted once by the root, above the navigation container. */
 export function DialogHost(): ReactNode {
   const entries = useSyncExternalStore(subscribe, snapshot, snapshot);
@@ -120,20 +267,24 @@ export function DialogHost(): ReactNode {
   if (entries.length === 0) return null;
   return (
     <View style={[StyleSheet.absoluteFill, styles.passThrough]}>
-      {entries.map((entry) => (
-        <View key={entry.id} style={[StyleSheet.absoluteFill, styles.layer]}>
-          <Pressable
-            testID="dialog-backdrop"
-            accessibilityLabel="Dismiss"
-            style={[StyleSheet.absoluteFill, styles.backdrop]}
-            onPress={entry.dismiss}
-            disabled={!entry.dismissible}
-          />
-          <View style={styles.card} role="dialog" aria-modal accessibilityViewIsModal>
-            {entry.content()}
-          </View>
-        </View>
+      {entries.map((entry, index) => (
+        <DialogLayer key={entry.id} entry={entry} isTop={index === entries.length - 1} />
       ))}
+    </View>
+  );
+}
+
+/**
+ * Wraps the screens: while a dialog is open, what lies under it is out of the screen reader's
+ * reach and, in the browser, of the keyboard's.
+ */
+export function ScreensUnderDialogs({ children }: { children: ReactNode }): ReactNode {
+  const open = useSyncExternalStore(subscribe, snapshot, snapshot).length > 0;
+  const screens = useRef<View>(null);
+  useWebInert(screens, open);
+  return (
+    <View ref={screens} style={styles.screens} {...hiddenProps(open)}>
+      {children}
     </View>
   );
 }
@@ -193,9 +344,10 @@ export interface DialogFrameProps {
 
 /** Title, scrollable content and a row of buttons: the layout of every dialog of the app. */
 export function DialogFrame({ title, children, actions }: DialogFrameProps): ReactNode {
+  const titleId = useContext(DialogTitleId);
   return (
     <View style={styles.frame}>
-      <Text style={styles.title} role="heading">
+      <Text style={styles.title} nativeID={titleId} {...headingProps(2)}>
         {title}
       </Text>
       <ScrollView style={styles.content} keyboardShouldPersistTaps="handled">
@@ -256,13 +408,14 @@ export async function confirmDialog(options: ConfirmDialogOptions): Promise<bool
 
 const styles = StyleSheet.create({
   passThrough: { pointerEvents: 'box-none' },
+  screens: { flex: 1 },
   layer: {
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 40,
     paddingVertical: 24,
   },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  backdrop: { backgroundColor: withAlpha('#000000', 0.54) },
   card: {
     width: '100%',
     maxWidth: 560,
@@ -270,22 +423,16 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.surface,
     borderRadius: AppTheme.dialogRadius,
     overflow: 'hidden',
-    boxShadow: '0px 8px 24px 0px rgba(15, 23, 42, 0.18)',
+    ...shadowStyle(AppColors.text, 0.18, 0, 8, 24),
   },
   frame: { paddingTop: 24, paddingHorizontal: 24, paddingBottom: 16, flexShrink: 1 },
-  title: {
-    color: AppColors.text,
-    fontSize: 20,
-    fontWeight: '700',
-    fontFamily: AppTheme.fontFamily,
-    marginBottom: 16,
-  },
+  title: { ...AppText.headline, color: AppColors.text, marginBottom: 16 },
   content: { flexGrow: 0, flexShrink: 1 },
   message: {
+    ...AppText.subtitle,
+    fontWeight: '400',
     color: AppColors.mutedText,
-    fontSize: 16,
     lineHeight: 22,
-    fontFamily: AppTheme.fontFamily,
   },
   actions: {
     flexDirection: 'row',

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -17,8 +17,13 @@ import {
   pushPage,
   splitRouteName,
   topRoute,
+  type RouteTarget,
   type StackParamList,
 } from './navigation';
+import { RouteHelper } from '../constants/routeHelper';
+
+// Not a route of the app: only a cast gets it past the typed operations, as a stale name would.
+const unknownRoute = '/nowhere' as RouteTarget;
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
@@ -29,10 +34,12 @@ function NamedScreen({ route }: { route: { name: string; params?: object } }) {
 async function renderStack() {
   await render(
     <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
-        {['/home', '/list', '/order-detail', '/splash'].map((name) => (
-          <Stack.Screen key={name} name={name} component={NamedScreen} />
-        ))}
+      <Stack.Navigator initialRouteName="/dashboard" screenOptions={{ headerShown: false }}>
+        {['/dashboard', '/current-orders', '/order-history', '/order-detail', '/splash'].map(
+          (name) => (
+            <Stack.Screen key={name} name={name} component={NamedScreen} />
+          ),
+        )}
         <Stack.Screen name={PAGE_ROUTE} component={PageScreen} />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -63,9 +70,19 @@ describe('splitRouteName', () => {
   test.each([
     ['/dashboard', undefined, '/dashboard', undefined],
     ['/order-detail?orderId=57', undefined, '/order-detail', { orderId: '57' }],
-    // Not URL-decoded: the id arrives exactly as it was put into the name.
-    ['/order-detail?orderId=a%20b', undefined, '/order-detail', { orderId: 'a%20b' }],
+    // Unescaped: getOrderDetailRoute escapes the id.
+    ['/order-detail?orderId=a%20b', undefined, '/order-detail', { orderId: 'a b' }],
+    [
+      '/order-detail?orderId=5%26orderId%3D6',
+      undefined,
+      '/order-detail',
+      { orderId: '5&orderId=6' },
+    ],
+    // A value after the first "=" belongs to it.
     ['/order-detail?orderId=x=y', undefined, '/order-detail', { orderId: 'x=y' }],
+    // Not valid escaping (a name built by hand): kept as it stands.
+    ['/order-detail?orderId=100%', undefined, '/order-detail', { orderId: '100%' }],
+    ['/x?a%3Db=1', undefined, '/x', { 'a=b': '1' }],
     ['/order-detail?orderId=', undefined, '/order-detail', { orderId: '' }],
     ['/order-detail?', undefined, '/order-detail', undefined],
     ['/x?a=1&&b=2&flag', undefined, '/x', { a: '1', b: '2', flag: '' }],
@@ -80,10 +97,10 @@ describe('before the stack exists', () => {
   test('every operation is a no-op and push resolves at once', async () => {
     expect(isNavigationReady()).toBe(false);
     expect(topRoute()).toBeUndefined();
-    await expect(push('/list')).resolves.toBeUndefined();
+    await expect(push('/current-orders')).resolves.toBeUndefined();
     await expect(pushPage(Text, { children: 'page' })).resolves.toBeUndefined();
     expect(() => {
-      offAll('/list');
+      offAll('/current-orders');
       back('ignored');
     }).not.toThrow();
   });
@@ -100,8 +117,37 @@ describe('before the stack exists', () => {
   });
 });
 
+// Ids that would have opened another order, or lost characters, when carried unescaped.
+const awkwardIds = ['5&orderId=6', 'a#b', 'x?y=z', '100%', 'é', 'a b', '57'];
+
 describe('push', () => {
   beforeEach(renderStack);
+
+  test.each(awkwardIds)('the detail route carries the id %p exactly', async (id) => {
+    await open(() => push(RouteHelper.getOrderDetailRoute(id)));
+    expect(topRoute()).toEqual({ name: '/order-detail', params: { orderId: id } });
+    expect(screen.getByText(`/order-detail ${JSON.stringify({ orderId: id })}`)).toBeOnTheScreen();
+  });
+
+  test('a route with params takes them beside the name', async () => {
+    await open(() => push(RouteHelper.orderDetail, { orderId: 'a&b' }));
+    expect(topRoute()).toEqual({ name: '/order-detail', params: { orderId: 'a&b' } });
+  });
+
+  test('the types refuse the detail route without its id', () => {
+    // Never run: only the compiler's verdict on these calls matters.
+    const calls = [
+      // @ts-expect-error the detail needs its id
+      () => push(RouteHelper.orderDetail),
+      // @ts-expect-error the detail needs its id
+      () => offAll('/order-detail'),
+      // @ts-expect-error a route without params takes none
+      () => push(RouteHelper.dashboard, { orderId: '1' }),
+      // @ts-expect-error not a route of the app
+      () => push('/nowhere'),
+    ];
+    expect(calls).toHaveLength(4);
+  });
 
   test('a query becomes the params of the new entry', async () => {
     await open(() => push('/order-detail?orderId=57'));
@@ -109,21 +155,31 @@ describe('push', () => {
     expect(screen.getByText('/order-detail {"orderId":"57"}')).toBeOnTheScreen();
   });
 
-  test.each([
-    ['same name, no params', '/list', '/list', ['/home', '/list']],
+  test.each<[string, RouteTarget, RouteTarget, string[]]>([
+    [
+      'same name, no params',
+      '/current-orders',
+      '/current-orders',
+      ['/dashboard', '/current-orders'],
+    ],
     [
       'same name and query',
       '/order-detail?orderId=5',
       '/order-detail?orderId=5',
-      ['/home', '/order-detail'],
+      ['/dashboard', '/order-detail'],
     ],
     [
       'same name, other id',
       '/order-detail?orderId=5',
       '/order-detail?orderId=6',
-      ['/home', '/order-detail', '/order-detail'],
+      ['/dashboard', '/order-detail', '/order-detail'],
     ],
-    ['other name', '/list', '/order-detail', ['/home', '/list', '/order-detail']],
+    [
+      'other name',
+      '/current-orders',
+      '/order-history',
+      ['/dashboard', '/current-orders', '/order-history'],
+    ],
   ])('twice: %s', async (_case, first, second, expected) => {
     await open(() => push(first));
     const again = await open(() => push(second));
@@ -132,23 +188,23 @@ describe('push', () => {
   });
 
   test('the top entry guard also covers the initial route', async () => {
-    await expect((await open(() => push('/home'))).closed).resolves.toBeUndefined();
-    expect(stackNames()).toEqual(['/home']);
+    await expect((await open(() => push('/dashboard'))).closed).resolves.toBeUndefined();
+    expect(stackNames()).toEqual(['/dashboard']);
   });
 
   test('an unknown route name changes nothing, resolves at once and is logged', async () => {
     const captured = captureLog();
     try {
-      await expect((await open(() => push('/nowhere'))).closed).resolves.toBeUndefined();
+      await expect((await open(() => push(unknownRoute))).closed).resolves.toBeUndefined();
     } finally {
       captured.restore();
     }
-    expect(stackNames()).toEqual(['/home']);
+    expect(stackNames()).toEqual(['/dashboard']);
     expect(captured.lines).toEqual(['Unknown route: /nowhere']);
   });
 
   test('resolves with the result given to back() when its entry is popped', async () => {
-    const opened = await open(() => push('/list'));
+    const opened = await open(() => push('/current-orders'));
     const settled = jest.fn();
     void opened.closed.then(settled);
     await open(() => push('/order-detail?orderId=1'));
@@ -156,18 +212,18 @@ describe('push', () => {
     expect(settled).not.toHaveBeenCalled();
     await nav(() => back({ picked: 7 }));
     expect(settled).toHaveBeenCalledWith({ picked: 7 });
-    expect(stackNames()).toEqual(['/home']);
+    expect(stackNames()).toEqual(['/dashboard']);
   });
 
   test('resolves with undefined when removed without back(), e.g. by the system back action', async () => {
-    const opened = await open(() => push('/list'));
+    const opened = await open(() => push('/current-orders'));
     await nav(() => navigationRef.goBack());
     await expect(opened.closed).resolves.toBeUndefined();
   });
 
   test('back() on the last entry keeps it', async () => {
     await nav(() => back('x'));
-    expect(stackNames()).toEqual(['/home']);
+    expect(stackNames()).toEqual(['/dashboard']);
   });
 });
 
@@ -175,7 +231,7 @@ describe('offAll', () => {
   beforeEach(renderStack);
 
   test('leaves exactly the one route and settles every opener', async () => {
-    const first = await open(() => push('/list'));
+    const first = await open(() => push('/current-orders'));
     const second = await open(() => push('/order-detail?orderId=9'));
     await nav(() => offAll('/order-detail?orderId=3'));
     expect(stackNames()).toEqual(['/order-detail']);
@@ -189,11 +245,11 @@ describe('offAll', () => {
   });
 
   test('an unknown route name leaves the stack alone', async () => {
-    await open(() => push('/list'));
+    await open(() => push('/current-orders'));
     const captured = captureLog();
-    await nav(() => offAll('/nowhere'));
+    await nav(() => offAll(unknownRoute));
     captured.restore();
-    expect(stackNames()).toEqual(['/home', '/list']);
+    expect(stackNames()).toEqual(['/dashboard', '/current-orders']);
     expect(captured.lines).toEqual(['Unknown route: /nowhere']);
   });
 });
@@ -218,19 +274,19 @@ describe('unnamed pages', () => {
   test('two pages of the same component are two entries', async () => {
     await open(() => pushPage(Greeting, { who: 'a' }));
     await open(() => pushPage(Greeting, { who: 'b' }));
-    expect(stackNames()).toEqual(['/home', PAGE_ROUTE, PAGE_ROUTE]);
+    expect(stackNames()).toEqual(['/dashboard', PAGE_ROUTE, PAGE_ROUTE]);
     expect(screen.getByText('Hello b')).toBeOnTheScreen();
   });
 
   test('offAllPage leaves only the page', async () => {
-    await open(() => push('/list'));
+    await open(() => push('/current-orders'));
     await nav(() => offAllPage(Greeting, { who: 'alone' }));
     expect(stackNames()).toEqual([PAGE_ROUTE]);
     expect(screen.getByText('Hello alone')).toBeOnTheScreen();
   });
 
   test('a page whose component is gone (a web reload) falls back to the splash route', async () => {
-    await open(() => push(PAGE_ROUTE, { pageId: 'stale' }));
+    await nav(() => navigationRef.dispatch(StackActions.push(PAGE_ROUTE, { pageId: 'stale' })));
     expect(stackNames()).toEqual(['/splash']);
   });
 });

@@ -17,12 +17,26 @@ import {
   type ReactElement,
 } from 'react';
 
-import { RouteHelper } from '../constants/routeHelper';
+import {
+  RouteHelper,
+  type AppRouteParams,
+  type OrderDetailRouteName,
+  type ParamRouteName,
+  type PlainRouteName,
+} from '../constants/routeHelper';
 import { log } from '../core/log';
+import { setTopRouteKey } from './topRouteKey';
 
 /** Route params are plain texts: they must survive a trip through a web URL. */
 export type RouteParams = Readonly<Record<string, string>>;
+/**
+ * What the navigator itself is given: its screens are built from the route table at run time. The
+ * operations below take the typed names of AppRouteParams instead.
+ */
 export type StackParamList = Record<string, RouteParams | undefined>;
+
+/** A name push() and offAll() accept on its own: a route without params, or the detail's query form. */
+export type RouteTarget = PlainRouteName | OrderDetailRouteName;
 
 /** The stack screen that shows every unnamed page. */
 export const PAGE_ROUTE = 'page';
@@ -34,9 +48,18 @@ export interface TopRoute {
   params: RouteParams | undefined;
 }
 
+/** A query component as it was before escaping; text that is not valid escaping stays as it is. */
+function unescapeQueryPart(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
 /**
- * Splits "/order-detail?orderId=57" into its name and params. The query is not URL-decoded: route
- * names are built unescaped, so a value arrives exactly as it was put in. Explicit params win over
+ * Splits "/order-detail?orderId=57" into its name and params. Keys and values are unescaped, so an
+ * id escaped by getOrderDetailRoute arrives exactly as it was before. Explicit params win over
  * query params of the same key.
  */
 export function splitRouteName(
@@ -50,8 +73,11 @@ export function splitRouteName(
     for (const pair of routeName.slice(queryStart + 1).split('&')) {
       if (pair === '') continue;
       const equals = pair.indexOf('=');
-      if (equals < 0) merged[pair] = '';
-      else merged[pair.slice(0, equals)] = pair.slice(equals + 1);
+      if (equals < 0) merged[unescapeQueryPart(pair)] = '';
+      else
+        merged[unescapeQueryPart(pair.slice(0, equals))] = unescapeQueryPart(
+          pair.slice(equals + 1),
+        );
     }
   }
   if (params) Object.assign(merged, params);
@@ -99,6 +125,7 @@ const readyCallbacks = new Set<() => void>();
 function onStateChange(): void {
   const state = rootState();
   if (!state) return;
+  setTopRouteKey(state.routes[state.index]?.key);
   const keys = new Set(state.routes.map((route) => route.key));
   for (const [key, resolve] of [...waiters]) {
     if (keys.has(key)) continue;
@@ -166,8 +193,13 @@ function pushEntry(state: NavigationState, name: string, params: RouteParams | u
  * Opens a named route (a query such as "?orderId=57" is accepted) on top of the stack. Nothing
  * happens when the top entry already has that name and those params, or when the stack does not
  * exist yet. Resolves when the opened entry is removed: with the result given to back(), otherwise
- * with undefined.
+ * with undefined. A route that needs params cannot be opened without them.
  */
+export function push(routeName: RouteTarget): Promise<unknown>;
+export function push<N extends ParamRouteName>(
+  routeName: N,
+  params: AppRouteParams[N],
+): Promise<unknown>;
 export function push(routeName: string, params?: RouteParams): Promise<unknown> {
   const target = splitRouteName(routeName, params);
   const state = rootState();
@@ -201,6 +233,8 @@ function resetTo(state: NavigationState, name: string, params: RouteParams | und
 }
 
 /** Replaces the whole stack with the route: there is nothing to go back to afterwards. */
+export function offAll(routeName: RouteTarget): void;
+export function offAll<N extends ParamRouteName>(routeName: N, params: AppRouteParams[N]): void;
 export function offAll(routeName: string, params?: RouteParams): void {
   const state = rootState();
   if (!state) return;

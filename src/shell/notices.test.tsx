@@ -1,9 +1,9 @@
-import { act, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import {
   clearNoticesForTests,
-  colorWithAlpha,
+  FloatingArea,
   NOTICE_SLIDE_MS,
   NoticeHost,
   showNotice,
@@ -91,7 +91,7 @@ describe('NoticeHost', () => {
   });
 
   test.each([
-    ['#EF4444', undefined, '#ef444419'],
+    ['#EF4444', undefined, 'rgba(239, 68, 68, 0.098)'],
     ['#F44336', '#FFEBEE', '#FFEBEE'],
   ])('text colour %s, background %p → background %s', async (textColor, background, expected) => {
     await act(async () =>
@@ -119,16 +119,36 @@ describe('NoticeHost', () => {
   });
 });
 
-describe('colorWithAlpha', () => {
-  test.each([
-    ['#EF4444', 25, '#ef444419'],
-    ['#0b8a45', 255, '#0b8a45ff'],
-    // Any alpha it had is replaced.
-    ['#0B8A4580', 25, '#0b8a4519'],
-    ['rgba(255, 0, 0, 0.5)', 25, '#ff000019'],
-    ['white', 0, '#ffffff00'],
-    ['not a colour', 25, 'not a colour'],
-  ])('%s at %d → %s', (color, alpha, expected) => {
-    expect(colorWithAlpha(color, alpha)).toBe(expected);
+describe('a screen with floating buttons', () => {
+  async function renderWithArea(bottom: number) {
+    await render(
+      <>
+        <FloatingArea bottom={bottom} testID="floating">
+          <Text>Start Pickup</Text>
+        </FloatingArea>
+        <NoticeHost />
+      </>,
+    );
+    await fireEvent(screen.getByTestId('floating'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 350, height: 56 } },
+    });
+  }
+
+  const noticeBottom = () =>
+    StyleSheet.flatten(screen.getByTestId('notice').parent?.props.style).bottom;
+
+  test('a notice stands above them, never over them', async () => {
+    await renderWithArea(16);
+    await act(async () => showNotice({ title: 'Success', text: 'x', textColor: '#16A34A' }));
+    // 16 + 56 high buttons, then the usual 16 of space.
+    expect(noticeBottom()).toBe(88);
+  });
+
+  test('once they are gone, notices float at the bottom again', async () => {
+    await renderWithArea(16);
+    await act(async () => screen.unmount());
+    await render(<NoticeHost />);
+    await act(async () => showNotice({ title: 'Success', text: 'x', textColor: '#16A34A' }));
+    expect(noticeBottom()).toBe(16);
   });
 });

@@ -12,10 +12,20 @@ import {
   type ComponentProps,
   type ReactNode,
 } from 'react';
-import { Animated, Easing, Platform, processColor, StyleSheet, Text, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppColors, AppTheme } from '../theme/appTheme';
+import { AppColors, AppText, withAlpha } from '../theme/appTheme';
 
 export const NOTICE_SLIDE_MS = 1000;
 export const NOTICE_DEFAULT_DURATION_MS = 3000;
@@ -63,17 +73,70 @@ function currentNotice(): Notice | undefined {
   return queue[0];
 }
 
+// Floating controls at the bottom of the screen on top (the detail's action buttons): how far up
+// from the window's bottom edge they reach. A notice stands above the highest of them.
+const floatingAreas = new Map<number, number>();
+let nextAreaId = 1;
+let clearance = 0;
+
+function setFloatingArea(id: number, top: number | undefined): void {
+  if (top === undefined) floatingAreas.delete(id);
+  else floatingAreas.set(id, top);
+  const next = Math.max(0, ...floatingAreas.values());
+  if (next === clearance) return;
+  clearance = next;
+  for (const listener of [...listeners]) listener();
+}
+
+function currentClearance(): number {
+  return clearance;
+}
+
+export interface FloatingAreaProps {
+  /** Distance of the area's bottom edge from the window's. */
+  bottom: number;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  testID?: string;
+}
+
 /**
- * The colour with its alpha set to alpha/255 (any alpha it had is replaced), as '#RRGGBBAA'.
- * A colour that cannot be read is returned unchanged.
+ * An absolutely placed row of controls at the bottom of a screen. While its screen is on top, the
+ * notices float above it, so a "Success" notice never covers the button that comes next.
  */
-export function colorWithAlpha(color: string, alpha: number): string {
-  const processed = processColor(color);
-  if (typeof processed !== 'number') return color;
-  // processColor gives 0xAARRGGBB, signed on Android.
-  const rgb = (processed >>> 0) & 0xffffff;
-  const hex = (value: number, digits: number) => value.toString(16).padStart(digits, '0');
-  return '#' + hex(rgb, 6) + hex(Math.round(Math.min(255, Math.max(0, alpha))), 2);
+export function FloatingArea({ bottom, style, children, testID }: FloatingAreaProps): ReactNode {
+  const [id] = useState(() => nextAreaId++);
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  const focused = useOnTop();
+  useEffect(() => {
+    setFloatingArea(id, focused && height !== undefined ? bottom + height : undefined);
+  }, [id, focused, height, bottom]);
+  useEffect(() => () => setFloatingArea(id, undefined), [id]);
+  return (
+    <View
+      testID={testID}
+      style={[style, { position: 'absolute', bottom }]}
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+    >
+      {children}
+    </View>
+  );
+}
+
+/** Whether the enclosing stack screen is on top; outside a navigator, always. */
+function useOnTop(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [onTop, setOnTop] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const offFocus = navigation.addListener('focus', () => setOnTop(true));
+    const offBlur = navigation.addListener('blur', () => setOnTop(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return onTop;
 }
 
 /** Queues a notice; the caller never waits for it. */
@@ -85,7 +148,7 @@ export function showNotice(options: NoticeOptions): void {
       title: options.title,
       text: options.text,
       textColor: options.textColor,
-      backgroundColor: options.backgroundColor ?? colorWithAlpha(options.textColor, 25),
+      backgroundColor: options.backgroundColor ?? withAlpha(options.textColor, 25 / 255),
       icon: options.icon,
       durationMs: Math.max(0, options.durationMs ?? NOTICE_DEFAULT_DURATION_MS),
     },
@@ -109,8 +172,9 @@ const easeOut = Easing.bezier(0, 0, 0.58, 1);
 /** Mounted once by the root, over the navigation container and the dialogs. */
 export function NoticeHost(): ReactNode {
   const notice = useSyncExternalStore(subscribe, currentNotice, currentNotice);
+  const floating = useSyncExternalStore(subscribe, currentClearance, currentClearance);
   const insets = useContext(SafeAreaInsetsContext);
-  const bottom = EDGE + (insets?.bottom ?? 0);
+  const bottom = Math.max(EDGE + (insets?.bottom ?? 0), floating > 0 ? floating + EDGE : 0);
   const [progress] = useState(() => new Animated.Value(0));
   const [height, setHeight] = useState(120);
 
@@ -191,6 +255,6 @@ const styles = StyleSheet.create({
   passThrough: { pointerEvents: 'box-none' },
   icon: { marginRight: 12 },
   texts: { flex: 1 },
-  title: { fontSize: 16, fontWeight: '800', fontFamily: AppTheme.fontFamily },
-  text: { fontSize: 14, fontWeight: '300', fontFamily: AppTheme.fontFamily, marginTop: 2 },
+  title: { ...AppText.subtitle, fontWeight: '800' },
+  text: { ...AppText.body, fontWeight: '300', marginTop: 2 },
 });

@@ -1,9 +1,11 @@
 // The route names and the table of screens built from them. The screens are stood in for, so the
 // table is checked without loading what the real screens need.
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 
 import { RouteHelper } from '../constants/routeHelper';
 import { routes } from '../routes';
+import { linkingFor } from './linking';
 import { splitRouteName } from './navigation';
 
 // Each stand-in draws its own name: the screens after sign-in are loaded before they draw.
@@ -32,8 +34,9 @@ async function drawsScreen(routeName: string, name: string): Promise<void> {
 describe('RouteHelper.getOrderDetailRoute', () => {
   test.each([
     ['57', '/order-detail?orderId=57'],
-    // Unchanged, not escaped.
-    ['a b&c=d', '/order-detail?orderId=a b&c=d'],
+    // Escaped, so the id cannot add a query parameter of its own.
+    ['5&orderId=6', '/order-detail?orderId=5%26orderId%3D6'],
+    ['a b', '/order-detail?orderId=a%20b'],
     ['', '/order-detail?orderId='],
   ])('%p → %p', (id, name) => {
     expect(RouteHelper.getOrderDetailRoute(id)).toBe(name);
@@ -70,9 +73,26 @@ describe('routes', () => {
   });
 });
 
+// Ids that would have opened another order, or lost characters, when carried unescaped.
+const awkwardIds = ['5&orderId=6', 'a#b', 'x?y=z', '100%', 'é', 'a b', 'a%20b', '57', ''];
+
 describe('opening an order by its route name', () => {
-  test.each(['57', 'a%20b', 'x=y', ''])('the detail screen gets the id %p exactly', (id) => {
+  test.each(awkwardIds)('the detail screen gets the id %p exactly', (id) => {
     const { name, params } = splitRouteName(RouteHelper.getOrderDetailRoute(id));
     expect(routes[name]?.(params).props).toEqual({ orderId: id });
+  });
+});
+
+describe('the browser address of an order', () => {
+  const { config } = linkingFor(Object.keys(routes));
+
+  test.each(awkwardIds)('%p survives the trip through the address bar', (id) => {
+    const { name, params } = splitRouteName(RouteHelper.getOrderDetailRoute(id));
+    const path = getPathFromState({ routes: [{ name, params }] }, config);
+    // One parameter in the address, whatever the id holds.
+    expect(path.split('?')[1]?.split('&')).toHaveLength(1);
+    expect(path).not.toContain('#');
+    const back = getStateFromPath(path, config);
+    expect(back?.routes[0]).toMatchObject({ name: '/order-detail', params: { orderId: id } });
   });
 });

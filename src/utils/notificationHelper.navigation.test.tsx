@@ -163,6 +163,27 @@ describe('foreground messages', () => {
   });
 });
 
+// An id the backend sends opens exactly that order, whatever characters it holds.
+const awkwardIds = ['5&orderId=6', 'a#b', 'x?y=z', '100%', 'é', 'a b'];
+
+describe('order ids that are not plain digits', () => {
+  beforeEach(async () => {
+    await NotificationHelper.initialize();
+    await renderApp();
+  });
+
+  test.each(awkwardIds)('"Detail" for %p opens that order', async (id) => {
+    await emit(withNotification({ order_id: id }, 'Hello'));
+    await tap('Detail');
+    expect(navigationRef.getRootState()?.routes[1]?.params).toEqual({ orderId: id });
+  });
+
+  test.each(awkwardIds)('a tapped notification for %p opens that order', async (id) => {
+    await act(async () => client().emitOpened(makePushMessage({ order_id: id })));
+    expect(navigationRef.getRootState()?.routes[1]?.params).toEqual({ orderId: id });
+  });
+});
+
 describe('tapped system notifications', () => {
   test('one with an order id opens the detail on top of the current screen', async () => {
     await NotificationHelper.initialize();

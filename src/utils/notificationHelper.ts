@@ -269,8 +269,10 @@ export class NotificationHelper {
   private static _showNotificationDialog(message: PushMessage): void {
     const notification = message.notification;
     if (notification === undefined) return;
-    showDialog<PushDialogAnswer>((close) =>
-      createElement(PushMessageDialog, { notification, close }),
+    // The message concerns the app, not the screen it arrived over: it stays through navigation.
+    showDialog<PushDialogAnswer>(
+      (close) => createElement(PushMessageDialog, { notification, close }),
+      { closesWithScreen: false },
     )
       .then((answer) => {
         if (answer !== 'detail') return;

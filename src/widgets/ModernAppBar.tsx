@@ -4,7 +4,8 @@ import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppColors, AppTheme } from '../theme/appTheme';
+import { headingProps, hiddenIconProps, useScreenTitleFocus } from '../shell/accessibility';
+import { AppColors, AppTheme, withAlpha } from '../theme/appTheme';
 
 export interface ModernAppBarProps {
   title: string;
@@ -19,6 +20,7 @@ const toolbarHeight = 56;
 export function ModernAppBar({ title, onBack, actions }: ModernAppBarProps) {
   // Outside a SafeAreaProvider (tests, previews) there is no inset to respect.
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const titleRef = useScreenTitleFocus<Text>();
   return (
     <View style={[styles.bar, { paddingTop: top }]}>
       <LinearGradient
@@ -33,12 +35,18 @@ export function ModernAppBar({ title, onBack, actions }: ModernAppBarProps) {
           accessibilityLabel="Back"
           onPress={onBack}
           hitSlop={4}
-          android_ripple={{ color: 'rgba(255, 255, 255, 0.24)', borderless: true, radius: 24 }}
+          android_ripple={{ color: withAlpha(AppColors.white, 0.24), borderless: true, radius: 24 }}
           style={styles.side}
         >
-          <MaterialIcons name="arrow-back-ios-new" size={20} color={AppColors.white} />
+          <MaterialIcons
+            name="arrow-back-ios-new"
+            size={20}
+            color={AppColors.white}
+            {...hiddenIconProps}
+          />
         </Pressable>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {/* The screen's one top-level heading; the focus moves here when the screen comes up. */}
+        <Text ref={titleRef} style={styles.title} numberOfLines={1} {...headingProps(1)}>
           {title}
         </Text>
         <View style={[styles.side, styles.actions]}>{actions}</View>

@@ -53,6 +53,13 @@ describe('ModernButton', () => {
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 
+  test('while loading it is announced as busy and disabled', async () => {
+    await render(<ModernButton text="Login" isLoading onPressed={() => {}} />);
+    const button = screen.getByRole('button', { name: 'Login' });
+    expect(button).toBeBusy();
+    expect(button).toBeDisabled();
+  });
+
   test('without an action the button is disabled', async () => {
     await render(<ModernButton text="Save" />);
     expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();

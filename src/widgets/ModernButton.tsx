@@ -8,7 +8,7 @@ import {
   type DimensionValue,
 } from 'react-native';
 
-import { AppColors, AppTheme, shadowStyle } from '../theme/appTheme';
+import { AppColors, AppText, shadowStyle, withAlpha } from '../theme/appTheme';
 
 export interface ModernButtonProps {
   text: string;
@@ -67,10 +67,11 @@ export function ModernButton({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? text}
-        accessibilityState={{ disabled, busy: isLoading }}
-        disabled={disabled}
+        // Busy withholds taps, so it is announced as disabled as well.
+        accessibilityState={{ disabled: disabled || isLoading, busy: isLoading }}
+        disabled={disabled || isLoading}
         onPress={isLoading ? undefined : onPressed}
-        android_ripple={{ color: 'rgba(255, 255, 255, 0.24)', borderless: false }}
+        android_ripple={{ color: withAlpha(AppColors.white, 0.24), borderless: false }}
         style={({ pressed }) => [
           styles.pressable,
           pressed && !isLoading && styles.pressed,
@@ -102,13 +103,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  pressed: { backgroundColor: withAlpha(AppColors.white, 0.12) },
   disabled: { opacity: 0.6 },
-  label: {
-    color: AppColors.white,
-    fontSize: 16,
-    fontWeight: '700',
-    fontFamily: AppTheme.fontFamily,
-    textAlign: 'center',
-  },
+  label: { ...AppText.subtitle, color: AppColors.white, fontWeight: '700', textAlign: 'center' },
 });

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, AppTheme } from '../theme/appTheme';
+import { headingProps, hiddenIconProps } from '../shell/accessibility';
+import { AppColors, AppText } from '../theme/appTheme';
 import type { MaterialIconName } from './icons';
 import { ModernButton } from './ModernButton';
 
@@ -17,9 +18,10 @@ export function ModernEmptyState({ title, message, icon, onAction }: ModernEmpty
   return (
     <View style={styles.container}>
       <View style={styles.iconCircle}>
-        <MaterialIcons name={icon} size={64} color={AppColors.green} />
+        <MaterialIcons name={icon} size={64} color={AppColors.green} {...hiddenIconProps} />
       </View>
-      <Text style={styles.title} accessibilityRole="header">
+      {/* Under the screen's own title: a second-level heading. */}
+      <Text style={styles.title} {...headingProps(2)}>
         {title}
       </Text>
       <Text style={styles.message}>{message}</Text>
@@ -36,19 +38,12 @@ const styles = StyleSheet.create({
     padding: 24,
     marginBottom: 24,
   },
-  title: {
-    color: AppColors.text,
-    fontSize: 20,
-    fontWeight: '700',
-    textAlign: 'center',
-    fontFamily: AppTheme.fontFamily,
-    marginBottom: 8,
-  },
+  title: { ...AppText.headline, color: AppColors.text, textAlign: 'center', marginBottom: 8 },
   message: {
+    ...AppText.subtitle,
+    fontWeight: '400',
     color: AppColors.mutedText,
-    fontSize: 16,
     textAlign: 'center',
-    fontFamily: AppTheme.fontFamily,
     marginBottom: 24,
   },
 });

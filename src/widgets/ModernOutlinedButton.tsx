@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppTheme, withAlpha } from '../theme/appTheme';
+import { AppText, withAlpha } from '../theme/appTheme';
 
 export interface ModernOutlinedButtonProps {
   text: string;
@@ -56,10 +56,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   disabled: { opacity: 0.5 },
-  label: {
-    fontSize: 16,
-    fontWeight: '700',
-    fontFamily: AppTheme.fontFamily,
-    textAlign: 'center',
-  },
+  label: { ...AppText.subtitle, fontWeight: '700', textAlign: 'center' },
 });

@@ -110,6 +110,17 @@ describe('ModernTextField in a form', () => {
     expect(phone.props.returnKeyType).toBe('done');
   });
 
+  test('a message is tied to its field: read out with it, the icon glyph left out', async () => {
+    await render(<LoginForm onValid={() => {}} />);
+    expect(screen.getByLabelText('Password').props.accessibilityHint).toBeUndefined();
+    await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    const password = screen.getByLabelText('Password');
+    expect(password.props.accessibilityHint).toBe('Password is required');
+    expect(screen.getByText('Password is required').props.nativeID).toMatch(/^field-error-/);
+    expect(screen.queryByText('icon:lock')).toBeNull();
+    expect(screen.getByText('icon:lock', { includeHiddenElements: true })).toBeTruthy();
+  });
+
   test('the password is hidden and the phone shows the e-mail keyboard', async () => {
     await render(<LoginForm onValid={() => {}} />);
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -11,7 +11,8 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { AppColors, AppTheme } from '../theme/appTheme';
+import { hiddenIconProps, isDomElement } from '../shell/accessibility';
+import { AppColors, AppText, AppTheme } from '../theme/appTheme';
 import type { MaterialIconName } from './icons';
 
 export type FieldKeyboard = 'text' | 'email' | 'phone';
@@ -91,6 +92,22 @@ export function ModernTextField({
   }, [ref, keyboardType, isWeb]);
 
   const hasError = error !== undefined && error !== null && error !== '';
+  const errorId = `field-error-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+
+  useEffect(() => {
+    // The browser links the message to its field: invalid, and described by the message. React
+    // Native has no such props; there the message is the field's hint.
+    const node: unknown = ref.current;
+    if (!isWeb || !isDomElement(node)) return;
+    if (hasError) {
+      node.setAttribute('aria-invalid', 'true');
+      node.setAttribute('aria-describedby', errorId);
+    } else {
+      node.removeAttribute('aria-invalid');
+      node.removeAttribute('aria-describedby');
+    }
+  }, [ref, isWeb, hasError, errorId]);
+
   const border = hasError
     ? decoration.errorBorder
     : focused
@@ -124,7 +141,13 @@ export function ModernTextField({
           },
         ]}
       >
-        <MaterialIcons name={icon} size={22} color={AppColors.mutedText} style={styles.icon} />
+        <MaterialIcons
+          name={icon}
+          size={22}
+          color={AppColors.mutedText}
+          style={styles.icon}
+          {...hiddenIconProps}
+        />
         <View style={styles.inputArea}>
           {floated ? null : (
             <View style={styles.restLabelBox}>
@@ -137,6 +160,7 @@ export function ModernTextField({
             ref={ref}
             testID={testID}
             accessibilityLabel={label}
+            accessibilityHint={hasError && !isWeb ? error : undefined}
             value={value}
             onChangeText={onChangeText}
             placeholder={floated ? hint : undefined}
@@ -177,7 +201,7 @@ export function ModernTextField({
         ) : null}
       </View>
       {hasError ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite">
+        <Text nativeID={errorId} style={styles.error} accessibilityLiveRegion="polite">
           {error}
         </Text>
       ) : null}
@@ -201,7 +225,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     pointerEvents: 'none',
   },
-  restLabel: { ...decoration.labelStyle, fontSize: 16 },
+  restLabel: { ...decoration.labelStyle, fontSize: AppText.subtitle.fontSize },
   input: { ...decoration.textStyle, paddingHorizontal: 0, margin: 0 },
   // Our outline shows the focus; the browser's ring would double it. 'solid' at width 0: Chromium
   // draws its ring for the default 'auto' style whatever the width.
@@ -222,6 +246,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     backgroundColor: decoration.fillColor,
   },
-  floatingLabel: { ...decoration.labelStyle, fontSize: 12, lineHeight: 16 },
-  error: { color: AppColors.error, fontSize: 12, marginTop: 6, marginHorizontal: 12 },
+  floatingLabel: { ...decoration.labelStyle, fontSize: AppText.caption.fontSize, lineHeight: 16 },
+  error: { ...AppText.caption, color: AppColors.error, marginTop: 6, marginHorizontal: 12 },
 });

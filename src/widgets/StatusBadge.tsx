@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, AppTheme, withAlpha } from '../theme/appTheme';
+import { hiddenIconProps } from '../shell/accessibility';
+import { AppColors, AppText, withAlpha } from '../theme/appTheme';
 import type { MaterialIconName } from './icons';
 
 export interface StatusBadgeProps {
@@ -27,6 +28,7 @@ function StatusBadgeView({ text, color, icon, testID }: StatusBadgeProps) {
           size={16}
           color={color}
           style={styles.icon}
+          {...hiddenIconProps}
         />
       )}
       <Text style={[styles.text, { color }]}>{text}</Text>
@@ -52,5 +54,5 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
   },
   icon: { marginRight: 4 },
-  text: { fontSize: 12, fontWeight: '700', fontFamily: AppTheme.fontFamily },
+  text: { ...AppText.caption, fontWeight: '700' },
 });

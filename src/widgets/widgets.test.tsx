@@ -1,5 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Text } from 'react-native';
+
+import { RouteHelper } from '../constants/routeHelper';
+import { back, navigationRef, push, type StackParamList } from '../shell/navigation';
 
 import { AppColors } from '../theme/appTheme';
 import { ModernAppBar } from './ModernAppBar';
@@ -38,7 +43,7 @@ describe('StatusBadge', () => {
   test('without an icon shows the text alone', async () => {
     await render(<StatusBadge text="Picked up" color={AppColors.info} />);
     expect(screen.getByText('Picked up')).toBeTruthy();
-    expect(screen.queryByTestId('status-badge-icon')).toBeNull();
+    expect(screen.queryByTestId('status-badge-icon', { includeHiddenElements: true })).toBeNull();
   });
 
   test.each([
@@ -49,7 +54,7 @@ describe('StatusBadge', () => {
   ])('%s shows its text with an icon', async (_name, badge, text) => {
     await render(badge);
     expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.getByTestId('status-badge-icon')).toBeTruthy();
+    expect(screen.getByTestId('status-badge-icon', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 
@@ -88,5 +93,58 @@ describe('buttons and bars', () => {
     expect(screen.getByText('No orders')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     expect(onAction).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ModernAppBar', () => {
+  const Stack = createNativeStackNavigator<StackParamList>();
+  function Screen({ route }: { route: { name: string } }) {
+    return <ModernAppBar title={`Title of ${route.name}`} onBack={() => back()} />;
+  }
+
+  test("its title is the screen's one top-level heading, focused each time the screen comes up", async () => {
+    const focusEvents = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    await render(
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName="/dashboard" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/dashboard" component={Screen} />
+          <Stack.Screen name="/order-history" component={Screen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    const first = screen.getByRole('header', { name: 'Title of /dashboard' });
+    expect(first.props['aria-level']).toBe(1);
+    expect(focusEvents).toHaveBeenLastCalledWith(expect.anything(), 'focus');
+    const calls = () => focusEvents.mock.calls.filter(([node]) => node !== null).length;
+    const before = calls();
+    expect(before).toBeGreaterThan(0);
+
+    await act(async () => void push(RouteHelper.orderHistory));
+    expect(calls()).toBeGreaterThan(before);
+    const opened = calls();
+    await act(async () => back());
+    expect(calls()).toBeGreaterThan(opened);
+    focusEvents.mockRestore();
+  });
+
+  test('the back arrow is a named button whose glyph is not read out', async () => {
+    await render(<ModernAppBar title="Order Details" onBack={() => {}} />);
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.queryByText('icon:arrow-back-ios-new')).toBeNull();
+  });
+});
+
+describe('icon glyphs', () => {
+  test('are left out of what a screen reader reads', async () => {
+    await render(
+      <>
+        {StatusBadge.success()}
+        <ModernEmptyState title="No Orders" message="m" icon="inbox" onAction={() => {}} />
+      </>,
+    );
+    expect(screen.queryByText(/^icon:/)).toBeNull();
+    expect(screen.getAllByText(/^icon:/, { includeHiddenElements: true })).toHaveLength(2);
+    // Under the screen's title, the empty state's own heading is of the second level.
+    expect(screen.getByRole('header', { name: 'No Orders' }).props['aria-level']).toBe(2);
   });
 });

@@ -10,8 +10,8 @@ import { captureLog } from '../../core/log';
 import { useRefreshOnReturn } from '../../shell/freshness';
 import { DialogHost, dismissAllDialogsForTests } from '../../shell/dialogs';
 import { offAll, push } from '../../shell/navigation';
-import { clearNoticesForTests, colorWithAlpha, NoticeHost } from '../../shell/notices';
-import { AppColors } from '../../theme/appTheme';
+import { clearNoticesForTests, NoticeHost } from '../../shell/notices';
+import { AppColors, withAlpha } from '../../theme/appTheme';
 import { NotificationHelper } from '../../utils/notificationHelper';
 import { fakePlatform } from '../../test/fakePlatform';
 import {
@@ -316,7 +316,7 @@ describe('figures that cannot be fetched', () => {
     title: 'Error',
     text: 'Failed to fetch dashboard statistics',
     color: AppColors.standardRed,
-    background: colorWithAlpha(AppColors.standardRed, 25),
+    background: withAlpha(AppColors.standardRed, 25 / 255),
   };
 
   test.each([
@@ -465,7 +465,7 @@ describe('online toggle', () => {
     expect(screen.getByText(expected.chip)).toBeOnTheScreen();
     const shown = shownNotice();
     expect(shown && { title: shown.title, text: shown.text, color: shown.color }).toEqual(notice);
-    if (notice) expect(shown?.background).toBe(colorWithAlpha(notice.color, 25));
+    if (notice) expect(shown?.background).toBe(withAlpha(notice.color, 25 / 255));
   });
 
   test.each([

@@ -17,7 +17,7 @@ import { Services } from '../../controllers/serviceKeys';
 import { logError } from '../../core/log';
 import { find } from '../../core/registry';
 import { useRefreshOnReturn } from '../../shell/freshness';
-import { push } from '../../shell/navigation';
+import { push, type RouteTarget } from '../../shell/navigation';
 import { showNotice } from '../../shell/notices';
 import { useMountedRef } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
@@ -60,7 +60,7 @@ export function DashboardScreen() {
   }, []);
 
   /** Opens a screen and fetches the figures again once it has been closed. */
-  const openThenRefresh = (routeName: string) => {
+  const openThenRefresh = (routeName: RouteTarget) => {
     push(routeName)
       .then(() => {
         if (mounted.current) void getDash();
@@ -68,7 +68,7 @@ export function DashboardScreen() {
       .catch((error: unknown) => logError('Error opening ' + routeName + ': ', error));
   };
 
-  const open = (routeName: string) => {
+  const open = (routeName: RouteTarget) => {
     push(routeName).catch((error: unknown) => logError('Error opening ' + routeName + ': ', error));
   };
 
@@ -85,7 +85,7 @@ export function DashboardScreen() {
     openThenRefresh(RouteHelper.currentOrders);
   };
 
-  const openAccountPage = (routeName: string) => {
+  const openAccountPage = (routeName: RouteTarget) => {
     open(authController.userAppModel === null ? RouteHelper.login : routeName);
   };
 

@@ -8,7 +8,7 @@ import { log, logError } from '../../core/log';
 import type { OrderModel } from '../../models/orderModel';
 import { confirmDialog, showDialog } from '../../shell/dialogs';
 import { back } from '../../shell/navigation';
-import { showNotice } from '../../shell/notices';
+import { FloatingArea, showNotice } from '../../shell/notices';
 import { AppColors, AppText, AppTheme, usePagePadding } from '../../theme/appTheme';
 import {
   BrandedLoadingOverlay,
@@ -250,7 +250,7 @@ function FloatingActionArea({
   const actions = floatingActionsFor(order.order_status);
   if (actions.length === 0) return null;
   return (
-    <View style={[styles.floating, { bottom }]} testID="floating-actions">
+    <FloatingArea bottom={bottom} style={styles.floating} testID="floating-actions">
       {actions.map((action) => (
         <View key={action.key} style={styles.flexible}>
           {action.isFailure ? (
@@ -267,7 +267,7 @@ function FloatingActionArea({
           )}
         </View>
       ))}
-    </View>
+    </FloatingArea>
   );
 }
 

@@ -17,7 +17,14 @@ import { captureLog } from '../../core/log';
 import { find } from '../../core/registry';
 import { routes } from '../../routes';
 import { DialogHost } from '../../shell/dialogs';
-import { back, navigationRef, push, topRoute, type StackParamList } from '../../shell/navigation';
+import {
+  back,
+  navigationRef,
+  push,
+  topRoute,
+  type RouteTarget,
+  type StackParamList,
+} from '../../shell/navigation';
 import { NoticeHost } from '../../shell/notices';
 import { fakePlatform } from '../fakePlatform';
 import { makeNotificationJson, makeOrderJson } from '../orderJson';
@@ -128,7 +135,7 @@ const showing = (text: string) => async () => {
 
 interface Case {
   name: string;
-  route: string;
+  route: RouteTarget;
   /** What is subscribed while the screen is open (and answered). */
   subscribed: Counted[];
   /** Sends the screen's request, for a screen that fetches nothing when it opens. */

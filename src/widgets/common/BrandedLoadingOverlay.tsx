@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { AppColors, shadowStyle, withAlpha } from '../../theme/appTheme';
@@ -42,9 +42,14 @@ export function BrandedLoadingOverlay({ isLoading, children }: BrandedLoadingOve
     return () => animation.stop();
   }, [isLoading, opacity]);
 
+  const content = useRef<View>(null);
+  useInertOnWeb(content, mounted);
+
   return (
     <View style={styles.container}>
       <View
+        ref={content}
+        aria-hidden={mounted}
         style={[styles.container, mounted && styles.blocked]}
         importantForAccessibility={mounted ? 'no-hide-descendants' : 'auto'}
         accessibilityElementsHidden={mounted}
@@ -67,6 +72,28 @@ export function BrandedLoadingOverlay({ isLoading, children }: BrandedLoadingOve
       ) : null}
     </View>
   );
+}
+
+/**
+ * In the browser the veil alone does not stop the keyboard: Tab and Enter still reach the controls
+ * under it. `inert` takes them out of the focus order and the accessibility tree while it shows;
+ * the element that had the focus gets it back once the veil is gone.
+ */
+function useInertOnWeb(content: RefObject<View | null>, blocked: boolean): void {
+  useEffect(() => {
+    const node: unknown = content.current;
+    if (Platform.OS !== 'web' || typeof HTMLElement === 'undefined') return undefined;
+    if (!(node instanceof HTMLElement) || !blocked) return undefined;
+    const focused = document.activeElement;
+    node.setAttribute('inert', '');
+    return () => {
+      node.removeAttribute('inert');
+      const nothingFocused =
+        document.activeElement === null || document.activeElement === document.body;
+      if (nothingFocused && focused instanceof HTMLElement && node.contains(focused))
+        focused.focus();
+    };
+  }, [content, blocked]);
 }
 
 const styles = StyleSheet.create({

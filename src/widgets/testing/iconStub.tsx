@@ -1,13 +1,13 @@
-// Test stand-in for the vector icon sets: draws the icon's name, loads no font.
-import { Text } from 'react-native';
+// Test stand-in for the vector icon sets: draws the icon's name, loads no font. Every other prop
+// (the accessibility ones included) reaches the text, as with the real icons.
+import { Text, type TextProps } from 'react-native';
 
-interface StubIconProps {
+interface StubIconProps extends TextProps {
   name: string;
-  testID?: string;
 }
 
-function StubIcon({ name, testID }: StubIconProps) {
-  return <Text testID={testID}>{`icon:${name}`}</Text>;
+function StubIcon({ name, ...props }: StubIconProps) {
+  return <Text {...props}>{`icon:${name}`}</Text>;
 }
 
 StubIcon.font = {};

@@ -1,0 +1,59 @@
+// Where the screen reader (and, in the browser, the keyboard) stands: moved to a screen's title
+// when the screen comes to the front, to a dialog when it opens.
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, type RefObject } from 'react';
+import { AccessibilityInfo, Platform, type HostInstance } from 'react-native';
+
+const isWeb = Platform.OS === 'web';
+
+/** True for a DOM element: only the browser build hands these out as host instances. */
+export function isDomElement(node: unknown): node is HTMLElement {
+  return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement;
+}
+
+/**
+ * Moves the screen reader's focus to the element (web: the keyboard focus too, without scrolling;
+ * an element that is not a control is made focusable from script only).
+ */
+export function moveAccessibilityFocus(node: HostInstance | HTMLElement | null | undefined): void {
+  if (node === null || node === undefined) return;
+  if (isDomElement(node)) {
+    if (!node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
+    node.focus({ preventScroll: true });
+    return;
+  }
+  if (!isWeb) AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+}
+
+/**
+ * A ref for a screen's title: each time its screen comes to the front (opened, or uncovered by a
+ * Back), the focus moves there, so a screen reader starts reading the new screen at its top.
+ */
+export function useScreenTitleFocus<T extends HostInstance>(): RefObject<T | null> {
+  const title = useRef<T>(null);
+  // React Navigation's own context, so screens tested with a stand-in navigation module keep this.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    if (navigation.isFocused()) moveAccessibilityFocus(title.current);
+    return navigation.addListener('focus', () => moveAccessibilityFocus(title.current));
+  }, [navigation]);
+  return title;
+}
+
+/**
+ * Heading props for a text: level 1 is the screen's title, one per screen; the browser build reads
+ * the level (React Native's own types do not list it).
+ */
+export function headingProps(level: 1 | 2 | 3): { accessibilityRole: 'header' } {
+  const props = { accessibilityRole: 'header' as const, 'aria-level': level };
+  return props;
+}
+
+/** Props that keep an icon glyph (a private-use character of the icon font) from being read out. */
+export const hiddenIconProps = {
+  accessible: false,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+  'aria-hidden': true,
+} as const;

@@ -1,0 +1,38 @@
+// Screens that need a signed-in driver. After a sign-out the browser's history still holds them, and
+// Back would build them again for nobody (a "Courier" dashboard whose every fetch fails): built while
+// no driver is signed in, such a screen opens the login screen instead of itself.
+import { useEffect, useState, type ReactElement } from 'react';
+
+import { RouteHelper } from '../constants/routeHelper';
+import { Services } from '../controllers/serviceKeys';
+import { find, isRegistered } from '../core/registry';
+import { offAll, onNavigationReady, PAGE_ROUTE } from './navigation';
+
+/** The routes a signed-out driver may see; the password-reset pages are unnamed pages. */
+export const signedOutRoutes: ReadonlySet<string> = new Set([
+  RouteHelper.splash,
+  RouteHelper.login,
+  PAGE_ROUTE,
+]);
+
+function driverSignedIn(): boolean {
+  // Only component tests and previews build screens without the registry; nothing to guard there.
+  if (!isRegistered(Services.AuthController)) return true;
+  return find(Services.AuthController).userAppModel !== null;
+}
+
+function SignedInOnly({ screen }: { screen: ReactElement }): ReactElement | null {
+  // Decided when the screen is built: a sign-out while it is shown is the sign-out's own business.
+  const [allowed] = useState(driverSignedIn);
+  useEffect(() => {
+    if (allowed) return undefined;
+    return onNavigationReady(() => offAll(RouteHelper.login));
+  }, [allowed]);
+  return allowed ? screen : null;
+}
+
+/** The screen of a route, behind the sign-in check when the route needs a driver. */
+export function gateRoute(routeName: string, screen: ReactElement): ReactElement {
+  if (signedOutRoutes.has(routeName)) return screen;
+  return <SignedInOnly screen={screen} />;
+}
