@@ -20,6 +20,12 @@ const deviceLibraries = [
 const devicePatterns = [
   { group: ['@react-native-firebase/*'], message: 'Use src/platform/pushClient.' },
 ];
+// Test builders, fixtures and stand-ins live in src/test/ and never ship.
+const testSupport = {
+  group: ['**/test/*', '**/test'],
+  message: 'src/test/ is for tests only.',
+};
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
 
 // What reaches the developer log: a log line never carries a token, a password, a secret or a reset
 // code. Caught where a log call's arguments name one (an error's text is fine: it is logged whole).
@@ -60,6 +66,17 @@ module.exports = defineConfig([
       // The developer log (src/core/log.ts) is the one way out: tests capture it, and it keeps
       // lines short.
       'no-console': 'error',
+    },
+  },
+  {
+    // App code never reaches into the test support.
+    files: ['src/**', 'index.ts'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: deviceLibraries, patterns: [...devicePatterns, testSupport] },
+      ],
     },
   },
   {
@@ -107,6 +124,7 @@ module.exports = defineConfig([
           paths: deviceLibraries,
           patterns: [
             ...devicePatterns,
+            testSupport,
             {
               group: ['**/controlRepository/*'],
               message: 'Screens talk to controllers, never to repositories.',
@@ -117,8 +135,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Screen tests build backend answers for the fake API client.
-    files: ['src/pages/**/*.test.ts', 'src/pages/**/*.test.tsx'],
+    // Tests use the test support; screen tests also build backend answers for the fake API client.
+    files: testFiles,
     rules: {
       'no-restricted-imports': ['error', { paths: deviceLibraries, patterns: devicePatterns }],
     },

@@ -7,7 +7,7 @@ import { validateForm } from './form';
 import { ModernButton } from './ModernButton';
 import { ModernTextField } from './ModernTextField';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./testing/iconStub'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../test/iconStub'));
 
 /** A two-field form the way screens build it: messages appear only when the button asks. */
 function LoginForm({

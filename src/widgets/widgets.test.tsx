@@ -13,7 +13,7 @@ import { ModernEmptyState } from './ModernEmptyState';
 import { ModernOutlinedButton } from './ModernOutlinedButton';
 import { StatusBadge } from './StatusBadge';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./testing/iconStub'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../test/iconStub'));
 
 describe('ModernCard', () => {
   test('a tap anywhere runs onTap', async () => {

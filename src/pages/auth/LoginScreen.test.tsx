@@ -16,9 +16,7 @@ jest.mock('../../shell/navigation', () => ({
   offAll: jest.fn(),
   pushPage: jest.fn(() => Promise.resolve(undefined)),
 }));
-jest.mock('@expo/vector-icons/MaterialIcons', () =>
-  jest.requireActual('../../widgets/testing/iconStub'),
-);
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../test/iconStub'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
@@ -198,11 +196,13 @@ describe('LoginScreen controls', () => {
   test('the eye button shows and hides the password without losing it', async () => {
     await type('', 'p4ss word');
     expect(passwordField().props.secureTextEntry).toBe(true);
-    expect(screen.getByText('icon:visibility-off')).toBeOnTheScreen();
+    expect(
+      screen.getByText('icon:visibility-off', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(passwordField().props.secureTextEntry).toBe(false);
     expect(passwordField().props.value).toBe('p4ss word');
-    expect(screen.getByText('icon:visibility')).toBeOnTheScreen();
+    expect(screen.getByText('icon:visibility', { includeHiddenElements: true })).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
     expect(passwordField().props.secureTextEntry).toBe(true);
     expect(passwordField().props.value).toBe('p4ss word');
@@ -223,6 +223,8 @@ describe('LoginScreen controls', () => {
 
   test('shows the rider icon when the logo cannot be loaded', async () => {
     await fireEvent(screen.getByTestId('login-logo'), 'error');
-    expect(screen.getByText('icon:delivery-dining')).toBeOnTheScreen();
+    expect(
+      screen.getByText('icon:delivery-dining', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
   });
 });

@@ -16,7 +16,7 @@ import {
   settle,
   shownNotice,
   stackNames,
-} from '../profile/accountTestSupport';
+} from '../../test/accountTestSupport';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 import { VerifyCodeScreen } from './VerifyCodeScreen';

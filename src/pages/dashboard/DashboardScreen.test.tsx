@@ -26,9 +26,7 @@ import { DashboardScreen } from './DashboardScreen';
 jest.mock('../../shell/navigation', () => ({ push: jest.fn(), offAll: jest.fn() }));
 // The return-to-foreground trigger itself is tested with the hook; here only what the screen hands it.
 jest.mock('../../shell/freshness', () => ({ useRefreshOnReturn: jest.fn() }));
-jest.mock('@expo/vector-icons/MaterialIcons', () =>
-  jest.requireActual('../../test/hidingIconStub'),
-);
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../test/iconStub'));
 
 type ApiResponse = ReturnType<typeof jsonAnswer>;
 /** What the client hands back when no usable answer arrived. */

@@ -25,9 +25,7 @@ function focusableAncestor(element: TestInstance): TestInstance | null {
   return null;
 }
 
-jest.mock('@expo/vector-icons/MaterialIcons', () =>
-  jest.requireActual('../../test/hidingIconStub'),
-);
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../test/iconStub'));
 // The return-to-foreground trigger itself is tested with the hook; here only what the screen hands it.
 jest.mock('../../shell/freshness', () => ({ useRefreshOnReturn: jest.fn() }));
 

@@ -14,7 +14,7 @@ import {
   orderScreenSession,
   ordersAnswer,
   renderWithNotices,
-} from './orderScreenTesting';
+} from '../../test/orderScreenTesting';
 
 jest.mock('../../shell/navigation', () => ({
   ...jest.requireActual<object>('../../shell/navigation'),

@@ -14,7 +14,7 @@ import {
   pressAndSettle,
   renderInStack,
   shownNotice,
-} from './accountTestSupport';
+} from '../../test/accountTestSupport';
 import { EditPasswordScreen } from './EditPasswordScreen';
 
 const captured = accountTestLog();

@@ -17,7 +17,7 @@ import {
   settle,
   shownNotice,
   stackNames,
-} from './accountTestSupport';
+} from '../../test/accountTestSupport';
 import { EditProfileScreen } from './EditProfileScreen';
 
 accountTestLog();

@@ -9,7 +9,7 @@ import { ForgotPasswordScreen } from '../auth/ForgotPasswordScreen';
 import { LoginScreen } from '../auth/LoginScreen';
 import { ResetPasswordScreen } from '../auth/ResetPasswordScreen';
 import { VerifyCodeScreen } from '../auth/VerifyCodeScreen';
-import { accountTestLog, renderInStack } from './accountTestSupport';
+import { accountTestLog, renderInStack } from '../../test/accountTestSupport';
 import { EditPasswordScreen } from './EditPasswordScreen';
 import { EditProfileScreen } from './EditProfileScreen';
 

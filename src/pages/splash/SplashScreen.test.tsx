@@ -14,9 +14,7 @@ import {
 import { SPLASH_SIGN_IN_DELAY_MS, SplashScreen } from './SplashScreen';
 
 jest.mock('../../shell/navigation', () => ({ offAll: jest.fn() }));
-jest.mock('@expo/vector-icons/MaterialIcons', () =>
-  jest.requireActual('../../widgets/testing/iconStub'),
-);
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../test/iconStub'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
@@ -154,9 +152,11 @@ describe('SplashScreen brand', () => {
 
   test('shows the rider icon when the logo cannot be loaded', async () => {
     await renderSplash();
-    expect(screen.queryByText('icon:delivery-dining')).toBeNull();
+    expect(screen.queryByText('icon:delivery-dining', { includeHiddenElements: true })).toBeNull();
     await fireEvent(screen.getByTestId('splash-logo'), 'error');
     expect(screen.queryByTestId('splash-logo')).toBeNull();
-    expect(screen.getByText('icon:delivery-dining')).toBeOnTheScreen();
+    expect(
+      screen.getByText('icon:delivery-dining', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
   });
 });

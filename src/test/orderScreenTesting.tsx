@@ -2,17 +2,17 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { OrderController } from '../../controllers/orderController';
-import { JsonObject } from '../../core/json';
-import { captureLog } from '../../core/log';
-import { NoticeHost } from '../../shell/notices';
+import type { OrderController } from '../controllers/orderController';
+import { JsonObject } from '../core/json';
+import { captureLog } from '../core/log';
+import { NoticeHost } from '../shell/notices';
 import {
   type Answer,
   type RecordingApiClient,
   type SessionFixture,
   driverUser,
   registerSessionFixture,
-} from '../../test/registryFixture';
+} from './registryFixture';
 
 type Reply = Exclude<ReturnType<Answer>, Promise<unknown>>;
 

@@ -6,11 +6,11 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { RouteHelper } from '../../constants/routeHelper';
-import { captureLog } from '../../core/log';
-import { DialogHost, dismissAllDialogsForTests } from '../../shell/dialogs';
-import { navigationRef, PAGE_ROUTE, PageScreen, type StackParamList } from '../../shell/navigation';
-import { clearNoticesForTests, NoticeHost } from '../../shell/notices';
+import { RouteHelper } from '../constants/routeHelper';
+import { captureLog } from '../core/log';
+import { DialogHost, dismissAllDialogsForTests } from '../shell/dialogs';
+import { navigationRef, PAGE_ROUTE, PageScreen, type StackParamList } from '../shell/navigation';
+import { clearNoticesForTests, NoticeHost } from '../shell/notices';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 const START_ROUTE = '/start';
