@@ -16,6 +16,14 @@ test.use({
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const driverEmail = 'driver@quorvane.test';
+// An order card is an article named by its content, starting with its number.
+const card = (page: Page, id: number) =>
+  page.getByRole('article', { name: new RegExp(`^Order #${id},`) });
+// The card's own button (its tap is a pointer shortcut for it) opens the order.
+const openCard = (page: Page, id: number) => card(page, id).getByRole('button').click();
+// A quick action on the dashboard is named by its title and the line under it.
+const actionCard = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^${title} `) });
 
 interface Screen {
   name: string;
@@ -29,7 +37,7 @@ async function onDashboard(page: Page): Promise<void> {
 
 async function onOrderList(page: Page, tab: 'New' | 'Current'): Promise<void> {
   await onDashboard(page);
-  await button(page, 'Current Orders').click();
+  await actionCard(page, 'Current Orders').click();
   await page.getByRole('tab', { name: new RegExp(`^${tab}`) }).click();
   await expect(page.locator('[role="tab"][aria-selected="true"]', { hasText: tab })).toBeVisible();
 }
@@ -71,21 +79,21 @@ const screens: Screen[] = [
     name: 'order list, new',
     open: async (page) => {
       await onOrderList(page, 'New');
-      await expect(button(page, 'Order #102')).toBeVisible();
+      await expect(card(page, 102)).toBeVisible();
     },
   },
   {
     name: 'order list, current',
     open: async (page) => {
       await onOrderList(page, 'Current');
-      await expect(button(page, 'Order #109')).toBeVisible();
+      await expect(card(page, 109)).toBeVisible();
     },
   },
   {
     name: 'order detail',
     open: async (page) => {
       await onOrderList(page, 'Current');
-      await button(page, 'Order #103').click();
+      await openCard(page, 103);
       await expect(page.getByText('#103', { exact: true })).toBeVisible();
       await expect(page.getByTestId('floating-actions')).toBeVisible();
     },
@@ -94,8 +102,8 @@ const screens: Screen[] = [
     name: 'tip dialog',
     open: async (page) => {
       await onDashboard(page);
-      await button(page, 'Order History').click();
-      await button(page, 'Order #110').click();
+      await actionCard(page, 'Order History').click();
+      await openCard(page, 110);
       await expect(page.getByText('#110', { exact: true })).toBeVisible();
       await button(page, 'Add Tip').click();
       await expect(page.getByRole('dialog')).toContainText('How much tip did the customer give?');
@@ -105,8 +113,8 @@ const screens: Screen[] = [
     name: 'order history',
     open: async (page) => {
       await onDashboard(page);
-      await button(page, 'Order History').click();
-      await expect(button(page, 'Order #110')).toBeVisible();
+      await actionCard(page, 'Order History').click();
+      await expect(card(page, 110)).toBeVisible();
     },
   },
   {
@@ -136,51 +144,30 @@ const screens: Screen[] = [
 ];
 
 /**
- * Serious or critical findings of screens other engineers are still changing, as "rule-id" per
- * screen: each one found is allowed, any other fails the test. Tighten as they are fixed; a listed
- * finding that no longer shows is reported in the test's annotations.
+ * Serious or critical findings still allowed, as "rule-id" per screen: none. A screen that needs
+ * one listed here must say why; any other finding fails the test.
  */
-const cardFindings = [
-  // Order cards: a button named "Order #102" that holds the card's whole text and its own
-  // "Accept" / "View Details" buttons (the order list and history screens).
-  'label-content-name-mismatch',
-  'nested-interactive',
-];
-const knownFindings: Record<string, readonly string[]> = {
-  // The "Current Orders" / "Order History" cards are named by their title alone, without the line
-  // under it.
-  dashboard: ['label-content-name-mismatch'],
-  // As for the cards, and the tabs: "New, 2 orders" over the visible "New 2".
-  'order list, new': cardFindings,
-  'order list, current': cardFindings,
-  'order history': cardFindings,
-  // The notification cards are named by a summary that leaves out some of their text.
-  notifications: ['label-content-name-mismatch'],
-};
+const knownFindings: Record<string, readonly string[]> = {};
 
 /**
- * The level-1 headings of the screens that have other than one (the screen's title): section
- * headings still drawn at the top level beside the app bar's title, or none for the screen's own
- * title. Tighten as the screens are fixed.
+ * The level-1 heading of each screen: the app bar's title, or the screen's own title where it has
+ * none. Section and form titles sit at level 2 under it.
  */
 const topHeadingsOf: Record<string, readonly string[]> = {
-  'forgot password': ['Forgot Password', 'Forgot Your Password?'],
-  'verification code': ['Verify Code', 'Verification Code'],
-  'new password': ['Reset Password', 'Create New Password'],
-  // No title heading; the two section headings are level 1.
-  dashboard: ['Quick Actions', 'Menu'],
-  'order detail': [
-    'Order Details',
-    'Customer Information',
-    'Store Information',
-    'Order Items',
-    'Order Summary',
-  ],
+  login: ['Welcome back'],
+  'forgot password': ['Forgot Password'],
+  'verification code': ['Verify Code'],
+  'new password': ['Reset Password'],
+  dashboard: ['Welcome back,\nSam Rivera'],
+  'order list, new': ['Orders'],
+  'order list, current': ['Orders'],
+  'order detail': ['Order Details'],
   // The screen under the dialog is hidden while it is open; the dialog's title is level 2.
   'tip dialog': [],
-  'order history': ['Order History', 'Order History'],
-  profile: ['Edit Profile', 'Personal Information'],
-  'password change': ['Change Password', 'Change Your Password'],
+  'order history': ['Order History'],
+  notifications: ['Notifications'],
+  profile: ['Edit Profile'],
+  'password change': ['Change Password'],
 };
 
 interface Finding {
@@ -231,9 +218,7 @@ for (const screen of screens) {
       );
 
     const topHeadings = await page.getByRole('heading', { level: 1 }).allInnerTexts();
-    const expectedHeadings = topHeadingsOf[screen.name];
-    if (expectedHeadings === undefined) expect(topHeadings).toHaveLength(1);
-    else expect(topHeadings).toEqual(expectedHeadings);
+    expect(topHeadings).toEqual(topHeadingsOf[screen.name]);
 
     const known = knownFindings[screen.name] ?? [];
     for (const rule of known.filter((id) => !findings.some((finding) => finding.rule === id))) {
@@ -260,7 +245,7 @@ async function focusInDialog(page: Page): Promise<boolean> {
 
 test('a dialog takes the focus, keeps it inside and gives it back', async ({ page }) => {
   await onOrderList(page, 'New');
-  await button(page, 'Order #101').click();
+  await openCard(page, 101);
   const accept = button(page, 'Accept Order');
   await accept.focus();
   await page.keyboard.press('Enter');
@@ -282,17 +267,28 @@ test('a dialog takes the focus, keeps it inside and gives it back', async ({ pag
 });
 
 test('each new screen puts the focus on its title', async ({ page }) => {
-  await onDashboard(page);
-  await button(page, 'Order History').click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Order History' })).toBeFocused();
+  const title = (name: string | RegExp) => page.getByRole('heading', { level: 1, name });
+  // The screens without an app bar: their own title takes the focus.
+  await page.goto('/');
+  await expect(title('Welcome back')).toBeFocused();
+  await button(page, 'Forgot your password?').click();
+  await expect(title('Forgot Password')).toBeFocused();
   await button(page, 'Back').click();
+  await expect(title('Welcome back')).toBeFocused();
+  await onDashboard(page);
+  await expect(title(/^Welcome back, /)).toBeFocused();
+
+  await actionCard(page, 'Order History').click();
+  await expect(title('Order History')).toBeFocused();
+  await button(page, 'Back').click();
+  await expect(title(/^Welcome back, /)).toBeFocused();
   await button(page, 'Change Password').click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Change Password' })).toBeFocused();
+  await expect(title('Change Password')).toBeFocused();
 });
 
 test('a success notice stands above the floating buttons', async ({ page }) => {
   await onOrderList(page, 'New');
-  await button(page, 'Order #101').click();
+  await openCard(page, 101);
   await button(page, 'Accept Order').click();
   await page.getByRole('dialog').getByRole('button', { name: 'Yes, Proceed' }).click();
   const notice = page.getByTestId('notice');

@@ -27,11 +27,15 @@ interface Shot {
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const card = (page: Page, id: number) => button(page, `Order #${id}`);
+// An order card is an article named by its content; a tap on it opens the order.
+const card = (page: Page, id: number) =>
+  page.getByRole('article', { name: new RegExp(`^Order #${id},`) });
+const actionCard = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^${title} `) });
 
 async function openOrderList(page: Page, tab: 'New' | 'Current'): Promise<void> {
   await signInAsDriver(page);
-  await button(page, 'Current Orders').click();
+  await actionCard(page, 'Current Orders').click();
   const tabButton = page.getByRole('tab', { name: new RegExp(`^${tab}, `) });
   await tabButton.click();
   await page.locator('[role="tab"][aria-selected="true"]', { hasText: tab }).waitFor();
@@ -91,7 +95,7 @@ const shots: Shot[] = [
     open: async (page) => {
       // 110: delivered, cash, no tip yet.
       await signInAsDriver(page);
-      await button(page, 'Order History').click();
+      await actionCard(page, 'Order History').click();
       await card(page, 110).click();
       await page.getByText('#110', { exact: true }).waitFor();
       await button(page, 'Add Tip').click();

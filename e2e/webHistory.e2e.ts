@@ -87,7 +87,7 @@ test('Back with a dialog open closes the dialog with its screen', async ({ page,
 
 test('after a sign-out, Back never shows a signed-in screen again', async ({ page, backend }) => {
   await signedInOnDashboard(page);
-  await button(page, 'Order History').click();
+  await page.getByRole('button', { name: /^Order History/ }).click();
   await expect(page).toHaveURL(/\/order-history$/);
   await page.goBack();
   await button(page, 'Edit Profile').click();

@@ -66,7 +66,8 @@ beforeEach(async () => {
 });
 
 test('title, explanation, the fields from their first texts, the button, then the footer', () => {
-  expect(screen.getByRole('heading', { name: 'Account' })).toBeOnTheScreen();
+  // Under the screen's own title (the app bar's), never a second top-level heading.
+  expect(screen.getByRole('header', { name: 'Account' })).toHaveProp('aria-level', 2);
   expect(screen.getByText('Say who you are')).toBeOnTheScreen();
   expect(screen.getByLabelText('Name').props.value).toBe('Dana');
   const buttons = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);

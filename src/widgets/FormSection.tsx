@@ -4,6 +4,7 @@
 import { createRef, useCallback, useState, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, Text, View, type TextInput, type TextInputProps } from 'react-native';
 
+import { headingProps } from '../shell/accessibility';
 import { AppColors, AppText } from '../theme/appTheme';
 import { validateForm } from './form';
 import type { MaterialIconName } from './icons';
@@ -183,7 +184,7 @@ export function FormSection<K extends string>({
   return (
     <View>
       {title === undefined ? null : (
-        <Text style={look.title} role="heading">
+        <Text style={look.title} {...headingProps(2)}>
           {title}
         </Text>
       )}

@@ -192,17 +192,18 @@ describe('LoginScreen sign-in', () => {
   });
 });
 
+// The glyphs are drawn but hidden from screen readers.
+const hiddenGlyph = { includeHiddenElements: true };
+
 describe('LoginScreen controls', () => {
   test('the eye button shows and hides the password without losing it', async () => {
     await type('', 'p4ss word');
     expect(passwordField().props.secureTextEntry).toBe(true);
-    expect(
-      screen.getByText('icon:visibility-off', { includeHiddenElements: true }),
-    ).toBeOnTheScreen();
+    expect(screen.getByText('icon:visibility-off', hiddenGlyph)).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(passwordField().props.secureTextEntry).toBe(false);
     expect(passwordField().props.value).toBe('p4ss word');
-    expect(screen.getByText('icon:visibility', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByText('icon:visibility', hiddenGlyph)).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
     expect(passwordField().props.secureTextEntry).toBe(true);
     expect(passwordField().props.value).toBe('p4ss word');
@@ -223,8 +224,6 @@ describe('LoginScreen controls', () => {
 
   test('shows the rider icon when the logo cannot be loaded', async () => {
     await fireEvent(screen.getByTestId('login-logo'), 'error');
-    expect(
-      screen.getByText('icon:delivery-dining', { includeHiddenElements: true }),
-    ).toBeOnTheScreen();
+    expect(screen.getByText('icon:delivery-dining', hiddenGlyph)).toBeOnTheScreen();
   });
 });

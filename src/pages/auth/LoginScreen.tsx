@@ -17,6 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { RouteHelper } from '../../constants/routeHelper';
 import { Services } from '../../controllers/serviceKeys';
 import { find } from '../../core/registry';
+import { headingProps, useScreenTitleFocus } from '../../shell/accessibility';
 import { offAll, pushPage } from '../../shell/navigation';
 import { showNotice } from '../../shell/notices';
 import { useBusy } from '../../shell/screenState';
@@ -58,6 +59,7 @@ export function LoginScreen(): ReactElement {
   const { width } = useWindowDimensions();
   const padding = pagePadding(width);
   const form = useFormFields(fields);
+  const titleRef = useScreenTitleFocus<Text>();
   const [logoFailed, setLogoFailed] = useState(false);
 
   // The overlay already takes every touch while busy; this also stops a second submit that
@@ -121,7 +123,7 @@ export function LoginScreen(): ReactElement {
                   />
                 )}
               </View>
-              <Text style={styles.title} accessibilityRole="header">
+              <Text ref={titleRef} style={styles.title} {...headingProps(1)}>
                 Welcome back
               </Text>
               <Text style={styles.subtitle}>Sign in to start delivering</Text>

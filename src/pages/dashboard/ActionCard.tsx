@@ -12,10 +12,10 @@ export interface ActionCardProps {
   title: string;
 }
 
-/** A quick action: the whole card is the tap target. */
+/** A quick action: the whole card is the tap target, named by its title and the line under it. */
 export function ActionCard({ colour, icon, onTap, subtitle, title }: ActionCardProps) {
   return (
-    <ModernCard onTap={onTap} accessibilityLabel={title} margin={{ bottom: 12 }}>
+    <ModernCard onTap={onTap} margin={{ bottom: 12 }}>
       <View style={styles.row}>
         <View style={[styles.iconSquare, { backgroundColor: withAlpha(colour, 0.12) }]}>
           <MaterialIcons name={icon} size={26} color={colour} aria-hidden />

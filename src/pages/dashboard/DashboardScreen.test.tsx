@@ -101,7 +101,7 @@ function refreshOnReturn(): () => unknown {
   return call[0];
 }
 
-async function tap(name: string) {
+async function tap(name: string | RegExp) {
   await fireEvent.press(screen.getByRole('button', { name }));
   await settle();
 }
@@ -148,6 +148,18 @@ describe('header', () => {
     await tap('Edit Profile');
     await tap('Change Password');
     expect(opened.map((entry) => entry.route)).toEqual(['/login', '/login']);
+  });
+
+  test('the greeting is the one top-level heading, the sections sit under it', async () => {
+    signIn({ first_name: 'anna', last_name: 'lee' });
+    await renderDashboard();
+    expect(screen.getByRole('header', { name: 'Welcome back, anna lee' })).toHaveProp(
+      'aria-level',
+      1,
+    );
+    expect(screen.getAllByRole('header').map((heading) => heading.props['aria-level'])).toEqual([
+      1, 2, 2,
+    ]);
   });
 
   test.each([
@@ -229,9 +241,10 @@ test.each([
 describe('taps', () => {
   beforeEach(() => signIn());
 
+  // A quick action is named by its title and the line under it (RNTL also reads the hidden icons).
   test.each([
-    ['Current Orders', '/current-orders', 1],
-    ['Order History', '/order-history', 1],
+    [/Current Orders Accept & deliver/, '/current-orders', 1],
+    [/Order History Past deliveries/, '/order-history', 1],
     ['Notifications', '/notification-screen', 0],
   ])('%s opens %s; closing it fetches the figures %d more time(s)', async (name, route, extra) => {
     await renderDashboard();
@@ -254,7 +267,7 @@ describe('taps', () => {
 
   test('a failed fetch after closing a screen is told', async () => {
     await renderDashboard();
-    await tap('Order History');
+    await tap(/Order History Past deliveries/);
     answers[statsPath] = () => jsonAnswer(500, '{"detail":"boom"}');
     await act(async () => opened[0].close());
     await settle();
@@ -278,7 +291,7 @@ describe('location unavailable', () => {
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(textColor(message)).toBe(AppColors.warning);
 
-    await tap('Current Orders');
+    await tap(/Current Orders Accept & deliver/);
     expect(opened).toHaveLength(0);
     expect(shownNotice()).toEqual({
       title: 'Location Required',
@@ -287,7 +300,7 @@ describe('location unavailable', () => {
       background: AppColors.warningTint,
     });
 
-    await tap('Order History');
+    await tap(/Order History Past deliveries/);
     expect(opened.map((entry) => entry.route)).toEqual(['/order-history']);
   });
 

@@ -16,6 +16,7 @@ import { RouteHelper } from '../../constants/routeHelper';
 import { Services } from '../../controllers/serviceKeys';
 import { logError } from '../../core/log';
 import { find } from '../../core/registry';
+import { headingProps } from '../../shell/accessibility';
 import { useRefreshOnReturn } from '../../shell/freshness';
 import { push, type RouteTarget } from '../../shell/navigation';
 import { showNotice } from '../../shell/notices';
@@ -135,7 +136,7 @@ export function DashboardScreen() {
           <LocationCard message={locationMessage} onEnableLocation={() => void openAppSettings()} />
         ) : null}
 
-        <Text style={styles.heading} role="heading">
+        <Text style={styles.heading} {...headingProps(2)}>
           Quick Actions
         </Text>
         <View
@@ -163,7 +164,7 @@ export function DashboardScreen() {
           </View>
         </View>
 
-        <Text style={styles.heading} role="heading">
+        <Text style={styles.heading} {...headingProps(2)}>
           Menu
         </Text>
         <ModernCard style={styles.menuCard}>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AuthController } from '../../controllers/authController';
 import type { OrderController } from '../../controllers/orderController';
+import { headingProps, useScreenTitleFocus } from '../../shell/accessibility';
 import { AppColors, AppText, withAlpha } from '../../theme/appTheme';
 import { driverInitials, driverName, onlineChip, statText } from './dashboardPresentation';
 import { toggleOnlineStatus } from './onlineToggle';
@@ -23,6 +24,7 @@ export function Header({ authController, orderController, padding, top }: Header
   const user = authController.userAppModel;
   const chip = onlineChip(user);
   const loading = orderController.isLoadingStats;
+  const titleRef = useScreenTitleFocus<View>();
   return (
     <View
       testID="dashboard-header"
@@ -38,7 +40,8 @@ export function Header({ authController, orderController, padding, top }: Header
         <View style={styles.initialsCircle}>
           <Text style={styles.initials}>{driverInitials(user)}</Text>
         </View>
-        <View style={styles.greeting}>
+        {/* The screen has no app bar: the greeting is its title, read as one heading. */}
+        <View ref={titleRef} style={styles.greeting} accessible {...headingProps(1)}>
           <Text style={styles.welcome}>Welcome back,</Text>
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
             {driverName(user)}

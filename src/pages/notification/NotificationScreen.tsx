@@ -104,6 +104,7 @@ function SummaryCard({ count }: { count: number }): ReactElement {
   );
 }
 
+/** A tappable card is named by its texts (content, time, the order line), as they show. */
 function NotificationCard({ notification }: { notification: NotificationModel }): ReactElement {
   const { content, created_at: createdAt, order } = notification;
   const look = notificationLook(content);
@@ -113,7 +114,6 @@ function NotificationCard({ notification }: { notification: NotificationModel })
     <ModernCard
       margin={{ bottom: 12 }}
       onTap={tappable ? () => void push(RouteHelper.getOrderDetailRoute(order)) : undefined}
-      accessibilityLabel={tappable ? `${content}, ${orderLine}` : undefined}
     >
       <View style={styles.cardRow}>
         <View style={[styles.cardIcon, { backgroundColor: look.color }]}>

@@ -6,6 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { log, logError } from '../../core/log';
 import type { OrderModel } from '../../models/orderModel';
+import { headingProps } from '../../shell/accessibility';
 import { confirmDialog, showDialog } from '../../shell/dialogs';
 import { back } from '../../shell/navigation';
 import { FloatingArea, showNotice } from '../../shell/notices';
@@ -273,7 +274,7 @@ function FloatingActionArea({
 
 function SectionHeading({ text }: { text: string }) {
   return (
-    <Text style={styles.heading} accessibilityRole="header">
+    <Text style={styles.heading} {...headingProps(2)}>
       {text}
     </Text>
   );

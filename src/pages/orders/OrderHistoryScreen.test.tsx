@@ -45,8 +45,10 @@ test('the summary counts every order, cancelled ones too, and each card shows it
   fixture.api.answerWith(threeOrders());
   await renderLoaded();
   expect(screen.getByLabelText('Completed Orders: 3')).toHaveTextContent('Completed Orders3');
-  // The app bar's title and the list's heading.
-  expect(screen.getAllByRole('header', { name: 'Order History' })).toHaveLength(2);
+  // The app bar's title is the top level; the list's heading sits under it.
+  expect(
+    screen.getAllByRole('header', { name: 'Order History' }).map((h) => h.props['aria-level']),
+  ).toEqual([1, 2]);
 
   const first = within(screen.getByTestId('history-card-1'));
   expect(first.getByLabelText('Delivered')).toBeOnTheScreen();

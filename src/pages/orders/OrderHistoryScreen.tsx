@@ -17,6 +17,7 @@ import { RouteHelper } from '../../constants/routeHelper';
 import { Services } from '../../controllers/serviceKeys';
 import { find } from '../../core/registry';
 import type { OrderModel } from '../../models/orderModel';
+import { headingProps } from '../../shell/accessibility';
 import { back, push } from '../../shell/navigation';
 import { useFirstLoad } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
@@ -85,7 +86,7 @@ export function OrderHistoryScreen() {
           <Text style={styles.summaryLabel}>Completed Orders</Text>
           <Text style={styles.summaryCount}>{String(orders.length)}</Text>
         </View>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...headingProps(2)}>
           Order History
         </Text>
         <FlatList

@@ -6,6 +6,7 @@ import {
   Animated,
   Easing,
   FlatList,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -153,6 +154,10 @@ function TabBar({ selectedTab, newCount, currentCount, onSelect }: TabBarProps) 
   );
 }
 
+// The web reads a tab's visible text as one run: a space after the label keeps "New 2" from
+// reading "New2" beside the tab's name. On one line it collapses, so nothing shifts.
+const labelGap = Platform.OS === 'web' ? ' ' : '';
+
 interface TabButtonProps {
   count: number;
   selected: boolean;
@@ -183,7 +188,9 @@ function TabButton({ count, selected, onTap, label, emphasis }: TabButtonProps) 
       style={styles.tab}
     >
       <Animated.View style={[styles.tabGround, { backgroundColor: colours.ground }]}>
-        <Animated.Text style={[styles.tabLabel, { color: colours.label }]}>{label}</Animated.Text>
+        <Animated.Text style={[styles.tabLabel, { color: colours.label }]} numberOfLines={1}>
+          {label + labelGap}
+        </Animated.Text>
         <Animated.View style={[styles.pill, { backgroundColor: colours.pill }]}>
           <Animated.Text style={[styles.pillText, { color: colours.count }]}>
             {String(count)}

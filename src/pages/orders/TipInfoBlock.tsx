@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { OrderModel } from '../../models/orderModel';
+import { headingProps } from '../../shell/accessibility';
 import { AppColors, AppText, withAlpha } from '../../theme/appTheme';
 import { ModernCard } from '../../widgets/modernWidgets';
 import { amountText, tipEnteredByText, tipNote, tipPaymentMethodText } from './tips';
@@ -29,9 +30,9 @@ export function TipInfoBlock({ order }: { order: OrderModel }) {
     <ModernCard margin={{ top: 16 }} testID="tip-information">
       <View style={styles.heading}>
         <View style={styles.iconSquare}>
-          <MaterialIcons name="attach-money" size={20} color={AppColors.white} />
+          <MaterialIcons name="attach-money" size={20} color={AppColors.white} aria-hidden />
         </View>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...headingProps(2)}>
           Tip Information
         </Text>
       </View>
@@ -39,7 +40,7 @@ export function TipInfoBlock({ order }: { order: OrderModel }) {
       <TipInfoRow label="Payment Method:" value={tipPaymentMethodText(order.tip_payment_method)} />
       <TipInfoRow label="Entered By:" value={tipEnteredByText(order.tip_entered_by)} />
       <View style={styles.note}>
-        <MaterialIcons name="info" size={18} color={AppColors.standardGreen} />
+        <MaterialIcons name="info" size={18} color={AppColors.standardGreen} aria-hidden />
         <Text style={styles.noteText}>{tipNote(order.tip_payment_method)}</Text>
       </View>
     </ModernCard>

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from '../../shell/accessibility';
 import { AppColors, AppText, AppTheme, withAlpha } from '../../theme/appTheme';
 import { ModernButton, ModernCard, ModernOutlinedButton } from '../../widgets/modernWidgets';
 import { amountText } from './tips';
@@ -19,14 +20,14 @@ export function TipSection({ amount, onNoTip, onOpenDialog }: TipSectionProps) {
   return (
     <ModernCard margin={{ top: 16 }} testID="tip-section">
       <View style={styles.heading}>
-        <MaterialIcons name="attach-money" size={22} color={AppColors.green} />
-        <Text style={styles.title} accessibilityRole="header">
+        <MaterialIcons name="attach-money" size={22} color={AppColors.green} aria-hidden />
+        <Text style={styles.title} {...headingProps(2)}>
           Customer Tip
         </Text>
       </View>
       {amount > 0 ? (
         <View style={styles.received}>
-          <MaterialIcons name="check-circle" size={22} color={AppColors.success} />
+          <MaterialIcons name="check-circle" size={22} color={AppColors.success} aria-hidden />
           <View style={styles.receivedTexts}>
             <Text style={styles.receivedLabel}>Tip Received</Text>
             <Text style={styles.receivedAmount}>{amountText(amount)}</Text>

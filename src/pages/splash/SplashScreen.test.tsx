@@ -152,11 +152,11 @@ describe('SplashScreen brand', () => {
 
   test('shows the rider icon when the logo cannot be loaded', async () => {
     await renderSplash();
-    expect(screen.queryByText('icon:delivery-dining', { includeHiddenElements: true })).toBeNull();
+    // Drawn, but hidden from screen readers like the other glyphs.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByText('icon:delivery-dining', hidden)).toBeNull();
     await fireEvent(screen.getByTestId('splash-logo'), 'error');
     expect(screen.queryByTestId('splash-logo')).toBeNull();
-    expect(
-      screen.getByText('icon:delivery-dining', { includeHiddenElements: true }),
-    ).toBeOnTheScreen();
+    expect(screen.getByText('icon:delivery-dining', hidden)).toBeOnTheScreen();
   });
 });

@@ -20,6 +20,7 @@ import { loadDataLoginReg } from '../../constants/credentials';
 import { RouteHelper } from '../../constants/routeHelper';
 import { Services } from '../../controllers/serviceKeys';
 import { find } from '../../core/registry';
+import { headingProps, useScreenTitleFocus } from '../../shell/accessibility';
 import { offAll } from '../../shell/navigation';
 import { AppColors, AppText, withAlpha } from '../../theme/appTheme';
 
@@ -86,6 +87,7 @@ function useBrandAnimation(): { fade: Animated.Value; scale: Animated.Value } {
 export function SplashScreen(): ReactElement {
   const { fade, scale } = useBrandAnimation();
   const [logoFailed, setLogoFailed] = useState(false);
+  const titleRef = useScreenTitleFocus<Text>();
 
   // Once per screen: the schedule outlives the screen on purpose, and a development re-mount of
   // the same screen must not start a second sign-in.
@@ -121,7 +123,7 @@ export function SplashScreen(): ReactElement {
               />
             )}
           </View>
-          <Text style={styles.headline} accessibilityRole="header">
+          <Text ref={titleRef} style={styles.headline} {...headingProps(1)}>
             Quorvane
           </Text>
           <Text style={styles.tagline}>Delivery Partner</Text>
