@@ -271,6 +271,8 @@ test('each new screen puts the focus on its title', async ({ page }) => {
   // The screens without an app bar: their own title takes the focus.
   await page.goto('/');
   await expect(title('Welcome back')).toBeFocused();
+  // A title is no control: it takes the focus without drawing a focus ring.
+  await expect(title('Welcome back')).toHaveCSS('outline-style', 'none');
   await button(page, 'Forgot your password?').click();
   await expect(title('Forgot Password')).toBeFocused();
   await button(page, 'Back').click();

@@ -13,12 +13,16 @@ export function isDomElement(node: unknown): node is HTMLElement {
 
 /**
  * Moves the screen reader's focus to the element (web: the keyboard focus too, without scrolling;
- * an element that is not a control is made focusable from script only).
+ * an element that is not a control is made focusable from script only, without a focus ring).
  */
 export function moveAccessibilityFocus(node: HostInstance | HTMLElement | null | undefined): void {
   if (node === null || node === undefined) return;
   if (isDomElement(node)) {
-    if (!node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
+    if (!node.hasAttribute('tabindex')) {
+      node.setAttribute('tabindex', '-1');
+      // Not a control: a ring round a title that nobody tabbed to would only look like one.
+      node.style.outline = 'none';
+    }
     node.focus({ preventScroll: true });
     return;
   }
