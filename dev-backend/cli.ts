@@ -55,6 +55,16 @@ export function parseArgs(argv: readonly string[]): CliOptions {
 }
 
 /** Closes the backend on SIGTERM/SIGINT and ends the process once it has stopped. */
+/** The command line's options, or the reason and the usage line on stderr and exit code 2. */
+export function parseArgsOrExit(usage: string): CliOptions {
+  try {
+    return parseArgs(process.argv.slice(2));
+  } catch (error) {
+    console.error(`${error instanceof Error ? error.message : String(error)}\nusage: ${usage}`);
+    process.exit(2);
+  }
+}
+
 export function stopOnSignals(backend: DevBackend, beforeClose?: () => void): void {
   let stopping = false;
   const stop = (): void => {

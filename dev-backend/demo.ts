@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { createDevBackend } from './app';
-import { CliOptions, displayHost, parseArgs, stopOnSignals } from './cli';
+import { displayHost, parseArgsOrExit, stopOnSignals } from './cli';
 
 const root = path.join(__dirname, '..');
 const outputDir = path.join(root, 'dist-web');
@@ -37,14 +37,7 @@ function build(apiBaseUrl: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  let options: CliOptions;
-  try {
-    options = parseArgs(process.argv.slice(2));
-  } catch (error) {
-    console.error(`${error instanceof Error ? error.message : String(error)}
-usage: tsx dev-backend/demo.ts [--port N] [--host H] [--no-build]`);
-    process.exit(2);
-  }
+  const options = parseArgsOrExit('tsx dev-backend/demo.ts [--port N] [--host H] [--no-build]');
   if (options.port === 0) {
     console.error('the demo needs a fixed port: the build carries the API address');
     process.exit(2);

@@ -2,17 +2,12 @@
 import path from 'node:path';
 
 import { createDevBackend } from './app';
-import { CliOptions, displayHost, parseArgs, stopOnSignals } from './cli';
+import { displayHost, parseArgsOrExit, stopOnSignals } from './cli';
 
 async function main(): Promise<void> {
-  let options: CliOptions;
-  try {
-    options = parseArgs(process.argv.slice(2));
-  } catch (error) {
-    console.error(`${error instanceof Error ? error.message : String(error)}
-usage: tsx dev-backend/server.ts [--port N] [--host H] [--static DIR] [--allow-origin ORIGIN]...`);
-    process.exit(2);
-  }
+  const options = parseArgsOrExit(
+    'tsx dev-backend/server.ts [--port N] [--host H] [--static DIR] [--allow-origin ORIGIN]...',
+  );
   const backend = createDevBackend({
     host: options.host,
     allowOrigins: options.allowOrigins,

@@ -4,20 +4,15 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { createDevBackend } from './app';
-import { CliOptions, displayHost, parseArgs, stopOnSignals } from './cli';
+import { displayHost, parseArgsOrExit, stopOnSignals } from './cli';
 
 const EXPO_PORT = 8081;
 const expoOrigin = `http://localhost:${EXPO_PORT}`;
 
 async function main(): Promise<void> {
-  let options: CliOptions;
-  try {
-    options = parseArgs(process.argv.slice(2));
-  } catch (error) {
-    console.error(`${error instanceof Error ? error.message : String(error)}
-usage: tsx dev-backend/web.ts [--port N] [--host H] [--allow-origin ORIGIN]...`);
-    process.exit(2);
-  }
+  const options = parseArgsOrExit(
+    'tsx dev-backend/web.ts [--port N] [--host H] [--allow-origin ORIGIN]...',
+  );
   const backend = createDevBackend({
     host: options.host,
     allowOrigins: [expoOrigin, ...options.allowOrigins],

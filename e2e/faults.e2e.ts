@@ -11,11 +11,10 @@ import {
   invalidUtf8,
   jsonList,
   numericErrorCode,
-  openOrderDetail,
   pastTheCap,
   type FaultAnswer,
 } from './support/faults';
-import { expect, signIn, test, type Backend } from './support/fixtures';
+import { expect, openOrderDetail, signIn, test, type Backend } from './support/fixtures';
 
 // The dashboard stays under the other screens and reports the position; grant it up front.
 test.use({

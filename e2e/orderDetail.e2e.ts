@@ -1,23 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test, type Backend } from './support/fixtures';
+import { expect, signInToDetail, test, type Backend } from './support/fixtures';
 
 // The dashboard stays under the detail and reports the position; give it one.
 test.use({
   permissions: ['geolocation'],
   geolocation: { latitude: 40.7128, longitude: -74.006 },
 });
-
-/** Signs in, then opens the order's detail inside the running app (a reload would sign out). */
-async function openDetail(page: Page, id: number) {
-  await signIn(page);
-  await expect(page).toHaveURL(/\/dashboard$/);
-  await page.evaluate((path) => {
-    window.history.pushState(null, '', path);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, `/order-detail?orderId=${id}`);
-  await expect(page.getByText(`#${id}`, { exact: true })).toBeVisible();
-}
 
 /** The requests about this order, as "METHOD path". */
 async function orderRequests(backend: Backend, id: number): Promise<string[]> {
@@ -43,7 +32,7 @@ test('a whole delivery along the floating buttons, one PUT and one refetch per s
   page,
   backend,
 }) => {
-  await openDetail(page, 101);
+  await signInToDetail(page, 101);
   const steps: [string, string, string, string][] = [
     ['Accept Order', 'accept', 'confirm', 'Start Pickup'],
     ['Start Pickup', 'start pickup for', 'start-pickup', 'Confirm Pickup'],
@@ -76,7 +65,7 @@ test('a whole delivery along the floating buttons, one PUT and one refetch per s
 });
 
 test('"Mark as Failed" asks with a red confirm and ends the course', async ({ page, backend }) => {
-  await openDetail(page, 107);
+  await signInToDetail(page, 107);
   await expect(button(page, 'Complete Delivery')).toBeVisible();
   await button(page, 'Mark as Failed').click();
   await expect(page.getByText('Are you sure you want to mark as failed this order?')).toBeVisible();
@@ -96,7 +85,7 @@ test('"Mark as Failed" asks with a red confirm and ends the course', async ({ pa
 });
 
 test('cancel a pending order from the content buttons', async ({ page, backend }) => {
-  await openDetail(page, 102);
+  await signInToDetail(page, 102);
   await expect(page.getByText('Pending', { exact: true })).toBeVisible();
   await backend.clearRequests();
   await confirmWith(
@@ -119,7 +108,7 @@ test('a refused step shows the backend detail and leaves the order as it was', a
   page,
   backend,
 }) => {
-  await openDetail(page, 103);
+  await signInToDetail(page, 103);
   await backend.fault({
     method: 'PUT',
     path: 'orders/driver/start-pickup/103/',
@@ -145,7 +134,7 @@ test('a refused step shows the backend detail and leaves the order as it was', a
 
 test.describe('tip of a delivered cash order', () => {
   test('"Add Tip", chip $5, "Save Tip" records 5.0', async ({ page, backend }) => {
-    await openDetail(page, 110);
+    await signInToDetail(page, 110);
     await button(page, 'Add Tip').click();
     await expect(page.getByText('Enter Tip Amount')).toBeVisible();
     await button(page, '$5').click();
@@ -177,7 +166,7 @@ test.describe('tip of a delivered cash order', () => {
   });
 
   test('"No Tip" records 0.0 at once and keeps asking', async ({ page, backend }) => {
-    await openDetail(page, 110);
+    await signInToDetail(page, 110);
     await backend.clearRequests();
     await button(page, 'No Tip').click();
     await expect(page.getByText('No tip recorded for this order')).toBeVisible();
@@ -190,7 +179,7 @@ test.describe('tip of a delivered cash order', () => {
   });
 
   test('a negative amount is refused in the dialog', async ({ page, backend }) => {
-    await openDetail(page, 110);
+    await signInToDetail(page, 110);
     await button(page, 'Add Tip').click();
     await page.getByLabel('Custom Amount').fill('-5');
     await backend.clearRequests();
@@ -208,7 +197,7 @@ test('the delivery address opens the web map when no maps app is there', async (
   await context.route('https://maps.google.com/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<p>map</p>' }),
   );
-  await openDetail(page, 101);
+  await signInToDetail(page, 101);
   const { order } = (await (await backend.request.get('/dev/state/orders/101')).json()) as {
     order: { location_x: unknown; location_y: unknown; address: string };
   };
@@ -225,7 +214,7 @@ test('the delivery address opens the web map when no maps app is there', async (
 test('each hand-over row is one target, 48 high or more; the cards are no tab stops', async ({
   page,
 }) => {
-  await openDetail(page, 101);
+  await signInToDetail(page, 101);
   const links = page.getByRole('link');
   await expect(links.first()).toBeVisible();
   const count = await links.count();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test, type Backend } from './support/fixtures';
+import { expect, signInToDetail, test, type Backend } from './support/fixtures';
 
 test.use({
   permissions: ['geolocation'],
@@ -8,16 +8,6 @@ test.use({
 });
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function openDetail(page: Page, id: number) {
-  await signIn(page);
-  await expect(page).toHaveURL(/\/dashboard$/);
-  await page.evaluate((path) => {
-    window.history.pushState(null, '', path);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, `/order-detail?orderId=${id}`);
-  await expect(page.getByText(`#${id}`, { exact: true })).toBeVisible();
-}
 
 /**
  * Confirms an order step; gives the seconds from "Yes, Proceed" to the next step's button (the
@@ -45,7 +35,7 @@ test('accept, the backend forgets every token, start pickup: it goes through', a
   page,
   backend,
 }, testInfo) => {
-  await openDetail(page, 101);
+  await signInToDetail(page, 101);
   const accepted = await step(page, 'Accept Order', 'Start Pickup', 'Order accepted successfully');
 
   await forgetTokens(backend);
@@ -74,7 +64,7 @@ test('a forgotten token whose saved password no longer works opens the login scr
   page,
   backend,
 }) => {
-  await openDetail(page, 101);
+  await signInToDetail(page, 101);
   // The password changes elsewhere (another phone), then the backend forgets every token.
   const login = await backend.request.post('/api/users/login/', {
     data: { username: 'driver@quorvane.test', password: 'driver123', token_fb: '' },

@@ -137,12 +137,3 @@ export async function expectNotice(
   await expect(notice.getByText(text, { exact: true })).toBeVisible({ timeout });
   await expect(notice.getByText(title, { exact: true })).toBeVisible();
 }
-
-/** Opens an order's detail inside the running app (a reload would start over at the splash). */
-export async function openOrderDetail(page: Page, id: number): Promise<void> {
-  await page.evaluate((path) => {
-    window.history.pushState(null, '', path);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, `/order-detail?orderId=${id}`);
-  await expect(page.getByText(`#${id}`, { exact: true })).toBeVisible();
-}

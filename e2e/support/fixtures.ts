@@ -89,3 +89,19 @@ export async function signIn(page: Page, email = 'driver@quorvane.test', passwor
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Login' }).click();
 }
+
+/** Opens an order's detail inside the running app (a reload would start over at the splash). */
+export async function openOrderDetail(page: Page, id: number): Promise<void> {
+  await page.evaluate((path) => {
+    window.history.pushState(null, '', path);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, `/order-detail?orderId=${id}`);
+  await expect(page.getByText(`#${id}`, { exact: true })).toBeVisible();
+}
+
+/** Signs in, then opens the order's detail inside the running app. */
+export async function signInToDetail(page: Page, id: number): Promise<void> {
+  await signIn(page);
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await openOrderDetail(page, id);
+}

@@ -16,7 +16,7 @@ export function CustomerCard({ order }: { order: OrderModel }) {
     <ModernCard>
       <View style={styles.infoRow}>
         <View style={styles.iconBox}>
-          <MaterialIcons name="person" size={20} color={AppColors.green} />
+          <MaterialIcons name="person" size={20} color={AppColors.green} aria-hidden />
         </View>
         <View style={styles.flexible}>
           <DetailLabel text="Customer Name" />
