@@ -1,6 +1,7 @@
 import type { AppLifecycle } from './appState.types';
 import type { CredentialStore } from './credentialStore.types';
 import type { DeviceSettings } from './device.types';
+import type { DisplaySettings } from './displaySettings.types';
 import type { LocationService } from './location.types';
 import type { NetworkMonitor } from './network.types';
 import type { PreferenceStore } from './preferenceStore.types';
@@ -17,4 +18,5 @@ export interface PlatformServices {
   device: DeviceSettings;
   network: NetworkMonitor;
   appState: AppLifecycle;
+  display: DisplaySettings;
 }

@@ -3,6 +3,7 @@ import { platform, setPlatformForTests } from '../platform';
 import { FakeAppLifecycle } from '../platform/appStateFake';
 import { FakeCredentialStore } from '../platform/credentialStoreFake';
 import { FakeDeviceSettings } from '../platform/deviceFake';
+import { FakeDisplaySettings } from '../platform/displaySettingsFake';
 import { FakeLocationService } from '../platform/locationFake';
 import { FakeNetworkMonitor } from '../platform/networkFake';
 import { FakePreferenceStore } from '../platform/preferenceStoreFake';
@@ -19,6 +20,7 @@ export interface FakePlatform extends PlatformServices {
   device: FakeDeviceSettings;
   network: FakeNetworkMonitor;
   appState: FakeAppLifecycle;
+  display: FakeDisplaySettings;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -31,6 +33,7 @@ export function createFakePlatform(): FakePlatform {
     device: new FakeDeviceSettings(),
     network: new FakeNetworkMonitor(),
     appState: new FakeAppLifecycle(),
+    display: new FakeDisplaySettings(),
   };
 }
 

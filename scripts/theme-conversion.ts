@@ -1,0 +1,92 @@
+// `npx tsx scripts/theme-conversion.ts <file.tsx> ...`: the mechanical part of moving a screen or
+// widget from the default-look constants to the active theme (docs/conventions.md, "Look"):
+//   const styles = StyleSheet.create({ … });  →  const useStyles = themedStyles((c) => ({ … }));
+//   AppColors.x → c.x and AppTheme.x → t.x, in the sheet and in the components;
+//   `const styles = useStyles();` / `const c = useColors();` / `const t = useTheme();` as the first
+//   lines of each component (a capitalised function) that reads them; the imports.
+// What it cannot decide is left for the compiler to point at: `c.white` (no such role: `onPrimary`
+// for text and icons on the brand or a coloured fill, `surface` for a white box) and colours handed
+// to plain functions (they take the palette as a parameter).
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, relative, resolve } from 'node:path';
+
+const themeDir = resolve(__dirname, '..', 'src', 'theme');
+
+export function convert(source: string, file: string): string {
+  const lines = source.split('\n');
+  const sheetStart = lines.findIndex((line) => line === 'const styles = StyleSheet.create({');
+  let sheetEnd = -1;
+  let sheetUsesTheme = false;
+  if (sheetStart >= 0) {
+    sheetEnd = lines.findIndex((line, index) => index > sheetStart && line === '});');
+    for (let i = sheetStart; i <= sheetEnd; i++) {
+      if (lines[i].includes('AppTheme.')) sheetUsesTheme = true;
+      lines[i] = lines[i].replace(/\bAppColors\./g, 'c.').replace(/\bAppTheme\./g, 't.');
+    }
+    lines[sheetStart] = `const useStyles = themedStyles((c${sheetUsesTheme ? ', t' : ''}) => ({`;
+    lines[sheetEnd] = '}));';
+  }
+
+  // Components: capitalised functions; their body ends at the first line that is a lone `}`.
+  const usesColors: number[] = [];
+  const usesTheme: number[] = [];
+  const usesStyles: number[] = [];
+  for (let i = 0; i < lines.length; i++) {
+    if (!/^(export )?(default )?function [A-Z]\w*\s*[(<]/.test(lines[i])) continue;
+    let open = i;
+    while (open < lines.length && !/\{$/.test(lines[open])) open++;
+    let close = open + 1;
+    while (close < lines.length && lines[close] !== '}') close++;
+    const body = lines.slice(open + 1, close).join('\n');
+    if (/\bAppColors\./.test(body)) usesColors.push(open);
+    if (/\bAppTheme\./.test(body)) usesTheme.push(open);
+    if (/\bstyles\./.test(body)) usesStyles.push(open);
+    for (let j = open + 1; j < close; j++) {
+      lines[j] = lines[j].replace(/\bAppColors\./g, 'c.').replace(/\bAppTheme\./g, 't.');
+    }
+    i = close;
+  }
+  const inserts = new Map<number, string[]>();
+  const add = (at: number, line: string) => inserts.set(at, [...(inserts.get(at) ?? []), line]);
+  for (const at of usesStyles) add(at, '  const styles = useStyles();');
+  for (const at of usesColors) add(at, '  const c = useColors();');
+  for (const at of usesTheme) add(at, '  const t = useTheme();');
+  const out: string[] = [];
+  lines.forEach((line, index) => {
+    out.push(line);
+    for (const extra of inserts.get(index) ?? []) out.push(extra);
+  });
+
+  let text = out.join('\n');
+  const names = [
+    sheetStart >= 0 ? 'themedStyles' : null,
+    usesColors.length > 0 ? 'useColors' : null,
+    usesTheme.length > 0 ? 'useTheme' : null,
+  ].filter((name): name is string => name !== null);
+  const from = relative(dirname(file), themeDir).replace(/\\/g, '/');
+  const themePath = `${from.startsWith('.') ? from : `./${from}`}/theme`;
+  // The constants leave the appTheme import; what else it gave stays.
+  text = text.replace(
+    /import \{([^}]*)\} from '([./]*theme\/appTheme)';/,
+    (_whole, list: string, path: string) => {
+      const kept = list
+        .split(',')
+        .map((name) => name.trim())
+        .filter((name) => name !== '' && name !== 'AppColors' && name !== 'AppTheme')
+        .filter((name) => name !== 'withAlpha' || /\bwithAlpha\(/.test(text));
+      const own = kept.length > 0 ? `import { ${kept.join(', ')} } from '${path}';\n` : '';
+      return names.length > 0
+        ? `${own}import { ${names.join(', ')} } from '${themePath}';`
+        : own.trimEnd();
+    },
+  );
+  return text;
+}
+
+if (require.main === module) {
+  for (const file of process.argv.slice(2)) {
+    const path = resolve(file);
+    writeFileSync(path, convert(readFileSync(path, 'utf8'), path));
+    console.log(`theme-conversion: ${file}`);
+  }
+}
