@@ -20,10 +20,10 @@ import {
   StyleSheet,
   Text,
   View,
-  type ColorValue,
 } from 'react-native';
 
 import { AppColors, AppText, AppTheme, shadowStyle, withAlpha } from '../theme/appTheme';
+import { resolveColor, useColors, type ThemedColor } from '../theme/theme';
 import { headingProps, isDomElement, moveAccessibilityFocus } from './accessibility';
 import { onTopRouteKeyChange, topRouteKey } from './topRouteKey';
 
@@ -293,7 +293,7 @@ export interface DialogButtonProps {
   text: string;
   onPress: () => void;
   /** Text colour of a text button, background of a filled one. Default green. */
-  color?: ColorValue;
+  color?: ThemedColor;
   bold?: boolean;
   /** A filled button (white text on `color`) instead of a text button. */
   filled?: boolean;
@@ -303,11 +303,13 @@ export interface DialogButtonProps {
 export function DialogButton({
   text,
   onPress,
-  color = AppColors.green,
+  color: given,
   bold = false,
   filled = false,
   disabled = false,
 }: DialogButtonProps): ReactNode {
+  const palette = useColors();
+  const color = given === undefined ? AppColors.green : resolveColor(given, palette);
   return (
     <Pressable
       accessibilityRole="button"
@@ -365,8 +367,8 @@ export interface ConfirmDialogOptions {
   cancelText?: string;
   confirmText: string;
   /** The colour of the confirming button's meaning. Default green. */
-  confirmColor?: ColorValue;
-  cancelColor?: ColorValue;
+  confirmColor?: ThemedColor;
+  cancelColor?: ThemedColor;
   /** Bold button labels. */
   bold?: boolean;
   dismissible?: boolean;

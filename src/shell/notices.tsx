@@ -26,6 +26,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors, AppText, withAlpha } from '../theme/appTheme';
+import { resolveColor, useColors, type ThemedColor } from '../theme/theme';
 
 export const NOTICE_SLIDE_MS = 1000;
 export const NOTICE_DEFAULT_DURATION_MS = 3000;
@@ -34,9 +35,9 @@ const EDGE = 16;
 export interface NoticeOptions {
   title: string;
   text: string;
-  /** Default: the text colour at alpha 25 of 255. */
-  backgroundColor?: string;
-  textColor: string;
+  /** Default: the text colour at alpha 25 of 255. A function picks the colour for the look. */
+  backgroundColor?: ThemedColor;
+  textColor: ThemedColor;
   /** A MaterialIcons name drawn before the texts. */
   icon?: ComponentProps<typeof MaterialIcons>['name'];
   /** How long the notice stays fully shown; default 3000 ms. */
@@ -47,8 +48,8 @@ interface Notice {
   readonly id: number;
   readonly title: string;
   readonly text: string;
-  readonly backgroundColor: string;
-  readonly textColor: string;
+  readonly backgroundColor?: ThemedColor;
+  readonly textColor: ThemedColor;
   readonly icon?: NoticeOptions['icon'];
   readonly durationMs: number;
 }
@@ -148,7 +149,7 @@ export function showNotice(options: NoticeOptions): void {
       title: options.title,
       text: options.text,
       textColor: options.textColor,
-      backgroundColor: options.backgroundColor ?? withAlpha(options.textColor, 25 / 255),
+      backgroundColor: options.backgroundColor,
       icon: options.icon,
       durationMs: Math.max(0, options.durationMs ?? NOTICE_DEFAULT_DURATION_MS),
     },
@@ -177,6 +178,7 @@ export function NoticeHost(): ReactNode {
   const bottom = Math.max(EDGE + (insets?.bottom ?? 0), floating > 0 ? floating + EDGE : 0);
   const [progress] = useState(() => new Animated.Value(0));
   const [height, setHeight] = useState(120);
+  const c = useColors();
 
   useEffect(() => {
     if (!notice) return undefined;
@@ -200,6 +202,12 @@ export function NoticeHost(): ReactNode {
   }, [notice, progress]);
 
   if (!notice) return null;
+  // Picked at every draw, so a notice on screen follows a change of look.
+  const textColor = String(resolveColor(notice.textColor, c));
+  const backgroundColor =
+    notice.backgroundColor === undefined
+      ? withAlpha(textColor, 25 / 255)
+      : resolveColor(notice.backgroundColor, c);
   const translateY = progress.interpolate({
     inputRange: [0, 1],
     outputRange: [height + bottom, 0],
@@ -216,19 +224,14 @@ export function NoticeHost(): ReactNode {
           testID="notice"
           role="alert"
           accessibilityLiveRegion="polite"
-          style={[styles.notice, { backgroundColor: notice.backgroundColor }]}
+          style={[styles.notice, { backgroundColor }]}
         >
           {notice.icon ? (
-            <MaterialIcons
-              name={notice.icon}
-              size={24}
-              color={notice.textColor}
-              style={styles.icon}
-            />
+            <MaterialIcons name={notice.icon} size={24} color={textColor} style={styles.icon} />
           ) : null}
           <View style={styles.texts}>
-            <Text style={[styles.title, { color: notice.textColor }]}>{notice.title}</Text>
-            <Text style={[styles.text, { color: notice.textColor }]}>{notice.text}</Text>
+            <Text style={[styles.title, { color: textColor }]}>{notice.title}</Text>
+            <Text style={[styles.text, { color: textColor }]}>{notice.text}</Text>
           </View>
         </View>
       </Animated.View>
