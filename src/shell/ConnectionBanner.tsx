@@ -1,11 +1,12 @@
 // A slim "No connection" strip over every screen while the phone is offline, so an empty list is
 // not mistaken for an empty day.
 import { useContext, useEffect, useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { platform } from '../platform';
-import { AppColors, AppText } from '../theme/appTheme';
+import { AppText } from '../theme/appTheme';
+import { themedStyles } from '../theme/theme';
 
 export const noConnectionText = 'No connection';
 
@@ -35,6 +36,7 @@ export function useOffline(): boolean {
 }
 
 export function ConnectionBanner(): ReactElement | null {
+  const styles = useStyles();
   const offline = useOffline();
   const insets = useContext(SafeAreaInsetsContext);
   if (!offline) return null;
@@ -53,20 +55,20 @@ export function ConnectionBanner(): ReactElement | null {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   strip: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     pointerEvents: 'none',
-    backgroundColor: AppColors.text,
+    backgroundColor: c.text,
   },
   text: {
     ...AppText.footnote,
-    color: AppColors.white,
+    color: c.surface,
     fontWeight: '600',
     textAlign: 'center',
     paddingVertical: 4,
   },
-});
+}));

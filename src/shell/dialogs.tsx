@@ -22,8 +22,8 @@ import {
   View,
 } from 'react-native';
 
-import { AppColors, AppText, AppTheme, shadowStyle, withAlpha } from '../theme/appTheme';
-import { resolveColor, useColors, type ThemedColor } from '../theme/theme';
+import { AppText, shadowStyle } from '../theme/appTheme';
+import { resolveColor, type ThemedColor, themedStyles, useColors, useTheme } from '../theme/theme';
 import { headingProps, isDomElement, moveAccessibilityFocus } from './accessibility';
 import { onTopRouteKeyChange, topRouteKey } from './topRouteKey';
 
@@ -214,6 +214,7 @@ function hiddenProps(hidden: boolean) {
 }
 
 function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }): ReactNode {
+  const styles = useStyles();
   const layer = useRef<View>(null);
   const card = useRef<View>(null);
   useWebFocusTrap(card, isTop);
@@ -262,6 +263,7 @@ function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }): 
 
 /** Mounted once by the root, above the navigation container. */
 export function DialogHost(): ReactNode {
+  const styles = useStyles();
   const entries = useSyncExternalStore(subscribe, snapshot, snapshot);
   useBackKey(entries.length > 0);
   if (entries.length === 0) return null;
@@ -279,6 +281,7 @@ export function DialogHost(): ReactNode {
  * reach and, in the browser, of the keyboard's.
  */
 export function ScreensUnderDialogs({ children }: { children: ReactNode }): ReactNode {
+  const styles = useStyles();
   const open = useSyncExternalStore(subscribe, snapshot, snapshot).length > 0;
   const screens = useRef<View>(null);
   useWebInert(screens, open);
@@ -308,8 +311,10 @@ export function DialogButton({
   filled = false,
   disabled = false,
 }: DialogButtonProps): ReactNode {
-  const palette = useColors();
-  const color = given === undefined ? AppColors.green : resolveColor(given, palette);
+  const styles = useStyles();
+  const c = useColors();
+  const t = useTheme();
+  const color = given === undefined ? c.green : resolveColor(given, c);
   return (
     <Pressable
       accessibilityRole="button"
@@ -318,15 +323,15 @@ export function DialogButton({
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
-        AppTheme.textButtonStyle.container,
+        t.textButtonStyle.container,
         filled && { backgroundColor: color },
         (pressed || disabled) && styles.dimmed,
       ]}
     >
       <Text
         style={[
-          AppTheme.textButtonStyle.label,
-          { color: filled ? AppColors.white : color },
+          t.textButtonStyle.label,
+          { color: filled ? c.onPrimary : color },
           bold && styles.bold,
         ]}
       >
@@ -346,6 +351,7 @@ export interface DialogFrameProps {
 
 /** Title, scrollable content and a row of buttons: the layout of every dialog of the app. */
 export function DialogFrame({ title, children, actions }: DialogFrameProps): ReactNode {
+  const styles = useStyles();
   const titleId = useContext(DialogTitleId);
   return (
     <View style={styles.frame}>
@@ -408,7 +414,7 @@ export async function confirmDialog(options: ConfirmDialogOptions): Promise<bool
   return answer === true;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c, t) => ({
   passThrough: { pointerEvents: 'box-none' },
   screens: { flex: 1 },
   layer: {
@@ -417,23 +423,23 @@ const styles = StyleSheet.create({
     paddingHorizontal: 40,
     paddingVertical: 24,
   },
-  backdrop: { backgroundColor: withAlpha('#000000', 0.54) },
+  backdrop: { backgroundColor: c.backdrop },
   card: {
     width: '100%',
     maxWidth: 560,
     maxHeight: '100%',
-    backgroundColor: AppColors.surface,
-    borderRadius: AppTheme.dialogRadius,
+    backgroundColor: c.surface,
+    borderRadius: t.dialogRadius,
     overflow: 'hidden',
-    ...shadowStyle(AppColors.text, 0.18, 0, 8, 24),
+    ...shadowStyle(c.shadow, 0.18, 0, 8, 24),
   },
   frame: { paddingTop: 24, paddingHorizontal: 24, paddingBottom: 16, flexShrink: 1 },
-  title: { ...AppText.headline, color: AppColors.text, marginBottom: 16 },
+  title: { ...AppText.headline, color: c.text, marginBottom: 16 },
   content: { flexGrow: 0, flexShrink: 1 },
   message: {
     ...AppText.subtitle,
     fontWeight: '400',
-    color: AppColors.mutedText,
+    color: c.mutedText,
     lineHeight: 22,
   },
   actions: {
@@ -446,4 +452,4 @@ const styles = StyleSheet.create({
   },
   bold: { fontWeight: '700' },
   dimmed: { opacity: 0.6 },
-});
+}));

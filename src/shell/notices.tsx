@@ -25,8 +25,8 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppColors, AppText, withAlpha } from '../theme/appTheme';
-import { resolveColor, useColors, type ThemedColor } from '../theme/theme';
+import { AppText, withAlpha } from '../theme/appTheme';
+import { resolveColor, type ThemedColor, themedStyles, useColors } from '../theme/theme';
 
 export const NOTICE_SLIDE_MS = 1000;
 export const NOTICE_DEFAULT_DURATION_MS = 3000;
@@ -172,6 +172,7 @@ const easeOut = Easing.bezier(0, 0, 0.58, 1);
 
 /** Mounted once by the root, over the navigation container and the dialogs. */
 export function NoticeHost(): ReactNode {
+  const styles = useStyles();
   const notice = useSyncExternalStore(subscribe, currentNotice, currentNotice);
   const floating = useSyncExternalStore(subscribe, currentClearance, currentClearance);
   const insets = useContext(SafeAreaInsetsContext);
@@ -239,13 +240,13 @@ export function NoticeHost(): ReactNode {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   frame: {
     position: 'absolute',
     left: EDGE,
     right: EDGE,
     borderRadius: 16,
-    backgroundColor: AppColors.surface,
+    backgroundColor: c.surface,
     // A notice never takes a touch meant for the screen under it.
     pointerEvents: 'none',
   },
@@ -260,4 +261,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { ...AppText.subtitle, fontWeight: '800' },
   text: { ...AppText.body, fontWeight: '300', marginTop: 2 },
-});
+}));
