@@ -34,7 +34,8 @@ export function convert(source: string, file: string): string {
   for (let i = 0; i < lines.length; i++) {
     if (!/^(export )?(default )?function [A-Z]\w*\s*[(<]/.test(lines[i])) continue;
     let open = i;
-    while (open < lines.length && !/\{$/.test(lines[open])) open++;
+    // The signature ends with `) {` or `): Type {`; a destructuring `({` does not end it.
+    while (open < lines.length && !/\)(\s*:[^()]*)?\s*\{$/.test(lines[open])) open++;
     let close = open + 1;
     while (close < lines.length && lines[close] !== '}') close++;
     const body = lines.slice(open + 1, close).join('\n');
@@ -67,7 +68,7 @@ export function convert(source: string, file: string): string {
   const themePath = `${from.startsWith('.') ? from : `./${from}`}/theme`;
   // The constants leave the appTheme import; what else it gave stays.
   text = text.replace(
-    /import \{([^}]*)\} from '([./]*theme\/appTheme)';/,
+    /import \{([^}]*)\} from '([./]*theme\/appTheme)';\n/,
     (_whole, list: string, path: string) => {
       const kept = list
         .split(',')
@@ -75,16 +76,31 @@ export function convert(source: string, file: string): string {
         .filter((name) => name !== '' && name !== 'AppColors' && name !== 'AppTheme')
         .filter((name) => name !== 'withAlpha' || /\bwithAlpha\(/.test(text));
       const own = kept.length > 0 ? `import { ${kept.join(', ')} } from '${path}';\n` : '';
-      return names.length > 0
-        ? `${own}import { ${names.join(', ')} } from '${themePath}';`
-        : own.trimEnd();
+      return names.length > 0 ? `${own}import { ${names.join(', ')} } from '${themePath}';\n` : own;
     },
   );
+  // StyleSheet may have been used for the sheet alone.
+  if (!/\bStyleSheet\./.test(text)) {
+    text = text.replace(/(import \{[^}]*)\bStyleSheet,\s*([^}]*\} from 'react-native';)/, '$1$2');
+  }
+  // One import from the theme module: merged with one the file already had.
+  const imports = [...text.matchAll(/^import \{([^}]*)\} from '([./]*\/theme\/theme)';\n/gm)];
+  if (imports.length > 1) {
+    const merged = [...new Set(imports.flatMap((m) => m[1].split(',').map((n) => n.trim())))]
+      .filter((name) => name !== '')
+      .sort((a, b) => a.replace(/^type /, '').localeCompare(b.replace(/^type /, '')));
+    for (const m of imports.slice(1)) text = text.replace(m[0], '');
+    text = text.replace(
+      imports[0][0],
+      `import { ${merged.join(', ')} } from '${imports[0][2]}';\n`,
+    );
+  }
   return text;
 }
 
 if (require.main === module) {
-  for (const file of process.argv.slice(2)) {
+  // Tests keep reading the default look's constants.
+  for (const file of process.argv.slice(2).filter((name) => !/\.test\.tsx?$/.test(name))) {
     const path = resolve(file);
     writeFileSync(path, convert(readFileSync(path, 'utf8'), path));
     console.log(`theme-conversion: ${file}`);
