@@ -14,11 +14,20 @@ const themeDir = resolve(__dirname, '..', 'src', 'theme');
 
 export function convert(source: string, file: string): string {
   const lines = source.split('\n');
-  const sheetStart = lines.findIndex((line) => line === 'const styles = StyleSheet.create({');
+  let sheetStart = lines.findIndex((line) => line === 'const styles = StyleSheet.create({');
   let sheetEnd = -1;
   let sheetUsesTheme = false;
   if (sheetStart >= 0) {
     sheetEnd = lines.findIndex((line, index) => index > sheetStart && line === '});');
+  }
+  // A sheet without a colour stays as it is.
+  if (
+    sheetStart >= 0 &&
+    !/\b(AppColors|AppTheme)\./.test(lines.slice(sheetStart, sheetEnd + 1).join('\n'))
+  ) {
+    sheetStart = -1;
+  }
+  if (sheetStart >= 0) {
     for (let i = sheetStart; i <= sheetEnd; i++) {
       if (lines[i].includes('AppTheme.')) sheetUsesTheme = true;
       lines[i] = lines[i].replace(/\bAppColors\./g, 'c.').replace(/\bAppTheme\./g, 't.');
@@ -81,7 +90,10 @@ export function convert(source: string, file: string): string {
   );
   // StyleSheet may have been used for the sheet alone.
   if (!/\bStyleSheet\./.test(text)) {
-    text = text.replace(/(import \{[^}]*)\bStyleSheet,\s*([^}]*\} from 'react-native';)/, '$1$2');
+    text = text
+      .replace(/(import \{[^}]*)\bStyleSheet,\s*([^}]*\} from 'react-native';)/, '$1$2')
+      .replace(/(import \{[^}]*),\s*StyleSheet(\s*\} from 'react-native';)/, '$1$2')
+      .replace(/import \{\s*StyleSheet\s*\} from 'react-native';\n/, '');
   }
   // One import from the theme module: merged with one the file already had.
   const imports = [...text.matchAll(/^import \{([^}]*)\} from '([./]*\/theme\/theme)';\n/gm)];

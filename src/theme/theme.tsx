@@ -78,6 +78,20 @@ export function resetDetachedDisplayForTests(): void {
 
 type NamedStyles<T> = StyleSheet.NamedStyles<T>;
 
+/** Anything made from the palette (several sheets, a table of looks), as a hook; made once a look. */
+export function themed<T>(make: (c: Palette, theme: AppThemeValue) => T): () => T {
+  const made = new Map<AppThemeValue, T>();
+  return function useThemed(): T {
+    const theme = useTheme();
+    let value = made.get(theme);
+    if (value === undefined) {
+      value = make(theme.colors, theme);
+      made.set(theme, value);
+    }
+    return value;
+  };
+}
+
 /**
  * A style sheet written against the palette, as a hook: `const useStyles = themedStyles((c) => ({
  * title: { color: c.text } }))`, then `const styles = useStyles()` in the component. Each look's
@@ -86,16 +100,7 @@ type NamedStyles<T> = StyleSheet.NamedStyles<T>;
 export function themedStyles<T extends NamedStyles<T>>(
   make: (c: Palette, theme: AppThemeValue) => T & NamedStyles<T>,
 ): () => T {
-  const made = new Map<AppThemeValue, T>();
-  return function useThemedStyles(): T {
-    const theme = useTheme();
-    let styles = made.get(theme);
-    if (styles === undefined) {
-      styles = StyleSheet.create(make(theme.colors, theme));
-      made.set(theme, styles);
-    }
-    return styles;
-  };
+  return themed((c, theme) => StyleSheet.create(make(c, theme)));
 }
 
 /** A colour given by code outside a component (a notice, a dialog): fixed, or picked per look. */

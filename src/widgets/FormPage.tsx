@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { AppColors } from '../theme/appTheme';
+import { themedStyles } from '../theme/theme';
 import { BrandedLoadingOverlay } from './common/BrandedLoadingOverlay';
 import { FormScrollView, KeyboardAvoidingFrame } from './KeyboardAware';
 import { ModernAppBar } from './ModernAppBar';
@@ -23,6 +22,7 @@ export interface FormPageProps {
  * in the keyboard-avoiding frame so the fields and the button stay above the keyboard.
  */
 export function FormPage({ title, onBack, isLoading, padding = 16, children }: FormPageProps) {
+  const styles = useStyles();
   return (
     <KeyboardAvoidingFrame style={styles.page}>
       <ModernAppBar title={title} onBack={onBack} />
@@ -33,6 +33,6 @@ export function FormPage({ title, onBack, isLoading, padding = 16, children }: F
   );
 }
 
-const styles = StyleSheet.create({
-  page: { backgroundColor: AppColors.background },
-});
+const useStyles = themedStyles((c) => ({
+  page: { backgroundColor: c.background },
+}));

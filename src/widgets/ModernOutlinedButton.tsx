@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { AppText, withAlpha } from '../theme/appTheme';
+import { themedStyles } from '../theme/theme';
 
 export interface ModernOutlinedButtonProps {
   text: string;
@@ -20,6 +21,7 @@ export function ModernOutlinedButton({
   testID,
   accessibilityLabel,
 }: ModernOutlinedButtonProps) {
+  const styles = useStyles();
   const disabled = onPressed === undefined;
   return (
     <Pressable
@@ -44,7 +46,7 @@ export function ModernOutlinedButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   button: {
     width: '100%',
     height: 56,
@@ -57,4 +59,4 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: 0.5 },
   label: { ...AppText.subtitle, fontWeight: '700', textAlign: 'center' },
-});
+}));

@@ -1,19 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { hiddenIconProps } from '../shell/accessibility';
-import { AppColors, AppText, withAlpha } from '../theme/appTheme';
+import { AppText, withAlpha, type Palette } from '../theme/appTheme';
+import { themedStyles, useColors } from '../theme/theme';
 import type { MaterialIconName } from './icons';
 
 export interface StatusBadgeProps {
   text: string;
-  /** '#RRGGBB'; the pill is this colour at alpha 0.12. */
-  color: string;
+  /** '#RRGGBB', or a role of the look; the pill is this colour at alpha 0.12. */
+  color: string | ((c: Palette) => string);
   icon?: MaterialIconName;
   testID?: string;
 }
 
-function StatusBadgeView({ text, color, icon, testID }: StatusBadgeProps) {
+function StatusBadgeView({ text, color: given, icon, testID }: StatusBadgeProps) {
+  const styles = useStyles();
+  const c = useColors();
+  const color = typeof given === 'function' ? given(c) : given;
   return (
     <View
       testID={testID}
@@ -38,13 +42,13 @@ function StatusBadgeView({ text, color, icon, testID }: StatusBadgeProps) {
 
 /** A coloured pill; the factories fix text, colour and icon of the common outcomes. */
 export const StatusBadge = Object.assign(StatusBadgeView, {
-  success: () => <StatusBadgeView text="Delivered" color={AppColors.success} icon="check-circle" />,
-  error: () => <StatusBadgeView text="Cancelled" color={AppColors.error} icon="error" />,
-  warning: () => <StatusBadgeView text="Pending" color={AppColors.warning} icon="warning" />,
-  info: (text: string) => <StatusBadgeView text={text} color={AppColors.info} icon="info" />,
+  success: () => <StatusBadgeView text="Delivered" color={(c) => c.success} icon="check-circle" />,
+  error: () => <StatusBadgeView text="Cancelled" color={(c) => c.error} icon="error" />,
+  warning: () => <StatusBadgeView text="Pending" color={(c) => c.warning} icon="warning" />,
+  info: (text: string) => <StatusBadgeView text={text} color={(c) => c.info} icon="info" />,
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -55,4 +59,4 @@ const styles = StyleSheet.create({
   },
   icon: { marginRight: 4 },
   text: { ...AppText.caption, fontWeight: '700' },
-});
+}));

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
 
-import { AppColors, shadowStyle, withAlpha } from '../../theme/appTheme';
+import { shadowStyle, withAlpha } from '../../theme/appTheme';
+import { themedStyles, useColors } from '../../theme/theme';
 
 export interface BrandedLoadingOverlayProps {
   isLoading: boolean;
@@ -15,6 +16,8 @@ const fadeMs = 300;
  * touch until it has fully faded out, so a tap cannot reach a half-hidden button.
  */
 export function BrandedLoadingOverlay({ isLoading, children }: BrandedLoadingOverlayProps) {
+  const styles = useStyles();
+  const c = useColors();
   // A screen that starts busy shows the veil at once; only later changes fade.
   const [opacity] = useState(() => new Animated.Value(isLoading ? 1 : 0));
   const [mounted, setMounted] = useState(isLoading);
@@ -66,7 +69,7 @@ export function BrandedLoadingOverlay({ isLoading, children }: BrandedLoadingOve
           style={[styles.veil, { opacity }]}
         >
           <View style={styles.card}>
-            <ActivityIndicator color={AppColors.green} size={36} />
+            <ActivityIndicator color={c.green} size={36} />
           </View>
         </Animated.View>
       ) : null}
@@ -96,22 +99,22 @@ function useInertOnWeb(content: RefObject<View | null>, blocked: boolean): void 
   }, [content, blocked]);
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   container: { flex: 1 },
   // The veil already sits on top; this also stops touches that would slip past it.
   blocked: { pointerEvents: 'none' },
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: withAlpha(AppColors.white, 0.78),
+    backgroundColor: c.veil,
     alignItems: 'center',
     justifyContent: 'center',
   },
   card: {
-    backgroundColor: AppColors.white,
+    backgroundColor: c.surface,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: withAlpha(AppColors.green, 0.25),
+    borderColor: withAlpha(c.green, 0.25),
     padding: 22,
-    ...shadowStyle(AppColors.green, 0.12, 0, 6, 20),
+    ...shadowStyle(c.green, 0.12, 0, 6, 20),
   },
-});
+}));
