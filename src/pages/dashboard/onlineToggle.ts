@@ -3,18 +3,18 @@ import type { AuthController } from '../../controllers/authController';
 import { logError } from '../../core/log';
 import { confirmDialog } from '../../shell/dialogs';
 import { showNotice } from '../../shell/notices';
-import { AppColors } from '../../theme/appTheme';
+import type { Palette } from '../../theme/appTheme';
 
 const goOffline = {
   title: 'Go Offline',
   message: "Are you sure you want to go offline? You won't receive new orders.",
-  confirmColor: AppColors.error,
+  confirmColor: (c: Palette) => c.error,
 };
 
 const goOnline = {
   title: 'Go Online',
   message: "Are you sure you want to go online? You'll start receiving orders.",
-  confirmColor: AppColors.green,
+  confirmColor: (c: Palette) => c.green,
 };
 
 /**
@@ -38,7 +38,7 @@ export async function toggleOnlineStatus(authController: AuthController): Promis
     const current = authController.userAppModel;
     if (current === null) return;
     const result = await authController.toggleOnlineStatusController(!current.is_online);
-    const tone = result.isSuccess ? AppColors.green : AppColors.error;
+    const tone = (c: Palette) => (result.isSuccess ? c.green : c.error);
     showNotice({
       title: result.isSuccess ? 'Status Updated' : 'Error',
       text: result.message,

@@ -107,7 +107,7 @@ function SummaryCard({ count }: { count: number }): ReactElement {
 /** A tappable card is named by its texts (content, time, the order line), as they show. */
 function NotificationCard({ notification }: { notification: NotificationModel }): ReactElement {
   const { content, created_at: createdAt, order } = notification;
-  const look = notificationLook(content);
+  const look = notificationLook(content, AppColors);
   const tappable = isTappableOrder(order);
   const orderLine = `Tap to view order #${order}`;
   return (

@@ -22,7 +22,7 @@ const tone = { toneColor: AppColors.mutedText, plainWeight: '400' } as const;
 const onWeb = Platform.OS === 'web';
 
 function HistoryOrderCardView({ order, onOpen }: HistoryOrderCardProps) {
-  const badge = getStatusBadge(order.order_status);
+  const badge = getStatusBadge(order.order_status, AppColors);
   const total = formatMoney(order.total_order);
   const summary = orderCardSummary({
     id: order.id,

@@ -32,7 +32,7 @@ const onWeb = Platform.OS === 'web';
 
 function OrderCardView({ order, buttonLabel, onOpen }: OrderCardProps) {
   const name = customerName(order.first_name, order.last_name);
-  const badge = getStatusBadge(order.order_status);
+  const badge = getStatusBadge(order.order_status, AppColors);
   const address = addressText(order.address);
   const total = formatMoney(order.total_order);
   const summary = orderCardSummary({

@@ -8,7 +8,7 @@ import { detailBadge, detailPaymentText } from './orderDetailPresentation';
 
 /** Status, number, date and payment at the top of the detail. */
 export function OverviewCard({ order }: { order: OrderModel }) {
-  const badge = detailBadge(order.order_status);
+  const badge = detailBadge(order.order_status, AppColors);
   return (
     <ModernCard>
       <View style={styles.spread}>
