@@ -58,7 +58,7 @@ export function convert(source: string, file: string): string {
   }
   const inserts = new Map<number, string[]>();
   const add = (at: number, line: string) => inserts.set(at, [...(inserts.get(at) ?? []), line]);
-  for (const at of usesStyles) add(at, '  const styles = useStyles();');
+  if (sheetStart >= 0) for (const at of usesStyles) add(at, '  const styles = useStyles();');
   for (const at of usesColors) add(at, '  const c = useColors();');
   for (const at of usesTheme) add(at, '  const t = useTheme();');
   const out: string[] = [];

@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AuthController } from '../../controllers/authController';
 import type { OrderController } from '../../controllers/orderController';
 import { headingProps, useScreenTitleFocus } from '../../shell/accessibility';
-import { AppColors, AppText, withAlpha } from '../../theme/appTheme';
+import { AppText, withAlpha } from '../../theme/appTheme';
+import { themedStyles, useColors } from '../../theme/theme';
 import { driverInitials, driverName, onlineChip, statText } from './dashboardPresentation';
 import { toggleOnlineStatus } from './onlineToggle';
 import { StatItem } from './StatItem';
@@ -21,6 +22,8 @@ export interface HeaderProps {
 
 /** Greeting, online chip and the day's figures, on the brand gradient. */
 export function Header({ authController, orderController, padding, top }: HeaderProps) {
+  const styles = useStyles();
+  const c = useColors();
   const user = authController.userAppModel;
   const chip = onlineChip(user);
   const loading = orderController.isLoadingStats;
@@ -31,9 +34,9 @@ export function Header({ authController, orderController, padding, top }: Header
       style={[styles.header, { paddingTop: top + 20, paddingHorizontal: padding }]}
     >
       <LinearGradient
-        colors={AppColors.brandGradient.colors}
-        start={AppColors.brandGradient.start}
-        end={AppColors.brandGradient.end}
+        colors={c.brandGradient.colors}
+        start={c.brandGradient.start}
+        end={c.brandGradient.end}
         style={[StyleSheet.absoluteFill, styles.panel]}
       />
       <View style={styles.row}>
@@ -58,7 +61,7 @@ export function Header({ authController, orderController, padding, top }: Header
           style={({ pressed }) => [styles.chipTarget, pressed && styles.pressed]}
         >
           <View style={styles.chip}>
-            <MaterialIcons name={chip.icon} size={16} color={AppColors.white} aria-hidden />
+            <MaterialIcons name={chip.icon} size={16} color={c.onPrimary} aria-hidden />
             <Text style={styles.chipText}>{chip.label}</Text>
           </View>
         </Pressable>
@@ -84,12 +87,12 @@ export function Header({ authController, orderController, padding, top }: Header
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   header: {
     paddingBottom: 24,
     borderBottomLeftRadius: 28,
     borderBottomRightRadius: 28,
-    ...AppColors.cardShadow,
+    ...c.cardShadow,
   },
   panel: { borderBottomLeftRadius: 28, borderBottomRightRadius: 28 },
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -97,16 +100,16 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: AppColors.white,
+    backgroundColor: c.surface,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 14,
-    ...AppColors.softShadow,
+    ...c.softShadow,
   },
-  initials: { ...AppText.headline, fontWeight: '800', color: AppColors.primary },
+  initials: { ...AppText.headline, fontWeight: '800', color: c.primary },
   greeting: { flex: 1, minWidth: 0, marginRight: 8 },
-  welcome: { ...AppText.body, color: withAlpha(AppColors.white, 0.8) },
-  name: { ...AppText.headlineLarge, color: AppColors.white, marginTop: 2 },
+  welcome: { ...AppText.body, color: withAlpha(c.onPrimary, 0.8) },
+  name: { ...AppText.headlineLarge, color: c.onPrimary, marginTop: 2 },
   chipTarget: { minHeight: 48, justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
@@ -115,11 +118,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 999,
-    backgroundColor: withAlpha(AppColors.white, 0.2),
+    backgroundColor: withAlpha(c.onPrimary, 0.2),
     borderWidth: 1,
-    borderColor: withAlpha(AppColors.white, 0.3),
+    borderColor: withAlpha(c.onPrimary, 0.3),
   },
-  chipText: { ...AppText.footnote, fontWeight: '700', color: AppColors.white },
+  chipText: { ...AppText.footnote, fontWeight: '700', color: c.onPrimary },
   statsRow: { flexDirection: 'row', gap: 12, marginTop: 24 },
   pressed: { opacity: 0.7 },
-});
+}));

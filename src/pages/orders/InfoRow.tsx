@@ -5,7 +5,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { AppColors, AppText } from '../../theme/appTheme';
+import { AppText } from '../../theme/appTheme';
+import { useColors } from '../../theme/theme';
 import type { MaterialIconName } from '../../widgets/modernWidgets';
 
 type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -35,6 +36,7 @@ export function InfoRow({
   toneColor,
   plainWeight,
 }: InfoRowProps) {
+  const c = useColors();
   return (
     <View
       style={[styles.row, !isLast && styles.gap]}
@@ -52,7 +54,7 @@ export function InfoRow({
           style={[
             styles.value,
             valueColor === undefined
-              ? { color: AppColors.text, fontWeight: plainWeight }
+              ? { color: c.text, fontWeight: plainWeight }
               : { color: valueColor, fontWeight: '700' },
           ]}
         >

@@ -1,7 +1,7 @@
 // One order in full, with the buttons that move it on. The order shown is the controller's shared
 // `orderDetail`, and only while it is this screen's own; the screen keeps no copy of it.
 import { useContext, useEffect, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { log, logError } from '../../core/log';
@@ -10,7 +10,8 @@ import { headingProps } from '../../shell/accessibility';
 import { confirmDialog, showDialog } from '../../shell/dialogs';
 import { back } from '../../shell/navigation';
 import { FloatingArea, showNotice } from '../../shell/notices';
-import { AppColors, AppText, AppTheme, usePagePadding } from '../../theme/appTheme';
+import { AppText, usePagePadding } from '../../theme/appTheme';
+import { themedStyles, useColors, useTheme } from '../../theme/theme';
 import {
   BrandedLoadingOverlay,
   ModernAppBar,
@@ -55,6 +56,9 @@ function run(task: () => Promise<void>): void {
 }
 
 export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
+  const styles = useStyles();
+  const c = useColors();
+  const t = useTheme();
   const { order, isWaiting, isLoading, showActions, refresh, refetchAfterChange, busy } =
     useOrderDetail(orderId);
   const padding = usePagePadding();
@@ -65,7 +69,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
     try {
       outcome = await busy.run(() => orderController()[action.operation](id));
     } catch {
-      showNotice({ title: 'Error', text: genericActionError, textColor: AppColors.standardRed });
+      showNotice({ title: 'Error', text: genericActionError, textColor: c.standardRed });
       return;
     }
     if (outcome.isSuccess) {
@@ -73,10 +77,10 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
       showNotice({
         title: 'Success',
         text: action.successText,
-        textColor: AppColors.standardGreen,
+        textColor: c.standardGreen,
       });
     } else {
-      showNotice({ title: 'Error', text: outcome.message, textColor: AppColors.standardRed });
+      showNotice({ title: 'Error', text: outcome.message, textColor: c.standardRed });
     }
   };
 
@@ -87,7 +91,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
       message: confirmationQuestion(action.phrase),
       cancelText: confirmations.action.cancelText,
       confirmText: confirmations.action.confirmText,
-      confirmColor: action.isFailure ? AppColors.error : AppColors.green,
+      confirmColor: action.isFailure ? c.error : c.green,
     });
     if (confirmed) await runAction(action, id);
   };
@@ -95,7 +99,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
   const showCancelConfirmation = async (id: string): Promise<void> => {
     const confirmed = await confirmDialog({
       ...confirmations.cancel,
-      confirmColor: AppColors.error,
+      confirmColor: c.error,
     });
     if (confirmed) await runAction(cancelRun, id);
   };
@@ -109,7 +113,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
       message: confirmationQuestion(statusUpdatePhrase[targetStatus]),
       cancelText: confirmations.statusUpdate.cancelText,
       confirmText: confirmations.statusUpdate.confirmText,
-      confirmColor: AppColors.green,
+      confirmColor: c.green,
     });
     // Confirming takes the step: a confirmation that sent nothing would report a step never taken.
     if (confirmed) await runAction(statusUpdateAction[targetStatus], id);
@@ -123,13 +127,13 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
         showNotice({
           title: 'Success',
           text: tipSuccessText(amount),
-          textColor: AppColors.success,
+          textColor: c.success,
         });
       } else {
-        showNotice({ title: 'Error', text: outcome.message, textColor: AppColors.error });
+        showNotice({ title: 'Error', text: outcome.message, textColor: c.error });
       }
     } catch {
-      showNotice({ title: 'Error', text: tipRequestError, textColor: AppColors.error });
+      showNotice({ title: 'Error', text: tipRequestError, textColor: c.error });
     }
   };
 
@@ -149,7 +153,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
   if (isWaiting) {
     body = (
       <View style={styles.centered}>
-        <ActivityIndicator testID="detail-spinner" size="large" color={AppColors.green} />
+        <ActivityIndicator testID="detail-spinner" size="large" color={c.green} />
       </View>
     );
   } else if (order === null) {
@@ -180,7 +184,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
         ))}
         <SectionHeading text="Order Summary" />
         <ModernCard>
-          <View style={AppTheme.divider} />
+          <View style={t.divider} />
           <SummaryRow value={formatMoney(order.total_order)} />
         </ModernCard>
         {order.tip_amount > 0 ? <TipInfoBlock order={order} /> : null}
@@ -198,7 +202,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
               <View style={styles.flexible}>
                 <ModernOutlinedButton
                   text="Cancel Order"
-                  color={AppColors.error}
+                  color={c.error}
                   onPressed={() => run(() => showCancelConfirmation(order.id))}
                 />
               </View>
@@ -243,6 +247,8 @@ function FloatingActionArea({
   bottom: number;
   onAction: (action: OrderAction) => void;
 }) {
+  const styles = useStyles();
+  const c = useColors();
   const status = order.order_status.toLowerCase();
   // Once per build of the area, after it is drawn (a render may be repeated without a draw).
   useEffect(() => {
@@ -259,7 +265,7 @@ function FloatingActionArea({
             <View style={styles.outlinedGround}>
               <ModernOutlinedButton
                 text={action.label}
-                color={AppColors.error}
+                color={c.error}
                 onPressed={() => onAction(action)}
               />
             </View>
@@ -273,6 +279,7 @@ function FloatingActionArea({
 }
 
 function SectionHeading({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <Text style={styles.heading} {...headingProps(2)}>
       {text}
@@ -281,6 +288,7 @@ function SectionHeading({ text }: { text: string }) {
 }
 
 function SummaryRow({ value }: { value: string }) {
+  const styles = useStyles();
   return (
     <View style={[styles.spread, styles.summaryRow]}>
       <Text style={styles.totalLabel}>Total</Text>
@@ -289,15 +297,15 @@ function SummaryRow({ value }: { value: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  heading: { ...AppText.title, color: AppColors.text, marginTop: 24, marginBottom: 12 },
+  heading: { ...AppText.title, color: c.text, marginTop: 24, marginBottom: 12 },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   flexible: { flex: 1 },
   summaryRow: { paddingTop: 12 },
-  totalLabel: { ...AppText.subtitle, color: AppColors.text },
-  total: { ...AppText.headline, color: AppColors.green, fontWeight: '800' },
+  totalLabel: { ...AppText.subtitle, color: c.text },
+  total: { ...AppText.headline, color: c.green, fontWeight: '800' },
   contentButtons: { flexDirection: 'row', gap: 12, marginTop: 20 },
   tail: { height: 150 },
   floating: {
@@ -307,5 +315,5 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: 12,
   },
-  outlinedGround: { backgroundColor: AppColors.surface, borderRadius: 16 },
-});
+  outlinedGround: { backgroundColor: c.surface, borderRadius: 16 },
+}));

@@ -21,7 +21,8 @@ import { headingProps } from '../../shell/accessibility';
 import { back, push } from '../../shell/navigation';
 import { useFirstLoad } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
-import { AppColors, AppText } from '../../theme/appTheme';
+import { AppText } from '../../theme/appTheme';
+import { themedStyles, useColors } from '../../theme/theme';
 import { BrandedLoadingOverlay, ModernAppBar, ModernEmptyState } from '../../widgets/modernWidgets';
 import { HistoryOrderCard } from './HistoryOrderCard';
 import { orderKeyExtractor, orderListWindow } from './orderListKeys';
@@ -36,6 +37,8 @@ const renderItem: ListRenderItem<OrderModel> = ({ item }) => (
 );
 
 export function OrderHistoryScreen() {
+  const styles = useStyles();
+  const c = useColors();
   const controller = useListenable(find(Services.OrderController));
   // Nothing is shown for a failed fetch: the list keeps what the last good fetch left.
   const fetchHistory = useCallback(() => controller.getListHistoryOrders(), [controller]);
@@ -51,11 +54,7 @@ export function OrderHistoryScreen() {
   if (isFirstLoad) {
     body = (
       <View style={styles.centred}>
-        <ActivityIndicator
-          size="large"
-          color={AppColors.green}
-          accessibilityLabel="Loading orders"
-        />
+        <ActivityIndicator size="large" color={c.green} accessibilityLabel="Loading orders" />
       </View>
     );
   } else if (orders.length === 0) {
@@ -73,14 +72,14 @@ export function OrderHistoryScreen() {
     body = (
       <View style={styles.body}>
         <View
-          style={[styles.summary, AppColors.cardShadow]}
+          style={[styles.summary, c.cardShadow]}
           accessible
           accessibilityLabel={`Completed Orders: ${orders.length}`}
         >
           <LinearGradient
-            colors={AppColors.brandGradient.colors}
-            start={AppColors.brandGradient.start}
-            end={AppColors.brandGradient.end}
+            colors={c.brandGradient.colors}
+            start={c.brandGradient.start}
+            end={c.brandGradient.end}
             style={[StyleSheet.absoluteFill, styles.summaryGround]}
           />
           <Text style={styles.summaryLabel}>Completed Orders</Text>
@@ -109,21 +108,21 @@ export function OrderHistoryScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   grow: { flexGrow: 1 },
   summary: { margin: 16, padding: 20, borderRadius: 22 },
   summaryGround: { borderRadius: 22 },
-  summaryLabel: { ...AppText.subtitle, color: AppColors.white, fontWeight: '500' },
-  summaryCount: { ...AppText.displayLarge, color: AppColors.white },
+  summaryLabel: { ...AppText.subtitle, color: c.onPrimary, fontWeight: '500' },
+  summaryCount: { ...AppText.displayLarge, color: c.onPrimary },
   heading: {
     ...AppText.title,
     marginLeft: 16,
     marginBottom: 12,
-    color: AppColors.text,
+    color: c.text,
     fontWeight: '600',
   },
   listContent: { paddingHorizontal: 16 },
-});
+}));

@@ -9,7 +9,6 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  StyleSheet,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -23,7 +22,8 @@ import { useRefreshOnReturn } from '../../shell/freshness';
 import { back, push } from '../../shell/navigation';
 import { useFirstLoad } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
-import { AppColors, AppText, withAlpha } from '../../theme/appTheme';
+import { AppText, withAlpha } from '../../theme/appTheme';
+import { themedStyles, useColors } from '../../theme/theme';
 import {
   BrandedLoadingOverlay,
   ModernAppBar,
@@ -42,6 +42,8 @@ function openOrder(id: string): void {
 }
 
 export function OrderScreen() {
+  const styles = useStyles();
+  const c = useColors();
   const controller = useListenable(find(Services.OrderController));
   const [selectedTab, setSelectedTab] = useState<OrderTab>('new-order');
 
@@ -63,11 +65,7 @@ export function OrderScreen() {
       <BrandedLoadingOverlay isLoading={isLoading}>
         {isFirstLoad ? (
           <View style={styles.centred}>
-            <ActivityIndicator
-              size="large"
-              color={AppColors.green}
-              accessibilityLabel="Loading orders"
-            />
+            <ActivityIndicator size="large" color={c.green} accessibilityLabel="Loading orders" />
           </View>
         ) : (
           <View style={styles.body}>
@@ -113,6 +111,7 @@ interface TabBarProps {
 }
 
 function TabBar({ selectedTab, newCount, currentCount, onSelect }: TabBarProps) {
+  const styles = useStyles();
   // 0 = "New" selected, 1 = "Current" selected; both tabs draw from the one value.
   const [progress] = useState(() => new Animated.Value(selectedTab === 'current-order' ? 1 : 0));
   const shownTab = useRef(selectedTab);
@@ -168,16 +167,18 @@ interface TabButtonProps {
 }
 
 function TabButton({ count, selected, onTap, label, emphasis }: TabButtonProps) {
+  const styles = useStyles();
+  const c = useColors();
   const colours = useMemo(() => {
     const between = (rest: string, chosen: string) =>
       emphasis.interpolate({ inputRange: [0, 1], outputRange: [rest, chosen] });
     return {
-      ground: between(withAlpha(AppColors.primaryTint, 0), AppColors.primaryTint),
-      label: between(AppColors.mutedText, AppColors.primary),
-      pill: between(AppColors.border, AppColors.primary),
-      count: between(AppColors.mutedText, AppColors.white),
+      ground: between(withAlpha(c.primaryTint, 0), c.primaryTint),
+      label: between(c.mutedText, c.primary),
+      pill: between(c.border, c.primary),
+      count: between(c.mutedText, c.onPrimary),
     };
-  }, [emphasis]);
+  }, [emphasis, c]);
   return (
     <Pressable
       accessibilityRole="tab"
@@ -218,6 +219,7 @@ function TabContent({
   emptyMessage,
   onRefresh,
 }: TabContentProps) {
+  const styles = useStyles();
   const renderItem = useCallback<ListRenderItem<OrderModel>>(
     ({ item }) => <OrderCard order={item} buttonLabel={buttonLabel} onOpen={openOrder} />,
     [buttonLabel],
@@ -250,8 +252,8 @@ function TabContent({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   grow: { flexGrow: 1 },
@@ -260,8 +262,8 @@ const styles = StyleSheet.create({
     margin: 16,
     padding: 4,
     borderRadius: 16,
-    backgroundColor: AppColors.white,
-    ...AppColors.softShadow,
+    backgroundColor: c.surface,
+    ...c.softShadow,
   },
   tab: { flex: 1, minHeight: 48 },
   tabGround: {
@@ -284,4 +286,4 @@ const styles = StyleSheet.create({
   },
   pillText: { ...AppText.caption, fontWeight: '700' },
   listContent: { paddingHorizontal: 16 },
-});
+}));

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { headingProps } from '../../shell/accessibility';
-import { AppColors, AppText, AppTheme, withAlpha } from '../../theme/appTheme';
+import { AppText, withAlpha } from '../../theme/appTheme';
+import { themedStyles, useColors, useTheme } from '../../theme/theme';
 import { ModernButton, ModernCard, ModernOutlinedButton } from '../../widgets/modernWidgets';
 import { amountText } from './tips';
 
@@ -17,17 +18,20 @@ export interface TipSectionProps {
 
 /** The driver's tip entry on a delivered cash order. */
 export function TipSection({ amount, onNoTip, onOpenDialog }: TipSectionProps) {
+  const styles = useStyles();
+  const c = useColors();
+  const t = useTheme();
   return (
     <ModernCard margin={{ top: 16 }} testID="tip-section">
       <View style={styles.heading}>
-        <MaterialIcons name="attach-money" size={22} color={AppColors.green} aria-hidden />
+        <MaterialIcons name="attach-money" size={22} color={c.green} aria-hidden />
         <Text style={styles.title} {...headingProps(2)}>
           Customer Tip
         </Text>
       </View>
       {amount > 0 ? (
         <View style={styles.received}>
-          <MaterialIcons name="check-circle" size={22} color={AppColors.success} aria-hidden />
+          <MaterialIcons name="check-circle" size={22} color={c.success} aria-hidden />
           <View style={styles.receivedTexts}>
             <Text style={styles.receivedLabel}>Tip Received</Text>
             <Text style={styles.receivedAmount}>{amountText(amount)}</Text>
@@ -36,9 +40,9 @@ export function TipSection({ amount, onNoTip, onOpenDialog }: TipSectionProps) {
             accessibilityRole="button"
             accessibilityLabel="Update"
             onPress={() => onOpenDialog(amount)}
-            style={({ pressed }) => [AppTheme.textButtonStyle.container, pressed && styles.dim]}
+            style={({ pressed }) => [t.textButtonStyle.container, pressed && styles.dim]}
           >
-            <Text style={AppTheme.textButtonStyle.label}>Update</Text>
+            <Text style={t.textButtonStyle.label}>Update</Text>
           </Pressable>
         </View>
       ) : (
@@ -46,7 +50,7 @@ export function TipSection({ amount, onNoTip, onOpenDialog }: TipSectionProps) {
           <Text style={styles.question}>Did the customer give you a tip?</Text>
           <View style={styles.buttons}>
             <View style={styles.half}>
-              <ModernOutlinedButton text="No Tip" color={AppColors.mutedText} onPressed={onNoTip} />
+              <ModernOutlinedButton text="No Tip" color={c.mutedText} onPressed={onNoTip} />
             </View>
             <View style={styles.half}>
               <ModernButton text="Add Tip" onPressed={() => onOpenDialog(0)} />
@@ -58,21 +62,21 @@ export function TipSection({ amount, onNoTip, onOpenDialog }: TipSectionProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  title: { ...AppText.titleSmall, marginLeft: 8, color: AppColors.text, fontWeight: '700' },
+  title: { ...AppText.titleSmall, marginLeft: 8, color: c.text, fontWeight: '700' },
   received: {
     flexDirection: 'row',
     alignItems: 'center',
     padding: 12,
     borderRadius: 12,
-    backgroundColor: withAlpha(AppColors.success, 0.1),
+    backgroundColor: withAlpha(c.success, 0.1),
   },
   receivedTexts: { flex: 1, marginLeft: 10 },
-  receivedLabel: { ...AppText.body, color: AppColors.success, fontWeight: '600' },
-  receivedAmount: { ...AppText.title, color: AppColors.success },
-  question: { ...AppText.body, color: AppColors.mutedText, marginBottom: 12 },
+  receivedLabel: { ...AppText.body, color: c.success, fontWeight: '600' },
+  receivedAmount: { ...AppText.title, color: c.success },
+  question: { ...AppText.body, color: c.mutedText, marginBottom: 12 },
   buttons: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
   dim: { opacity: 0.6 },
-});
+}));

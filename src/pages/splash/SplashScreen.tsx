@@ -9,7 +9,6 @@ import {
   Easing,
   Image,
   Platform,
-  StyleSheet,
   Text,
   View,
   type ImageSourcePropType,
@@ -22,7 +21,8 @@ import { Services } from '../../controllers/serviceKeys';
 import { find } from '../../core/registry';
 import { headingProps, useScreenTitleFocus } from '../../shell/accessibility';
 import { offAll } from '../../shell/navigation';
-import { AppColors, AppText, withAlpha } from '../../theme/appTheme';
+import { AppText, withAlpha } from '../../theme/appTheme';
+import { themedStyles, useColors } from '../../theme/theme';
 
 const logo: ImageSourcePropType = require('../../../assets/icons/quorvane-sv.png');
 
@@ -85,6 +85,8 @@ function useBrandAnimation(): { fade: Animated.Value; scale: Animated.Value } {
 }
 
 export function SplashScreen(): ReactElement {
+  const styles = useStyles();
+  const c = useColors();
   const { fade, scale } = useBrandAnimation();
   const [logoFailed, setLogoFailed] = useState(false);
   const titleRef = useScreenTitleFocus<Text>();
@@ -102,16 +104,16 @@ export function SplashScreen(): ReactElement {
 
   return (
     <LinearGradient
-      colors={AppColors.brandGradient.colors}
-      start={AppColors.brandGradient.start}
-      end={AppColors.brandGradient.end}
+      colors={c.brandGradient.colors}
+      start={c.brandGradient.start}
+      end={c.brandGradient.end}
       style={styles.page}
     >
       <SafeAreaView style={styles.safeArea}>
         <Animated.View style={[styles.brand, { opacity: fade, transform: [{ scale }] }]}>
           <View style={styles.logoCircle}>
             {logoFailed ? (
-              <MaterialIcons name="delivery-dining" size={64} color={AppColors.white} aria-hidden />
+              <MaterialIcons name="delivery-dining" size={64} color={c.onPrimary} aria-hidden />
             ) : (
               <Image
                 testID="splash-logo"
@@ -130,7 +132,7 @@ export function SplashScreen(): ReactElement {
         </Animated.View>
         <Animated.View style={[styles.spinner, { opacity: fade }]}>
           <ActivityIndicator
-            color={AppColors.white}
+            color={c.onPrimary}
             size={28}
             accessibilityLabel="Loading"
             testID="splash-spinner"
@@ -141,7 +143,7 @@ export function SplashScreen(): ReactElement {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   page: { flex: 1 },
   safeArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   brand: { alignItems: 'center' },
@@ -150,7 +152,7 @@ const styles = StyleSheet.create({
     height: 120,
     borderRadius: 60,
     padding: 18,
-    backgroundColor: withAlpha(AppColors.white, 0.16),
+    backgroundColor: withAlpha(c.onPrimary, 0.16),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -158,14 +160,14 @@ const styles = StyleSheet.create({
   headline: {
     marginTop: 28,
     ...AppText.display,
-    color: AppColors.white,
+    color: c.onPrimary,
     textAlign: 'center',
   },
   tagline: {
     marginTop: 8,
     ...AppText.subtitle,
     fontWeight: '500',
-    color: withAlpha(AppColors.white, 0.85),
+    color: withAlpha(c.onPrimary, 0.85),
   },
   spinner: { marginTop: 56, width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
-});
+}));
