@@ -49,6 +49,10 @@ export interface PaletteColors {
   readonly standardGreen: string;
   readonly redAccent: string;
   readonly standardGrey: string;
+  /** Payment notifications' icon circle. */
+  readonly payment: string;
+  /** The grey box of the password rules. */
+  readonly panel: string;
   /** Behind a dialog. */
   readonly backdrop: string;
   /** The busy veil over a screen. */
@@ -115,6 +119,8 @@ const light: PaletteColors = {
   standardGreen: '#4CAF50',
   redAccent: '#FF5252',
   standardGrey: '#9E9E9E',
+  payment: '#8E44AD',
+  panel: '#F5F5F5',
   backdrop: withAlpha('#000000', 0.54),
   veil: withAlpha('#FFFFFF', 0.78),
   focusRing: '#0B8A45',
@@ -155,6 +161,7 @@ const highContrast: PaletteColors = {
   standardGreen: '#0F6B33',
   redAccent: '#A61B1B',
   standardGrey: '#4B5563',
+  payment: '#6B2A8A',
   backdrop: withAlpha('#000000', 0.7),
   veil: withAlpha('#FFFFFF', 0.85),
   focusRing: '#000000',
@@ -200,6 +207,8 @@ const dark: PaletteColors = {
   standardGreen: '#4ADE80',
   redAccent: '#F87171',
   standardGrey: '#A3B1C2',
+  payment: '#D8B4FE',
+  panel: '#1B2739',
   backdrop: withAlpha('#000000', 0.6),
   veil: withAlpha('#0B1220', 0.78),
   focusRing: '#4ADE80',
@@ -241,6 +250,8 @@ const highContrastDark: PaletteColors = {
   standardGreen: '#86EFAC',
   redAccent: '#FCA5A5',
   standardGrey: '#D5DEE8',
+  payment: '#E9D5FF',
+  panel: '#111B2B',
   backdrop: withAlpha('#000000', 0.75),
   veil: withAlpha('#000000', 0.85),
   focusRing: '#FFFFFF',

@@ -2,8 +2,6 @@
 import type { Palette } from '../../theme/appTheme';
 import type { MaterialIconName } from '../../widgets/modernWidgets';
 
-const paymentPurple = '#8E44AD';
-
 export interface NotificationLook {
   icon: MaterialIconName;
   color: string;
@@ -22,7 +20,7 @@ const lookRows: readonly LookRow[] = [
   { words: ['order', 'accept'], icon: 'check-circle', color: (c) => c.green },
   { words: ['order', 'cancel'], icon: 'cancel', color: (c) => c.error },
   { words: ['deliver'], icon: 'delivery-dining', color: (c) => c.green },
-  { words: ['payment'], icon: 'payment', color: () => paymentPurple },
+  { words: ['payment'], icon: 'payment', color: (c) => c.payment },
 ];
 
 /** Icon and colour chosen from the content's words; the notification's type plays no part. */

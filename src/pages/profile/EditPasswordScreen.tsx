@@ -131,7 +131,7 @@ const useStyles = themedStyles((c) => ({
     marginBottom: 24,
   },
   requirements: {
-    backgroundColor: '#F5F5F5',
+    backgroundColor: c.panel,
     borderRadius: 16,
     padding: 16,
     gap: 8,
