@@ -21,6 +21,7 @@ import {
   tintedNotice,
   validationErrorNotice,
 } from './accountPresentation';
+import { DisplayChoice } from './DisplayChoice';
 import { confirmLogout } from './logoutConfirmation';
 
 type Field = 'firstName' | 'lastName' | 'email' | 'phone';
@@ -131,6 +132,7 @@ export function EditProfileScreen() {
           </View>
         }
       />
+      <DisplayChoice />
     </FormPage>
   );
 }
