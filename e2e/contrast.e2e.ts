@@ -399,8 +399,15 @@ const journeys: readonly JourneySpec[] = [
     run: async (j, page) => {
       await page.goto('/');
       await expect(page.getByTestId('splash-logo')).toBeVisible();
-      // Past its fade-in; the splash stays 1.8 s.
-      await page.waitForTimeout(700);
+      // Once its fade-in (1.4 s) is over; the splash moves on at 1.8 s.
+      await page.waitForFunction(() => {
+        let opacity = 1;
+        const logo = document.querySelector('[data-testid="splash-logo"]');
+        for (let node = logo; node !== null; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        return logo !== null && opacity > 0.99;
+      });
       await j.now('splash');
       await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
       await j.screen('login');

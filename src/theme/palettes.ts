@@ -139,7 +139,7 @@ const highContrast: PaletteColors = {
   primary: '#05622F',
   primaryLight: '#0A7A3D',
   green: '#05622F',
-  success: '#0F6B33',
+  success: '#0B5D2C',
   successTint: '#E8F5E9',
   accent: '#A83E00',
   accentLight: '#B84A08',
@@ -150,15 +150,15 @@ const highContrast: PaletteColors = {
   warningTint: '#FFF3E0',
   info: '#1D4ED8',
   text: '#000000',
-  mutedText: '#334155',
-  hintText: '#475569',
-  border: '#64748B',
+  mutedText: '#1E293B',
+  hintText: '#334155',
+  border: '#8A99AD',
   background: '#F4F6F8',
   onBackground: '#000000',
   onSurface: '#000000',
   primaryTint: '#E8FBF0',
   standardRed: '#A61B1B',
-  standardGreen: '#0F6B33',
+  standardGreen: '#0B5D2C',
   redAccent: '#A61B1B',
   standardGrey: '#4B5563',
   payment: '#6B2A8A',
@@ -168,8 +168,9 @@ const highContrast: PaletteColors = {
   shadow: '#000000',
 };
 
+// The brand darkened until white at 80 % and white boxes at 18 % over it still read.
 export const highContrastPalette: Palette = palette(highContrast, {
-  brand: [highContrast.primaryLight, highContrast.primary],
+  brand: ['#044A25', '#033A1C'],
   accent: [highContrast.accentLight, highContrast.accent],
 });
 
@@ -238,9 +239,9 @@ const highContrastDark: PaletteColors = {
   onWarning: '#000000',
   info: '#BFDBFE',
   text: '#FFFFFF',
-  mutedText: '#D5DEE8',
-  hintText: '#C0CBD8',
-  border: '#94A3B8',
+  mutedText: '#EDF2F7',
+  hintText: '#D5DEE8',
+  border: '#5B6B80',
   background: '#000000',
   onBackground: '#FFFFFF',
   surface: '#0F1726',
