@@ -28,7 +28,7 @@ test('passes on the highTextContrastChanged event until unsubscribed', () => {
   const remove = jest.fn();
   jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((name, handler) => {
     expect(name).toBe('highTextContrastChanged');
-    handlers.push(handler as (on: boolean) => void);
+    handlers.push(handler as unknown as (on: boolean) => void);
     return { remove } as unknown as ReturnType<typeof AccessibilityInfo.addEventListener>;
   });
   const heard: boolean[] = [];
@@ -59,7 +59,7 @@ test.each([
   expect(settings.colorScheme()).toBe(scheme);
   const heard: string[] = [];
   const stop = settings.onColorSchemeChange((value) => heard.push(value));
-  listener({ colorScheme: answer as ReturnType<typeof Appearance.getColorScheme> });
+  listener({ colorScheme: answer } as unknown as Parameters<typeof listener>[0]);
   stop();
   expect(heard).toEqual([scheme]);
   expect(remove).toHaveBeenCalledTimes(1);

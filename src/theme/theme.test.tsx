@@ -81,7 +81,7 @@ test("through React Native's AccessibilityInfo: the query answering true, then i
   const handlers: ((on: boolean) => void)[] = [];
   jest.spyOn(AccessibilityInfo, 'isHighTextContrastEnabled').mockResolvedValue(true);
   jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_name, handler) => {
-    handlers.push(handler as (on: boolean) => void);
+    handlers.push(handler as unknown as (on: boolean) => void);
     return { remove: () => undefined } as ReturnType<typeof AccessibilityInfo.addEventListener>;
   });
   fakePlatform().display = createDisplaySettings() as never;
