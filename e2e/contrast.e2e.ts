@@ -650,6 +650,66 @@ for (const variant of variants) {
   });
 }
 
+test.describe('the Display choice', () => {
+  const nameColour = (page: Page) =>
+    page.getByTestId('profile-name').evaluate((node) => getComputedStyle(node).color);
+
+  test('applies at once, stays on the phone after a reload, and "System" follows the phone again', async ({
+    page,
+  }) => {
+    await onDashboard(page);
+    await button(page, 'Edit Profile').click();
+    await expect(page.getByTestId('profile-name')).toBeVisible();
+    expect(await nameColour(page)).toBe('rgb(15, 23, 42)');
+    const dark = page.getByRole('radio', { name: 'Dark' });
+    await dark.click();
+    await expect(dark).toHaveAttribute('aria-checked', 'true');
+    await expect.poll(() => nameColour(page)).toBe('rgb(226, 232, 240)');
+
+    // A reload starts at the splash, which signs in again from the saved credentials.
+    await page.reload();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await button(page, 'Edit Profile').click();
+    await expect(page.getByRole('radio', { name: 'Dark' })).toHaveAttribute('aria-checked', 'true');
+    expect(await nameColour(page)).toBe('rgb(226, 232, 240)');
+
+    await page.getByRole('radio', { name: 'System' }).click();
+    await expect.poll(() => nameColour(page)).toBe('rgb(15, 23, 42)');
+    // The phone's settings change on a screen that is open: it redraws without a reload.
+    await page.emulateMedia({ contrast: 'more' });
+    await expect.poll(() => nameColour(page)).toBe('rgb(0, 0, 0)');
+    await page.emulateMedia({ colorScheme: 'dark', contrast: 'more' });
+    await expect.poll(() => nameColour(page)).toBe('rgb(255, 255, 255)');
+  });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`a control reached by Tab shows its ring in the ${colorScheme} high-contrast look`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme, contrast: 'more' });
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
+      // The fields show the focus by their own border; the first button after them by the ring.
+      let ring = { tag: '', style: 'none', width: 0 };
+      for (let press = 0; press < 4 && ring.tag !== 'BUTTON'; press++) {
+        await page.keyboard.press('Tab');
+        ring = await page.evaluate(() => {
+          const active = document.activeElement ?? document.body;
+          const style = getComputedStyle(active);
+          return {
+            tag: active.tagName,
+            style: style.outlineStyle,
+            width: parseFloat(style.outlineWidth),
+          };
+        });
+      }
+      expect(ring.tag).toBe('BUTTON');
+      expect(ring.style).not.toBe('none');
+      expect(ring.width).toBeGreaterThanOrEqual(1);
+    });
+  }
+});
+
 interface Row {
   texts: string[];
   fg: string;
