@@ -33,8 +33,9 @@ describe('DisplayController', () => {
     preferenceStore.entries.set(displayChoiceKey, 'highContrast');
     display.scheme = 'dark';
     const controller = new DisplayController();
-    const stop = controller.start();
+    // From the first frame, before anything is read.
     expect(controller.look).toBe('dark');
+    const stop = controller.start();
     await flush();
     expect([controller.choice, controller.look]).toEqual(['highContrast', 'highContrastDark']);
     display.setScheme('light');

@@ -48,6 +48,12 @@ export class DisplayController extends ChangeNotifier {
   /** Set once the driver chose: a stored choice read later must not undo it. */
   private chosen = false;
 
+  constructor() {
+    super();
+    // Read at once, so that a phone in dark mode gets the dark look from the first frame.
+    this.scheme = platform().display.colorScheme();
+  }
+
   get choice(): DisplayChoice {
     return this.currentChoice;
   }
