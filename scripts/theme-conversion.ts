@@ -8,11 +8,9 @@
 // for text and icons on the brand or a coloured fill, `surface` for a white box) and colours handed
 // to plain functions (they take the palette as a parameter).
 import { readFileSync, writeFileSync } from 'node:fs';
-import { dirname, relative, resolve } from 'node:path';
+import { resolve } from 'node:path';
 
-const themeDir = resolve(__dirname, '..', 'src', 'theme');
-
-export function convert(source: string, file: string): string {
+export function convert(source: string): string {
   const lines = source.split('\n');
   let sheetStart = lines.findIndex((line) => line === 'const styles = StyleSheet.create({');
   let sheetEnd = -1;
@@ -73,8 +71,6 @@ export function convert(source: string, file: string): string {
     usesColors.length > 0 ? 'useColors' : null,
     usesTheme.length > 0 ? 'useTheme' : null,
   ].filter((name): name is string => name !== null);
-  const from = relative(dirname(file), themeDir).replace(/\\/g, '/');
-  const themePath = `${from.startsWith('.') ? from : `./${from}`}/theme`;
   // The constants leave the appTheme import; what else it gave stays.
   text = text.replace(
     /import \{([^}]*)\} from '([./]*theme\/appTheme)';\n/,
@@ -85,6 +81,8 @@ export function convert(source: string, file: string): string {
         .filter((name) => name !== '' && name !== 'AppColors' && name !== 'AppTheme')
         .filter((name) => name !== 'withAlpha' || /\bwithAlpha\(/.test(text));
       const own = kept.length > 0 ? `import { ${kept.join(', ')} } from '${path}';\n` : '';
+      // The theme module sits beside appTheme.
+      const themePath = path.replace(/appTheme$/, 'theme');
       return names.length > 0 ? `${own}import { ${names.join(', ')} } from '${themePath}';\n` : own;
     },
   );
@@ -114,7 +112,7 @@ if (require.main === module) {
   // Tests keep reading the default look's constants.
   for (const file of process.argv.slice(2).filter((name) => !/\.test\.tsx?$/.test(name))) {
     const path = resolve(file);
-    writeFileSync(path, convert(readFileSync(path, 'utf8'), path));
+    writeFileSync(path, convert(readFileSync(path, 'utf8')));
     console.log(`theme-conversion: ${file}`);
   }
 }
