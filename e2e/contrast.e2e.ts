@@ -682,6 +682,23 @@ test.describe('the Display choice', () => {
     await expect.poll(() => nameColour(page)).toBe('rgb(255, 255, 255)');
   });
 
+  test('the chosen tab is outlined in the high-contrast look, and only there', async ({ page }) => {
+    const outlines = () =>
+      page
+        .locator('[role="tab"]')
+        .evaluateAll((tabs) =>
+          tabs.map((tab) =>
+            Array.from(tab.querySelectorAll('*')).some(
+              (node) => getComputedStyle(node).outlineStyle === 'solid',
+            ),
+          ),
+        );
+    await onOrderList(page, 'New');
+    expect(await outlines()).toEqual([false, false]);
+    await page.emulateMedia({ contrast: 'more' });
+    await expect.poll(outlines).toEqual([true, false]);
+  });
+
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`a control reached by Tab shows its ring in the ${colorScheme} high-contrast look`, async ({
       page,

@@ -23,7 +23,7 @@ import { back, push } from '../../shell/navigation';
 import { useFirstLoad } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
 import { AppText, withAlpha } from '../../theme/appTheme';
-import { themedStyles, useColors } from '../../theme/theme';
+import { themedStyles, useColors, useTheme } from '../../theme/theme';
 import {
   BrandedLoadingOverlay,
   ModernAppBar,
@@ -169,6 +169,8 @@ interface TabButtonProps {
 function TabButton({ count, selected, onTap, label, emphasis }: TabButtonProps) {
   const styles = useStyles();
   const c = useColors();
+  // High contrast: the chosen tab is also outlined, not told by its colours alone.
+  const outlined = useTheme().highContrast && selected;
   const colours = useMemo(() => {
     const between = (rest: string, chosen: string) =>
       emphasis.interpolate({ inputRange: [0, 1], outputRange: [rest, chosen] });
@@ -188,7 +190,13 @@ function TabButton({ count, selected, onTap, label, emphasis }: TabButtonProps) 
       onPress={onTap}
       style={styles.tab}
     >
-      <Animated.View style={[styles.tabGround, { backgroundColor: colours.ground }]}>
+      <Animated.View
+        style={[
+          styles.tabGround,
+          { backgroundColor: colours.ground },
+          outlined && styles.selectedOutline,
+        ]}
+      >
         <Animated.Text style={[styles.tabLabel, { color: colours.label }]} numberOfLines={1}>
           {label + labelGap}
         </Animated.Text>
@@ -266,6 +274,13 @@ const useStyles = themedStyles((c) => ({
     ...c.softShadow,
   },
   tab: { flex: 1, minHeight: 48 },
+  // An outline takes no room: the layout stays that of the default look.
+  selectedOutline: {
+    outlineWidth: 2,
+    outlineStyle: 'solid',
+    outlineColor: c.primary,
+    outlineOffset: -2,
+  },
   tabGround: {
     flex: 1,
     flexDirection: 'row',
