@@ -754,14 +754,27 @@ function tableOf(stops: readonly Stop[]): string {
   }
   rows.sort((a, b) => a.ratio - b.ratio || a.fg.localeCompare(b.fg) || a.bg.localeCompare(b.bg));
   const escape = (text: string) => text.replace(/\|/g, '\\|');
-  const lines = [
-    '| Text | Colours (worst pixel) | Ratio | Where |',
-    '| --- | --- | --- | --- |',
+  const cells = [
+    ['Text', 'Colours (worst pixel)', 'Ratio', 'Where'],
     ...rows.map((row) => {
       const shown = row.texts.slice(0, 3).map((t) => `"${escape(t)}"`);
       const more = row.texts.length > 3 ? ` and ${row.texts.length - 3} more` : '';
-      return `| ${shown.join(', ')}${more} | ${row.fg} on ${row.bg} | ${row.ratio.toFixed(2)} | ${row.where.join(', ')} |`;
+      return [
+        `${shown.join(', ')}${more}`,
+        `${row.fg} on ${row.bg}`,
+        row.ratio.toFixed(2),
+        row.where.join(', '),
+      ];
     }),
+  ];
+  // Padded as Prettier pads a table, so formatting the README leaves it alone.
+  const widths = cells[0].map((_, column) => Math.max(3, ...cells.map((r) => r[column].length)));
+  const line = (r: readonly string[]) =>
+    `| ${r.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
+  const lines = [
+    line(cells[0]),
+    line(widths.map((width) => '-'.repeat(width))),
+    ...cells.slice(1).map(line),
   ];
   return lines.join('\n');
 }
@@ -776,7 +789,8 @@ test('the README holds the table of the default look', () => {
   const start = text.indexOf(tableStart);
   const end = text.indexOf(tableEnd);
   expect(start, 'README lacks the contrast table markers').toBeGreaterThan(-1);
-  const next = `${text.slice(0, start + tableStart.length)}\n${table}\n${text.slice(end)}`;
+  // Blank lines around the table, as Prettier keeps them.
+  const next = `${text.slice(0, start + tableStart.length)}\n\n${table}\n\n${text.slice(end)}`;
   if (next !== text) {
     writeFileSync(readme, next);
     // A CI run compares: the committed README must already hold what was measured.
