@@ -61,7 +61,7 @@ def quorvaneReleaseGuard = tasks.register("quorvaneReleaseGuard") {
             workingDir(appRoot)
             environment("QUORVANE_RELEASE", "1")
             commandLine("node", script, appRoot, out.absolutePath)
-            ignoreExitValue(true)
+            ignoreExitValue = true
         }
         if (check.result.get().exitValue != 0) {
             def lines = check.standardError.asText.get().readLines().findAll { it.trim() }
