@@ -503,14 +503,16 @@ describe('ApiClient against a local server', () => {
       res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
       res.write('{"detail":');
     });
-    // A JSON text of exactly `size` bytes ("aaa…"), announced or not.
+    // A JSON text of exactly `size` bytes ("aaa…"), announced or not; with stall=1 only its
+    // first bytes are sent, and the rest never comes.
     server.route('/api/sized/', (request, res) => {
       const query = new URLSearchParams(request.url.split('?')[1]);
       const size = Number(query.get('size'));
       const headers: Record<string, string> = { 'Content-Type': 'application/json' };
       if (query.get('announce') === '1') headers['Content-Length'] = String(size);
       res.writeHead(200, headers);
-      res.end(`"${'a'.repeat(size - 2)}"`);
+      if (query.get('stall') === '1') res.write('"aaaaaaaaa');
+      else res.end(`"${'a'.repeat(size - 2)}"`);
     });
     // 50 MB in 64 KiB chunks without Content-Length, written only as fast as the client reads.
     server.route('/api/endless/', (_, res) => {
@@ -688,7 +690,21 @@ describe('ApiClient against a local server', () => {
       expect(result.body).toHaveLength(defaultMaxBodyBytes - 2);
     });
 
-    // [size, announced by Content-Length, read]
+    /** The answer, or "still reading" when none came within `ms`: far inside the time limit. */
+    async function within<T>(ms: number, answer: Promise<T>): Promise<T | 'still reading'> {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const late = new Promise<'still reading'>((resolve) => {
+        timer = setTimeout(() => resolve('still reading'), ms);
+      });
+      try {
+        return await Promise.race([answer, late]);
+      } finally {
+        clearTimeout(timer);
+      }
+    }
+
+    // [size, announced by Content-Length, read]. An announced body over the cap sends its first
+    // bytes and then stalls: only the refusal before reading ends the request in time.
     test.each<[number, boolean, boolean]>([
       [1023, false, true],
       [1024, false, true],
@@ -700,15 +716,27 @@ describe('ApiClient against a local server', () => {
       async (size, announce, read) => {
         const client = new ApiClient({
           baseUrl: base,
-          timeoutMs: 2000,
+          timeoutMs: 10_000,
           maxBodyBytes: 1024,
           fetchFn,
         });
-        const result = await client.getData(`sized/?size=${size}&announce=${announce ? 1 : 0}`, {});
-        if (read) expect(result.body).toHaveLength(size - 2);
+        const stall = announce && !read ? 1 : 0;
+        const result = await within(
+          2000,
+          client.getData(`sized/?size=${size}&announce=${announce ? 1 : 0}&stall=${stall}`, {}),
+        );
+        if (read) expect(result).toMatchObject({ body: 'a'.repeat(size - 2) });
         else expect(result).toBe(TRANSPORT_FAILURE);
       },
     );
+
+    test('an answer announced at 9 MiB is refused before its body, though the body stalls', async () => {
+      const client = new ApiClient({ baseUrl: base, timeoutMs: 10_000, fetchFn });
+      const size = 9 * 1024 * 1024;
+      await expect(
+        within(2000, client.getData(`sized/?size=${size}&announce=1&stall=1`, {})),
+      ).resolves.toBe(TRANSPORT_FAILURE);
+    });
   });
 });
 
