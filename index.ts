@@ -5,7 +5,7 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { launchOnMount } from './src/main';
 import MyApp from './src/MyApp';
-import { registerBackgroundPushHandler } from './src/platform';
+import { registerBackgroundLocationTask, registerBackgroundPushHandler } from './src/platform';
 import { AppColors } from './src/theme/appTheme';
 import { firebaseMessagingBackgroundHandler } from './src/utils/notificationHelper';
 
@@ -13,6 +13,8 @@ import { firebaseMessagingBackgroundHandler } from './src/utils/notificationHelp
 // The browser has no background messages.
 if (Platform.OS !== 'web') {
   registerBackgroundPushHandler(firebaseMessagingBackgroundHandler);
+  // Likewise for the positions the location service delivers while the maps app is in front.
+  registerBackgroundLocationTask();
 }
 
 // The component is registered when this bundle is evaluated; the start-up sequence runs when it
