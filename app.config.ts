@@ -80,6 +80,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'ACCESS_COARSE_LOCATION',
       'POST_NOTIFICATIONS',
       'INTERNET',
+      // Positions behind the maps app: a location foreground service started while the app is in
+      // front, so no ACCESS_BACKGROUND_LOCATION.
+      'FOREGROUND_SERVICE',
+      'FOREGROUND_SERVICE_LOCATION',
     ],
     // The template and expo-file-system ask for these; nothing in the app uses them.
     blockedPermissions: [
@@ -97,8 +101,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-location',
       {
         locationWhenInUsePermission: 'Quorvane reports your position while the dashboard is open.',
+        isAndroidForegroundServiceEnabled: true,
+        isAndroidBackgroundLocationEnabled: false,
       },
     ],
+    './plugins/withLocationService',
     'expo-screen-orientation',
     './plugins/withReleaseSigning',
     ['./plugins/withBrandAndroid', { splashBackground, notificationColor }],
