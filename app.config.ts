@@ -54,8 +54,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-location',
       {
         locationWhenInUsePermission: 'Quorvane reports your position while the dashboard is open.',
+        isAndroidForegroundServiceEnabled: true,
+        isAndroidBackgroundLocationEnabled: false,
       },
     ],
+    './plugins/withLocationService',
     'expo-screen-orientation',
     './plugins/withReleaseSigning',
     ['./plugins/withBrandAndroid', { splashBackground, notificationColor }],

@@ -34,7 +34,9 @@ const budgets: readonly Budget[] = [
     defaultDir: 'dist-android',
     bundleDir: join('_expo', 'static', 'js', 'android'),
     bundleSuffix: '.hbc',
-    budgetMb: 2.6,
+    // 2.44 MB before react-native-keyboard-controller, which brings its peers reanimated 4 and
+    // worklets (1.17 MB of bytecode together); the web bundle leaves all three out.
+    budgetMb: 3.8,
   },
   {
     target: 'web',

@@ -23,6 +23,7 @@ import { NoticeHost } from './shell/notices';
 import { gateRoute } from './shell/sessionGate';
 import { AppColors, AppTheme } from './theme/appTheme';
 import { iconFonts } from './widgets/icons';
+import { KeyboardRoot } from './widgets/KeyboardAware';
 
 const APP_TITLE = 'Quorvane - Delivery App';
 
@@ -71,7 +72,7 @@ function preloadIconFonts(): void {
   loadAsync(iconFonts).catch((error: unknown) => logError('Icon fonts failed to load: ', error));
 }
 
-export default function MyApp(): ReactElement {
+function AppRoot(): ReactElement {
   // Before anything else renders, so every screen finds the registered objects from its first frame.
   useState(ensureControllersLoaded);
   useState(preloadIconFonts);
@@ -100,6 +101,15 @@ export default function MyApp(): ReactElement {
         <NoticeHost />
       </View>
     </SafeAreaProvider>
+  );
+}
+
+/** The keyboard's provider around the whole app (nothing in the browser). */
+export default function MyApp(): ReactElement {
+  return (
+    <KeyboardRoot>
+      <AppRoot />
+    </KeyboardRoot>
   );
 }
 

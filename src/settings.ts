@@ -33,6 +33,10 @@ export const androidPermissions = [
   'ACCESS_COARSE_LOCATION',
   'POST_NOTIFICATIONS',
   'INTERNET',
+  // Positions behind the maps app: a location foreground service started while the app is in
+  // front, so no ACCESS_BACKGROUND_LOCATION.
+  'FOREGROUND_SERVICE',
+  'FOREGROUND_SERVICE_LOCATION',
 ] as const;
 
 /** Asked for by the template or expo-file-system; nothing in the app uses them. */

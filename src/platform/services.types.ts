@@ -1,4 +1,5 @@
 import type { AppLifecycle } from './appState.types';
+import type { BackgroundLocation } from './backgroundLocation.types';
 import type { CredentialStore } from './credentialStore.types';
 import type { DeviceSettings } from './device.types';
 import type { LocationService } from './location.types';
@@ -13,6 +14,7 @@ export interface PlatformServices {
   preferenceStore: PreferenceStore;
   pushClient: PushClient;
   location: LocationService;
+  backgroundLocation: BackgroundLocation;
   urlLauncher: UrlLauncher;
   device: DeviceSettings;
   network: NetworkMonitor;

@@ -1,8 +1,9 @@
 // The driver's notifications, fetched each time the screen opens; one that names an order opens it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useRef, type ReactElement } from 'react';
+import { useCallback, useContext, useRef, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { RouteHelper } from '../../constants/routeHelper';
 import { Services } from '../../controllers/serviceKeys';
@@ -27,6 +28,7 @@ export function NotificationScreen(): ReactElement {
   // once the first fetch has ended, so a tap ignored here clears no loading flag early.
   const fetching = useRef(false);
   const padding = usePagePadding();
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
   // The list is empty after any failure, and the empty state says so.
   const fetchNotifications = useCallback(async (): Promise<void> => {
@@ -69,7 +71,7 @@ export function NotificationScreen(): ReactElement {
           data={notifications}
           keyExtractor={(item, index) => `${index}:${item.id}`}
           renderItem={({ item }) => <NotificationCard notification={item} />}
-          contentContainerStyle={{ padding }}
+          contentContainerStyle={{ padding, paddingBottom: padding + bottomInset }}
         />
       </View>
     );

@@ -23,6 +23,7 @@ import { find } from '../../core/registry';
 import { headingProps, useScreenTitleFocus } from '../../shell/accessibility';
 import { offAll } from '../../shell/navigation';
 import { AppColors, AppText, withAlpha } from '../../theme/appTheme';
+import { LaunchBackdrop } from './LaunchBackdrop';
 
 const logo: ImageSourcePropType = require('../../../assets/icons/quorvane-sv.png');
 
@@ -84,6 +85,11 @@ function useBrandAnimation(): { fade: Animated.Value; scale: Animated.Value } {
   return { fade, scale };
 }
 
+/** The launch screen's cover: whole while the brand is hidden, gone once it shows in full. */
+function launchOpacity(fade: Animated.Value): Animated.AnimatedInterpolation<number> {
+  return fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+}
+
 export function SplashScreen(): ReactElement {
   const { fade, scale } = useBrandAnimation();
   const [logoFailed, setLogoFailed] = useState(false);
@@ -137,6 +143,17 @@ export function SplashScreen(): ReactElement {
           />
         </Animated.View>
       </SafeAreaView>
+      {/* The first frame is the launch screen; it gives way as the brand fades in. */}
+      {Platform.OS === 'android' ? (
+        <Animated.View
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          style={[StyleSheet.absoluteFill, { opacity: launchOpacity(fade) }]}
+        >
+          <LaunchBackdrop />
+        </Animated.View>
+      ) : null}
     </LinearGradient>
   );
 }
