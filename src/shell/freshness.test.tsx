@@ -75,9 +75,15 @@ describe('the network back', () => {
   test('offline, then online: one refresh; online again or offline alone: none', async () => {
     const { refresh } = await mount();
     const { network } = fakePlatform();
+    // An "online" reading while never offline (the adapter's first event) is no return.
+    await act(async () => network.report(false));
+    expect(refresh).not.toHaveBeenCalled();
     await act(async () => network.setOffline(true));
     expect(refresh).not.toHaveBeenCalled();
     await act(async () => network.setOffline(false));
+    expect(refresh).toHaveBeenCalledTimes(1);
+    // Online again, without being offline in between: still one.
+    await act(async () => network.report(false));
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
