@@ -306,3 +306,26 @@ test('a success notice stands above the floating buttons', async ({ page }) => {
     expect(noticeBox.y + noticeBox.height).toBeLessThanOrEqual(buttonsBox.y);
   }
 });
+
+test('after a refused sign-in the focus is back on Login', async ({ page, backend }) => {
+  await backend.fault({
+    method: 'POST',
+    path: 'users/login/',
+    times: 1,
+    status: 401,
+    contentType: 'application/json',
+    bodyBase64: Buffer.from('{"detail":"Invalid credentials."}').toString('base64'),
+    // Held long enough for the veil to come up over the focused button.
+    delayMs: 800,
+  });
+  await page.goto('/');
+  await page.getByLabel('Email Address').fill(driverEmail);
+  await page.getByLabel('Password', { exact: true }).fill('wrong-password');
+  const login = button(page, 'Login');
+  await login.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('notice')).toBeVisible();
+  await expect(login).toBeFocused();
+});

@@ -6,6 +6,9 @@ import { AppColors, AppText } from '../theme/appTheme';
 import type { MaterialIconName } from './icons';
 import { ModernButton } from './ModernButton';
 
+/** The text of an empty state that stands for a failed load. */
+export const couldNotLoadMessage = 'Check your connection and tap Refresh.';
+
 export interface ModernEmptyStateProps {
   title: string;
   message: string;

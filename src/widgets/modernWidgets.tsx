@@ -3,7 +3,11 @@ export { iconFonts, type MaterialIconName } from './icons';
 export { ModernAppBar, type ModernAppBarProps } from './ModernAppBar';
 export { ModernButton, type ModernButtonProps } from './ModernButton';
 export { ModernCard, type CardMargin, type ModernCardProps } from './ModernCard';
-export { ModernEmptyState, type ModernEmptyStateProps } from './ModernEmptyState';
+export {
+  ModernEmptyState,
+  couldNotLoadMessage,
+  type ModernEmptyStateProps,
+} from './ModernEmptyState';
 export { ModernOutlinedButton, type ModernOutlinedButtonProps } from './ModernOutlinedButton';
 export { ModernTextField, type FieldKeyboard, type ModernTextFieldProps } from './ModernTextField';
 export { StatusBadge, type StatusBadgeProps } from './StatusBadge';

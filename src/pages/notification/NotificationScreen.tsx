@@ -2,7 +2,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useRef, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { RouteHelper } from '../../constants/routeHelper';
 import { Services } from '../../controllers/serviceKeys';
@@ -10,7 +18,7 @@ import { find } from '../../core/registry';
 import type { NotificationModel } from '../../models/notificationModel';
 import { useRefreshOnReturn } from '../../shell/freshness';
 import { back, push } from '../../shell/navigation';
-import { useFirstLoad } from '../../shell/screenState';
+import { useFirstLoad, usePullToRefresh } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
 import { AppColors, AppText, usePagePadding, withAlpha } from '../../theme/appTheme';
 import {
@@ -18,6 +26,7 @@ import {
   ModernAppBar,
   ModernCard,
   ModernEmptyState,
+  couldNotLoadMessage,
 } from '../../widgets/modernWidgets';
 import { isTappableOrder, notificationLook } from './notificationPresentation';
 
@@ -28,7 +37,7 @@ export function NotificationScreen(): ReactElement {
   const fetching = useRef(false);
   const padding = usePagePadding();
 
-  // The list is empty after any failure, and the empty state says so.
+  // The list is empty after any failure, and the empty state says it could not load.
   const fetchNotifications = useCallback(async (): Promise<void> => {
     if (fetching.current) return;
     fetching.current = true;
@@ -40,6 +49,15 @@ export function NotificationScreen(): ReactElement {
   }, [controller]);
   const { isLoading, isFirstLoad, load: getData } = useFirstLoad(fetchNotifications);
   useRefreshOnReturn(getData);
+  const pull = usePullToRefresh(getData);
+  const refreshControl = (
+    <RefreshControl
+      refreshing={pull.refreshing}
+      onRefresh={pull.onRefresh}
+      colors={[AppColors.primary]}
+      tintColor={AppColors.primary}
+    />
+  );
 
   const notifications = controller.notifications;
   let content: ReactElement;
@@ -50,13 +68,20 @@ export function NotificationScreen(): ReactElement {
       </View>
     );
   } else if (notifications.length === 0) {
+    const failed = controller.lastFetchFailed;
     content = (
-      <ModernEmptyState
-        icon="notifications-off"
-        title="No Notifications"
-        message="You don't have any notifications yet"
-        onAction={() => void getData()}
-      />
+      <ScrollView
+        testID="notification-empty"
+        contentContainerStyle={styles.grow}
+        refreshControl={refreshControl}
+      >
+        <ModernEmptyState
+          icon="notifications-off"
+          title={failed ? 'Could Not Load Notifications' : 'No Notifications'}
+          message={failed ? couldNotLoadMessage : "You don't have any notifications yet"}
+          onAction={() => void getData()}
+        />
+      </ScrollView>
     );
   } else {
     content = (
@@ -66,6 +91,7 @@ export function NotificationScreen(): ReactElement {
         </View>
         <FlatList
           testID="notification-list"
+          refreshControl={refreshControl}
           data={notifications}
           keyExtractor={(item, index) => `${index}:${item.id}`}
           renderItem={({ item }) => <NotificationCard notification={item} />}
@@ -143,6 +169,7 @@ function NotificationCard({ notification }: { notification: NotificationModel })
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   summary: {
     flexDirection: 'row',

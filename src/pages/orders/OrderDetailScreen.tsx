@@ -18,6 +18,7 @@ import {
   ModernCard,
   ModernEmptyState,
   ModernOutlinedButton,
+  couldNotLoadMessage,
 } from '../../widgets/modernWidgets';
 import { CustomerCard } from './CustomerCard';
 import { formatMoney } from './money';
@@ -55,8 +56,16 @@ function run(task: () => Promise<void>): void {
 }
 
 export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
-  const { order, isWaiting, isLoading, showActions, refresh, refetchAfterChange, busy } =
-    useOrderDetail(orderId);
+  const {
+    order,
+    loadFailed,
+    isWaiting,
+    isLoading,
+    showActions,
+    refresh,
+    refetchAfterChange,
+    busy,
+  } = useOrderDetail(orderId);
   const padding = usePagePadding();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
@@ -156,8 +165,8 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
     body = (
       <ModernEmptyState
         icon="error-outline"
-        title="Order Not Found"
-        message="The order details could not be loaded"
+        title={loadFailed ? 'Could Not Load Order' : 'Order Not Found'}
+        message={loadFailed ? couldNotLoadMessage : 'The order details could not be loaded'}
         onAction={() => void refresh()}
       />
     );

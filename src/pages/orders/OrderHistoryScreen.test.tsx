@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { JsonObject } from '../../core/json';
 import { OrderModel } from '../../models/orderModel';
 import { push } from '../../shell/navigation';
 import { makeOrderJson } from '../../test/orderJson';
@@ -31,7 +33,7 @@ const { paths } = fixture;
 
 async function renderLoaded() {
   await renderWithNotices(<OrderHistoryScreen />);
-  await screen.findByText(/^(Completed Orders|No Order History)$/);
+  await screen.findByText(/^(Completed Orders|No Order History|Could Not Load Order History)$/);
 }
 
 const threeOrders = () =>
@@ -92,11 +94,16 @@ test('shows the spinner under the overlay until the first fetch has ended', asyn
 });
 
 describe('a failed fetch', () => {
-  test('on a first visit ends in the empty state, without a message', async () => {
-    fixture.api.answerWith(noAnswer);
+  test.each([
+    ['no answer', noAnswer],
+    ['a 500', { statusCode: 500, bodyText: null, body: JsonObject.of({ detail: 'Oops' }) }],
+  ])('%s on a first visit says it could not load, without a notice', async (_c, answer) => {
+    fixture.api.answerWith(answer);
     await renderLoaded();
-    expect(screen.getByText('No Order History')).toBeOnTheScreen();
-    expect(screen.getByText("You haven't completed any orders yet")).toBeOnTheScreen();
+    expect(screen.getByText('Could Not Load Order History')).toBeOnTheScreen();
+    expect(screen.getByText('Check your connection and tap Refresh.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeOnTheScreen();
+    expect(screen.queryByText('No Order History')).toBeNull();
     expect(screen.queryByTestId('notice')).toBeNull();
   });
 
@@ -108,14 +115,36 @@ describe('a failed fetch', () => {
     expect(screen.getByLabelText('Completed Orders: 1')).toBeOnTheScreen();
   });
 
-  test('"Refresh" with the backend unreachable leaves the empty state silently', async () => {
+  test('"Refresh" with the backend unreachable turns "no history" into "could not load"', async () => {
+    fixture.api.answerWith(ordersAnswer());
     await renderLoaded();
+    expect(screen.getByText('No Order History')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await act(async () => {});
     expect(paths()).toEqual([historyPath, historyPath]);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(screen.getByText('No Order History')).toBeOnTheScreen();
+    expect(screen.getByText('Could Not Load Order History')).toBeOnTheScreen();
     expect(screen.queryByTestId('notice')).toBeNull();
+  });
+
+  test('pulling the list fetches it again without the veil', async () => {
+    fixture.api.answerWith(threeOrders());
+    await renderLoaded();
+    const held = heldAnswer(ordersAnswer(makeOrderJson({ id: 9n })));
+    fixture.api.answerWith(held.answer);
+    const pull = () =>
+      (
+        screen.getByTestId('history-list').props as {
+          refreshControl: ReactElement<{ refreshing: boolean; onRefresh: () => void }>;
+        }
+      ).refreshControl.props;
+    await act(async () => pull().onRefresh());
+    expect(pull().refreshing).toBe(true);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    await act(async () => held.release());
+    expect(await screen.findByLabelText('Completed Orders: 1')).toBeOnTheScreen();
+    expect(pull().refreshing).toBe(false);
+    expect(paths()).toEqual([historyPath, historyPath]);
   });
 });
 

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { JsonObject } from '../../core/json';
 import { OrderModel } from '../../models/orderModel';
 import { push } from '../../shell/navigation';
 import { makeOrderJson } from '../../test/orderJson';
@@ -38,6 +40,14 @@ beforeEach(() => jest.mocked(push).mockClear());
 
 const { paths } = fixture;
 const tab = (name: string) => screen.getByRole('tab', { name });
+
+/** The pull-to-refresh control of the list (or empty state) with this test id. */
+function pullControl(testID: string): { refreshing: boolean; onRefresh: () => void } {
+  const props = screen.getByTestId(testID).props as {
+    refreshControl: ReactElement<{ refreshing: boolean; onRefresh: () => void }>;
+  };
+  return props.refreshControl.props;
+}
 
 /** Taps a tab and lets its 200 ms change run to the end. */
 async function pressTab(name: string) {
@@ -102,12 +112,30 @@ describe('getData', () => {
   test.each([
     ['a transport failure', noAnswer],
     ['an answer without "orders"', { statusCode: 200, bodyText: null, body: 'not json' }],
-  ])('%s on the new orders stops there, silently', async (_what, answer) => {
+  ])('%s on the new orders stops there; both tabs say they could not load', async (_w, answer) => {
     fixture.api.answerWith(answer);
     await renderLoaded();
     expect(paths()).toEqual([newPath]);
-    expect(screen.getByText('No New Orders')).toBeOnTheScreen();
+    expect(screen.getByText('Could Not Load Orders')).toBeOnTheScreen();
+    expect(screen.getByText('Check your connection and tap Refresh.')).toBeOnTheScreen();
+    expect(screen.queryByText('No New Orders')).toBeNull();
     expect(screen.queryByTestId('notice')).toBeNull();
+    // The current orders were never asked for: no fresher than before, so failed too.
+    await pressTab('Current, 0 orders');
+    expect(screen.getByText('Could Not Load Orders')).toBeOnTheScreen();
+    expect(screen.queryByText('No Current Orders')).toBeNull();
+  });
+
+  test('a 500 on the new orders still asks for the current ones; each tab tells its own', async () => {
+    fixture.api.answerWith(
+      { statusCode: 500, bodyText: null, body: JsonObject.of({ detail: 'Server error' }) },
+      ordersAnswer(),
+    );
+    await renderLoaded();
+    expect(paths()).toEqual([newPath, currentPath]);
+    expect(screen.getByText('Could Not Load Orders')).toBeOnTheScreen();
+    await pressTab('Current, 0 orders');
+    expect(screen.getByText('No Current Orders')).toBeOnTheScreen();
   });
 
   test('a failed fetch on a later visit keeps the lists of the last good one', async () => {
@@ -134,13 +162,32 @@ describe('getData', () => {
     expect(paths()).toEqual([newPath, currentPath, newPath, currentPath]);
   });
 
-  test('a refresh against an unreachable backend leaves the empty state without a message', async () => {
+  test('a refresh against an unreachable backend says the list could not load, without a notice', async () => {
+    fixture.api.answerWith(ordersAnswer(), ordersAnswer());
     await renderLoaded();
+    expect(screen.getByText('No New Orders')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await act(async () => {});
-    expect(paths()).toEqual([newPath, newPath]);
-    expect(screen.getByText('No New Orders')).toBeOnTheScreen();
+    expect(paths()).toEqual([newPath, currentPath, newPath]);
+    expect(screen.getByText('Could Not Load Orders')).toBeOnTheScreen();
     expect(screen.queryByTestId('notice')).toBeNull();
+  });
+
+  test.each([
+    ['an empty list', () => ordersAnswer(), 'order-list-empty'],
+    ['a list', () => ordersAnswer(makeOrderJson({ id: 4n })), 'order-list'],
+  ])('pulling %s fetches both lists again, without the veil', async (_c, first, testID) => {
+    fixture.api.answerWith(first(), ordersAnswer());
+    await renderLoaded();
+    const held = heldAnswer(ordersAnswer(makeOrderJson({ id: 9n })));
+    fixture.api.answerWith(held.answer, ordersAnswer());
+    await act(async () => pullControl(testID).onRefresh());
+    expect(pullControl(testID).refreshing).toBe(true);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    await act(async () => held.release());
+    expect(await screen.findByText('Order #9')).toBeOnTheScreen();
+    expect(paths()).toEqual([newPath, currentPath, newPath, currentPath]);
+    expect(pullControl('order-list').refreshing).toBe(false);
   });
 
   test('a fetch that ends after the screen is gone changes nothing', async () => {

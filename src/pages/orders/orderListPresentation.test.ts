@@ -69,6 +69,8 @@ test.each([
   ['', 'Rivers', 'Rivers'],
   ['', '', ''],
   [' ', '\t', ''],
+  ['null', 'Rivers', 'Rivers'],
+  ['null', 'null', ''],
 ])('customerName(%p, %p) is %p', (first, last, shown) => {
   expect(customerName(first, last)).toBe(shown);
 });

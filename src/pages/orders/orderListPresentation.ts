@@ -32,9 +32,13 @@ export function listPaymentText(method: string): string {
   return paymentText(method, 'Pay by Card');
 }
 
-/** First and last name; empty when both are blank, and then the card leaves the row out. */
+/**
+ * First and last name; empty when both are blank or left out, and then the card leaves the row
+ * out. A name the backend sent as null (the record's "null") is no name.
+ */
 export function customerName(firstName: string, lastName: string): string {
-  return `${firstName} ${lastName}`.trim();
+  const part = (name: string) => (name === 'null' ? '' : name);
+  return `${part(firstName)} ${part(lastName)}`.trim();
 }
 
 /** Only the record's "null" and the empty text count as missing; a blank is shown as it is. */

@@ -18,6 +18,11 @@ export function orderController(): OrderController {
 export interface OrderDetailState {
   /** This screen's own order; null when it is not found (or not loaded yet, see `isWaiting`). */
   order: OrderModel | null;
+  /**
+   * No order because the fetch got no usable answer (none, a 5xx), not because the backend said
+   * there is no such order.
+   */
+  loadFailed: boolean;
   /** The spinner in place of the content: nothing of this screen's own order to show yet. */
   isWaiting: boolean;
   /** The veil over the content. */
@@ -91,6 +96,7 @@ export function useOrderDetail(orderId: string): OrderDetailState {
 
   return {
     order: mine ? controller.orderDetail : null,
+    loadFailed: mine && controller.orderDetailFailed,
     isWaiting: isFirstLoad || foreign,
     isLoading: firstLoading || busy.isLoading || isRefetchingOwn || foreign,
     showActions: !isFirstLoad && !isRefetchingOwn && mine,
