@@ -50,12 +50,12 @@ test.describe('with the position allowed', () => {
 
   test('going online: confirmed, sent, shown', async ({ page, backend }) => {
     await openDashboard(page);
-    await page.getByRole('button', { name: 'Offline', exact: true }).click();
+    await page.getByRole('switch', { name: 'Offline', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Go Online' })).toBeVisible();
     await page.getByRole('button', { name: 'Confirm' }).click();
 
     await expect(page.getByText('Status Updated')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Online', exact: true })).toBeVisible();
+    await expect(page.getByRole('switch', { name: 'Online', exact: true })).toBeVisible();
     expect((await toggleRequests(backend)).map((request) => request.body)).toEqual([
       { is_online: true },
     ]);
@@ -63,10 +63,10 @@ test.describe('with the position allowed', () => {
 
   test('cancelling the switch sends nothing', async ({ page, backend }) => {
     await openDashboard(page);
-    await page.getByRole('button', { name: 'Offline', exact: true }).click();
+    await page.getByRole('switch', { name: 'Offline', exact: true }).click();
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByRole('heading', { name: 'Go Online' })).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Offline', exact: true })).toBeVisible();
+    await expect(page.getByRole('switch', { name: 'Offline', exact: true })).toBeVisible();
     expect(await toggleRequests(backend)).toEqual([]);
   });
 });

@@ -61,3 +61,18 @@ export const hiddenIconProps = {
   accessibilityElementsHidden: true,
   'aria-hidden': true,
 } as const;
+
+/**
+ * Web only: keys a control handles beyond what the web's press handling gives (Space on a switch,
+ * the arrow keys of a tab list). `onKey` answers whether it used the key. React Native's own types
+ * list no key handler, so the props are typed as a plain object to spread.
+ */
+export function webKeyProps(onKey: (key: string) => boolean): object {
+  if (!isWeb) return {};
+  const props = {
+    onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+      if (onKey(event.key)) event.preventDefault();
+    },
+  };
+  return props;
+}

@@ -5,6 +5,9 @@ import { confirmDialog } from '../../shell/dialogs';
 import { showNotice } from '../../shell/notices';
 import { AppColors } from '../../theme/appTheme';
 
+/** The order steps' own words for a request that got no usable answer. */
+const switchFailed = 'An error occurred. Please try again.';
+
 const goOffline = {
   title: 'Go Offline',
   message: "Are you sure you want to go offline? You won't receive new orders.",
@@ -45,7 +48,8 @@ export async function toggleOnlineStatus(authController: AuthController): Promis
       textColor: tone,
     });
   } catch (error) {
-    // No usable answer: the chip keeps its state and the driver can simply try again.
+    // No usable answer: the chip keeps its state, and the driver is told the switch did not take.
     logError('Error toggling online status: ', error);
+    showNotice({ title: 'Error', text: switchFailed, textColor: AppColors.error });
   }
 }

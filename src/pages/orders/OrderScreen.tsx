@@ -1,6 +1,6 @@
 // The driver's new and current orders under two tabs. The lists belong to OrderController; this
 // screen only keeps its busy flags and which tab is shown.
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, type Ref } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -20,6 +20,7 @@ import { RouteHelper } from '../../constants/routeHelper';
 import { Services } from '../../controllers/serviceKeys';
 import { find } from '../../core/registry';
 import type { OrderModel } from '../../models/orderModel';
+import { isDomElement, webKeyProps } from '../../shell/accessibility';
 import { useRefreshAfterChanges, useRefreshOnReturn } from '../../shell/freshness';
 import { back, push } from '../../shell/navigation';
 import { useFirstLoad, usePullToRefresh, type PullToRefresh } from '../../shell/screenState';
@@ -34,7 +35,7 @@ import {
 } from '../../widgets/modernWidgets';
 import { OrderCard } from './OrderCard';
 import { orderKeyExtractor, orderListWindow } from './orderListKeys';
-import type { OrderTab } from './orderListPresentation';
+import { tabForKey, type OrderTab } from './orderListPresentation';
 
 const tabChangeMs = 200;
 
@@ -149,21 +150,43 @@ function TabBar({ selectedTab, newCount, currentCount, onSelect }: TabBarProps) 
     [progress],
   );
 
+  // The usual tab list keys: the arrows (and Home, End) move to a tab and select it, Space
+  // selects the focused one; only the selected tab is a Tab stop.
+  const newTab = useRef<View>(null);
+  const currentTab = useRef<View>(null);
+  const keysFor = (tab: OrderTab) =>
+    webKeyProps((key) => {
+      if (key === ' ') {
+        onSelect(tab);
+        return true;
+      }
+      const next = tabForKey(tab, key);
+      if (next === undefined) return false;
+      onSelect(next);
+      const node: unknown = (next === 'new-order' ? newTab : currentTab).current;
+      if (isDomElement(node)) node.focus();
+      return true;
+    });
+
   return (
     <View style={styles.tabBar} accessibilityRole="tablist">
       <TabButton
+        ref={newTab}
         count={newCount}
         selected={selectedTab === 'new-order'}
         onTap={() => onSelect('new-order')}
         label="New"
         emphasis={newEmphasis}
+        keys={keysFor('new-order')}
       />
       <TabButton
+        ref={currentTab}
         count={currentCount}
         selected={selectedTab === 'current-order'}
         onTap={() => onSelect('current-order')}
         label="Current"
         emphasis={progress}
+        keys={keysFor('current-order')}
       />
     </View>
   );
@@ -174,6 +197,9 @@ function TabBar({ selectedTab, newCount, currentCount, onSelect }: TabBarProps) 
 const labelGap = Platform.OS === 'web' ? ' ' : '';
 
 interface TabButtonProps {
+  ref?: Ref<View>;
+  /** The tab list's key handling (web). */
+  keys: object;
   count: number;
   selected: boolean;
   onTap: () => void;
@@ -182,7 +208,7 @@ interface TabButtonProps {
   emphasis: Animated.AnimatedInterpolation<number> | Animated.Value;
 }
 
-function TabButton({ count, selected, onTap, label, emphasis }: TabButtonProps) {
+function TabButton({ ref, keys, count, selected, onTap, label, emphasis }: TabButtonProps) {
   const colours = useMemo(() => {
     const between = (rest: string, chosen: string) =>
       emphasis.interpolate({ inputRange: [0, 1], outputRange: [rest, chosen] });
@@ -195,6 +221,9 @@ function TabButton({ count, selected, onTap, label, emphasis }: TabButtonProps) 
   }, [emphasis]);
   return (
     <Pressable
+      ref={ref}
+      {...keys}
+      tabIndex={Platform.OS === 'web' ? (selected ? 0 : -1) : undefined}
       accessibilityRole="tab"
       // The aria form: react-native-web drops accessibilityState, native maps both.
       aria-selected={selected}

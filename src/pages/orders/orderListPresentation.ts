@@ -8,6 +8,19 @@ export { formatMoney } from './money';
 
 export type OrderTab = 'new-order' | 'current-order';
 
+const tabOrder: readonly OrderTab[] = ['new-order', 'current-order'];
+
+/** The tab a key moves to from `tab`, or undefined for a key that moves nowhere. */
+export function tabForKey(tab: OrderTab, key: string): OrderTab | undefined {
+  const index = tabOrder.indexOf(tab);
+  const last = tabOrder.length - 1;
+  if (key === 'ArrowRight') return tabOrder[index === last ? 0 : index + 1];
+  if (key === 'ArrowLeft') return tabOrder[index === 0 ? last : index - 1];
+  if (key === 'Home') return tabOrder[0];
+  if (key === 'End') return tabOrder[last];
+  return undefined;
+}
+
 export function getStatusBadge(status: string): BadgeLook {
   switch (status.toLowerCase()) {
     case 'pending':
