@@ -124,7 +124,9 @@ test('a card is no button around its button, takes no focus, and a tap on it sti
   await openFromDashboard(page, backend, 'Current Orders');
   const offer = card(page, 102);
   await expect(offer).toBeVisible();
-  await expect(offer.getByRole('button', { name: 'Accept order 102', exact: true })).toBeVisible();
+  await expect(
+    offer.getByRole('button', { name: 'Accept Order, opens order 102', exact: true }),
+  ).toBeVisible();
   const nested = page.locator(
     '[role="button"] [role="button"], [role="button"] button, button [role="button"], button button',
   );

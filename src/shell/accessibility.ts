@@ -76,3 +76,15 @@ export function webKeyProps(onKey: (key: string) => boolean): object {
   };
   return props;
 }
+
+/**
+ * A few texts read as one, by a label of their own ("Today: 9"): one stop on the phone; on the
+ * web a label counts only on an element with a role, so it is a named group there.
+ */
+export function labelledGroupProps(label: string): {
+  accessible: true;
+  accessibilityLabel: string;
+  role: 'group';
+} {
+  return { accessible: true, accessibilityLabel: label, role: 'group' };
+}

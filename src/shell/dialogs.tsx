@@ -26,6 +26,7 @@ import {
 import { AppColors, AppText, AppTheme, shadowStyle, withAlpha } from '../theme/appTheme';
 import { headingProps, isDomElement, moveAccessibilityFocus } from './accessibility';
 import { onTopRouteKeyChange, topRouteKey } from './topRouteKey';
+import { ConnectionBanner } from './ConnectionBanner';
 
 export interface DialogOptions {
   /** Whether a tap outside the dialog or the back key closes it (with undefined). Default true. */
@@ -276,7 +277,7 @@ export function DialogHost(): ReactNode {
 
 /**
  * Wraps the screens: while a dialog is open, what lies under it is out of the screen reader's
- * reach and, in the browser, of the keyboard's.
+ * reach and, in the browser, of the keyboard's. The "No connection" strip stands above them.
  */
 export function ScreensUnderDialogs({ children }: { children: ReactNode }): ReactNode {
   const open = useSyncExternalStore(subscribe, snapshot, snapshot).length > 0;
@@ -284,7 +285,7 @@ export function ScreensUnderDialogs({ children }: { children: ReactNode }): Reac
   useWebInert(screens, open);
   return (
     <View ref={screens} style={styles.screens} {...hiddenProps(open)}>
-      {children}
+      <ConnectionBanner>{children}</ConnectionBanner>
     </View>
   );
 }

@@ -72,7 +72,10 @@ test('the summary counts every order, cancelled ones too, and each card shows it
 
 test.each([
   ['the card', () => screen.getByTestId('history-card-2')],
-  ['"View Details"', () => screen.getAllByRole('button', { name: /^View details of order / })[1]!],
+  [
+    '"View Details"',
+    () => screen.getAllByRole('button', { name: /^View Details, opens order / })[1]!,
+  ],
 ])('a tap on %s opens that order and fetches nothing', async (_what, target) => {
   fixture.api.answerWith(threeOrders());
   await renderLoaded();
@@ -166,7 +169,7 @@ test('a card reads as its content, is no button itself, and its button names the
       'Order #2, Cancelled, delivery address 5 Olive Avenue, Apt 3, total $26.50',
     ),
   ).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'View details of order 2' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'View Details, opens order 2' })).toBeOnTheScreen();
   expect(buttonsInsideButtons()).toEqual([]);
 });
 

@@ -18,7 +18,7 @@ import { RouteHelper } from '../../constants/routeHelper';
 import { Services } from '../../controllers/serviceKeys';
 import { find } from '../../core/registry';
 import type { OrderModel } from '../../models/orderModel';
-import { headingProps } from '../../shell/accessibility';
+import { headingProps, labelledGroupProps } from '../../shell/accessibility';
 import { useRefreshAfterChanges } from '../../shell/freshness';
 import { back, push } from '../../shell/navigation';
 import { useFirstLoad, usePullToRefresh } from '../../shell/screenState';
@@ -97,8 +97,7 @@ export function OrderHistoryScreen() {
       <View style={styles.body}>
         <View
           style={[styles.summary, AppColors.cardShadow]}
-          accessible
-          accessibilityLabel={`Completed Orders: ${orders.length}`}
+          {...labelledGroupProps(`Completed Orders: ${orders.length}`)}
         >
           <LinearGradient
             colors={AppColors.brandGradient.colors}

@@ -71,7 +71,7 @@ test('counts both lists, shows the new orders first, and switches tabs without a
   expect(tab('New, 3 orders')).toBeSelected();
   expect(within(tab('New, 3 orders')).getByText('3')).toBeOnTheScreen();
   expect(within(tab('Current, 0 orders')).getByText('0')).toBeOnTheScreen();
-  expect(screen.getAllByRole('button', { name: /^Accept order / })).toHaveLength(3);
+  expect(screen.getAllByRole('button', { name: /^Accept Order, opens order / })).toHaveLength(3);
 
   await pressTab('Current, 0 orders');
   expect(tab('Current, 0 orders')).toBeSelected();
@@ -90,7 +90,7 @@ test('current orders carry "View Details"; the new tab shows its own empty state
   expect(screen.getByText('No New Orders')).toBeOnTheScreen();
   expect(screen.getByText('There are no new orders available at the moment')).toBeOnTheScreen();
   await pressTab('Current, 1 order');
-  expect(screen.getByRole('button', { name: /^View details of order / })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: /^View Details, opens order / })).toBeOnTheScreen();
 });
 
 describe('getData', () => {
@@ -240,7 +240,7 @@ describe('a card', () => {
 
   test.each([
     ['the card', () => screen.getByTestId('order-card-42')],
-    ['its button', () => screen.getByRole('button', { name: /^Accept order / })],
+    ['its button', () => screen.getByRole('button', { name: /^Accept Order, opens order / })],
   ])('a tap on %s opens the detail of that order and fetches nothing', async (_what, target) => {
     fixture.api.answerWith(ordersAnswer(makeOrderJson()), ordersAnswer());
     await renderLoaded();
@@ -260,7 +260,7 @@ test('a long list mounts only the cards near the screen, and repeated ids keep a
   fixture.api.answerWith(ordersAnswer(...orders), ordersAnswer());
   await renderLoaded();
   expect(tab('New, 1000 orders')).toBeOnTheScreen();
-  const mounted = screen.getAllByRole('button', { name: /^Accept order / }).length;
+  const mounted = screen.getAllByRole('button', { name: /^Accept Order, opens order / }).length;
   expect(mounted).toBeGreaterThan(3);
   expect(mounted).toBeLessThan(100);
   expect(screen.getAllByText('Order #0').length).toBeGreaterThan(1);
@@ -283,7 +283,7 @@ test('a card reads as its content, is no button itself, and its button names the
       'Order #101, Pending, customer Sam Rivers, delivery address 5 Olive Avenue, Apt 3, total $24.50',
     ),
   ).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'Accept order 101' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Accept Order, opens order 101' })).toBeOnTheScreen();
   expect(buttonsInsideButtons()).toEqual([]);
 });
 
