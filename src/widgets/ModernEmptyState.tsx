@@ -21,7 +21,14 @@ export function ModernEmptyState({ title, message, icon, onAction }: ModernEmpty
   return (
     <View style={styles.container}>
       <View style={styles.iconCircle}>
-        <MaterialIcons name={icon} size={64} color={AppColors.green} {...hiddenIconProps} />
+        {/* Decorative: it need not grow with the text and push "Refresh" away. */}
+        <MaterialIcons
+          name={icon}
+          size={64}
+          color={AppColors.green}
+          maxFontSizeMultiplier={1.2}
+          {...hiddenIconProps}
+        />
       </View>
       {/* Under the screen's own title: a second-level heading. */}
       <Text style={styles.title} {...headingProps(2)}>

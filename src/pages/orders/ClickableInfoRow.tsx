@@ -42,9 +42,7 @@ export function ClickableInfoRow({
           </Text>
         ) : (
           <View style={styles.link}>
-            <Text style={[styles.value, styles.tappable]} numberOfLines={2} ellipsizeMode="tail">
-              {value}
-            </Text>
+            <Text style={[styles.value, styles.tappable]}>{value}</Text>
             <MaterialIcons
               testID="external-link-icon"
               aria-hidden

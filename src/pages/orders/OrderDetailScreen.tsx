@@ -1,6 +1,6 @@
 // One order in full, with the buttons that move it on. The order shown is the controller's shared
 // `orderDetail`, and only while it is this screen's own; the screen keeps no copy of it.
-import { useContext, useEffect, type ReactNode } from 'react';
+import { useContext, useEffect, type ReactNode, type Ref } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { FloatingArea, showNotice } from '../../shell/notices';
 import { AppColors, AppText, AppTheme, usePagePadding } from '../../theme/appTheme';
 import {
   BrandedLoadingOverlay,
+  ButtonRow,
   ModernAppBar,
   ModernButton,
   ModernCard,
@@ -35,6 +36,7 @@ import {
   statusUpdateAction,
   statusUpdatePhrase,
 } from './orderActions';
+import { detailBadge } from './orderDetailPresentation';
 import { OrderItemCard } from './OrderItemCard';
 import { OverviewCard } from './OverviewCard';
 import { StoreCard } from './StoreCard';
@@ -42,6 +44,7 @@ import { TipDialog } from './TipDialog';
 import { TipInfoBlock } from './TipInfoBlock';
 import { TipSection } from './TipSection';
 import { showsTipSection, tipRequestError, tipSuccessText } from './tips';
+import { useFocusAfterChange } from './useFocusAfterChange';
 import { orderController, useOrderDetail } from './useOrderDetail';
 
 export interface OrderDetailScreenProps {
@@ -69,6 +72,24 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
   const padding = usePagePadding();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
+  const {
+    floatingFirstRef,
+    contentFirstRef,
+    tipFirstRef,
+    scrollRef,
+    contentRef,
+    onVeilChange,
+    requestFocus,
+  } = useFocusAfterChange(
+    showActions && !isLoading && order !== null,
+    order === null ? null : detailBadge(order.order_status).text,
+  );
+  const afterChange = (step: boolean): void => {
+    void refetchAfterChange().then(() => {
+      if (busy.mounted.current) requestFocus(step);
+    });
+  };
+
   const runAction = async (action: ActionRun, id: string): Promise<void> => {
     let outcome: Outcome;
     try {
@@ -78,7 +99,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
       return;
     }
     if (outcome.isSuccess) {
-      refetchAfterChange();
+      afterChange(true);
       showNotice({
         title: 'Success',
         text: action.successText,
@@ -129,6 +150,8 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
     try {
       const outcome = await busy.run(() => orderController().updateOrderTip(id, amount));
       if (outcome.isSuccess) {
+        // The tip's answer has already brought the order again.
+        if (busy.mounted.current) requestFocus(false);
         showNotice({
           title: 'Success',
           text: tipSuccessText(amount),
@@ -173,55 +196,55 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
   } else {
     const contentButtons = showActions ? contentButtonsFor(order.order_status) : null;
     body = (
-      <ScrollView contentContainerStyle={{ padding }} testID="order-detail-content">
-        <OverviewCard order={order} />
-        <SectionHeading text="Customer Information" />
-        <CustomerCard order={order} />
-        {order.store === null ? null : (
-          <>
-            <SectionHeading text="Store Information" />
-            <StoreCard store={order.store} orderId={orderId} />
-          </>
-        )}
-        <SectionHeading text="Order Items" />
-        {order.items.map((item, index) => (
-          <OrderItemCard key={`${item.id}-${index}`} item={item} />
-        ))}
-        <SectionHeading text="Order Summary" />
-        <ModernCard>
-          <View style={AppTheme.divider} />
-          <SummaryRow value={formatMoney(order.total_order)} />
-        </ModernCard>
-        {order.tip_amount > 0 ? <TipInfoBlock order={order} /> : null}
-        {contentButtons === null ? null : (
-          <View style={styles.contentButtons}>
-            <View style={styles.flexible}>
+      <ScrollView ref={scrollRef} contentContainerStyle={{ padding }} testID="order-detail-content">
+        <View ref={contentRef}>
+          <OverviewCard order={order} />
+          <SectionHeading text="Customer Information" />
+          <CustomerCard order={order} />
+          {order.store === null ? null : (
+            <>
+              <SectionHeading text="Store Information" />
+              <StoreCard store={order.store} orderId={orderId} />
+            </>
+          )}
+          <SectionHeading text="Order Items" />
+          {order.items.map((item, index) => (
+            <OrderItemCard key={`${item.id}-${index}`} item={item} />
+          ))}
+          <SectionHeading text="Order Summary" />
+          <ModernCard>
+            <View style={AppTheme.divider} />
+            <SummaryRow value={formatMoney(order.total_order)} />
+          </ModernCard>
+          {order.tip_amount > 0 ? <TipInfoBlock order={order} /> : null}
+          {contentButtons === null ? null : (
+            <ButtonRow style={styles.contentButtons}>
               <ModernButton
+                ref={contentFirstRef}
                 text={contentButtons.label}
                 onPressed={() =>
                   run(() => showStatusUpdateConfirmation(contentButtons.target, order.id))
                 }
               />
-            </View>
-            {contentButtons.cancellable ? (
-              <View style={styles.flexible}>
+              {contentButtons.cancellable ? (
                 <ModernOutlinedButton
                   text="Cancel Order"
                   color={AppColors.error}
                   onPressed={() => run(() => showCancelConfirmation(order.id))}
                 />
-              </View>
-            ) : null}
-          </View>
-        )}
-        {showActions && showsTipSection(order.order_status, order.payment_method) ? (
-          <TipSection
-            amount={order.tip_amount}
-            onNoTip={() => run(() => updateTip(order.id, 0))}
-            onOpenDialog={(amount) => run(() => showTipDialog(order.id, amount))}
-          />
-        ) : null}
-        <View style={styles.tail} />
+              ) : null}
+            </ButtonRow>
+          )}
+          {showActions && showsTipSection(order.order_status, order.payment_method) ? (
+            <TipSection
+              firstControlRef={tipFirstRef}
+              amount={order.tip_amount}
+              onNoTip={() => run(() => updateTip(order.id, 0))}
+              onOpenDialog={(amount) => run(() => showTipDialog(order.id, amount))}
+            />
+          ) : null}
+          <View style={styles.tail} />
+        </View>
       </ScrollView>
     );
   }
@@ -230,9 +253,12 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
     <View style={styles.page}>
       <ModernAppBar title="Order Details" onBack={() => back()} />
       <View style={styles.page}>
-        <BrandedLoadingOverlay isLoading={isLoading}>{body}</BrandedLoadingOverlay>
+        <BrandedLoadingOverlay isLoading={isLoading} onVeilChange={onVeilChange}>
+          {body}
+        </BrandedLoadingOverlay>
         {showActions && order !== null ? (
           <FloatingActionArea
+            firstRef={floatingFirstRef}
             order={order}
             bottom={16 + bottomInset}
             onAction={(action) => run(() => showActionConfirmation(action, order.id))}
@@ -247,10 +273,12 @@ function FloatingActionArea({
   order,
   bottom,
   onAction,
+  firstRef,
 }: {
   order: OrderModel;
   bottom: number;
   onAction: (action: OrderAction) => void;
+  firstRef: Ref<View>;
 }) {
   const status = order.order_status.toLowerCase();
   // Once per build of the area, after it is drawn (a render may be repeated without a draw).
@@ -261,22 +289,28 @@ function FloatingActionArea({
   if (actions.length === 0) return null;
   return (
     <FloatingArea bottom={bottom} style={styles.floating} testID="floating-actions">
-      {actions.map((action) => (
-        <View key={action.key} style={styles.flexible}>
-          {action.isFailure ? (
+      <ButtonRow>
+        {actions.map((action, index) =>
+          action.isFailure ? (
             // The outlined button has no fill of its own and floats over the content.
-            <View style={styles.outlinedGround}>
+            <View key={action.key} style={styles.outlinedGround}>
               <ModernOutlinedButton
+                ref={index === 0 ? firstRef : undefined}
                 text={action.label}
                 color={AppColors.error}
                 onPressed={() => onAction(action)}
               />
             </View>
           ) : (
-            <ModernButton text={action.label} onPressed={() => onAction(action)} />
-          )}
-        </View>
-      ))}
+            <ModernButton
+              key={action.key}
+              ref={index === 0 ? firstRef : undefined}
+              text={action.label}
+              onPressed={() => onAction(action)}
+            />
+          ),
+        )}
+      </ButtonRow>
     </FloatingArea>
   );
 }
@@ -307,14 +341,12 @@ const styles = StyleSheet.create({
   summaryRow: { paddingTop: 12 },
   totalLabel: { ...AppText.subtitle, color: AppColors.text },
   total: { ...AppText.headline, color: AppColors.green, fontWeight: '800' },
-  contentButtons: { flexDirection: 'row', gap: 12, marginTop: 20 },
+  contentButtons: { marginTop: 20 },
   tail: { height: 150 },
   floating: {
     position: 'absolute',
     left: '5%',
     width: '90%',
-    flexDirection: 'row',
-    gap: 12,
   },
   outlinedGround: { backgroundColor: AppColors.surface, borderRadius: 16 },
 });

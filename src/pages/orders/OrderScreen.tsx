@@ -1,6 +1,6 @@
 // The driver's new and current orders under two tabs. The lists belong to OrderController; this
 // screen only keeps its busy flags and which tab is shown.
-import { useCallback, useContext, useEffect, useMemo, useRef, useState, type Ref } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -20,7 +20,7 @@ import { RouteHelper } from '../../constants/routeHelper';
 import { Services } from '../../controllers/serviceKeys';
 import { find } from '../../core/registry';
 import type { OrderModel } from '../../models/orderModel';
-import { isDomElement, webKeyProps } from '../../shell/accessibility';
+import { webKeyProps } from '../../shell/accessibility';
 import { useRefreshAfterChanges, useRefreshOnReturn } from '../../shell/freshness';
 import { back, push } from '../../shell/navigation';
 import { useFirstLoad, usePullToRefresh, type PullToRefresh } from '../../shell/screenState';
@@ -35,7 +35,7 @@ import {
 } from '../../widgets/modernWidgets';
 import { OrderCard } from './OrderCard';
 import { orderKeyExtractor, orderListWindow } from './orderListKeys';
-import { tabForKey, type OrderTab } from './orderListPresentation';
+import { tabForKey, tabOrder, type OrderTab } from './orderListPresentation';
 
 const tabChangeMs = 200;
 
@@ -152,10 +152,8 @@ function TabBar({ selectedTab, newCount, currentCount, onSelect }: TabBarProps) 
 
   // The usual tab list keys: the arrows (and Home, End) move to a tab and select it, Space
   // selects the focused one; only the selected tab is a Tab stop.
-  const newTab = useRef<View>(null);
-  const currentTab = useRef<View>(null);
   const keysFor = (tab: OrderTab) =>
-    webKeyProps((key) => {
+    webKeyProps((key, element) => {
       if (key === ' ') {
         onSelect(tab);
         return true;
@@ -163,15 +161,14 @@ function TabBar({ selectedTab, newCount, currentCount, onSelect }: TabBarProps) 
       const next = tabForKey(tab, key);
       if (next === undefined) return false;
       onSelect(next);
-      const node: unknown = (next === 'new-order' ? newTab : currentTab).current;
-      if (isDomElement(node)) node.focus();
+      const tabs = element?.parentElement?.querySelectorAll<HTMLElement>('[role="tab"]');
+      tabs?.[tabOrder.indexOf(next)]?.focus();
       return true;
     });
 
   return (
     <View style={styles.tabBar} accessibilityRole="tablist">
       <TabButton
-        ref={newTab}
         count={newCount}
         selected={selectedTab === 'new-order'}
         onTap={() => onSelect('new-order')}
@@ -180,7 +177,6 @@ function TabBar({ selectedTab, newCount, currentCount, onSelect }: TabBarProps) 
         keys={keysFor('new-order')}
       />
       <TabButton
-        ref={currentTab}
         count={currentCount}
         selected={selectedTab === 'current-order'}
         onTap={() => onSelect('current-order')}
@@ -197,7 +193,6 @@ function TabBar({ selectedTab, newCount, currentCount, onSelect }: TabBarProps) 
 const labelGap = Platform.OS === 'web' ? ' ' : '';
 
 interface TabButtonProps {
-  ref?: Ref<View>;
   /** The tab list's key handling (web). */
   keys: object;
   count: number;
@@ -208,7 +203,7 @@ interface TabButtonProps {
   emphasis: Animated.AnimatedInterpolation<number> | Animated.Value;
 }
 
-function TabButton({ ref, keys, count, selected, onTap, label, emphasis }: TabButtonProps) {
+function TabButton({ keys, count, selected, onTap, label, emphasis }: TabButtonProps) {
   const colours = useMemo(() => {
     const between = (rest: string, chosen: string) =>
       emphasis.interpolate({ inputRange: [0, 1], outputRange: [rest, chosen] });
@@ -221,7 +216,6 @@ function TabButton({ ref, keys, count, selected, onTap, label, emphasis }: TabBu
   }, [emphasis]);
   return (
     <Pressable
-      ref={ref}
       {...keys}
       tabIndex={Platform.OS === 'web' ? (selected ? 0 : -1) : undefined}
       accessibilityRole="tab"
@@ -232,7 +226,7 @@ function TabButton({ ref, keys, count, selected, onTap, label, emphasis }: TabBu
       style={styles.tab}
     >
       <Animated.View style={[styles.tabGround, { backgroundColor: colours.ground }]}>
-        <Animated.Text style={[styles.tabLabel, { color: colours.label }]} numberOfLines={1}>
+        <Animated.Text style={[styles.tabLabel, { color: colours.label }]}>
           {label + labelGap}
         </Animated.Text>
         <Animated.View style={[styles.pill, { backgroundColor: colours.pill }]}>
@@ -330,6 +324,8 @@ const styles = StyleSheet.create({
   tabGround: {
     flex: 1,
     flexDirection: 'row',
+    // Large text: the count goes under the label rather than cutting it.
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 12,

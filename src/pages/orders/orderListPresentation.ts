@@ -8,7 +8,7 @@ export { formatMoney } from './money';
 
 export type OrderTab = 'new-order' | 'current-order';
 
-const tabOrder: readonly OrderTab[] = ['new-order', 'current-order'];
+export const tabOrder: readonly OrderTab[] = ['new-order', 'current-order'];
 
 /** The tab a key moves to from `tab`, or undefined for a key that moves nowhere. */
 export function tabForKey(tab: OrderTab, key: string): OrderTab | undefined {

@@ -31,8 +31,11 @@ export interface OrderDetailState {
   showActions: boolean;
   /** "Refresh": fetches again; a call while a fetch runs joins it. Never rejects. */
   refresh: () => Promise<void>;
-  /** After a successful change: fetch again now, or on return if another screen is on top. */
-  refetchAfterChange: () => void;
+  /**
+   * After a successful change: fetch again now, or on return if another screen is on top. Settles
+   * when the fetch has ended (at once when it waits for the return); never rejects.
+   */
+  refetchAfterChange: () => Promise<void>;
   /** Actions and tips run through it: the veil while they run. */
   busy: Busy;
 }
@@ -88,10 +91,11 @@ export function useOrderDetail(orderId: string): OrderDetailState {
     if (focused && !isFirstLoad && foreign) void refresh();
   }, [focused, isFirstLoad, foreign, heldId, refresh]);
 
-  const refetchAfterChange = useCallback((): void => {
-    if (!mounted.current) return;
-    if (focused) void refresh();
-    else stale.current = true;
+  const refetchAfterChange = useCallback((): Promise<void> => {
+    if (!mounted.current) return Promise.resolve();
+    if (focused) return refresh();
+    stale.current = true;
+    return Promise.resolve();
   }, [focused, refresh, mounted]);
 
   return {

@@ -6,6 +6,11 @@ import { AppColors, shadowStyle, withAlpha } from '../../theme/appTheme';
 export interface BrandedLoadingOverlayProps {
   isLoading: boolean;
   children?: ReactNode;
+  /**
+   * Told when the veil is up and when it is fully gone (faded, the content reachable again): the
+   * moment the focus can move into the content.
+   */
+  onVeilChange?: (shown: boolean) => void;
 }
 
 const fadeMs = 300;
@@ -14,7 +19,11 @@ const fadeMs = 300;
  * Covers its content with a white veil and a spinner card while `isLoading`. The veil takes every
  * touch until it has fully faded out, so a tap cannot reach a half-hidden button.
  */
-export function BrandedLoadingOverlay({ isLoading, children }: BrandedLoadingOverlayProps) {
+export function BrandedLoadingOverlay({
+  isLoading,
+  children,
+  onVeilChange,
+}: BrandedLoadingOverlayProps) {
   // A screen that starts busy shows the veil at once; only later changes fade.
   const [opacity] = useState(() => new Animated.Value(isLoading ? 1 : 0));
   const [mounted, setMounted] = useState(isLoading);
@@ -48,6 +57,13 @@ export function BrandedLoadingOverlay({ isLoading, children }: BrandedLoadingOve
 
   const content = useRef<View>(null);
   useInertOnWeb(content, mounted, focusedBefore);
+  const latestOnVeilChange = useRef(onVeilChange);
+  useEffect(() => {
+    latestOnVeilChange.current = onVeilChange;
+  });
+  useEffect(() => {
+    latestOnVeilChange.current?.(mounted);
+  }, [mounted]);
 
   return (
     <View style={styles.container}>
