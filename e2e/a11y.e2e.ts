@@ -329,3 +329,21 @@ test('after a refused sign-in the focus is back on Login', async ({ page, backen
   await expect(page.getByTestId('notice')).toBeVisible();
   await expect(login).toBeFocused();
 });
+
+test('axe finds nothing serious while the veil is up', async ({ page, backend }) => {
+  await onOrderList(page, 'Current');
+  await backend.fault({ method: 'GET', path: 'orders/detail/103/', delayMs: 3000 });
+  await openCard(page, 103);
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading', exact: true })).toBeVisible();
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .filter((violation) => violation.id !== 'color-contrast')
+    .map((violation) => ({
+      rule: violation.id,
+      targets: violation.nodes.map((node) => node.target.join(' ')),
+    }));
+  expect(serious).toEqual([]);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 10_000 });
+});

@@ -25,9 +25,14 @@ test('a second notice 300 ms after the first replaces it, and the first never co
   await page.getByLabel('Password', { exact: true }).fill('not-the-password');
   await login.click();
   const second = page.getByText('Invalid email or password. Please try again.');
-  await expect(second).toBeVisible();
+  // Within 400 ms of the second one's cause (the refusal comes straight back): it alone shows.
+  await expect
+    .poll(async () => (await second.isVisible()) && (await first.count()) === 0, {
+      timeout: 400,
+      intervals: [20],
+    })
+    .toBe(true);
   const shownAt = Date.now();
-  await expect(first).toHaveCount(0, { timeout: 400 });
   await expect(page.getByTestId('notice')).toHaveCount(1);
 
   // Through the second one's whole time and after it: the first never shows again.

@@ -11,7 +11,7 @@ export function OverviewCard({ order }: { order: OrderModel }) {
   const badge = detailBadge(order.order_status);
   return (
     <ModernCard>
-      <View style={styles.spread}>
+      <View style={[styles.spread, styles.wrapping]}>
         <DetailLabel text="Order Status" />
         <StatusBadge
           text={badge.text}
