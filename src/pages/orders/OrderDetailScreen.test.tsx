@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { JsonObject } from '../../core/json';
 import { captureLog } from '../../core/log';
@@ -245,6 +245,51 @@ describe('which buttons a status shows', () => {
     expect(floatingLabels()).toEqual(floating);
     expect(contentLabels()).toEqual(content);
     expect(screen.queryByText('Customer Tip') !== null).toBe(tipSection);
+  });
+});
+
+describe('after a step or a tip', () => {
+  // The phone's side: a focus event on the control, the new status said.
+  function spies() {
+    // React Native's test setup already mocks both; earlier tests' calls are cleared.
+    return {
+      focused: jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockClear(),
+      said: jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear(),
+    };
+  }
+  const focusedLabels = (focused: jest.SpyInstance) =>
+    focused.mock.calls
+      .filter(([, event]) => event === 'focus')
+      .map(
+        ([node]) => (node as { props?: { accessibilityLabel?: string } }).props?.accessibilityLabel,
+      );
+
+  test.each([
+    ['confirmed', 'en route to pickup', 'Start Pickup', 'Confirm Pickup'],
+    ['out for delivery', 'delivered', 'Complete Delivery', 'No Tip'],
+  ])("%s → %s: the focus goes to %s's successor", async (from, to, action, next) => {
+    await openScreen({ order_status: from, payment_method: 'CASH ON DELIVERY' });
+    const { focused, said } = spies();
+    fixture.api.answerWith(
+      done,
+      orderAnswer({ order_status: to, payment_method: 'CASH ON DELIVERY' }),
+    );
+    await press(action);
+    await press('Yes, Proceed');
+    await waitFor(() => expect(said).toHaveBeenCalled());
+    expect(said.mock.calls).toEqual([[`Order status: ${to === 'delivered' ? 'Delivered' : to}`]]);
+    await waitFor(() => expect(focusedLabels(focused)).toContain(next));
+  });
+
+  test('a refused step moves nothing and says no status', async () => {
+    await openScreen({ order_status: 'confirmed' });
+    const { said } = spies();
+    fixture.api.answerWith(jsonAnswer(400, '{"detail":"No."}'));
+    await press('Start Pickup');
+    await press('Yes, Proceed');
+    await settled();
+    await act(async () => {});
+    expect(said).not.toHaveBeenCalled();
   });
 });
 
