@@ -276,3 +276,13 @@ test('each hand-over row is one target, 48 high or more; the cards are no tab st
     .locator('[tabindex="0"]:not([role="button"]):not([role="link"])');
   await expect(stops).toHaveCount(0);
 });
+
+test('a store without an e-mail shows a dash, never "null"', async ({ page }) => {
+  await signInToDetail(page, 104);
+  await expect(page.getByText('Green Bowl')).toBeVisible();
+  await expect(page.getByTestId('order-detail-content').getByText('—')).toBeVisible();
+  await expect(page.getByTestId('order-detail-content').getByText(/\bnull\b/)).toHaveCount(0);
+  // The two phone rows say whose number they are.
+  await expect(page.getByRole('link', { name: /, call the customer$/ })).toHaveCount(1);
+  await expect(page.getByRole('link', { name: /, call the store$/ })).toHaveCount(1);
+});

@@ -47,13 +47,14 @@ export class NotificationController extends ChangeNotifier {
    */
   async getListNotifications(): Promise<ResponseModel> {
     const session = this.session;
+    let response: ApiResponse;
     try {
-      let response: ApiResponse;
-      try {
-        response = await this.notificationRepo.getListNotifications();
-      } finally {
-        this.notifications = [];
-      }
+      response = await this.notificationRepo.getListNotifications();
+    } finally {
+      // Rejected before sending (no driver signed in): emptied, but nothing fetched to mark.
+      this.notifications = [];
+    }
+    try {
       if (session !== this.session) throw new Error('Signed out while the request was running');
       if (response.statusCode !== 200) {
         this.lastFetchFailed = true;
