@@ -41,6 +41,8 @@ export async function toggleOnlineStatus(authController: AuthController): Promis
     const current = authController.userAppModel;
     if (current === null) return;
     const result = await authController.toggleOnlineStatusController(!current.is_online);
+    // Signed out meanwhile (the session expired): the login screen says so.
+    if (authController.userAppModel === null) return;
     const tone = result.isSuccess ? AppColors.green : AppColors.error;
     showNotice({
       title: result.isSuccess ? 'Status Updated' : 'Error',
@@ -50,6 +52,7 @@ export async function toggleOnlineStatus(authController: AuthController): Promis
   } catch (error) {
     // No usable answer: the chip keeps its state, and the driver is told the switch did not take.
     logError('Error toggling online status: ', error);
+    if (authController.userAppModel === null) return;
     showNotice({ title: 'Error', text: switchFailed, textColor: AppColors.error });
   }
 }

@@ -281,6 +281,21 @@ describe('after a step or a tip', () => {
     await waitFor(() => expect(focusedLabels(focused)).toContain(next));
   });
 
+  test.each([
+    ['an answer', () => done],
+    ['no answer', () => noAnswer],
+  ])("%s that lands after a sign-out shows no notice over the login screen's", async (_c, late) => {
+    await openScreen({ order_status: 'confirmed' });
+    const put = held(late());
+    fixture.api.answerWith(put.answer, orderAnswer({ order_status: 'en route to pickup' }));
+    await press('Start Pickup');
+    await press('Yes, Proceed');
+    await act(async () => fixture.authController.clearUser());
+    await put.release();
+    await act(async () => {});
+    expect(shown).toEqual([]);
+  });
+
   test('a refused step moves nothing and says no status', async () => {
     await openScreen({ order_status: 'confirmed' });
     const { said } = spies();

@@ -10,6 +10,7 @@ import { headingProps } from '../../shell/accessibility';
 import { confirmDialog, showDialog } from '../../shell/dialogs';
 import { back } from '../../shell/navigation';
 import { FloatingArea, showNotice } from '../../shell/notices';
+import { driverSignedIn } from '../../shell/sessionGate';
 import { AppColors, AppText, AppTheme, usePagePadding } from '../../theme/appTheme';
 import {
   BrandedLoadingOverlay,
@@ -53,6 +54,14 @@ export interface OrderDetailScreenProps {
 
 type Outcome = Awaited<ReturnType<ReturnType<typeof orderController>['confirmOrder']>>;
 
+/**
+ * An outcome's notice, unless the driver was signed out meanwhile (the session expired while the
+ * request was out): the login screen's own notice says what happened.
+ */
+function tell(title: string, text: string, textColor: string): void {
+  if (driverSignedIn()) showNotice({ title, text, textColor });
+}
+
 /** Started from a button; whatever escapes is logged rather than left unhandled. */
 function run(task: () => Promise<void>): void {
   task().catch((error: unknown) => logError('Order detail: ', error));
@@ -95,18 +104,14 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
     try {
       outcome = await busy.run(() => orderController()[action.operation](id));
     } catch {
-      showNotice({ title: 'Error', text: genericActionError, textColor: AppColors.standardRed });
+      tell('Error', genericActionError, AppColors.standardRed);
       return;
     }
     if (outcome.isSuccess) {
       afterChange(true);
-      showNotice({
-        title: 'Success',
-        text: action.successText,
-        textColor: AppColors.standardGreen,
-      });
+      tell('Success', action.successText, AppColors.standardGreen);
     } else {
-      showNotice({ title: 'Error', text: outcome.message, textColor: AppColors.standardRed });
+      tell('Error', outcome.message, AppColors.standardRed);
     }
   };
 
@@ -152,16 +157,12 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
       if (outcome.isSuccess) {
         // The tip's answer has already brought the order again.
         if (busy.mounted.current) requestFocus(false);
-        showNotice({
-          title: 'Success',
-          text: tipSuccessText(amount),
-          textColor: AppColors.success,
-        });
+        tell('Success', tipSuccessText(amount), AppColors.success);
       } else {
-        showNotice({ title: 'Error', text: outcome.message, textColor: AppColors.error });
+        tell('Error', outcome.message, AppColors.error);
       }
     } catch {
-      showNotice({ title: 'Error', text: tipRequestError, textColor: AppColors.error });
+      tell('Error', tipRequestError, AppColors.error);
     }
   };
 
