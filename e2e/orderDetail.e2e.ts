@@ -280,7 +280,8 @@ test('each hand-over row is one target, 48 high or more; the cards are no tab st
 test('a store without an e-mail shows a dash, never "null"', async ({ page }) => {
   await signInToDetail(page, 104);
   await expect(page.getByText('Green Bowl')).toBeVisible();
-  await expect(page.getByTestId('order-detail-content').getByText('—')).toBeVisible();
+  // The store's e-mail (and the customer's phone, empty in the seed).
+  await expect(page.getByTestId('order-detail-content').getByText('—').first()).toBeVisible();
   await expect(page.getByTestId('order-detail-content').getByText(/\bnull\b/)).toHaveCount(0);
   // The two phone rows say whose number they are.
   await expect(page.getByRole('link', { name: /, call the customer$/ })).toHaveCount(1);
