@@ -277,13 +277,17 @@ test('each hand-over row is one target, 48 high or more; the cards are no tab st
   await expect(stops).toHaveCount(0);
 });
 
-test('a store without an e-mail shows a dash, never "null"', async ({ page }) => {
+test('a store without an e-mail or phone shows dashes, never "null"', async ({ page }) => {
   await signInToDetail(page, 104);
   await expect(page.getByText('Green Bowl')).toBeVisible();
-  // The store's e-mail (and the customer's phone, empty in the seed).
-  await expect(page.getByTestId('order-detail-content').getByText('—').first()).toBeVisible();
-  await expect(page.getByTestId('order-detail-content').getByText(/\bnull\b/)).toHaveCount(0);
-  // The two phone rows say whose number they are.
+  const content = page.getByTestId('order-detail-content');
+  // The store's e-mail (null) and phone (empty).
+  await expect(content.getByText('—', { exact: true })).toHaveCount(2);
+  await expect(content.getByText(/\bnull\b/)).toHaveCount(0);
+});
+
+test('the two phone rows say whose number they are', async ({ page }) => {
+  await signInToDetail(page, 103);
   await expect(page.getByRole('link', { name: /, call the customer$/ })).toHaveCount(1);
   await expect(page.getByRole('link', { name: /, call the store$/ })).toHaveCount(1);
 });
