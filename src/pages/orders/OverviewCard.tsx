@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
   // Large text: the payment goes under the date rather than squeezing it to a letter a line.
   wrapping: { flexWrap: 'wrap', rowGap: 14 },
   dateColumn: { flexGrow: 1, flexShrink: 1, marginRight: 12 },
-  trailing: { alignItems: 'flex-end', flexShrink: 1 },
+  trailing: { alignItems: 'flex-end', flexShrink: 1, marginLeft: 'auto' },
   strong: { ...AppText.subtitle, color: AppColors.text, fontWeight: '700' },
   payment: { ...AppText.bodyLarge, color: AppColors.info, fontWeight: '700' },
 });
