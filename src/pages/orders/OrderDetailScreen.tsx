@@ -86,7 +86,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
     contentFirstRef,
     tipFirstRef,
     scrollRef,
-    contentRef,
+    contentTopRef,
     onVeilChange,
     requestFocus,
   } = useFocusAfterChange(
@@ -198,54 +198,54 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
     const contentButtons = showActions ? contentButtonsFor(order.order_status) : null;
     body = (
       <ScrollView ref={scrollRef} contentContainerStyle={{ padding }} testID="order-detail-content">
-        <View ref={contentRef}>
-          <OverviewCard order={order} />
-          <SectionHeading text="Customer Information" />
-          <CustomerCard order={order} />
-          {order.store === null ? null : (
-            <>
-              <SectionHeading text="Store Information" />
-              <StoreCard store={order.store} orderId={orderId} />
-            </>
-          )}
-          <SectionHeading text="Order Items" />
-          {order.items.map((item, index) => (
-            <OrderItemCard key={`${item.id}-${index}`} item={item} />
-          ))}
-          <SectionHeading text="Order Summary" />
-          <ModernCard>
-            <View style={AppTheme.divider} />
-            <SummaryRow value={formatMoney(order.total_order)} />
-          </ModernCard>
-          {order.tip_amount > 0 ? <TipInfoBlock order={order} /> : null}
-          {contentButtons === null ? null : (
-            <ButtonRow style={styles.contentButtons}>
-              <ModernButton
-                ref={contentFirstRef}
-                text={contentButtons.label}
-                onPressed={() =>
-                  run(() => showStatusUpdateConfirmation(contentButtons.target, order.id))
-                }
-              />
-              {contentButtons.cancellable ? (
-                <ModernOutlinedButton
-                  text="Cancel Order"
-                  color={AppColors.error}
-                  onPressed={() => run(() => showCancelConfirmation(order.id))}
-                />
-              ) : null}
-            </ButtonRow>
-          )}
-          {showActions && showsTipSection(order.order_status, order.payment_method) ? (
-            <TipSection
-              firstControlRef={tipFirstRef}
-              amount={order.tip_amount}
-              onNoTip={() => run(() => updateTip(order.id, 0))}
-              onOpenDialog={(amount) => run(() => showTipDialog(order.id, amount))}
+        {/* Where the content starts: the phone scrolls a control into view from here. */}
+        <View ref={contentTopRef} />
+        <OverviewCard order={order} />
+        <SectionHeading text="Customer Information" />
+        <CustomerCard order={order} />
+        {order.store === null ? null : (
+          <>
+            <SectionHeading text="Store Information" />
+            <StoreCard store={order.store} orderId={orderId} />
+          </>
+        )}
+        <SectionHeading text="Order Items" />
+        {order.items.map((item, index) => (
+          <OrderItemCard key={`${item.id}-${index}`} item={item} />
+        ))}
+        <SectionHeading text="Order Summary" />
+        <ModernCard>
+          <View style={AppTheme.divider} />
+          <SummaryRow value={formatMoney(order.total_order)} />
+        </ModernCard>
+        {order.tip_amount > 0 ? <TipInfoBlock order={order} /> : null}
+        {contentButtons === null ? null : (
+          <ButtonRow style={styles.contentButtons}>
+            <ModernButton
+              ref={contentFirstRef}
+              text={contentButtons.label}
+              onPressed={() =>
+                run(() => showStatusUpdateConfirmation(contentButtons.target, order.id))
+              }
             />
-          ) : null}
-          <View style={styles.tail} />
-        </View>
+            {contentButtons.cancellable ? (
+              <ModernOutlinedButton
+                text="Cancel Order"
+                color={AppColors.error}
+                onPressed={() => run(() => showCancelConfirmation(order.id))}
+              />
+            ) : null}
+          </ButtonRow>
+        )}
+        {showActions && showsTipSection(order.order_status, order.payment_method) ? (
+          <TipSection
+            firstControlRef={tipFirstRef}
+            amount={order.tip_amount}
+            onNoTip={() => run(() => updateTip(order.id, 0))}
+            onOpenDialog={(amount) => run(() => showTipDialog(order.id, amount))}
+          />
+        ) : null}
+        <View style={styles.tail} />
       </ScrollView>
     );
   }
@@ -338,7 +338,6 @@ const styles = StyleSheet.create({
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   heading: { ...AppText.title, color: AppColors.text, marginTop: 24, marginBottom: 12 },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  flexible: { flex: 1 },
   summaryRow: { paddingTop: 12 },
   totalLabel: { ...AppText.subtitle, color: AppColors.text },
   total: { ...AppText.headline, color: AppColors.green, fontWeight: '800' },

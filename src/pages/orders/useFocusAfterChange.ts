@@ -11,9 +11,12 @@ export interface FocusAfterChange {
   floatingFirstRef: RefObject<View | null>;
   contentFirstRef: RefObject<View | null>;
   tipFirstRef: RefObject<View | null>;
-  /** The detail's scroll view and its content, to bring a control in the content into view. */
+  /**
+   * The detail's scroll view and an empty view at the top of its content (at the page padding):
+   * to bring a control in the content into view.
+   */
   scrollRef: RefObject<ScrollView | null>;
-  contentRef: RefObject<View | null>;
+  contentTopRef: RefObject<View | null>;
   /** For the overlay: the focus can move only once the veil is gone. */
   onVeilChange: (shown: boolean) => void;
   /** A change went through: move the focus once `ready`; `statusText` is said for a step. */
@@ -59,7 +62,7 @@ export function useFocusAfterChange(ready: boolean, statusText: string | null): 
     contentFirstRef: contentFirst,
     tipFirstRef: tipFirst,
     scrollRef: scroll,
-    contentRef: content,
+    contentTopRef: content,
     onVeilChange: setVeilShown,
     requestFocus: request,
   };
