@@ -15,7 +15,6 @@ import { RouteHelper } from './constants/routeHelper';
 import { loadingControllers } from './controllers/bindingController';
 import { logError } from './core/log';
 import { routes } from './routes';
-import { ConnectionBanner } from './shell/ConnectionBanner';
 import { DialogHost, ScreensUnderDialogs } from './shell/dialogs';
 import { linkingFor } from './shell/linking';
 import { navigationRef, PAGE_ROUTE, PageScreen, type StackParamList } from './shell/navigation';
@@ -96,7 +95,6 @@ function AppRoot(): ReactElement {
             </Stack.Navigator>
           </NavigationContainer>
         </ScreensUnderDialogs>
-        <ConnectionBanner />
         <DialogHost />
         <NoticeHost />
       </View>

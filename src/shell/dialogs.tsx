@@ -20,12 +20,14 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type ColorValue,
 } from 'react-native';
 
 import { AppColors, AppText, AppTheme, shadowStyle, withAlpha } from '../theme/appTheme';
 import { headingProps, isDomElement, moveAccessibilityFocus } from './accessibility';
 import { onTopRouteKeyChange, topRouteKey } from './topRouteKey';
+import { ConnectionBanner } from './ConnectionBanner';
 
 export interface DialogOptions {
   /** Whether a tap outside the dialog or the back key closes it (with undefined). Default true. */
@@ -213,7 +215,11 @@ function hiddenProps(hidden: boolean) {
   };
 }
 
+/** Below this width (a small phone, or a zoomed page) the dialog keeps less room at its sides. */
+const narrowWidth = 360;
+
 function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }): ReactNode {
+  const narrow = useWindowDimensions().width < narrowWidth;
   const layer = useRef<View>(null);
   const card = useRef<View>(null);
   useWebFocusTrap(card, isTop);
@@ -242,7 +248,7 @@ function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }): 
       <KeyboardAvoidingView
         testID="dialog-keyboard-area"
         behavior="padding"
-        style={[StyleSheet.absoluteFill, styles.layer]}
+        style={[StyleSheet.absoluteFill, styles.layer, narrow && styles.narrowLayer]}
       >
         <View
           ref={card}
@@ -276,7 +282,7 @@ export function DialogHost(): ReactNode {
 
 /**
  * Wraps the screens: while a dialog is open, what lies under it is out of the screen reader's
- * reach and, in the browser, of the keyboard's.
+ * reach and, in the browser, of the keyboard's. The "No connection" strip stands above them.
  */
 export function ScreensUnderDialogs({ children }: { children: ReactNode }): ReactNode {
   const open = useSyncExternalStore(subscribe, snapshot, snapshot).length > 0;
@@ -284,7 +290,7 @@ export function ScreensUnderDialogs({ children }: { children: ReactNode }): Reac
   useWebInert(screens, open);
   return (
     <View ref={screens} style={styles.screens} {...hiddenProps(open)}>
-      {children}
+      <ConnectionBanner>{children}</ConnectionBanner>
     </View>
   );
 }
@@ -317,6 +323,7 @@ export function DialogButton({
       onPress={onPress}
       style={({ pressed }) => [
         AppTheme.textButtonStyle.container,
+        styles.dialogButton,
         filled && { backgroundColor: color },
         (pressed || disabled) && styles.dimmed,
       ]}
@@ -345,8 +352,9 @@ export interface DialogFrameProps {
 /** Title, scrollable content and a row of buttons: the layout of every dialog of the app. */
 export function DialogFrame({ title, children, actions }: DialogFrameProps): ReactNode {
   const titleId = useContext(DialogTitleId);
+  const narrow = useWindowDimensions().width < narrowWidth;
   return (
-    <View style={styles.frame}>
+    <View style={[styles.frame, narrow && styles.narrowFrame]}>
       <Text style={styles.title} nativeID={titleId} {...headingProps(2)}>
         {title}
       </Text>
@@ -415,6 +423,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 40,
     paddingVertical: 24,
   },
+  narrowLayer: { paddingHorizontal: 12 },
   backdrop: { backgroundColor: withAlpha('#000000', 0.54) },
   card: {
     width: '100%',
@@ -426,6 +435,9 @@ const styles = StyleSheet.create({
     ...shadowStyle(AppColors.text, 0.18, 0, 8, 24),
   },
   frame: { paddingTop: 24, paddingHorizontal: 24, paddingBottom: 16, flexShrink: 1 },
+  narrowFrame: { paddingHorizontal: 16 },
+  // A label longer than the row wraps inside its button instead of pushing it off the card.
+  dialogButton: { flexShrink: 1, maxWidth: '100%' },
   title: { ...AppText.headline, color: AppColors.text, marginBottom: 16 },
   content: { flexGrow: 0, flexShrink: 1 },
   message: {

@@ -7,6 +7,7 @@ import {
   View,
   type DimensionValue,
 } from 'react-native';
+import type { Ref } from 'react';
 
 import { AppColors, AppText, shadowStyle, withAlpha } from '../theme/appTheme';
 
@@ -23,6 +24,8 @@ export interface ModernButtonProps {
   testID?: string;
   /** What a screen reader says, when the visible text alone does not say which item it acts on. */
   accessibilityLabel?: string;
+  /** The pressable itself, for moving the focus to it. */
+  ref?: Ref<View>;
 }
 
 type GradientColors = readonly [string, string, ...string[]];
@@ -45,6 +48,7 @@ export function ModernButton({
   height = 56,
   testID,
   accessibilityLabel,
+  ref,
 }: ModernButtonProps) {
   const colors = resolveColors(gradientColors);
   const disabled = onPressed === undefined;
@@ -52,7 +56,8 @@ export function ModernButton({
     <View
       style={[
         styles.box,
-        { width, height: Math.max(height, 48) },
+        // Grows past its height when a large text size wraps the label.
+        { width, minHeight: Math.max(height, 48) },
         shadowStyle(colors[0], 0.28, 0, 8, 16),
       ]}
     >
@@ -64,6 +69,7 @@ export function ModernButton({
         style={[StyleSheet.absoluteFill, styles.rounded]}
       />
       <Pressable
+        ref={ref}
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? text}
@@ -81,10 +87,8 @@ export function ModernButton({
         {isLoading ? (
           <ActivityIndicator testID="button-spinner" color={AppColors.white} size={24} />
         ) : (
-          // Narrow side-by-side buttons wrap or shrink their label rather than cut it.
-          <Text style={styles.label} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.85}>
-            {text}
-          </Text>
+          // A label too long for the button wraps; it is never cut.
+          <Text style={styles.label}>{text}</Text>
         )}
       </Pressable>
     </View>
@@ -95,11 +99,11 @@ const styles = StyleSheet.create({
   box: { borderRadius: 16 },
   rounded: { borderRadius: 16 },
   pressable: {
-    flex: 1,
+    flexGrow: 1,
     borderRadius: 16,
     overflow: 'hidden',
-    // The box has a fixed height and centres its content, so only the sides need padding.
     paddingHorizontal: 12,
+    paddingVertical: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },

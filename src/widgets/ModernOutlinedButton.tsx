@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import { AppText, withAlpha } from '../theme/appTheme';
 
@@ -11,6 +12,8 @@ export interface ModernOutlinedButtonProps {
   testID?: string;
   /** What a screen reader says, when the visible text alone does not say which item it acts on. */
   accessibilityLabel?: string;
+  /** The pressable itself, for moving the focus to it. */
+  ref?: Ref<View>;
 }
 
 export function ModernOutlinedButton({
@@ -19,10 +22,12 @@ export function ModernOutlinedButton({
   color,
   testID,
   accessibilityLabel,
+  ref,
 }: ModernOutlinedButtonProps) {
   const disabled = onPressed === undefined;
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text}
@@ -37,9 +42,7 @@ export function ModernOutlinedButton({
         disabled && styles.disabled,
       ]}
     >
-      <Text style={[styles.label, { color }]} numberOfLines={1}>
-        {text}
-      </Text>
+      <Text style={[styles.label, { color }]}>{text}</Text>
     </Pressable>
   );
 }
@@ -47,7 +50,9 @@ export function ModernOutlinedButton({
 const styles = StyleSheet.create({
   button: {
     width: '100%',
-    height: 56,
+    // Grows when a large text size wraps the label, which is never cut.
+    minHeight: 56,
+    paddingVertical: 8,
     borderWidth: 1.5,
     borderRadius: 16,
     paddingHorizontal: 16,

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { hiddenIconProps } from '../shell/accessibility';
 import { AppColors, AppText, withAlpha } from '../theme/appTheme';
@@ -13,13 +13,17 @@ export interface StatusBadgeProps {
   testID?: string;
 }
 
+const onWeb = Platform.OS === 'web';
+
 function StatusBadgeView({ text, color, icon, testID }: StatusBadgeProps) {
   return (
     <View
       testID={testID}
       style={[styles.pill, { backgroundColor: withAlpha(color, 0.12) }]}
-      accessible
-      accessibilityLabel={text}
+      // One stop on the phone; the web reads the text itself (a label on a plain element counts
+      // for nothing there).
+      accessible={!onWeb}
+      accessibilityLabel={onWeb ? undefined : text}
     >
       {icon === undefined ? null : (
         <MaterialIcons

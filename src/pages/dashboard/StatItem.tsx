@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { hiddenIconProps, labelledGroupProps } from '../../shell/accessibility';
 import { AppColors, AppText, withAlpha } from '../../theme/appTheme';
 import type { MaterialIconName } from '../../widgets/modernWidgets';
 
@@ -13,8 +14,8 @@ export interface StatItemProps {
 /** One of the header's three figure tiles, read out as "label: value". */
 export function StatItem({ label, value, icon }: StatItemProps) {
   return (
-    <View style={styles.tile} accessible accessibilityLabel={`${label}: ${value}`}>
-      <MaterialIcons name={icon} size={22} color={AppColors.white} aria-hidden />
+    <View style={styles.tile} {...labelledGroupProps(`${label}: ${value}`)}>
+      <MaterialIcons name={icon} size={22} color={AppColors.white} {...hiddenIconProps} />
       <Text style={styles.value}>{value}</Text>
       <Text style={styles.label}>{label}</Text>
     </View>

@@ -2,7 +2,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useContext, useRef, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { RouteHelper } from '../../constants/routeHelper';
@@ -11,7 +19,7 @@ import { find } from '../../core/registry';
 import type { NotificationModel } from '../../models/notificationModel';
 import { useRefreshOnReturn } from '../../shell/freshness';
 import { back, push } from '../../shell/navigation';
-import { useFirstLoad } from '../../shell/screenState';
+import { useFirstLoad, usePullToRefresh } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
 import { AppColors, AppText, usePagePadding, withAlpha } from '../../theme/appTheme';
 import {
@@ -19,6 +27,7 @@ import {
   ModernAppBar,
   ModernCard,
   ModernEmptyState,
+  couldNotLoadMessage,
 } from '../../widgets/modernWidgets';
 import { isTappableOrder, notificationLook } from './notificationPresentation';
 
@@ -30,7 +39,7 @@ export function NotificationScreen(): ReactElement {
   const padding = usePagePadding();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
-  // The list is empty after any failure, and the empty state says so.
+  // The list is empty after any failure, and the empty state says it could not load.
   const fetchNotifications = useCallback(async (): Promise<void> => {
     if (fetching.current) return;
     fetching.current = true;
@@ -42,6 +51,15 @@ export function NotificationScreen(): ReactElement {
   }, [controller]);
   const { isLoading, isFirstLoad, load: getData } = useFirstLoad(fetchNotifications);
   useRefreshOnReturn(getData);
+  const pull = usePullToRefresh(getData);
+  const refreshControl = (
+    <RefreshControl
+      refreshing={pull.refreshing}
+      onRefresh={pull.onRefresh}
+      colors={[AppColors.primary]}
+      tintColor={AppColors.primary}
+    />
+  );
 
   const notifications = controller.notifications;
   let content: ReactElement;
@@ -52,13 +70,20 @@ export function NotificationScreen(): ReactElement {
       </View>
     );
   } else if (notifications.length === 0) {
+    const failed = controller.lastFetchFailed;
     content = (
-      <ModernEmptyState
-        icon="notifications-off"
-        title="No Notifications"
-        message="You don't have any notifications yet"
-        onAction={() => void getData()}
-      />
+      <ScrollView
+        testID="notification-empty"
+        contentContainerStyle={styles.grow}
+        refreshControl={refreshControl}
+      >
+        <ModernEmptyState
+          icon="notifications-off"
+          title={failed ? 'Could Not Load Notifications' : 'No Notifications'}
+          message={failed ? couldNotLoadMessage : "You don't have any notifications yet"}
+          onAction={() => void getData()}
+        />
+      </ScrollView>
     );
   } else {
     content = (
@@ -68,6 +93,7 @@ export function NotificationScreen(): ReactElement {
         </View>
         <FlatList
           testID="notification-list"
+          refreshControl={refreshControl}
           data={notifications}
           keyExtractor={(item, index) => `${index}:${item.id}`}
           renderItem={({ item }) => <NotificationCard notification={item} />}
@@ -145,6 +171,7 @@ function NotificationCard({ notification }: { notification: NotificationModel })
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   summary: {
     flexDirection: 'row',

@@ -5,6 +5,7 @@ import { useCallback, useContext, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -17,17 +18,23 @@ import { RouteHelper } from '../../constants/routeHelper';
 import { Services } from '../../controllers/serviceKeys';
 import { find } from '../../core/registry';
 import type { OrderModel } from '../../models/orderModel';
-import { headingProps } from '../../shell/accessibility';
+import { headingProps, labelledGroupProps } from '../../shell/accessibility';
+import { useRefreshAfterChanges } from '../../shell/freshness';
 import { back, push } from '../../shell/navigation';
-import { useFirstLoad } from '../../shell/screenState';
+import { useFirstLoad, usePullToRefresh } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
 import { AppColors, AppText } from '../../theme/appTheme';
-import { BrandedLoadingOverlay, ModernAppBar, ModernEmptyState } from '../../widgets/modernWidgets';
+import {
+  BrandedLoadingOverlay,
+  ModernAppBar,
+  ModernEmptyState,
+  couldNotLoadMessage,
+} from '../../widgets/modernWidgets';
 import { HistoryOrderCard } from './HistoryOrderCard';
 import { orderKeyExtractor, orderListWindow } from './orderListKeys';
 
 function openOrder(id: string): void {
-  // Resolves when the detail closes; coming back fetches nothing.
+  // Resolves when the detail closes; coming back fetches again only after a change sent there.
   void push(RouteHelper.getOrderDetailRoute(id));
 }
 
@@ -37,9 +44,20 @@ const renderItem: ListRenderItem<OrderModel> = ({ item }) => (
 
 export function OrderHistoryScreen() {
   const controller = useListenable(find(Services.OrderController));
-  // Nothing is shown for a failed fetch: the list keeps what the last good fetch left.
+  // The list keeps what the last good fetch left; an empty one says when its fetch failed.
   const fetchHistory = useCallback(() => controller.getListHistoryOrders(), [controller]);
   const { isLoading, isFirstLoad, load: getData } = useFirstLoad(fetchHistory);
+  // Back from a detail where a tip or a step was sent: the order shows it.
+  useRefreshAfterChanges(() => controller.changesSent, getData);
+  const pull = usePullToRefresh(getData);
+  const refreshControl = (
+    <RefreshControl
+      refreshing={pull.refreshing}
+      onRefresh={pull.onRefresh}
+      colors={[AppColors.primary]}
+      tintColor={AppColors.primary}
+    />
+  );
 
   // Edge to edge, the system navigation bar covers the bottom of the list without it.
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
@@ -59,12 +77,17 @@ export function OrderHistoryScreen() {
       </View>
     );
   } else if (orders.length === 0) {
+    const failed = controller.lastFetchFailed.historyOrders;
     body = (
-      <ScrollView contentContainerStyle={[styles.grow, { paddingBottom: bottomInset }]}>
+      <ScrollView
+        testID="history-empty"
+        contentContainerStyle={[styles.grow, { paddingBottom: bottomInset }]}
+        refreshControl={refreshControl}
+      >
         <ModernEmptyState
           icon="history"
-          title="No Order History"
-          message="You haven't completed any orders yet"
+          title={failed ? 'Could Not Load Order History' : 'No Order History'}
+          message={failed ? couldNotLoadMessage : "You haven't completed any orders yet"}
           onAction={() => void getData()}
         />
       </ScrollView>
@@ -74,8 +97,7 @@ export function OrderHistoryScreen() {
       <View style={styles.body}>
         <View
           style={[styles.summary, AppColors.cardShadow]}
-          accessible
-          accessibilityLabel={`Completed Orders: ${orders.length}`}
+          {...labelledGroupProps(`Completed Orders: ${orders.length}`)}
         >
           <LinearGradient
             colors={AppColors.brandGradient.colors}
@@ -91,6 +113,7 @@ export function OrderHistoryScreen() {
         </Text>
         <FlatList
           testID="history-list"
+          refreshControl={refreshControl}
           data={orders}
           renderItem={renderItem}
           keyExtractor={keyExtractor}

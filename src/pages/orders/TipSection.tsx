@@ -1,9 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { headingProps } from '../../shell/accessibility';
 import { AppColors, AppText, AppTheme, withAlpha } from '../../theme/appTheme';
-import { ModernButton, ModernCard, ModernOutlinedButton } from '../../widgets/modernWidgets';
+import {
+  ButtonRow,
+  ModernButton,
+  ModernCard,
+  ModernOutlinedButton,
+} from '../../widgets/modernWidgets';
 import { amountText } from './tips';
 
 export interface TipSectionProps {
@@ -13,10 +19,12 @@ export interface TipSectionProps {
   onNoTip: () => void;
   /** Opens the tip dialog with this amount. */
   onOpenDialog: (amount: number) => void;
+  /** The section's first control ("No Tip", or "Update" once a tip is in), for the focus. */
+  firstControlRef?: Ref<View>;
 }
 
 /** The driver's tip entry on a delivered cash order. */
-export function TipSection({ amount, onNoTip, onOpenDialog }: TipSectionProps) {
+export function TipSection({ amount, onNoTip, onOpenDialog, firstControlRef }: TipSectionProps) {
   return (
     <ModernCard margin={{ top: 16 }} testID="tip-section">
       <View style={styles.heading}>
@@ -33,6 +41,7 @@ export function TipSection({ amount, onNoTip, onOpenDialog }: TipSectionProps) {
             <Text style={styles.receivedAmount}>{amountText(amount)}</Text>
           </View>
           <Pressable
+            ref={firstControlRef}
             accessibilityRole="button"
             accessibilityLabel="Update"
             onPress={() => onOpenDialog(amount)}
@@ -44,14 +53,15 @@ export function TipSection({ amount, onNoTip, onOpenDialog }: TipSectionProps) {
       ) : (
         <View>
           <Text style={styles.question}>Did the customer give you a tip?</Text>
-          <View style={styles.buttons}>
-            <View style={styles.half}>
-              <ModernOutlinedButton text="No Tip" color={AppColors.mutedText} onPressed={onNoTip} />
-            </View>
-            <View style={styles.half}>
-              <ModernButton text="Add Tip" onPressed={() => onOpenDialog(0)} />
-            </View>
-          </View>
+          <ButtonRow>
+            <ModernOutlinedButton
+              ref={firstControlRef}
+              text="No Tip"
+              color={AppColors.mutedText}
+              onPressed={onNoTip}
+            />
+            <ModernButton text="Add Tip" onPressed={() => onOpenDialog(0)} />
+          </ButtonRow>
         </View>
       )}
     </ModernCard>
@@ -72,7 +82,5 @@ const styles = StyleSheet.create({
   receivedLabel: { ...AppText.body, color: AppColors.success, fontWeight: '600' },
   receivedAmount: { ...AppText.title, color: AppColors.success },
   question: { ...AppText.body, color: AppColors.mutedText, marginBottom: 12 },
-  buttons: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
   dim: { opacity: 0.6 },
 });
