@@ -27,7 +27,10 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../test/
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
   jest.requireActual('../test/iconStub'),
 );
-jest.mock('../shell/freshness', () => ({ useRefreshOnReturn: jest.fn() }));
+jest.mock('../shell/freshness', () => ({
+  useRefreshOnReturn: jest.fn(),
+  useRefreshAfterChanges: jest.fn(),
+}));
 
 const inset = 48;
 const insets = { top: 24, right: 0, bottom: inset, left: 0 };
