@@ -1,0 +1,139 @@
+// The values of ordered JSON, for everything the backend sends and receives.
+//
+// Value family:
+//   null            JSON null
+//   boolean         true / false
+//   bigint          an integer (every digit kept: 5, -12, 123456789012345678901234567890)
+//   number          a fractional number (5.0, 1e2, 0.5 are fractional; always a finite double)
+//   string          a text
+//   JsonValue[]     a list
+//   JsonObject      an object whose members keep the order received (also integer-like names)
+
+export type JsonValue = null | boolean | bigint | number | string | JsonValue[] | JsonObject;
+
+/**
+ * An object with members in the order received or given. Immutable once built.
+ *
+ * Its members live in a Map, or (read through the engine's JSON.parse) in the engine's own record
+ * with its names in order: the reader then builds no second copy of every member.
+ */
+export class JsonObject {
+  private readonly members: ReadonlyMap<string, JsonValue> | undefined;
+  private readonly record: Readonly<Record<string, JsonValue>> | undefined;
+  private readonly names: readonly string[];
+
+  constructor(entries: Iterable<readonly [string, JsonValue]> = []) {
+    const map = new Map<string, JsonValue>();
+    for (const [name, value] of entries) map.set(name, value);
+    this.members = map;
+    this.record = undefined;
+    this.names = EMPTY_NAMES;
+  }
+
+  /** Builds an object from a plain record; only for names that are not integer-like. */
+  static of(record: Record<string, JsonValue>): JsonObject {
+    return new JsonObject(Object.entries(record));
+  }
+
+  /** The member's value, or undefined when the member is missing. */
+  get(name: string): JsonValue | undefined {
+    if (this.members !== undefined) return this.members.get(name);
+    const value = (this.record as Record<string, JsonValue>)[name];
+    // The engine's record inherits Object.prototype: its methods and `__proto__` are no members.
+    if (typeof value === 'function') return undefined;
+    if (name === '__proto__' && !hasOwn.call(this.record, name)) return undefined;
+    return value;
+  }
+
+  has(name: string): boolean {
+    if (this.members !== undefined) return this.members.has(name);
+    return hasOwn.call(this.record, name);
+  }
+
+  get size(): number {
+    return this.members !== undefined ? this.members.size : this.names.length;
+  }
+
+  keys(): string[] {
+    return this.members !== undefined ? [...this.members.keys()] : [...this.names];
+  }
+
+  entries(): [string, JsonValue][] {
+    if (this.members !== undefined) return [...this.members.entries()];
+    const record = this.record as Record<string, JsonValue>;
+    return this.names.map((name) => [name, record[name]]);
+  }
+
+  /** The first member, or undefined for an empty object. */
+  first(): [string, JsonValue] | undefined {
+    if (this.members === undefined) {
+      const name = this.names[0];
+      return name === undefined
+        ? undefined
+        : [name, (this.record as Record<string, JsonValue>)[name]];
+    }
+    for (const entry of this.members) return entry;
+    return undefined;
+  }
+}
+
+const EMPTY_NAMES: readonly string[] = [];
+const hasOwn = Object.prototype.hasOwnProperty;
+
+// The reader's factories: they take what the reader has just built and hands to nobody else, as it
+// is, sparing the copy the constructor makes. Not part of the public face of `core/json`.
+interface ObjectFields {
+  members: ReadonlyMap<string, JsonValue> | undefined;
+  record: Readonly<Record<string, JsonValue>> | undefined;
+  names: readonly string[];
+}
+
+function build(fields: ObjectFields): JsonObject {
+  const object = Object.create(JsonObject.prototype) as ObjectFields;
+  object.members = fields.members;
+  object.record = fields.record;
+  object.names = fields.names;
+  return object as unknown as JsonObject;
+}
+
+/** An object over a map the exact reader has just filled. */
+export function adoptMembers(members: Map<string, JsonValue>): JsonObject {
+  return build({ members, record: undefined, names: EMPTY_NAMES });
+}
+
+/**
+ * An object over a record of JSON.parse, its values already converted, and its names in the
+ * text's order (no integer-like names: the engine would have put those first).
+ */
+export function adoptRecord(record: Record<string, JsonValue>, names: string[]): JsonObject {
+  return build({ members: undefined, record, names });
+}
+
+export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
+  return value instanceof JsonObject;
+}
+
+/** A syntax error of the reader, with the offset (and line/column) where it was found. */
+export class JsonSyntaxError extends Error {
+  constructor(
+    message: string,
+    readonly offset: number,
+  ) {
+    super(message);
+    this.name = 'JsonSyntaxError';
+  }
+}
+
+/**
+ * The work one answer may cost, beyond its bytes: values read and nesting depth. A real answer of
+ * the 8 MB cap holds about 390,000 values nested 10 deep.
+ */
+export const JSON_LIMITS = { values: 500_000, depth: 64 } as const;
+
+/** A text past the work bound (JSON_LIMITS): refused whole, like one past the byte cap. */
+export class JsonLimitError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonLimitError';
+  }
+}
