@@ -15,6 +15,7 @@
 import {
   adoptMembers,
   adoptRecord,
+  engineNumber,
   JSON_LIMITS,
   JsonLimitError,
   JsonSyntaxError,
@@ -103,8 +104,9 @@ function objectFromEngine(record: Record<string, unknown>, depth: number): JsonO
       if (value === null) continue;
       if (Array.isArray(value)) listFromEngine(value, depth + 1);
       else record[name] = objectFromEngine(value as Record<string, unknown>, depth + 1);
-    } else if (typeof value === 'number') {
-      record[name] = numberFromEngine(value);
+    } else if (typeof value === 'number' && (value | 0) !== value) {
+      // Kept as the engine read it (the object converts it when asked); only checked here.
+      numberFromEngine(value);
     }
   }
   return adoptRecord(record as Record<string, JsonValue>, names);
@@ -112,17 +114,11 @@ function objectFromEngine(record: Record<string, unknown>, depth: number): JsonO
 
 /** The numbers' text was checked (enginesNumbersAreExact): a whole number was written as one. */
 function numberFromEngine(value: number): JsonValue {
-  if ((value | 0) === value) {
-    return value >= 0 && value < SMALL_INTEGERS.length ? SMALL_INTEGERS[value] : BigInt(value);
-  }
-  if (Number.isInteger(value)) {
-    // Beyond 1e15 the double may have lost digits, or come from a fraction rounded whole.
-    if (value > -1e15 && value < 1e15) return BigInt(value);
-    throw NOT_EXACT;
-  }
+  // Beyond 1e15 the double may have lost digits, or come from a fraction rounded whole.
+  if (Number.isInteger(value) && !(value > -1e15 && value < 1e15)) throw NOT_EXACT;
   // A number out of range is refused by the exact reader.
   if (value - value !== 0) throw NOT_EXACT;
-  return value;
+  return engineNumber(value);
 }
 
 const EXPONENT = /e[\d+-]/g;
@@ -148,8 +144,7 @@ function enginesNumbersAreExact(source: string): boolean {
   }
   for (let i = source.indexOf('-0'); i !== -1; i = source.indexOf('-0', i + 1)) {
     const after = source.charCodeAt(i + 2);
-    if (!(after >= ZERO && after <= NINE) || !mayPrecedeValue(source.charCodeAt(i - 1))) continue;
-    if (!tokenReadsExactly(source, i)) return false;
+    if (after >= ZERO && after <= NINE && !tokenReadsExactly(source, i)) return false;
   }
   for (let i = source.indexOf('E'); i !== -1; i = source.indexOf('E', i + 1)) {
     if (!exponentReadsExactly(source, i)) return false;
@@ -169,42 +164,67 @@ function exponentReadsExactly(source: string, at: number): boolean {
   return !(before >= ZERO && before <= NINE) || tokenReadsExactly(source, at);
 }
 
-/** Judges the number token around index `at`, if there is one there. */
+/**
+ * Judges the number token around index `at`, if there is one there. Written out without helper
+ * calls: it runs for every point of the text's URLs and prices, and calls cost on an interpreter.
+ */
 function tokenReadsExactly(source: string, at: number): boolean {
+  // The run of number characters (digits . - + e E) around `at`.
   let start = at;
-  while (start > 0 && isNumberCharacter(source.charCodeAt(start - 1))) start--;
-  if (start > 0 && !mayPrecedeValue(source.charCodeAt(start - 1))) return true;
-  let end = at;
-  while (end < source.length && isNumberCharacter(source.charCodeAt(end))) end++;
-  if (end < source.length && !mayFollowValue(source.charCodeAt(end))) return true;
-  const token = source.slice(start, end);
-  if (!STRICT_NUMBER.test(token)) return false;
-  // Every place looked at has a point or an exponent: a fraction, exact unless whole or too large.
-  const value = Number(token);
-  return !Number.isInteger(value) && value - value === 0;
-}
-
-function isNumberCharacter(c: number): boolean {
-  return (
+  let c = source.charCodeAt(start - 1);
+  while (
     (c >= ZERO && c <= NINE) ||
     c === DOT ||
     c === MINUS ||
     c === PLUS ||
     c === LOWER_E ||
     c === UPPER_E
-  );
-}
-
-function isWhitespace(c: number): boolean {
-  return c === SPACE || c === LF || c === CR || c === TAB;
-}
-
-function mayPrecedeValue(c: number): boolean {
-  return c === OPEN_BRACKET || c === COLON || c === COMMA || isWhitespace(c);
-}
-
-function mayFollowValue(c: number): boolean {
-  return c === COMMA || c === CLOSE_BRACKET || c === CLOSE_BRACE || isWhitespace(c);
+  ) {
+    c = source.charCodeAt(--start - 1);
+  }
+  // Before a value: '[', ':', ',', white space, or the start of the text (NaN).
+  if (!(
+    c === OPEN_BRACKET ||
+    c === COLON ||
+    c === COMMA ||
+    c === SPACE ||
+    c === LF ||
+    c === CR ||
+    c === TAB ||
+    c !== c
+  )) {
+    return true;
+  }
+  let end = at;
+  c = source.charCodeAt(end);
+  while (
+    (c >= ZERO && c <= NINE) ||
+    c === DOT ||
+    c === MINUS ||
+    c === PLUS ||
+    c === LOWER_E ||
+    c === UPPER_E
+  ) {
+    c = source.charCodeAt(++end);
+  }
+  // After a value: ',', ']', '}', white space, or the end of the text (NaN).
+  if (!(
+    c === COMMA ||
+    c === CLOSE_BRACKET ||
+    c === CLOSE_BRACE ||
+    c === SPACE ||
+    c === LF ||
+    c === CR ||
+    c === TAB ||
+    c !== c
+  )) {
+    return true;
+  }
+  const token = source.slice(start, end);
+  if (!STRICT_NUMBER.test(token)) return false;
+  // Every place looked at has a point or an exponent: a fraction, exact unless whole or too large.
+  const value = Number(token);
+  return !Number.isInteger(value) && value - value === 0;
 }
 
 function tooManyValues(): JsonLimitError {

@@ -15,7 +15,9 @@ export type JsonValue = null | boolean | bigint | number | string | JsonValue[] 
  * An object with members in the order received or given. Immutable once built.
  *
  * Its members live in a Map, or (read through the engine's JSON.parse) in the engine's own record
- * with its names in order: the reader then builds no second copy of every member.
+ * with its names in order: the reader then builds no second copy of every member. Such a record
+ * keeps the engine's numbers, which the reader has checked: a whole one was written as an integer
+ * (and is below 1e15), so it is handed out as a bigint when asked for.
  */
 export class JsonObject {
   private readonly members: ReadonlyMap<string, JsonValue> | undefined;
@@ -37,11 +39,13 @@ export class JsonObject {
 
   /** The member's value, or undefined when the member is missing. */
   get(name: string): JsonValue | undefined {
-    if (this.members !== undefined) return this.members.get(name);
-    const value = (this.record as Record<string, JsonValue>)[name];
+    const record = this.record;
+    if (record === undefined) return (this.members as ReadonlyMap<string, JsonValue>).get(name);
+    const value = record[name];
+    if (typeof value === 'number') return engineNumber(value);
     // The engine's record inherits Object.prototype: its methods and `__proto__` are no members.
     if (typeof value === 'function') return undefined;
-    if (name === '__proto__' && !hasOwn.call(this.record, name)) return undefined;
+    if (name === '__proto__' && !hasOwn.call(record, name)) return undefined;
     return value;
   }
 
@@ -61,7 +65,7 @@ export class JsonObject {
   entries(): [string, JsonValue][] {
     if (this.members !== undefined) return [...this.members.entries()];
     const record = this.record as Record<string, JsonValue>;
-    return this.names.map((name) => [name, record[name]]);
+    return this.names.map((name) => [name, engineValue(record[name])]);
   }
 
   /** The first member, or undefined for an empty object. */
@@ -80,6 +84,21 @@ export class JsonObject {
 const EMPTY_NAMES: readonly string[] = [];
 const hasOwn = Object.prototype.hasOwnProperty;
 
+// Small integers (ids, quantities, flags) share one bigint each instead of a new one per use.
+export const SMALL_INTEGERS: readonly bigint[] = Array.from({ length: 1024 }, (_, i) => BigInt(i));
+
+/** A number as the engine read it, checked by the reader: whole means an integer. */
+export function engineNumber(value: number): bigint | number {
+  if ((value | 0) === value) {
+    return value >= 0 && value < SMALL_INTEGERS.length ? SMALL_INTEGERS[value] : BigInt(value);
+  }
+  return Number.isInteger(value) ? BigInt(value) : value;
+}
+
+function engineValue(value: JsonValue): JsonValue {
+  return typeof value === 'number' ? engineNumber(value) : value;
+}
+
 // The reader's factories: they take what the reader has just built and hands to nobody else, as it
 // is, sparing the copy the constructor makes. Not part of the public face of `core/json`.
 interface ObjectFields {
@@ -88,25 +107,26 @@ interface ObjectFields {
   names: readonly string[];
 }
 
-function build(fields: ObjectFields): JsonObject {
+/** An object over a map the exact reader has just filled. */
+export function adoptMembers(members: Map<string, JsonValue>): JsonObject {
+  // The fields in the constructor's order, so both kinds of object share one shape.
   const object = Object.create(JsonObject.prototype) as ObjectFields;
-  object.members = fields.members;
-  object.record = fields.record;
-  object.names = fields.names;
+  object.members = members;
+  object.record = undefined;
+  object.names = EMPTY_NAMES;
   return object as unknown as JsonObject;
 }
 
-/** An object over a map the exact reader has just filled. */
-export function adoptMembers(members: Map<string, JsonValue>): JsonObject {
-  return build({ members, record: undefined, names: EMPTY_NAMES });
-}
-
 /**
- * An object over a record of JSON.parse, its values already converted, and its names in the
- * text's order (no integer-like names: the engine would have put those first).
+ * An object over a record of JSON.parse, its numbers checked and its other values converted, and
+ * its names in the text's order (no integer-like names: the engine would have put those first).
  */
 export function adoptRecord(record: Record<string, JsonValue>, names: string[]): JsonObject {
-  return build({ members: undefined, record, names });
+  const object = Object.create(JsonObject.prototype) as ObjectFields;
+  object.members = undefined;
+  object.record = record;
+  object.names = names;
+  return object as unknown as JsonObject;
 }
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {

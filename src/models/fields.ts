@@ -33,7 +33,8 @@ export function parseDecimal(text: string): number | null {
 /** The member's text form: "null" when missing or null. */
 export function readText(object: JsonObject, name: string): string {
   const value = object.get(name);
-  return typeof value === 'string' ? value : textForm(value);
+  if (typeof value === 'string') return value;
+  return typeof value === 'bigint' ? value.toString() : textForm(value);
 }
 
 /** Like readText, but a missing or null member gives `fallback` instead of "null". */
