@@ -460,6 +460,21 @@ describe('the engine path and the exact reader', () => {
     );
   });
 
+  test('a name that a library added to every object is no member', () => {
+    // eslint-disable-next-line no-extend-native -- the very fault this guards against
+    Object.defineProperty(Object.prototype, 'added', {
+      value: { x: 1 },
+      enumerable: true,
+      configurable: true,
+    });
+    try {
+      const read = readJson('{"a":{"b":1}}') as JsonObject;
+      expect(shape(read)).toEqual({ object: [['a', { object: [['b', 1n]] }]] });
+    } finally {
+      delete (Object.prototype as { added?: number }).added;
+    }
+  });
+
   test.each([
     ['a whole fraction among plain numbers', '[1,2.5,3.0,4]'],
     ['an exponent that is whole', '{"a":[1,2],"b":1e2}'],

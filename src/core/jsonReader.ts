@@ -33,7 +33,11 @@ const ENGINE_MAX_CHARS = 3_500_000;
 const EMPTY_OBJECT: JsonObject = adoptMembers(new Map());
 
 export function readJson(source: string): JsonValue {
-  if (source.length <= ENGINE_MAX_CHARS && enginesNumbersAreExact(source)) {
+  if (
+    source.length <= ENGINE_MAX_CHARS &&
+    prototypeAddsNoNames() &&
+    enginesNumbersAreExact(source)
+  ) {
     let parsed: unknown;
     try {
       parsed = JSON.parse(source);
@@ -90,15 +94,14 @@ function listFromEngine(list: unknown[], depth: number): JsonValue[] {
 
 function objectFromEngine(record: Record<string, unknown>, depth: number): JsonObject {
   if (depth > JSON_LIMITS.depth) throw tooDeep();
-  const names = Object.keys(record);
-  const length = names.length;
-  if (length === 0) return EMPTY_OBJECT;
-  // An engine lists integer-like names (array indices) first, whatever their place in the text.
-  const lead = names[0].charCodeAt(0);
-  if (lead >= ZERO && lead <= NINE) throw NOT_EXACT;
-  if ((valuesLeft -= length) < 0) throw tooManyValues();
-  for (let i = 0; i < length; i++) {
-    const name = names[i];
+  let length = 0;
+  // for-in rather than Object.keys: no list of names per object (the object lists them if asked),
+  // and readJson has made sure that Object.prototype adds no names of its own.
+  for (const name in record) {
+    // An engine lists integer-like names (array indices) first, whatever their place in the text.
+    if (length++ === 0 && name.charCodeAt(0) >= ZERO && name.charCodeAt(0) <= NINE) {
+      throw NOT_EXACT;
+    }
     const value = record[name];
     if (typeof value === 'object') {
       if (value === null) continue;
@@ -109,7 +112,14 @@ function objectFromEngine(record: Record<string, unknown>, depth: number): JsonO
       numberFromEngine(value);
     }
   }
-  return adoptRecord(record as Record<string, JsonValue>, names);
+  if (length === 0) return EMPTY_OBJECT;
+  if ((valuesLeft -= length) < 0) throw tooManyValues();
+  return adoptRecord(record as Record<string, JsonValue>);
+}
+
+/** True when a for-in over a JSON.parse record sees its own names only. */
+function prototypeAddsNoNames(): boolean {
+  return Object.keys(Object.prototype).length === 0;
 }
 
 /** The numbers' text was checked (enginesNumbersAreExact): a whole number was written as one. */
@@ -144,7 +154,11 @@ function enginesNumbersAreExact(source: string): boolean {
   }
   for (let i = source.indexOf('-0'); i !== -1; i = source.indexOf('-0', i + 1)) {
     const after = source.charCodeAt(i + 2);
-    if (after >= ZERO && after <= NINE && !tokenReadsExactly(source, i)) return false;
+    if (!(after >= ZERO && after <= NINE)) continue;
+    // After a digit it is a date's or a phone number's, never a number's sign.
+    const before = source.charCodeAt(i - 1);
+    if (before >= ZERO && before <= NINE) continue;
+    if (!tokenReadsExactly(source, i)) return false;
   }
   for (let i = source.indexOf('E'); i !== -1; i = source.indexOf('E', i + 1)) {
     if (!exponentReadsExactly(source, i)) return false;

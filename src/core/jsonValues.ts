@@ -22,14 +22,15 @@ export type JsonValue = null | boolean | bigint | number | string | JsonValue[] 
 export class JsonObject {
   private readonly members: ReadonlyMap<string, JsonValue> | undefined;
   private readonly record: Readonly<Record<string, JsonValue>> | undefined;
-  private readonly names: readonly string[];
+  // The record's names in order: listed when first asked for (the record is never changed).
+  private names: readonly string[] | undefined;
 
   constructor(entries: Iterable<readonly [string, JsonValue]> = []) {
     const map = new Map<string, JsonValue>();
     for (const [name, value] of entries) map.set(name, value);
     this.members = map;
     this.record = undefined;
-    this.names = EMPTY_NAMES;
+    this.names = undefined;
   }
 
   /** Builds an object from a plain record; only for names that are not integer-like. */
@@ -55,23 +56,23 @@ export class JsonObject {
   }
 
   get size(): number {
-    return this.members !== undefined ? this.members.size : this.names.length;
+    return this.members !== undefined ? this.members.size : this.recordNames().length;
   }
 
   keys(): string[] {
-    return this.members !== undefined ? [...this.members.keys()] : [...this.names];
+    return this.members !== undefined ? [...this.members.keys()] : [...this.recordNames()];
   }
 
   entries(): [string, JsonValue][] {
     if (this.members !== undefined) return [...this.members.entries()];
     const record = this.record as Record<string, JsonValue>;
-    return this.names.map((name) => [name, engineValue(record[name])]);
+    return this.recordNames().map((name) => [name, engineValue(record[name])]);
   }
 
   /** The first member, or undefined for an empty object. */
   first(): [string, JsonValue] | undefined {
     if (this.members === undefined) {
-      const name = this.names[0];
+      const name = this.recordNames()[0];
       return name === undefined
         ? undefined
         : [name, (this.record as Record<string, JsonValue>)[name]];
@@ -79,9 +80,13 @@ export class JsonObject {
     for (const entry of this.members) return entry;
     return undefined;
   }
+
+  private recordNames(): readonly string[] {
+    this.names ??= Object.keys(this.record as Record<string, JsonValue>);
+    return this.names;
+  }
 }
 
-const EMPTY_NAMES: readonly string[] = [];
 const hasOwn = Object.prototype.hasOwnProperty;
 
 // Small integers (ids, quantities, flags) share one bigint each instead of a new one per use.
@@ -104,7 +109,7 @@ function engineValue(value: JsonValue): JsonValue {
 interface ObjectFields {
   members: ReadonlyMap<string, JsonValue> | undefined;
   record: Readonly<Record<string, JsonValue>> | undefined;
-  names: readonly string[];
+  names: readonly string[] | undefined;
 }
 
 /** An object over a map the exact reader has just filled. */
@@ -113,19 +118,19 @@ export function adoptMembers(members: Map<string, JsonValue>): JsonObject {
   const object = Object.create(JsonObject.prototype) as ObjectFields;
   object.members = members;
   object.record = undefined;
-  object.names = EMPTY_NAMES;
+  object.names = undefined;
   return object as unknown as JsonObject;
 }
 
 /**
- * An object over a record of JSON.parse, its numbers checked and its other values converted, and
- * its names in the text's order (no integer-like names: the engine would have put those first).
+ * An object over a record of JSON.parse, its numbers checked and its other values converted. Its
+ * names are in the text's order: none is integer-like (the engine would have put those first).
  */
-export function adoptRecord(record: Record<string, JsonValue>, names: string[]): JsonObject {
+export function adoptRecord(record: Record<string, JsonValue>): JsonObject {
   const object = Object.create(JsonObject.prototype) as ObjectFields;
   object.members = undefined;
   object.record = record;
-  object.names = names;
+  object.names = undefined;
   return object as unknown as JsonObject;
 }
 
