@@ -1,5 +1,5 @@
 import { JsonObject } from '../core/json';
-import { FieldsOf, readText } from './fields';
+import { asInstance, FieldsOf, readText } from './fields';
 
 /** One item of a product's option group. */
 export class ExtraItemModel {
@@ -23,7 +23,7 @@ export class ExtraItemModel {
   }
 
   static fromJson(object: JsonObject): ExtraItemModel {
-    return new ExtraItemModel({
+    return asInstance(ExtraItemModel, {
       id: readText(object, 'id'),
       extra: readText(object, 'extra'),
       is_deleted: readText(object, 'is_deleted'),

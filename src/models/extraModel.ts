@@ -1,6 +1,6 @@
 import { JsonObject } from '../core/json';
 import { ExtraItemModel } from './extraItemModel';
-import { FieldsOf, readObjectList, readText } from './fields';
+import { asInstance, FieldsOf, readObjectList, readText } from './fields';
 
 /** One option group of a product, with its items. */
 export class ExtraModel {
@@ -27,7 +27,7 @@ export class ExtraModel {
   }
 
   static fromJson(object: JsonObject): ExtraModel {
-    return new ExtraModel({
+    return asInstance(ExtraModel, {
       id: readText(object, 'id'),
       extra_items: readObjectList('extra', object, 'extra_items', ExtraItemModel.fromJson),
       is_deleted: readText(object, 'is_deleted'),

@@ -157,6 +157,16 @@ function quote(text: string): string {
   return JSON.stringify(shown);
 }
 
+/**
+ * An instance of a model class made of its fields as they stand: the object literal itself becomes
+ * the instance, sparing the copy of every field the constructor makes, which is a real cost on
+ * Hermes (a long order list reads some 16 records per order). The literal lists the fields in the
+ * constructor's order, so both ways give objects of the same shape.
+ */
+export function asInstance<T extends object>(model: { prototype: T }, fields: FieldsOf<T>): T {
+  return Object.setPrototypeOf(fields, model.prototype) as T;
+}
+
 /** The data fields of a record class (its methods left out): what its constructor takes. */
 export type FieldsOf<T> = {
   readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];

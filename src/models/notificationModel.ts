@@ -1,5 +1,5 @@
 import { JsonObject } from '../core/json';
-import { FieldsOf, readText } from './fields';
+import { asInstance, FieldsOf, readText } from './fields';
 
 /** One notification of the driver's list. Every field is a text, "null" where left out. */
 export class NotificationModel {
@@ -23,7 +23,7 @@ export class NotificationModel {
   }
 
   static fromJson(object: JsonObject): NotificationModel {
-    return new NotificationModel({
+    return asInstance(NotificationModel, {
       id: readText(object, 'id'),
       type: readText(object, 'type'),
       is_admin: readText(object, 'is_admin'),

@@ -1,6 +1,6 @@
 import { JsonObject } from '../core/json';
 import { ExtraItemModel } from './extraItemModel';
-import { FieldsOf, readObject, readText } from './fields';
+import { asInstance, FieldsOf, readObject, readText } from './fields';
 
 /** One option that the customer chose for an order line. */
 export class OrderExtraItemModel {
@@ -18,7 +18,7 @@ export class OrderExtraItemModel {
   }
 
   static fromJson(object: JsonObject): OrderExtraItemModel {
-    return new OrderExtraItemModel({
+    return asInstance(OrderExtraItemModel, {
       id: readText(object, 'id'),
       extra_item: readObject('orderExtraItem', object, 'extra_item', ExtraItemModel.fromJson),
       order_item: readText(object, 'order_item'),

@@ -1,5 +1,5 @@
 import { JsonObject } from '../core/json';
-import { FieldsOf, readObject, readObjectList, readText } from './fields';
+import { asInstance, FieldsOf, readObject, readObjectList, readText } from './fields';
 import { OrderExtraItemModel } from './orderExtraItemModel';
 import { ProductModel } from './productModel';
 
@@ -23,7 +23,7 @@ export class OrderItemModel {
   }
 
   static fromJson(object: JsonObject): OrderItemModel {
-    return new OrderItemModel({
+    return asInstance(OrderItemModel, {
       id: readText(object, 'id'),
       extra_items: readObjectList('item', object, 'extra_items', OrderExtraItemModel.fromJson),
       quantity: readText(object, 'quantity'),

@@ -1,5 +1,6 @@
 import { JsonObject } from '../core/json';
 import {
+  asInstance,
   FieldsOf,
   readDecimal,
   readObjectList,
@@ -57,7 +58,7 @@ export class OrderModel {
 
   static fromJson(object: JsonObject): OrderModel {
     // Object literals evaluate in source order, so members are read in the backend's order.
-    return new OrderModel({
+    return asInstance(OrderModel, {
       id: readText(object, 'id'),
       address: readText(object, 'address'),
       email: readText(object, 'email'),

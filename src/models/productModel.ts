@@ -1,6 +1,6 @@
 import { JsonObject } from '../core/json';
 import { ExtraModel } from './extraModel';
-import { FieldsOf, readObjectList, readText } from './fields';
+import { asInstance, FieldsOf, readObjectList, readText } from './fields';
 
 /** The product of an order line, with its option groups. */
 export class ProductModel {
@@ -27,7 +27,7 @@ export class ProductModel {
   }
 
   static fromJson(object: JsonObject): ProductModel {
-    return new ProductModel({
+    return asInstance(ProductModel, {
       id: readText(object, 'id'),
       extras: readObjectList('product', object, 'extras', ExtraModel.fromJson),
       product_description: readText(object, 'product_description'),

@@ -1,5 +1,5 @@
 import { JsonObject } from '../core/json';
-import { FieldsOf, readText } from './fields';
+import { asInstance, FieldsOf, readText } from './fields';
 
 /** The store an order comes from. Every field is a text, "null" where the backend left it out. */
 export class StoreModel {
@@ -40,7 +40,7 @@ export class StoreModel {
   }
 
   static fromJson(object: JsonObject): StoreModel {
-    return new StoreModel({
+    return asInstance(StoreModel, {
       id: readText(object, 'id'),
       store_name: readText(object, 'store_name'),
       store_logo: readText(object, 'store_logo'),
