@@ -460,6 +460,33 @@ describe('the engine path and the exact reader', () => {
     );
   });
 
+  test("textOf gives textForm of the member, on both paths' objects", () => {
+    const objectsIn = (value: JsonValue): JsonObject[] => {
+      if (Array.isArray(value)) return value.flatMap(objectsIn);
+      if (!(value instanceof JsonObject)) return [];
+      return [value, ...value.entries().flatMap(([, member]) => objectsIn(member))];
+    };
+    const missing = ['missing', 'constructor', 'toString', '__proto__', 'hasOwnProperty'];
+    fc.assert(
+      fc.property(document, (text) => {
+        for (const read of [readJson, readJsonExactly]) {
+          let value: JsonValue;
+          try {
+            value = read(text);
+          } catch {
+            return;
+          }
+          for (const object of objectsIn(value)) {
+            for (const name of [...object.keys(), ...missing]) {
+              expect(object.textOf(name)).toBe(textForm(object.get(name)));
+            }
+          }
+        }
+      }),
+      { numRuns: 500 },
+    );
+  });
+
   test('a name that a library added to every object is no member', () => {
     // eslint-disable-next-line no-extend-native -- the very fault this guards against
     Object.defineProperty(Object.prototype, 'added', {

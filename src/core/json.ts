@@ -1,5 +1,6 @@
-// Ordered JSON for everything the backend sends and receives: the values (jsonValues.ts), the
-// reader (jsonReader.ts) and the writer (jsonWriter.ts), under one name for the rest of the app.
+// Ordered JSON for everything the backend sends and receives: the values and their text forms
+// (jsonValues.ts), the reader (jsonReader.ts) and the writer (jsonWriter.ts), under one name for
+// the rest of the app.
 export {
   JSON_LIMITS,
   JsonLimitError,
@@ -7,6 +8,7 @@ export {
   JsonSyntaxError,
   isJsonObject,
   type JsonValue,
+  textForm,
 } from './jsonValues';
 export { readJson } from './jsonReader';
-export { textForm, writeJson } from './jsonWriter';
+export { writeJson } from './jsonWriter';

@@ -50,6 +50,19 @@ export class JsonObject {
     return value;
   }
 
+  /** The member's text form (textForm of get(name)): what the records read, without a bigint. */
+  textOf(name: string): string {
+    const record = this.record;
+    if (record !== undefined) {
+      const value = record[name];
+      if (typeof value === 'string') return value;
+      // An engine number that is whole was written as an integer below 1e15 (plain digits); any
+      // other is a fraction that is not whole, whose shortest form needs no ".0".
+      if (typeof value === 'number') return String(value);
+    }
+    return textForm(this.get(name));
+  }
+
   has(name: string): boolean {
     if (this.members !== undefined) return this.members.has(name);
     return hasOwn.call(this.record, name);
@@ -161,4 +174,40 @@ export class JsonLimitError extends Error {
     super(message);
     this.name = 'JsonLimitError';
   }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Text forms.
+
+/** The text form of a decoded value: "null" for none or a missing member (undefined). */
+export function textForm(value: JsonValue | undefined): string {
+  if (value === null || value === undefined) return 'null';
+  switch (typeof value) {
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'bigint':
+      return value.toString();
+    case 'number':
+      return Number.isFinite(value) ? fractionalText(value) : String(value);
+    case 'string':
+      return value;
+  }
+  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
+  if (value instanceof JsonObject) {
+    return `{${value
+      .entries()
+      .map(([name, v]) => `${name}: ${textForm(v)}`)
+      .join(', ')}}`;
+  }
+  return String(value);
+}
+
+/**
+ * Shortest round-trip decimal of a finite double; whole numbers keep ".0" so that they read back
+ * as fractional. JS already switches to exponent form at 1e21 and below 1e-6.
+ */
+export function fractionalText(value: number): string {
+  if (Object.is(value, -0)) return '-0.0';
+  const text = String(value);
+  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
 }

@@ -32,9 +32,7 @@ export function parseDecimal(text: string): number | null {
 
 /** The member's text form: "null" when missing or null. */
 export function readText(object: JsonObject, name: string): string {
-  const value = object.get(name);
-  if (typeof value === 'string') return value;
-  return typeof value === 'bigint' ? value.toString() : textForm(value);
+  return object.textOf(name);
 }
 
 /** Like readText, but a missing or null member gives `fallback` instead of "null". */
