@@ -460,7 +460,7 @@ describe('the engine path and the exact reader', () => {
     );
   });
 
-  test("textOf gives textForm of the member, on both paths' objects", () => {
+  test("an object's ways in agree, on both paths' objects", () => {
     const objectsIn = (value: JsonValue): JsonObject[] => {
       if (Array.isArray(value)) return value.flatMap(objectsIn);
       if (!(value instanceof JsonObject)) return [];
@@ -479,6 +479,14 @@ describe('the engine path and the exact reader', () => {
           for (const object of objectsIn(value)) {
             for (const name of [...object.keys(), ...missing]) {
               expect(object.textOf(name)).toBe(textForm(object.get(name)));
+            }
+            // The other ways in give the same members.
+            const entries = object.entries();
+            expect(object.first()).toEqual(entries[0]);
+            expect(object.size).toBe(entries.length);
+            for (const [name, member] of entries) {
+              expect(object.get(name)).toEqual(member);
+              expect(object.has(name)).toBe(true);
             }
           }
         }

@@ -86,9 +86,8 @@ export class JsonObject {
   first(): [string, JsonValue] | undefined {
     if (this.members === undefined) {
       const name = this.recordNames()[0];
-      return name === undefined
-        ? undefined
-        : [name, (this.record as Record<string, JsonValue>)[name]];
+      if (name === undefined) return undefined;
+      return [name, engineValue((this.record as Record<string, JsonValue>)[name])];
     }
     for (const entry of this.members) return entry;
     return undefined;
