@@ -30,12 +30,9 @@ export function parseDecimal(text: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
-/** The member's text form: "null" when missing or null. */
-export function readText(object: JsonObject, name: string): string {
-  return object.textOf(name);
-}
+// A member's text form ("null" when missing or null) is `object.textOf(name)`.
 
-/** Like readText, but a missing or null member gives `fallback` instead of "null". */
+/** Like `object.textOf(name)`, but a missing or null member gives `fallback` instead of "null". */
 export function readTextOr(object: JsonObject, name: string, fallback: string): string {
   const value = object.get(name);
   return value === undefined || value === null ? fallback : textForm(value);
