@@ -48,7 +48,7 @@ const budgets: readonly Budget[] = [
 ];
 
 const root = resolve(__dirname, '..');
-const ANDROID_EXPORT_TARGET = 2;
+const ANDROID_EXPORT_TARGET = 1.5;
 
 export interface BundleSize {
   target: Target;

@@ -4,7 +4,14 @@ import * as fc from 'fast-check';
 
 import { appConfig } from '../config';
 import { encodeUtf8 } from '../core/charset';
-import { JsonObject, type JsonValue, isJsonObject, readJson, writeJson } from '../core/json';
+import {
+  JsonLimitError,
+  JsonObject,
+  type JsonValue,
+  isJsonObject,
+  readJson,
+  writeJson,
+} from '../core/json';
 import { captureLog } from '../core/log';
 import {
   type HttpTestServer,
@@ -404,6 +411,19 @@ describe('ApiClient with a fake fetch', () => {
     const result = await api.getData('x', {});
     capture.restore();
     expect(result.statusCode).toBe(status);
+  });
+
+  test.each([
+    ['nested deeper than the bound', `${'['.repeat(65)}${']'.repeat(65)}`],
+    ['holding more values than the bound', `[${'0,'.repeat(500_000)}0]`],
+  ])('an answer %s is refused whole: a transport failure', async (_, text) => {
+    const body = new TextEncoder().encode(text);
+    expect(() => client.handleResponse(answer(200, json, text))).toThrow(JsonLimitError);
+    const api = new ApiClient({
+      baseUrl: 'http://127.0.0.1:9/api/',
+      fetchFn: fakeFetch({ kind: 'answer', status: 200, headers: { 'content-type': json }, body }),
+    });
+    await expect(api.getData('orders/', {})).resolves.toBe(TRANSPORT_FAILURE);
   });
 
   test('without options the wait ends after 30 seconds, not before', async () => {
