@@ -6,6 +6,7 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const deviceLibraries = [
   { name: 'expo-secure-store', message: 'Use src/platform/credentialStore.' },
   { name: 'expo-location', message: 'Use src/platform/location.' },
+  { name: 'expo-task-manager', message: 'Use src/platform/backgroundLocation.' },
   {
     name: '@react-native-async-storage/async-storage',
     message: 'Use src/platform/preferenceStore.',

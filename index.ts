@@ -1,18 +1,19 @@
 import { registerRootComponent } from 'expo';
-import { LinearGradient } from 'expo-linear-gradient';
 import { createElement, useEffect, useSyncExternalStore, type ReactElement } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform } from 'react-native';
 
 import { launchOnMount } from './src/main';
 import MyApp from './src/MyApp';
-import { registerBackgroundPushHandler } from './src/platform';
-import { AppColors } from './src/theme/appTheme';
+import { LaunchBackdrop } from './src/pages/splash/LaunchBackdrop';
+import { registerBackgroundLocationTask, registerBackgroundPushHandler } from './src/platform';
 import { firebaseMessagingBackgroundHandler } from './src/utils/notificationHelper';
 
 // Outside React and before the root: a message that wakes a quit app runs this without any UI.
 // The browser has no background messages.
 if (Platform.OS !== 'web') {
   registerBackgroundPushHandler(firebaseMessagingBackgroundHandler);
+  // Likewise for the positions the location service delivers while the maps app is in front.
+  registerBackgroundLocationTask();
 }
 
 // The component is registered when this bundle is evaluated; the start-up sequence runs when it
@@ -42,16 +43,9 @@ function AppEntry({ isHeadless }: { isHeadless?: boolean }): ReactElement | null
   useEffect(() => launchOnMount(isHeadless, { startRoot }), [isHeadless]);
   if (isHeadless === true) return null;
   if (started) return createElement(MyApp);
-  // The splash background while the device and push set-up run, so there is no blank flash.
-  return createElement(LinearGradient, {
-    colors: AppColors.brandGradient.colors,
-    start: AppColors.brandGradient.start,
-    end: AppColors.brandGradient.end,
-    style: styles.fill,
-  });
+  // The launch screen again while the device and push set-up run, so nothing flashes.
+  return createElement(LaunchBackdrop);
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 // registerRootComponent calls AppRegistry.registerComponent('main', () => AppEntry) and sets up
 // the environment alike for Expo Go and native builds.

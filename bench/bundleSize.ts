@@ -34,7 +34,9 @@ const budgets: readonly Budget[] = [
     defaultDir: 'dist-android',
     bundleDir: join('_expo', 'static', 'js', 'android'),
     bundleSuffix: '.hbc',
-    budgetMb: 2.6,
+    // 2.44 MB before react-native-keyboard-controller, which brings its peers reanimated 4 and
+    // worklets (1.17 MB of bytecode together); the web bundle leaves all three out.
+    budgetMb: 3.8,
   },
   {
     target: 'web',
@@ -46,7 +48,7 @@ const budgets: readonly Budget[] = [
 ];
 
 const root = resolve(__dirname, '..');
-const ANDROID_EXPORT_TARGET = 2;
+const ANDROID_EXPORT_TARGET = 1.5;
 
 export interface BundleSize {
   target: Target;

@@ -14,7 +14,7 @@ const PORT = Number(process.env.BENCH_PORT ?? 8797);
 const SPLASH_WAIT_MS = 1800;
 const WARM_UP_RUNS = 1;
 const RUNS = 9;
-const TARGETS = { firstFrame: 1.1, login: 1.05, bytes: 3, bytesStretch: 2 };
+const TARGETS = { firstFrame: 1.1, login: 1.05, bytes: 2.5, bytesStretch: 2 };
 
 /** Milliseconds since navigation start (performance.timeOrigin), bytes as transferred. */
 interface AppMarks {

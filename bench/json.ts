@@ -1,8 +1,11 @@
-// Our ordered JSON reader against the engine's JSON.parse on a large order list answer.
+// Our ordered JSON reader against the engine's JSON.parse on a large order list answer, in V8
+// (Node): the reader alone, and the reader with the order records read from its result.
+// bench/hermes.ts measures the same on the phone's engine.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { isJsonObject, readJson } from '../src/core/json';
+import { OrderModel } from '../src/models/orderModel';
 import { ordersAnswer } from './fixtures';
 
 // A full collection before each timed call, so one side does not pay for the other's garbage.
@@ -12,7 +15,7 @@ const collectGarbage: () => void = runInNewContext('gc');
 const ORDERS = 1000;
 const WARM_UP_ROUNDS = 5;
 const ROUNDS = 15;
-const TARGET_RATIO = 3;
+const TARGET = { reader: 1.5, readerStretch: 1.2 };
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -27,39 +30,52 @@ function time(action: () => unknown): number {
   return performance.now() - start;
 }
 
+function ordersOf(text: string): OrderModel[] {
+  const answer = readJson(text);
+  const list = isJsonObject(answer) ? answer.get('orders') : undefined;
+  if (!Array.isArray(list)) throw new Error('no list of orders');
+  return list.map((order) => {
+    if (!isJsonObject(order)) throw new Error('an order that is not an object');
+    return OrderModel.fromJson(order);
+  });
+}
+
 export function benchJson(): void {
   const text = ordersAnswer(ORDERS);
   const megabytes = Buffer.byteLength(text, 'utf8') / 1e6;
   console.log(`json: answer of ${ORDERS} orders, ${megabytes.toFixed(2)} MB UTF-8`);
 
   // Measure only a reader that reads the answer right.
-  const orders = readJson(text);
-  const list = isJsonObject(orders) ? orders.get('orders') : undefined;
-  if (!Array.isArray(list) || list.length !== ORDERS)
-    throw new Error('readJson misread the answer');
+  if (ordersOf(text).length !== ORDERS) throw new Error('readJson misread the answer');
 
-  const ours = (): unknown => readJson(text);
-  const engine = (): unknown => JSON.parse(text);
-  for (let i = 0; i < WARM_UP_ROUNDS; i++) {
-    ours();
-    engine();
-  }
-  const oursMs: number[] = [];
-  const engineMs: number[] = [];
-  // Interleaved, alternating who goes first, so drift and GC pressure hit both alike.
-  for (let i = 0; i < ROUNDS; i++) {
-    if (i % 2 === 0) {
-      oursMs.push(time(ours));
-      engineMs.push(time(engine));
-    } else {
-      engineMs.push(time(engine));
-      oursMs.push(time(ours));
+  const sides = {
+    reader: (): unknown => readJson(text),
+    records: (): unknown => ordersOf(text),
+    engine: (): unknown => JSON.parse(text),
+  };
+  const names = Object.keys(sides) as (keyof typeof sides)[];
+  for (let i = 0; i < WARM_UP_ROUNDS; i++) for (const name of names) sides[name]();
+  const times: Record<keyof typeof sides, number[]> = { reader: [], records: [], engine: [] };
+  // Interleaved, each side first in turn, so drift and GC pressure hit all alike.
+  for (let round = 0; round < ROUNDS; round++) {
+    for (let k = 0; k < names.length; k++) {
+      const name = names[(round + k) % names.length];
+      times[name].push(time(sides[name]));
     }
   }
-  const oursMedian = median(oursMs);
-  const engineMedian = median(engineMs);
-  console.log(`json: readJson median ${oursMedian.toFixed(1)} ms over ${ROUNDS} rounds`);
-  console.log(`json: JSON.parse median ${engineMedian.toFixed(1)} ms over ${ROUNDS} rounds`);
-  const ratio = oursMedian / engineMedian;
-  console.log(`json reader / JSON.parse: ${ratio.toFixed(2)}x (target <= ${TARGET_RATIO})`);
+  const reader = median(times.reader);
+  const records = median(times.records);
+  const engine = median(times.engine);
+  console.log(
+    `json: medians over ${ROUNDS} interleaved rounds: readJson ${reader.toFixed(1)} ms, ` +
+      `readJson + OrderModel.fromJson ${records.toFixed(1)} ms, JSON.parse ${engine.toFixed(1)} ms`,
+  );
+  console.log(
+    `json reader / JSON.parse: ${(reader / engine).toFixed(2)}x ` +
+      `(target <= ${TARGET.reader}, stretch <= ${TARGET.readerStretch})`,
+  );
+  console.log(
+    `json reader + order records / JSON.parse: ${(records / engine).toFixed(2)}x ` +
+      `(V8, for comparison with the Hermes figure)`,
+  );
 }

@@ -1,11 +1,13 @@
 // Runs every benchmark in turn; each prints its own lines, ending with its ratio.
 import { benchAndroidExport, benchBundleSize } from './bundleSize';
 import { benchColdStart } from './coldStart';
+import { benchHermes } from './hermes';
 import { benchJson } from './json';
 import { benchOrderList } from './orderList';
 
 const benchmarks: { name: string; run: () => void | Promise<void> }[] = [
   { name: 'json', run: benchJson },
+  { name: 'hermes', run: () => void benchHermes() },
   { name: 'order list', run: benchOrderList },
   { name: 'cold start', run: benchColdStart },
   { name: 'bundle size', run: () => void benchBundleSize() },

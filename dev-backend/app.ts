@@ -17,7 +17,7 @@ import {
 } from './origins';
 import { PushHub } from './push';
 import { MEDIA_PATHS } from './seed';
-import { Delivery, DevState, Fault } from './state';
+import { Delivery, DevState, DevStateLimits, Fault } from './state';
 import { serveStatic } from './static';
 
 export interface DevBackendOptions {
@@ -31,6 +31,8 @@ export interface DevBackendOptions {
   log?: (line: string) => void;
   /** Clock in milliseconds, replaceable so tests can let reset codes expire. */
   now?: () => number;
+  /** How many sign-ins and secrets the state keeps (smaller in tests). */
+  limits?: DevStateLimits;
   heartbeatMs?: number;
 }
 
@@ -162,7 +164,7 @@ function loggedBody(text: string | null): Json {
 export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
   const host = options.host ?? '127.0.0.1';
   const log = options.log ?? ((line: string) => console.log(line));
-  const state = new DevState(options.now ?? Date.now);
+  const state = new DevState(options.now ?? Date.now, options.limits);
   const push = new PushHub(options.heartbeatMs ?? 15_000);
   const picture = readFileSync(path.join(__dirname, '..', 'assets', 'favicon.png'));
   const waits = new Set<ReturnType<typeof setTimeout>>();

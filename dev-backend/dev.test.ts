@@ -129,6 +129,9 @@ describe('request log', () => {
       body: { new_password: 'n3w', old_password: 'driver123' },
       token: driver,
     });
+    await t.api('POST', 'users/login/', {
+      body: { username: 'nobody@quorvane.test', password: 'typed-pw', token_fb: 'fcm-dev1ce' },
+    });
     await t.api('POST', 'users/password-reset/verify/', { body: { uid: 'MQ', code: '918273' } });
     await t.api('POST', 'users/password-reset/confirm/', {
       body: { uid: 'MQ', token: 'reset-tok3n', new_password: 'n3w' },
@@ -139,13 +142,14 @@ describe('request log', () => {
     expect(requests).toEqual([
       { method: 'GET', path: 'orders/driver/current-orders/', query: 'page=0', contentType: null, body: null, authorization: true },
       { method: 'PUT', path: 'users/update-password/', query: '', contentType: 'application/json', body: { new_password: '***', old_password: '***' }, authorization: true },
+      { method: 'POST', path: 'users/login/', query: '', contentType: 'application/json', body: { username: 'nobody@quorvane.test', password: '***', token_fb: '***' }, authorization: false },
       { method: 'POST', path: 'users/password-reset/verify/', query: '', contentType: 'application/json', body: { uid: 'MQ', code: '***' }, authorization: false },
       { method: 'POST', path: 'users/password-reset/confirm/', query: '', contentType: 'application/json', body: { uid: 'MQ', token: '***', new_password: '***' }, authorization: false },
       { method: 'PUT', path: 'orders/tip/driver/110/', query: '', contentType: 'application/json', body: { tip_amount: 2 }, authorization: true },
     ]); // prettier-ignore
     const text = (await t.dev('GET', 'requests')).text;
     expect(text).toContain('"tip_amount":2.0');
-    for (const secret of ['n3w', 'driver123', '918273', 'reset-tok3n']) {
+    for (const secret of ['n3w', 'driver123', '918273', 'reset-tok3n', 'typed-pw', 'fcm-dev1ce']) {
       expect(text).not.toContain(secret);
     }
 
@@ -230,6 +234,42 @@ describe('secrets', () => {
     );
     for (const typed of ['typed-wrong-1', 'never-set-2', 'typed-wrong-3']) {
       expect(listed.passwords).not.toContain(typed);
+    }
+  });
+});
+
+describe('what the state keeps is bounded', () => {
+  test('the latest sign-ins keep their sessions; tokens and reset codes stay bounded, across resets too', async () => {
+    const small = await startTestBackend({ limits: { sessions: 3, secrets: 5 } });
+    try {
+      const statsWith = (token: string) =>
+        small.api('GET', 'orders/driver/dashboard-stats/', { token });
+      const tokens: string[] = [];
+      for (let i = 0; i < 6; i++) tokens.push(await small.login(DRIVER.email, DRIVER.password));
+      for (let i = 0; i < 6; i++) {
+        await small.api('POST', 'users/password-reset/', {
+          body: { email: DRIVER.email, role: 'driver' },
+        });
+      }
+
+      // The oldest sign-ins are forgotten, as expired ones would be.
+      expect((await statsWith(tokens[2])).status).toBe(401);
+      expect((await statsWith(tokens[3])).status).toBe(200);
+      expect(small.backend.state.sessions.size).toBe(3);
+
+      await small.dev('POST', 'reset');
+      const latest = await small.login(DRIVER.email, DRIVER.password);
+      const listed = (await small.dev('GET', 'secrets')).body as Record<string, string[]>;
+      expect(listed.tokens).toHaveLength(5);
+      expect(listed.tokens).toContain(latest);
+      expect(listed.tokens).not.toContain(tokens[0]);
+      expect(listed.resetCodes.length).toBeLessThanOrEqual(5);
+      const { state } = small.backend;
+      for (const kept of [state.issuedTokens, state.issuedResetCodes, state.accountPasswords]) {
+        expect(kept.size).toBeLessThanOrEqual(5);
+      }
+    } finally {
+      await small.close();
     }
   });
 });

@@ -46,10 +46,13 @@ function optionalText(body: JsonRecord, name: string): string | undefined {
 
 function isSecretMember(name: string): boolean {
   const lower = name.toLowerCase();
-  return lower.includes('password') || lower === 'code' || lower === 'token';
+  return lower.includes('password') || lower === 'code' || lower.includes('token');
 }
 
-/** Passwords, reset codes and reset tokens never leave the backend, not even in the request log. */
+/**
+ * Passwords, reset codes, reset tokens and device push tokens (`token_fb`) never leave the
+ * backend, not even in the request log.
+ */
 export function maskSecrets(value: Json): Json {
   if (Array.isArray(value)) return value.map(maskSecrets);
   if (!isRecord(value)) return value;

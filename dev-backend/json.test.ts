@@ -1,4 +1,4 @@
-import { parseJson, writeJson } from './json';
+import { JSON_LIMITS, parseJson, writeJson } from './json';
 
 describe('writeJson texts', () => {
   test.each([
@@ -37,5 +37,29 @@ describe('parseJson texts', () => {
     expect(grown).toBeLessThan(length);
     expect(value.a).toHaveLength(length);
     expect(value.b).toBe(`y\n${'z'.repeat(length)}`);
+  });
+});
+
+describe('parseJson bounds the work of a body', () => {
+  const list = (count: number, unit: string) => `[${Array<string>(count).fill(unit).join(',')}]`;
+
+  test.each(['{}', '[]', '0'])(
+    'a list of %s up to the value bound is read, one more is refused',
+    (unit) => {
+      // The list itself is one value.
+      const within = JSON_LIMITS.values - 1;
+      expect(parseJson(list(within, unit))).toHaveLength(within);
+      expect(() => parseJson(list(within + 1, unit))).toThrow(
+        new RegExp(`^more than ${JSON_LIMITS.values} values at position \\d+$`),
+      );
+    },
+  );
+
+  test('nesting up to the depth bound is read, one level more is refused', () => {
+    const { depth } = JSON_LIMITS;
+    expect(() => parseJson('['.repeat(depth) + ']'.repeat(depth))).not.toThrow();
+    expect(() => parseJson('['.repeat(depth + 1) + ']'.repeat(depth + 1))).toThrow(
+      /^nesting deeper than 64 levels at position 64$/,
+    );
   });
 });

@@ -27,9 +27,14 @@ export interface JsonRecord {
 
 export class JsonSyntaxError extends Error {}
 
+/**
+ * The app's work bound, scaled to the 1 MiB body cap: one value per 16 bytes and 64 levels. A
+ * body of `[{},{},…]` would otherwise cost some 350,000 objects, read again for the request log.
+ */
+export const JSON_LIMITS = { values: 65_536, depth: 64 } as const;
+
 const NUMBER = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/;
 const NUMBER_AT = /-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
-const MAX_DEPTH = 200;
 /** Characters that stand for themselves inside a JSON text. */
 const PLAIN_RUN = /[^"\\\u0000-\u001f]+/y;
 
@@ -59,6 +64,7 @@ export function setMember(target: JsonRecord, name: string, value: Json): void {
 
 export function parseJson(text: string): Json {
   let pos = 0;
+  let valuesLeft = JSON_LIMITS.values;
 
   const fail = (what: string): never => {
     throw new JsonSyntaxError(`${what} at position ${pos}`);
@@ -128,7 +134,9 @@ export function parseJson(text: string): Json {
   };
 
   const readValue = (depth: number): Json => {
-    if (depth > MAX_DEPTH) fail('nesting too deep');
+    // The outermost value is at depth 0.
+    if (depth >= JSON_LIMITS.depth) fail(`nesting deeper than ${JSON_LIMITS.depth} levels`);
+    if (--valuesLeft < 0) fail(`more than ${JSON_LIMITS.values} values`);
     skipSpace();
     const ch = text[pos];
     if (ch === '{') {

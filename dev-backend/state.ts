@@ -54,6 +54,50 @@ interface LiveCode extends Expiring {
   wrongGuesses: number;
 }
 
+/** Holds at most `limit` values; adding one more forgets the oldest. */
+export class BoundedSet<T> extends Set<T> {
+  constructor(readonly limit: number) {
+    super();
+  }
+
+  override add(value: T): this {
+    super.delete(value);
+    super.add(value);
+    for (const oldest of this) {
+      if (this.size <= this.limit) break;
+      super.delete(oldest);
+    }
+    return this;
+  }
+}
+
+/** Holds at most `limit` entries; adding one more forgets the oldest. */
+export class BoundedMap<K, V> extends Map<K, V> {
+  constructor(readonly limit: number) {
+    super();
+  }
+
+  override set(key: K, value: V): this {
+    super.delete(key);
+    super.set(key, value);
+    for (const oldest of this.keys()) {
+      if (this.size <= this.limit) break;
+      super.delete(oldest);
+    }
+    return this;
+  }
+}
+
+export interface DevStateLimits {
+  /** Live sign-ins; past it the oldest token is forgotten, as an expired one would be. */
+  sessions: number;
+  /** Tokens, reset codes and passwords the secrets list remembers, across resets. */
+  secrets: number;
+}
+
+/** Far above what a browser run or a demo issues; 40,000 sign-ins no longer keep 80,000 tokens. */
+export const DEFAULT_LIMITS: DevStateLimits = { sessions: 1000, secrets: 10_000 };
+
 export const RESET_CODE_LIFETIME_MS = 10 * 60_000;
 /** Wrong codes a reset survives; one more and only a new reset request helps. */
 export const MAX_WRONG_RESET_CODES = 5;
@@ -64,12 +108,12 @@ export class DevState {
   users = new Map<number, DevUser>();
   orders = new Map<number, StoredOrder>();
   notifications: StoredNotification[] = [];
-  /** Access token → user id. */
-  sessions = new Map<string, number>();
+  /** Access token → user id, the latest sign-ins only. */
+  readonly sessions: BoundedMap<string, number>;
   /** The live reset code per user id. */
   resetCodes = new Map<number, LiveCode>();
   /** The last code sent per e-mail (lower case), for the dev route. */
-  lastResetCodes = new Map<string, string>();
+  readonly lastResetCodes: BoundedMap<string, string>;
   /** The one-time token a verified code gives, per user id. */
   resetTokens = new Map<number, Expiring>();
   faults: Fault[] = [];
@@ -77,19 +121,26 @@ export class DevState {
   requests: LoggedRequest[] = [];
   nextOrderId = FIRST_FREE_ORDER_ID;
   nextFaultId = 1;
-  // Kept across resets: a secrets scan at the end of a browser run looks for all of them.
+  // Kept across resets: a secrets scan at the end of a browser run looks for all of them. Each
+  // keeps the latest `limits.secrets`.
   /** Access and refresh tokens handed out by sign-in. */
-  readonly issuedTokens = new Set<string>();
+  readonly issuedTokens: BoundedSet<string>;
   /** Tokens handed out for a verified reset code. */
-  readonly issuedResetTokens = new Set<string>();
-  readonly issuedResetCodes = new Set<string>();
+  readonly issuedResetTokens: BoundedSet<string>;
+  readonly issuedResetCodes: BoundedSet<string>;
   /** Every password one of the accounts has had; never one that was merely typed. */
-  readonly accountPasswords = new Set<string>();
+  readonly accountPasswords: BoundedSet<string>;
 
   readonly now: () => number;
 
-  constructor(now: () => number) {
+  constructor(now: () => number, limits: DevStateLimits = DEFAULT_LIMITS) {
     this.now = now;
+    this.sessions = new BoundedMap(limits.sessions);
+    this.lastResetCodes = new BoundedMap(limits.sessions);
+    this.issuedTokens = new BoundedSet(limits.secrets);
+    this.issuedResetTokens = new BoundedSet(limits.secrets);
+    this.issuedResetCodes = new BoundedSet(limits.secrets);
+    this.accountPasswords = new BoundedSet(limits.secrets);
     this.reset();
   }
 

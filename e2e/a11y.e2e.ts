@@ -306,3 +306,96 @@ test('a success notice stands above the floating buttons', async ({ page }) => {
     expect(noticeBox.y + noticeBox.height).toBeLessThanOrEqual(buttonsBox.y);
   }
 });
+
+test('after a refused sign-in the focus is back on Login', async ({ page, backend }) => {
+  await backend.fault({
+    method: 'POST',
+    path: 'users/login/',
+    times: 1,
+    status: 401,
+    contentType: 'application/json',
+    bodyBase64: Buffer.from('{"detail":"Invalid credentials."}').toString('base64'),
+    // Held long enough for the veil to come up over the focused button.
+    delayMs: 800,
+  });
+  await page.goto('/');
+  await page.getByLabel('Email Address').fill(driverEmail);
+  await page.getByLabel('Password', { exact: true }).fill('wrong-password');
+  const login = button(page, 'Login');
+  await login.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('notice')).toBeVisible();
+  await expect(login).toBeFocused();
+});
+
+test('axe finds nothing serious while the veil is up', async ({ page, backend }) => {
+  await onOrderList(page, 'Current');
+  await backend.fault({ method: 'GET', path: 'orders/detail/103/', delayMs: 3000 });
+  await openCard(page, 103);
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading', exact: true })).toBeVisible();
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .filter((violation) => violation.id !== 'color-contrast')
+    .map((violation) => ({
+      rule: violation.id,
+      targets: violation.nodes.map((node) => node.target.join(' ')),
+    }));
+  expect(serious).toEqual([]);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 10_000 });
+});
+
+/** What a screen reader would meet that it should not: glyphs, and labels on elements without a role. */
+async function strayNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const stray: string[] = [];
+    const hidden = (element: Element) => element.closest('[aria-hidden="true"], [inert]') !== null;
+    for (const element of Array.from(document.querySelectorAll('body *'))) {
+      if (hidden(element)) continue;
+      const own = Array.from(element.childNodes)
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent ?? '')
+        .join('');
+      if (/[\uE000-\uF8FF]/.test(own)) stray.push(`glyph in <${element.tagName.toLowerCase()}>`);
+      const natural = ['INPUT', 'TEXTAREA', 'IMG', 'BUTTON', 'A', 'SELECT'];
+      if (
+        element.hasAttribute('aria-label') &&
+        !element.hasAttribute('role') &&
+        !natural.includes(element.tagName)
+      ) {
+        stray.push(`label "${element.getAttribute('aria-label')}" on a plain element`);
+      }
+    }
+    return stray;
+  });
+}
+
+test('lists, history, notifications and notices keep glyphs and stray labels out of reach', async ({
+  page,
+  backend,
+}) => {
+  await onOrderList(page, 'New');
+  await expect(card(page, 102)).toBeVisible();
+  await settle(page);
+  expect(await strayNames(page)).toEqual([]);
+  await button(page, 'Back').click();
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  expect(await strayNames(page)).toEqual([]);
+  await actionCard(page, 'Order History').click();
+  await expect(card(page, 110)).toBeVisible();
+  await settle(page);
+  expect(await strayNames(page)).toEqual([]);
+  await button(page, 'Back').click();
+  await backend.fault({ method: 'PUT', path: 'users/toggle-online-status/', status: 400 });
+  await page.getByRole('switch', { name: 'Offline' }).click();
+  await button(page, 'Confirm').click();
+  await expect(page.getByTestId('notice')).toBeVisible();
+  expect(await strayNames(page)).toEqual([]);
+  await button(page, 'Notifications').click();
+  await expect(page.getByTestId('notification-list')).toBeVisible();
+  await settle(page);
+  expect(await strayNames(page)).toEqual([]);
+});

@@ -126,7 +126,7 @@ test('a profile change shows in the profile header and on the dashboard', async 
   await expect(page.getByTestId('dashboard-header')).toContainText('Nora Quist');
 });
 
-test('a password change keeps the old saved password, so the next start falls back to login', async ({
+test('a password change updates the saved password, so the next start signs in with it', async ({
   page,
 }) => {
   await signIn(page);
@@ -141,12 +141,8 @@ test('a password change keeps the old saved password, so the next start falls ba
   await expectNotice(page, 'Success', 'Password updated successfully');
   await expect(page.getByLabel('New Password', { exact: true })).toHaveValue('');
 
-  // The next start (from the app's entry, as a launch would) signs in with the saved driver123,
-  // which the backend now refuses.
+  // The next start (from the app's entry, as a launch would) signs in by itself: the backend now
+  // refuses driver123, so only the new saved password gets it to the dashboard.
   await page.goto('/');
-  await expect(loginScreen(page)).toBeVisible();
-  await expect(page).toHaveURL(/\/login$/);
-
-  await signIn(page, driverEmail, 'changed-pass1');
   await expect(page).toHaveURL(/\/dashboard$/);
 });

@@ -50,23 +50,47 @@ test.describe('with the position allowed', () => {
 
   test('going online: confirmed, sent, shown', async ({ page, backend }) => {
     await openDashboard(page);
-    await page.getByRole('button', { name: 'Offline', exact: true }).click();
+    await page.getByRole('switch', { name: 'Offline', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Go Online' })).toBeVisible();
     await page.getByRole('button', { name: 'Confirm' }).click();
 
     await expect(page.getByText('Status Updated')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Online', exact: true })).toBeVisible();
+    const chip = page.getByRole('switch', { name: 'Online', exact: true });
+    await expect(chip).toBeVisible();
+    await expect(chip).toHaveAttribute('aria-checked', 'true');
     expect((await toggleRequests(backend)).map((request) => request.body)).toEqual([
       { is_online: true },
     ]);
   });
 
+  test('a switch that gets no usable answer says so, and the chip stays as it was', async ({
+    page,
+    backend,
+  }) => {
+    await openDashboard(page);
+    const offline = page.getByRole('switch', { name: 'Offline', exact: true });
+    await expect(offline).toHaveAttribute('aria-checked', 'false');
+    await backend.fault({
+      method: 'PUT',
+      path: 'users/toggle-online-status/',
+      status: 502,
+      contentType: 'text/html',
+      bodyBase64: Buffer.from('<h1>Bad gateway</h1>').toString('base64'),
+    });
+    await offline.click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    const notice = page.getByTestId('notice');
+    await expect(notice.getByText('Error', { exact: true })).toBeVisible();
+    await expect(notice.getByText('An error occurred. Please try again.')).toBeVisible();
+    await expect(offline).toBeVisible();
+  });
+
   test('cancelling the switch sends nothing', async ({ page, backend }) => {
     await openDashboard(page);
-    await page.getByRole('button', { name: 'Offline', exact: true }).click();
+    await page.getByRole('switch', { name: 'Offline', exact: true }).click();
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByRole('heading', { name: 'Go Online' })).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Offline', exact: true })).toBeVisible();
+    await expect(page.getByRole('switch', { name: 'Offline', exact: true })).toBeVisible();
     expect(await toggleRequests(backend)).toEqual([]);
   });
 });

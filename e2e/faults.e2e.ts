@@ -244,9 +244,10 @@ const targets: Target[] = [
     prepare: onDashboard,
     send: (page) => button(page, 'Notifications').click(),
     expectFailure: async (page) => {
-      // The list documents no notice: an empty list and its "Refresh".
-      await expect(page.getByText('No Notifications')).toBeVisible();
-      await expect(page.getByText("You don't have any notifications yet")).toBeVisible();
+      // No notice: the empty state says the list could not load, with its "Refresh".
+      await expect(page.getByText('Could Not Load Notifications')).toBeVisible();
+      await expect(page.getByText('Check your connection and tap Refresh.')).toBeVisible();
+      await expect(page.getByText("You don't have any notifications yet")).toHaveCount(0);
       await expect(page.getByText('Injected notification')).toHaveCount(0);
       await page.waitForTimeout(500);
       await expect(page.getByTestId('notice')).toHaveCount(0);

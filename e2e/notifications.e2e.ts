@@ -118,14 +118,16 @@ test('the list from the dashboard menu: the seed in order, a card opens its orde
   await expect(page).toHaveURL(/\/order-detail\?orderId=101$/);
 });
 
-test('a failing list shows the empty state; "Refresh" brings the list', async ({
+test('a failing list says it could not load; "Refresh" brings the list', async ({
   page,
   backend,
 }) => {
   await signedInOnDashboard(page);
   await backend.fault({ method: 'GET', path: 'notifications/', status: 500 });
   await page.getByRole('button', { name: 'Notifications' }).click();
-  await expect(page.getByText('No Notifications')).toBeVisible();
+  await expect(page.getByText('Could Not Load Notifications')).toBeVisible();
+  await expect(page.getByText('Check your connection and tap Refresh.')).toBeVisible();
+  await expect(page.getByText('No Notifications')).toHaveCount(0);
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(page.getByTestId('notification-count')).toHaveText('6');
 });

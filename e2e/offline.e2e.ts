@@ -51,6 +51,40 @@ test('offline: "No connection" over every screen; online: the banner goes', asyn
   await expect(banner(page)).toHaveCount(0);
 });
 
+test('the strip sits above the app bar, never over its title or Back, at body size', async ({
+  page,
+  context,
+  backend,
+}) => {
+  await openDashboard(page, backend);
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  const back = page.getByRole('button', { name: 'Back', exact: true });
+  const title = page.getByRole('heading', { level: 1, name: 'Notifications' });
+  await expect(title).toBeVisible();
+  await context.setOffline(true);
+  await expect(banner(page)).toBeVisible();
+  await expect(banner(page)).toHaveCSS('font-size', '14px');
+  const strip = await banner(page).boundingBox();
+  for (const covered of [back, title]) {
+    const box = await covered.boundingBox();
+    expect(strip && box && strip.y + strip.height <= box.y).toBe(true);
+  }
+  await context.setOffline(false);
+});
+
+test('a list opened offline says it could not load, never that there is nothing', async ({
+  page,
+  context,
+  backend,
+}) => {
+  await openDashboard(page, backend);
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await expect(page.getByRole('heading', { name: 'Could Not Load Notifications' })).toBeVisible();
+  await expect(page.getByText("You don't have any notifications yet")).toHaveCount(0);
+  await context.setOffline(false);
+});
+
 test('back online, the open screen fetches what it shows once', async ({
   page,
   context,

@@ -33,15 +33,28 @@ test('a whole delivery along the floating buttons, one PUT and one refetch per s
   backend,
 }) => {
   await signInToDetail(page, 101);
-  const steps: [string, string, string, string][] = [
-    ['Accept Order', 'accept', 'confirm', 'Start Pickup'],
-    ['Start Pickup', 'start pickup for', 'start-pickup', 'Confirm Pickup'],
-    ['Confirm Pickup', 'confirm pickup for', 'confirm-pickup', 'Start Delivery'],
-    ['Start Delivery', 'start delivery for', 'start-delivery', 'Confirm Arrival'],
-    ['Confirm Arrival', 'confirm arrival for', 'confirm-arrival', 'Complete Delivery'],
-    ['Complete Delivery', 'complete delivery for', 'confirm-delivery', ''],
+  const steps: [string, string, string, string, string][] = [
+    ['Accept Order', 'accept', 'confirm', 'Start Pickup', 'confirmed'],
+    ['Start Pickup', 'start pickup for', 'start-pickup', 'Confirm Pickup', 'en route to pickup'],
+    ['Confirm Pickup', 'confirm pickup for', 'confirm-pickup', 'Start Delivery', 'picked up'],
+    [
+      'Start Delivery',
+      'start delivery for',
+      'start-delivery',
+      'Confirm Arrival',
+      'en route to delivery',
+    ],
+    [
+      'Confirm Arrival',
+      'confirm arrival for',
+      'confirm-arrival',
+      'Complete Delivery',
+      'out for delivery',
+    ],
+    ['Complete Delivery', 'complete delivery for', 'confirm-delivery', '', 'Delivered'],
   ];
-  for (const [index, [action, phrase, endpoint, next]] of steps.entries()) {
+  const announcer = page.getByTestId('announcer');
+  for (const [index, [action, phrase, endpoint, next, status]] of steps.entries()) {
     await backend.clearRequests();
     await confirmWith(
       page,
@@ -50,8 +63,12 @@ test('a whole delivery along the floating buttons, one PUT and one refetch per s
       'Yes, Proceed',
     );
     if (index === 0) await expect(page.getByText('Order accepted successfully')).toBeVisible();
-    if (next !== '') await expect(button(page, next)).toBeVisible();
-    else await expect(page.getByText('Delivered', { exact: true })).toBeVisible();
+    // The focus goes on to the next step (the tip prompt after the last), and the status is said.
+    const nextControl = button(page, next === '' ? 'No Tip' : next);
+    await expect(nextControl).toBeFocused();
+    await expect(nextControl).toBeInViewport();
+    await expect(announcer).toHaveText(`Order status: ${status}`);
+    if (next === '') await expect(page.getByText('Delivered', { exact: true })).toBeVisible();
     await expect(button(page, action)).toHaveCount(0);
     expect(await orderRequests(backend, 101)).toEqual([
       `PUT orders/driver/${endpoint}/101/`,
@@ -62,6 +79,33 @@ test('a whole delivery along the floating buttons, one PUT and one refetch per s
   // A delivered cash order asks for the tip and offers no further step.
   await expect(page.getByText('Did the customer give you a tip?')).toBeVisible();
   await expect(page.getByTestId('floating-actions')).toHaveCount(0);
+
+  // After the tip, the focus stands on the tip section's control.
+  await button(page, 'Add Tip').click();
+  await button(page, '$5').click();
+  await button(page, 'Save Tip').click();
+  await expect(button(page, 'Update')).toBeFocused();
+});
+
+test('an order that cannot be loaded says so; one the backend does not have is "not found"', async ({
+  page,
+  backend,
+}) => {
+  await signInToDetail(page, 101);
+  for (const [answer, title, text] of [
+    [{ status: 500 }, 'Could Not Load Order', 'Check your connection and tap Refresh.'],
+    [{ status: 404 }, 'Order Not Found', 'The order details could not be loaded'],
+  ] as const) {
+    await backend.fault({ method: 'GET', path: 'orders/detail/103/', ...answer });
+    await page.evaluate(() => {
+      window.history.pushState(null, '', '/order-detail?orderId=103');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await expect(page.getByText(text)).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('#101', { exact: true })).toBeVisible();
+  }
 });
 
 test('"Mark as Failed" asks with a red confirm and ends the course', async ({ page, backend }) => {
@@ -231,4 +275,19 @@ test('each hand-over row is one target, 48 high or more; the cards are no tab st
     .getByTestId('order-detail-content')
     .locator('[tabindex="0"]:not([role="button"]):not([role="link"])');
   await expect(stops).toHaveCount(0);
+});
+
+test('a store without an e-mail or phone shows dashes, never "null"', async ({ page }) => {
+  await signInToDetail(page, 104);
+  await expect(page.getByText('Green Bowl')).toBeVisible();
+  const content = page.getByTestId('order-detail-content');
+  // The store's e-mail (null) and phone (empty).
+  await expect(content.getByText('—', { exact: true })).toHaveCount(2);
+  await expect(content.getByText(/\bnull\b/)).toHaveCount(0);
+});
+
+test('the two phone rows say whose number they are', async ({ page }) => {
+  await signInToDetail(page, 103);
+  await expect(page.getByRole('link', { name: /, call the customer$/ })).toHaveCount(1);
+  await expect(page.getByRole('link', { name: /, call the store$/ })).toHaveCount(1);
 });

@@ -77,7 +77,7 @@ test('the tabs count the seed, switch without a request, and a card opens its or
   expect(await listRequests(backend)).toHaveLength(2);
 });
 
-test('an unreadable answer to the offers skips the current orders and shows no message', async ({
+test('an unreadable answer to the offers skips the current orders; both tabs say they could not load', async ({
   page,
   backend,
 }) => {
@@ -89,10 +89,16 @@ test('an unreadable answer to the offers skips the current orders and shows no m
     bodyBase64: Buffer.from('Bad gateway').toString('base64'),
     contentType: 'text/plain',
   });
-  await expect(page.getByRole('heading', { name: 'No New Orders' })).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'Current, 0 orders' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Could Not Load Orders' })).toBeVisible();
+  await expect(page.getByText('Check your connection and tap Refresh.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'No New Orders' })).toHaveCount(0);
   expect(await listRequests(backend)).toEqual([`${newPath}?page=0`]);
   await expect(page.getByTestId('notice')).toHaveCount(0);
+  // The current orders were never asked for: that tab cannot say "none" either.
+  await page.getByRole('tab', { name: 'Current, 0 orders' }).click();
+  await expect(page.getByRole('heading', { name: 'Could Not Load Orders' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'No Current Orders' })).toHaveCount(0);
+  await page.getByRole('tab', { name: 'New, 0 orders' }).click();
 
   // The fault is spent: "Refresh" now brings both lists, with no overlay.
   await page.getByRole('button', { name: 'Refresh' }).click();
@@ -124,7 +130,9 @@ test('a card is no button around its button, takes no focus, and a tap on it sti
   await openFromDashboard(page, backend, 'Current Orders');
   const offer = card(page, 102);
   await expect(offer).toBeVisible();
-  await expect(offer.getByRole('button', { name: 'Accept order 102', exact: true })).toBeVisible();
+  await expect(
+    offer.getByRole('button', { name: 'Accept Order, opens order 102', exact: true }),
+  ).toBeVisible();
   const nested = page.locator(
     '[role="button"] [role="button"], [role="button"] button, button [role="button"], button button',
   );
@@ -133,4 +141,72 @@ test('a card is no button around its button, takes no focus, and a tap on it sti
 
   await offer.getByText('Credit Card').click();
   await expect(page).toHaveURL(/\/order-detail\?orderId=102$/);
+});
+
+test('a 500 on the history says it could not load, never "no history"', async ({
+  page,
+  backend,
+}) => {
+  await openFromDashboard(page, backend, 'Order History', {
+    method: 'GET',
+    path: historyPath,
+    status: 500,
+  });
+  await expect(page.getByRole('heading', { name: 'Could Not Load Order History' })).toBeVisible();
+  await expect(page.getByText('Check your connection and tap Refresh.')).toBeVisible();
+  await expect(page.getByText("You haven't completed any orders yet")).toHaveCount(0);
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.getByLabel('Completed Orders: 5')).toBeVisible();
+});
+
+test('back from a detail where the order was accepted, the list fetches once and is current', async ({
+  page,
+  backend,
+}) => {
+  await openFromDashboard(page, backend, 'Current Orders');
+  await expect(page.getByRole('tab', { name: 'New, 2 orders' })).toBeVisible();
+  await card(page, 101).getByRole('button').click();
+  await expect(page).toHaveURL(/\/order-detail\?orderId=101$/);
+  await page.getByRole('button', { name: 'Accept Order', exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes, Proceed' }).click();
+  await expect(page.getByRole('button', { name: 'Start Pickup', exact: true })).toBeVisible();
+  await backend.clearRequests();
+
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page).toHaveURL(/\/current-orders$/);
+  await expect(page.getByRole('tab', { name: 'New, 1 order' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Current, 8 orders' })).toBeVisible();
+  await expect(card(page, 101)).toHaveCount(0);
+  expect(await listRequests(backend)).toEqual([`${newPath}?page=0`, `${currentPath}?page=0`]);
+  // Once: nothing more follows.
+  await page.waitForTimeout(500);
+  expect(await listRequests(backend)).toHaveLength(2);
+});
+
+test('the tabs take the arrow keys, Home, End and Space; only the selected one is a Tab stop', async ({
+  page,
+  backend,
+}) => {
+  await openFromDashboard(page, backend, 'Current Orders');
+  const newTab = page.getByRole('tab', { name: /^New,/ });
+  const currentTab = page.getByRole('tab', { name: /^Current,/ });
+  await expect(newTab).toHaveAttribute('aria-selected', 'true');
+  await expect(currentTab).toHaveAttribute('tabindex', '-1');
+  await newTab.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(currentTab).toBeFocused();
+  await expect(currentTab).toHaveAttribute('aria-selected', 'true');
+  await expect(card(page, 109)).toBeVisible();
+  await page.keyboard.press('ArrowRight');
+  await expect(newTab).toBeFocused();
+  await expect(newTab).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('End');
+  await expect(currentTab).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('Home');
+  await expect(newTab).toHaveAttribute('aria-selected', 'true');
+  // Space selects the focused tab.
+  await currentTab.focus();
+  await page.keyboard.press('Space');
+  await expect(currentTab).toHaveAttribute('aria-selected', 'true');
+  expect(await listRequests(backend)).toHaveLength(2);
 });

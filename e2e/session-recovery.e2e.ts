@@ -92,3 +92,38 @@ test('a forgotten token whose saved password no longer works opens the login scr
   // The one silent attempt, and nothing after the reload.
   expect(logins).toHaveLength(1);
 });
+
+test('a throttled silent sign-in keeps the driver signed in and the credentials saved', async ({
+  page,
+  backend,
+}) => {
+  await signInToDetail(page, 101);
+  await forgetTokens(backend);
+  await backend.fault({
+    method: 'POST',
+    path: 'users/login/',
+    status: 429,
+    contentType: 'application/json',
+    bodyBase64: Buffer.from('{"detail":"Request was throttled."}').toString('base64'),
+    times: -1,
+  });
+  await backend.clearRequests();
+
+  await button(page, 'Accept Order').click();
+  await button(page, 'Yes, Proceed').click();
+
+  // The step fails with the refusal of its own request; the driver stays where they were.
+  await expect(page.getByTestId('notice').first()).toContainText('Invalid token.');
+  await expect(page).toHaveURL(/\/order-detail/);
+  await expect(page.getByText('Your session has expired. Please sign in again.')).toHaveCount(0);
+  expect(await requestLines(backend)).toEqual([
+    'PUT orders/driver/confirm/101/',
+    'POST users/login/',
+  ]);
+
+  // Once the backend takes sign-ins again, the kept credentials sign in at the next start.
+  const cleared = await backend.request.delete('/dev/faults');
+  expect(cleared.ok()).toBe(true);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/dashboard$/);
+});

@@ -1,7 +1,8 @@
 // The brand on Android's own surfaces, without expo-splash-screen or expo-notifications (neither
 // is installed): the launch splash (brand colour and mark, also the window's background until
-// React Native draws, so the hand-over to the app's splash shows no white), and the small icon
-// and colour of the notifications Firebase messaging shows by itself while the app is closed.
+// React Native draws the same mark, so the mark stays from launch to the app's splash), the small
+// icon and colour of the notifications Firebase messaging shows by itself while the app is closed,
+// and the "Orders" channel those notifications go to.
 // The drawables come from scripts/make-brand-art.sh (assets/android/drawable-*).
 const fs = require('node:fs');
 const path = require('node:path');
@@ -12,19 +13,41 @@ const {
   withAndroidManifest,
   withAndroidStyles,
   withDangerousMod,
+  withMainApplication,
 } = require('expo/config-plugins');
 
 const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const drawables = ['notification_icon.png', 'splashscreen_logo.png'];
 const splashTheme = { name: 'Theme.App.SplashScreen', parent: 'AppTheme' };
 
+// Android 12+ draws the launch icon (no icon background) at 288 dp; the window's own background
+// draws the same mark at the same size and place, and so does the app's first frame
+// (src/pages/splash/LaunchBackdrop.tsx), so nothing moves at either hand-over.
+const launchMarkDp = 288;
 const splashLayers = `<?xml version="1.0" encoding="utf-8"?>
 <layer-list xmlns:android="http://schemas.android.com/apk/res/android">
   <item android:drawable="@color/splashscreen_background"/>
-  <item>
-    <bitmap android:gravity="center" android:src="@drawable/splashscreen_logo"/>
-  </item>
+  <item android:width="${launchMarkDp}dp" android:height="${launchMarkDp}dp" android:gravity="center" android:drawable="@drawable/splashscreen_logo"/>
 </layer-list>
+`;
+
+// Firebase shows background pushes on its default channel; one that does not exist yet falls back
+// to "Miscellaneous" at default importance (no heads-up, no sound). Created in Application.onCreate,
+// which also runs when a push wakes the app. Vibration stays off: VIBRATE is not requested.
+const ordersChannelId = 'orders';
+const ordersChannelFunction = `
+  // Order offers ring and show a heads-up banner. Firebase posts background pushes to this channel
+  // (default_notification_channel_id), so it exists from the first start of every process.
+  private fun createOrdersNotificationChannel() {
+    if (android.os.Build.VERSION.SDK_INT < android.os.Build.VERSION_CODES.O) return
+    val channel = android.app.NotificationChannel(
+      "${ordersChannelId}",
+      "Orders",
+      android.app.NotificationManager.IMPORTANCE_HIGH
+    )
+    channel.enableVibration(false)
+    getSystemService(android.app.NotificationManager::class.java)?.createNotificationChannel(channel)
+  }
 `;
 
 // Android 12 and later draw the launch splash from these attributes (API 31).
@@ -77,11 +100,11 @@ function withBrandStyles(config) {
     const items = [
       // The launch window before Android 12.
       { parent: splashTheme, name: 'android:windowBackground', value: '@drawable/splashscreen' },
-      // MainActivity switches to AppTheme before React Native draws its first frame.
+      // MainActivity switches to AppTheme before React Native draws its first frame: the mark stays.
       {
         parent: AndroidConfig.Styles.getAppThemeGroup(),
         name: 'android:windowBackground',
-        value: '@color/splashscreen_background',
+        value: '@drawable/splashscreen',
       },
     ];
     for (const item of items) {
@@ -110,6 +133,13 @@ function withNotificationMetaData(config) {
         // The messaging library declares this one too (from firebase.json); the app's wins.
         'tools:replace': 'android:resource',
       },
+      {
+        'android:name': 'com.google.firebase.messaging.default_notification_channel_id',
+        'android:value': ordersChannelId,
+        // The library declares it empty (firebase.json's messaging_android_notification_channel_id
+        // unset); without this the manifest merge fails.
+        'tools:replace': 'android:value',
+      },
     ];
     application['meta-data'] = [
       ...(application['meta-data'] ?? []).filter(
@@ -121,9 +151,33 @@ function withNotificationMetaData(config) {
   });
 }
 
+function withOrdersChannel(config) {
+  return withMainApplication(config, (config) => {
+    if (config.modResults.language !== 'kt') {
+      throw new Error('withBrandAndroid: MainApplication is expected in Kotlin');
+    }
+    let contents = config.modResults.contents;
+    if (!contents.includes('createOrdersNotificationChannel()')) {
+      const onCreate = /override fun onCreate\(\) \{\n(\s*)super\.onCreate\(\)\n/;
+      if (!onCreate.test(contents)) {
+        throw new Error('withBrandAndroid: MainApplication.onCreate not found');
+      }
+      contents = contents.replace(
+        onCreate,
+        (match, indent) => `${match}${indent}createOrdersNotificationChannel()\n`,
+      );
+      const lastBrace = contents.lastIndexOf('}');
+      contents = contents.slice(0, lastBrace) + ordersChannelFunction + contents.slice(lastBrace);
+    }
+    config.modResults.contents = contents;
+    return config;
+  });
+}
+
 module.exports = function withBrandAndroid(config, options) {
   config = withBrandDrawables(config);
   config = withBrandColors(config, options);
   config = withBrandStyles(config);
+  config = withOrdersChannel(config);
   return withNotificationMetaData(config);
 };

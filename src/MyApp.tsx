@@ -15,7 +15,6 @@ import { RouteHelper } from './constants/routeHelper';
 import { loadingControllers } from './controllers/bindingController';
 import { logError } from './core/log';
 import { routes } from './routes';
-import { ConnectionBanner } from './shell/ConnectionBanner';
 import { DialogHost, ScreensUnderDialogs } from './shell/dialogs';
 import { linkingFor } from './shell/linking';
 import { navigationRef, PAGE_ROUTE, PageScreen, type StackParamList } from './shell/navigation';
@@ -23,6 +22,7 @@ import { NoticeHost } from './shell/notices';
 import { gateRoute } from './shell/sessionGate';
 import { ThemeProvider, themedStyles, useTheme } from './theme/theme';
 import { iconFonts } from './widgets/icons';
+import { KeyboardRoot } from './widgets/KeyboardAware';
 
 const APP_TITLE = 'Quorvane - Delivery App';
 
@@ -70,7 +70,7 @@ function preloadIconFonts(): void {
   loadAsync(iconFonts).catch((error: unknown) => logError('Icon fonts failed to load: ', error));
 }
 
-export default function MyApp(): ReactElement {
+function AppRoot(): ReactElement {
   // Before anything else renders, so every screen finds the registered objects from its first frame.
   useState(ensureControllersLoaded);
   useState(preloadIconFonts);
@@ -108,11 +108,19 @@ function ThemedRoot(): ReactElement {
             </Stack.Navigator>
           </NavigationContainer>
         </ScreensUnderDialogs>
-        <ConnectionBanner />
         <DialogHost />
         <NoticeHost />
       </View>
     </SafeAreaProvider>
+  );
+}
+
+/** The keyboard's provider around the whole app (nothing in the browser). */
+export default function MyApp(): ReactElement {
+  return (
+    <KeyboardRoot>
+      <AppRoot />
+    </KeyboardRoot>
   );
 }
 

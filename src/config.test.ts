@@ -1,4 +1,3 @@
-import { releaseAddressProblem } from '../app.config';
 import { checkApiBaseUrl, readSettings } from './config';
 import { TRANSPORT_FAILURE } from './controlRepository/responseModel';
 import { defaultBuildExtra, embedExtra } from './test/buildSettings';
@@ -9,7 +8,7 @@ describe('readSettings', () => {
     ['an extra that is not an object', 'x'],
     [
       'empty and non-text values',
-      { apiBaseUrl: '', mapsShortUrl: 5, mapsWebUrl: null, devLog: '1' },
+      { apiBaseUrl: '', mapsShortUrl: 5, mapsWebUrl: null, devLog: '1', devBackend: 'true' },
     ],
   ])('%s gives empty settings, never the dev defaults', (_, extra) => {
     expect(readSettings(extra)).toEqual({
@@ -17,6 +16,7 @@ describe('readSettings', () => {
       mapsShortUrl: '',
       mapsWebUrl: '',
       devLog: false,
+      devBackend: false,
     });
   });
 
@@ -26,6 +26,7 @@ describe('readSettings', () => {
       mapsShortUrl: 'https://m.example/',
       mapsWebUrl: 'https://w.example/',
       devLog: true,
+      devBackend: true,
     };
     expect(readSettings(extra)).toEqual(extra);
   });
@@ -62,69 +63,5 @@ describe('a build that embedded no settings', () => {
       'Refusing insecure API base URL: The API base URL is missing from this build (QUORVANE_API_BASE_URL)',
     ]);
     fetchSpy.mockRestore();
-  });
-});
-
-describe('the release rule for QUORVANE_API_BASE_URL', () => {
-  test.each([
-    'https://api.quorvane.example/api/',
-    'https://10.0.2.2/api/',
-    'https://quorvane.example:8443/api/',
-    'https://127.example/api/',
-  ])('%s may ship', (value) => {
-    expect(releaseAddressProblem(value)).toBeUndefined();
-  });
-
-  test.each([
-    [
-      undefined,
-      "QUORVANE_API_BASE_URL is not set: a release build needs the backend's HTTPS address",
-    ],
-    ['', "QUORVANE_API_BASE_URL is not set: a release build needs the backend's HTTPS address"],
-    ['api.quorvane.example', 'QUORVANE_API_BASE_URL is not a valid address: api.quorvane.example'],
-    [
-      'http://api.quorvane.example/api/',
-      'QUORVANE_API_BASE_URL must be an HTTPS address in a release build: http://api.quorvane.example/api/',
-    ],
-    [
-      'http://10.0.2.2:8790/api/',
-      'QUORVANE_API_BASE_URL must be an HTTPS address in a release build: http://10.0.2.2:8790/api/',
-    ],
-    [
-      'http://localhost:8790/api/',
-      'QUORVANE_API_BASE_URL must be an HTTPS address in a release build: http://localhost:8790/api/',
-    ],
-    [
-      'http://127.0.0.1:8790/api/',
-      'QUORVANE_API_BASE_URL must be an HTTPS address in a release build: http://127.0.0.1:8790/api/',
-    ],
-    [
-      'http://[::1]:8790/api/',
-      'QUORVANE_API_BASE_URL must be an HTTPS address in a release build: http://[::1]:8790/api/',
-    ],
-    [
-      'https://api.replace-me.invalid/api/',
-      'QUORVANE_API_BASE_URL is still the placeholder: https://api.replace-me.invalid/api/',
-    ],
-  ])('%s is refused', (value, line) => {
-    expect(releaseAddressProblem(value)).toBe(line);
-  });
-
-  // HTTPS to this machine: every spelling the URL parser folds into a loopback host.
-  test.each([
-    ['https://localhost/api/', 'localhost'],
-    ['https://LOCALHOST:8443/api/', 'localhost'],
-    ['https://dev.localhost/api/', 'dev.localhost'],
-    ['https://127.0.0.1/api/', '127.0.0.1'],
-    ['https://127.8.9.10/api/', '127.8.9.10'],
-    ['https://127.1/api/', '127.0.0.1'],
-    ['https://0x7f.0.0.1/api/', '127.0.0.1'],
-    ['https://[::1]:8443/api/', '[::1]'],
-    ['https://[0:0:0:0:0:0:0:1]/api/', '[::1]'],
-    ['https://[::ffff:127.0.0.1]/api/', '[::ffff:7f00:1]'],
-  ])('%s is refused as this machine', (value, host) => {
-    expect(releaseAddressProblem(value)).toBe(
-      `QUORVANE_API_BASE_URL is this machine (${host}), not a backend a phone can reach: ${value}`,
-    );
   });
 });

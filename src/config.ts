@@ -1,16 +1,13 @@
 import Constants from 'expo-constants';
 
-// Deployment settings, fixed at build time. Their defaults live in app.config.ts only: a value
-// missing here means the build embedded no config, and it must not quietly become another backend.
-export interface AppConfig {
-  apiBaseUrl: string;
-  mapsShortUrl: string;
-  mapsWebUrl: string;
-  /** Developer log in an exported build (QUORVANE_DEV_LOG=1); development builds always log. */
-  devLog: boolean;
-}
+import { type AppExtra, runtimeAddressProblem } from './settings';
 
-type AddressSetting = Exclude<keyof AppConfig, 'devLog'>;
+// Deployment settings, fixed at build time. Their defaults live in the settings module and reach
+// the app only through the build: a value missing here means the build embedded no config, and it
+// must not quietly become another backend.
+export type AppConfig = AppExtra;
+
+type AddressSetting = 'apiBaseUrl' | 'mapsShortUrl' | 'mapsWebUrl';
 
 /** The settings in a build's `extra`; a missing or empty address is '' (never a default). */
 export function readSettings(extra: unknown): AppConfig {
@@ -25,30 +22,23 @@ export function readSettings(extra: unknown): AppConfig {
     mapsShortUrl: text('mapsShortUrl'),
     mapsWebUrl: text('mapsWebUrl'),
     devLog: source.devLog === true,
+    devBackend: source.devBackend === true,
   };
 }
 
 export const appConfig: AppConfig = readSettings(Constants.expoConfig?.extra);
 
-const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
-
 /**
- * Plain HTTP would expose the drivers' tokens; only a loopback dev backend may use it. A build
- * without the address is refused too, rather than sent to a guessed one.
+ * Throws when the app must send nothing to `url`: plain HTTP outside a development build or one
+ * made for the dev backend, a base URL the paths cannot be appended to, or none at all (rather
+ * than a guessed one).
  */
-export function checkApiBaseUrl(url: string): void {
-  if (url === '') {
-    throw new Error('The API base URL is missing from this build (QUORVANE_API_BASE_URL)');
-  }
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    throw new Error(`The API base URL is not a valid address: ${url}`);
-  }
-  if (parsed.protocol === 'https:') return;
-  if (parsed.protocol === 'http:' && loopbackHosts.has(parsed.hostname)) return;
-  throw new Error(`The API base URL must use HTTPS: ${url}`);
+export function checkApiBaseUrl(
+  url: string,
+  build = { developmentBuild: __DEV__, devBackend: appConfig.devBackend },
+): void {
+  const problem = runtimeAddressProblem(url, build);
+  if (problem !== undefined) throw new Error(problem);
 }
 
 /** Scheme and host of the backend, without the API path (for store logos). */

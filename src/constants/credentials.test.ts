@@ -157,6 +157,30 @@ describe('logoutLoginReg', () => {
   });
 });
 
+describe('a sign-out while the sign-in still saves', () => {
+  test('waits for the save, so nothing is left for the next start', async () => {
+    const { api, authController } = registerSessionFixture();
+    const { credentialStore } = stores();
+    const setItem = credentialStore.setItem.bind(credentialStore);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(credentialStore, 'setItem').mockImplementation(async (key, value) => {
+      await held;
+      return setItem(key, value);
+    });
+    api.answerWith(jsonAnswer(200, '{"id":8,"access":"t","role":"DELIVERY"}'));
+    await authController.loginController('next@x.y', 'next-pw');
+
+    const signedOut = logoutLoginReg();
+    release();
+    await signedOut;
+
+    expect(credentialStore.entries.size).toBe(0);
+    expect(authController.userAppModel).toBeNull();
+    await expect(loadDataLoginReg()).resolves.toBeNull();
+  });
+});
+
 describe('entries an earlier install left in the plain store', () => {
   // The encrypted store fails at the first start (the move), then either works again or not.
   test.each([
@@ -181,10 +205,9 @@ describe('entries an earlier install left in the plain store', () => {
       });
       // The save runs on after the sign-in has answered.
       await new Promise((resolve) => setTimeout(resolve, 0));
-      if (!saveFails) {
-        expect(credentialStore.entries.get(userEmailKey)).toBe('next@x.y');
-        expect(preferenceStore.entries.size).toBe(0);
-      }
+      if (!saveFails) expect(credentialStore.entries.get(userEmailKey)).toBe('next@x.y');
+      // The earlier driver's entries go with the sign-in, saved or not.
+      expect(preferenceStore.entries.size).toBe(0);
 
       await logoutLoginReg();
       expect(authController.userAppModel).toBeNull();

@@ -14,30 +14,92 @@ export interface SavedCredentials {
 
 const savedKeys = [userEmailKey, userPasswordKey] as const;
 
+function ignore(): void {}
+
+let lastTurn: Promise<unknown> = Promise.resolve();
+
 /**
- * Writes the password, then the e-mail; a failing store is logged and not passed on. Once both
- * are in the encrypted store, entries of an earlier install that could not be moved are erased:
- * they hold an older password that would otherwise come back at the next start.
+ * Every read and write of the saved credentials runs in turn. The sign-in's save is not awaited,
+ * so without this a sign-out could erase first and the save write the credentials back, and the
+ * next start would sign the driver in again.
  */
-export async function saveDataLoginReg(password: string, email: string): Promise<void> {
-  try {
-    const store = platform().credentialStore;
-    await store.setItem(userPasswordKey, password);
-    await store.setItem(userEmailKey, email);
-  } catch (error) {
-    logError('', error);
-    return;
-  }
-  await removeLegacyEntries();
+function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  const turn = lastTurn.then(work);
+  lastTurn = turn.catch(ignore);
+  return turn;
+}
+
+/** E-mail addresses as the backend compares them: it signs in with the lower-cased one. */
+function sameEmail(a: string, b: string): boolean {
+  return a.toLowerCase() === b.toLowerCase();
+}
+
+/**
+ * Writes the password, then the e-mail; a failing store is logged and not passed on. Then, stored
+ * or not, entries of an earlier install are erased: after a driver's own sign-in they are another
+ * (or an older) driver's, which a later start or renewal must never sign in with.
+ */
+export function saveDataLoginReg(password: string, email: string): Promise<void> {
+  return inTurn(async () => {
+    try {
+      const store = platform().credentialStore;
+      await store.setItem(userPasswordKey, password);
+      await store.setItem(userEmailKey, email);
+    } catch (error) {
+      logError('', error);
+    }
+    await removeLegacyEntries();
+  });
 }
 
 /**
  * The saved e-mail and password, or null when either is missing or a store cannot be read
  * (the splash then simply opens the login screen).
  */
-export async function loadDataLoginReg(): Promise<SavedCredentials | null> {
-  // Earlier installs kept both entries in the plain store: move them before reading.
-  for (const key of savedKeys) await moveLegacyEntry(key);
+export function loadDataLoginReg(): Promise<SavedCredentials | null> {
+  return inTurn(async () => {
+    // Earlier installs kept both entries in the plain store: move them before reading.
+    for (const key of savedKeys) await moveLegacyEntry(key);
+    return readEncrypted();
+  });
+}
+
+/**
+ * What the signed-in driver saved, for a silent sign-in: the encrypted store only (entries of an
+ * earlier install are never moved here), and null unless the saved e-mail is `email`.
+ */
+export function loadCredentialsOf(email: string): Promise<SavedCredentials | null> {
+  return inTurn(async () => {
+    const saved = await readEncrypted();
+    return saved !== null && sameEmail(saved.email, email) ? saved : null;
+  });
+}
+
+/** After a password change: the saved password of `email`'s credentials becomes `password`. */
+export function updateSavedPassword(email: string, password: string): Promise<void> {
+  return updateSaved(email, userPasswordKey, password);
+}
+
+/** After a profile change of the e-mail: `email`'s saved credentials get `newEmail`. */
+export function updateSavedEmail(email: string, newEmail: string): Promise<void> {
+  return updateSaved(email, userEmailKey, newEmail);
+}
+
+/** Rewrites one entry, only when the saved credentials are `email`'s; failures are logged. */
+function updateSaved(email: string, key: string, value: string): Promise<void> {
+  return inTurn(async () => {
+    try {
+      const store = platform().credentialStore;
+      const saved = await store.getItem(userEmailKey);
+      if (saved === null || !sameEmail(saved, email)) return;
+      await store.setItem(key, value);
+    } catch (error) {
+      logError('Error updating saved credentials: ', error);
+    }
+  });
+}
+
+async function readEncrypted(): Promise<SavedCredentials | null> {
   try {
     const store = platform().credentialStore;
     const email = await store.getItem(userEmailKey);
@@ -75,20 +137,22 @@ async function removeLegacyEntries(): Promise<void> {
 }
 
 /**
- * Forgets the saved credentials and the signed-in driver. A failing step is logged and the
- * steps after it are skipped. Entries of an earlier install that were never moved go too, so
- * the next start cannot sign the driver in again with them.
+ * Forgets the saved credentials and the signed-in driver, after any save still under way. A
+ * failing step is logged and the steps after it are skipped. Entries of an earlier install that
+ * were never moved go too, so the next start cannot sign the driver in again with them.
  */
-export async function logoutLoginReg(): Promise<void> {
-  await removeLegacyEntries();
-  try {
-    const store = platform().credentialStore;
-    await store.deleteItem(userPasswordKey);
-    await store.deleteItem(userEmailKey);
-    find(Services.AuthController).clearUser();
-  } catch (error) {
-    logError('', error);
-  }
+export function logoutLoginReg(): Promise<void> {
+  return inTurn(async () => {
+    await removeLegacyEntries();
+    try {
+      const store = platform().credentialStore;
+      await store.deleteItem(userPasswordKey);
+      await store.deleteItem(userEmailKey);
+      find(Services.AuthController).clearUser();
+    } catch (error) {
+      logError('', error);
+    }
+  });
 }
 
 /**

@@ -4,7 +4,14 @@ import * as fc from 'fast-check';
 
 import { appConfig } from '../config';
 import { encodeUtf8 } from '../core/charset';
-import { JsonObject, type JsonValue, isJsonObject, readJson, writeJson } from '../core/json';
+import {
+  JsonLimitError,
+  JsonObject,
+  type JsonValue,
+  isJsonObject,
+  readJson,
+  writeJson,
+} from '../core/json';
 import { captureLog } from '../core/log';
 import {
   type HttpTestServer,
@@ -406,6 +413,19 @@ describe('ApiClient with a fake fetch', () => {
     expect(result.statusCode).toBe(status);
   });
 
+  test.each([
+    ['nested deeper than the bound', `${'['.repeat(65)}${']'.repeat(65)}`],
+    ['holding more values than the bound', `[${'0,'.repeat(500_000)}0]`],
+  ])('an answer %s is refused whole: a transport failure', async (_, text) => {
+    const body = new TextEncoder().encode(text);
+    expect(() => client.handleResponse(answer(200, json, text))).toThrow(JsonLimitError);
+    const api = new ApiClient({
+      baseUrl: 'http://127.0.0.1:9/api/',
+      fetchFn: fakeFetch({ kind: 'answer', status: 200, headers: { 'content-type': json }, body }),
+    });
+    await expect(api.getData('orders/', {})).resolves.toBe(TRANSPORT_FAILURE);
+  });
+
   test('without options the wait ends after 30 seconds, not before', async () => {
     jest.useFakeTimers();
     try {
@@ -503,14 +523,16 @@ describe('ApiClient against a local server', () => {
       res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
       res.write('{"detail":');
     });
-    // A JSON text of exactly `size` bytes ("aaa…"), announced or not.
+    // A JSON text of exactly `size` bytes ("aaa…"), announced or not; with stall=1 only its
+    // first bytes are sent, and the rest never comes.
     server.route('/api/sized/', (request, res) => {
       const query = new URLSearchParams(request.url.split('?')[1]);
       const size = Number(query.get('size'));
       const headers: Record<string, string> = { 'Content-Type': 'application/json' };
       if (query.get('announce') === '1') headers['Content-Length'] = String(size);
       res.writeHead(200, headers);
-      res.end(`"${'a'.repeat(size - 2)}"`);
+      if (query.get('stall') === '1') res.write('"aaaaaaaaa');
+      else res.end(`"${'a'.repeat(size - 2)}"`);
     });
     // 50 MB in 64 KiB chunks without Content-Length, written only as fast as the client reads.
     server.route('/api/endless/', (_, res) => {
@@ -688,7 +710,21 @@ describe('ApiClient against a local server', () => {
       expect(result.body).toHaveLength(defaultMaxBodyBytes - 2);
     });
 
-    // [size, announced by Content-Length, read]
+    /** The answer, or "still reading" when none came within `ms`: far inside the time limit. */
+    async function within<T>(ms: number, answer: Promise<T>): Promise<T | 'still reading'> {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const late = new Promise<'still reading'>((resolve) => {
+        timer = setTimeout(() => resolve('still reading'), ms);
+      });
+      try {
+        return await Promise.race([answer, late]);
+      } finally {
+        clearTimeout(timer);
+      }
+    }
+
+    // [size, announced by Content-Length, read]. An announced body over the cap sends its first
+    // bytes and then stalls: only the refusal before reading ends the request in time.
     test.each<[number, boolean, boolean]>([
       [1023, false, true],
       [1024, false, true],
@@ -700,15 +736,27 @@ describe('ApiClient against a local server', () => {
       async (size, announce, read) => {
         const client = new ApiClient({
           baseUrl: base,
-          timeoutMs: 2000,
+          timeoutMs: 10_000,
           maxBodyBytes: 1024,
           fetchFn,
         });
-        const result = await client.getData(`sized/?size=${size}&announce=${announce ? 1 : 0}`, {});
-        if (read) expect(result.body).toHaveLength(size - 2);
+        const stall = announce && !read ? 1 : 0;
+        const result = await within(
+          2000,
+          client.getData(`sized/?size=${size}&announce=${announce ? 1 : 0}&stall=${stall}`, {}),
+        );
+        if (read) expect(result).toMatchObject({ body: 'a'.repeat(size - 2) });
         else expect(result).toBe(TRANSPORT_FAILURE);
       },
     );
+
+    test('an answer announced at 9 MiB is refused before its body, though the body stalls', async () => {
+      const client = new ApiClient({ baseUrl: base, timeoutMs: 10_000, fetchFn });
+      const size = 9 * 1024 * 1024;
+      await expect(
+        within(2000, client.getData(`sized/?size=${size}&announce=1&stall=1`, {})),
+      ).resolves.toBe(TRANSPORT_FAILURE);
+    });
   });
 });
 

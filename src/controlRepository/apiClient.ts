@@ -1,6 +1,13 @@
 import { appConfig } from '../config';
 import { charsetOfContentType, decodeText, encodeUtf8, namesCharset } from '../core/charset';
-import { type JsonObject, type JsonValue, isJsonObject, readJson, writeJson } from '../core/json';
+import {
+  type JsonObject,
+  JsonLimitError,
+  type JsonValue,
+  isJsonObject,
+  readJson,
+  writeJson,
+} from '../core/json';
 import { errorText, log } from '../core/log';
 import { ErrorResponse } from '../models/errors/errorResponse';
 import { type ApiResponse, TRANSPORT_FAILURE } from './responseModel';
@@ -199,6 +206,8 @@ export class ApiClient {
       bodyText = decodeText(answer.body, charset);
       decoded = readJson(bodyText);
     } catch (error) {
+      // An answer past the reader's work bound is refused whole, like one past the byte cap.
+      if (error instanceof JsonLimitError) throw error;
       log(errorText(error));
       decoded = undefined;
     }

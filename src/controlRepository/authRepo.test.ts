@@ -2,7 +2,8 @@ import { textForm } from '../core/json';
 import type { FakePushClient } from '../platform/pushClientFake';
 import { fakePlatform } from '../test/fakePlatform';
 import { driverUser, type RecordedCall, registerSessionFixture } from '../test/registryFixture';
-import type { AuthRepo } from './authRepo';
+import { signInTokenLimitMs, type AuthRepo } from './authRepo';
+import { deferred } from '../platform/fakeSupport';
 
 const publicHeaders = { 'Content-Type': 'application/json;charset=UTF-8' };
 const signedInHeaders = {
@@ -178,5 +179,24 @@ describe('token_fb of the sign-in', () => {
     expect(textForm(api.lastCall?.body?.get('token_fb'))).toBe(expected);
     expect(push.tokenRequests).toBe(tokenRequests);
     expect(api.calls).toHaveLength(1);
+  });
+});
+
+describe('a push client that never answers (a prompt whose answer was lost)', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['the permission prompt', (p: FakePushClient) => (p.permission = { pending: deferred() })],
+    ['the token', (p: FakePushClient) => p.tokenResults.push({ pending: deferred() })],
+  ])('%s: the sign-in goes on without a token after 10 s, not before', async (_n, script) => {
+    script(fakePlatform().pushClient);
+    const { api, authRepo } = registerSessionFixture();
+    const signIn = authRepo.loginRepo('a@b.c', 'pw');
+    await jest.advanceTimersByTimeAsync(signInTokenLimitMs - 1);
+    expect(api.calls).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    await signIn;
+    expect(textForm(api.lastCall?.body?.get('token_fb'))).toBe('');
   });
 });

@@ -1,5 +1,6 @@
 // Account endpoints: builds path, headers and body; keeps no state of its own.
 import { JsonObject } from '../core/json';
+import { log } from '../core/log';
 import { platform } from '../platform';
 import type { ApiClient } from './apiClient';
 import type { ApiResponse } from './responseModel';
@@ -22,8 +23,29 @@ function fullName(firstName: string, lastName: string): string {
   return lastName === '' ? firstName : `${firstName} ${lastName}`;
 }
 
-/** The device's push token after a full permission; the empty text in every other case. */
+/** The sign-in waits for the device token no longer than start-up waits for push set-up. */
+export const signInTokenLimitMs = 10_000;
+
+/**
+ * The device's push token after a full permission; the empty text in every other case, also when
+ * the permission prompt or the token takes longer than the limit (the request goes on unwatched).
+ */
 async function pushTokenForSignIn(): Promise<string> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<string>((resolve) => {
+    timer = setTimeout(() => {
+      log('Push token not ready in time: signing in without it');
+      resolve('');
+    }, signInTokenLimitMs);
+  });
+  try {
+    return await Promise.race([askForPushToken(), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function askForPushToken(): Promise<string> {
   try {
     const pushClient = platform().pushClient;
     const status = await pushClient.requestPermission();

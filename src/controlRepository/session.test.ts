@@ -1,4 +1,5 @@
-import { userEmailKey, userPasswordKey } from '../constants/credentials';
+import { loadDataLoginReg, userEmailKey, userPasswordKey } from '../constants/credentials';
+import { renewalPauseMs } from '../controllers/authController';
 import { captureLog } from '../core/log';
 import { fakePlatform } from '../test/fakePlatform';
 import {
@@ -11,10 +12,16 @@ import {
 import { type ApiResponse, TRANSPORT_FAILURE } from './responseModel';
 
 let captured: ReturnType<typeof captureLog>;
+let clock: number;
 beforeEach(() => {
   captured = captureLog();
+  clock = 1_000_000;
+  jest.spyOn(Date, 'now').mockImplementation(() => clock);
 });
-afterEach(() => captured.restore());
+afterEach(() => {
+  captured.restore();
+  jest.restoreAllMocks();
+});
 
 const loginPath = 'users/login/';
 const bearer = (call: RecordedCall) => call.headers.Authorization ?? '';
@@ -125,6 +132,8 @@ describe('a request refused with 401', () => {
   // [case, saved credentials, sign-in answer]
   test.each<[string, boolean, ApiResponse | null]>([
     ['the saved password is refused', true, jsonAnswer(400, '{"detail": "Invalid credentials"}')],
+    ['the saved password is refused with 401', true, jsonAnswer(401, '{"detail": "No account"}')],
+    ['the account is refused with 403', true, jsonAnswer(403, '{"detail": "Disabled"}')],
     ['the account is no driver any more', true, jsonAnswer(200, '{"access": "x", "role": "X"}')],
     ['no credentials are saved', false, null],
   ])('%s: signed out, credentials erased, expiry announced once', async (_n, saved, signIn) => {
@@ -148,6 +157,10 @@ describe('a request refused with 401', () => {
     ['no network', TRANSPORT_FAILURE],
     ['a backend in trouble', { statusCode: 502, bodyText: '<html>', body: '<html>' }],
     ['an unreadable sign-in answer', jsonAnswer(200, '[]')],
+    ['too many requests (429)', jsonAnswer(429, '{"detail": "Request was throttled."}')],
+    ['a request timeout (408)', jsonAnswer(408, '{"detail": "Timed out"}')],
+    ['a busy backend (503)', jsonAnswer(503, '{"detail": "Try later"}')],
+    ['a route it does not know (404)', jsonAnswer(404, '{"detail": "Not found."}')],
   ])('%s at the sign-in keeps the session and the credentials', async (_n, signIn) => {
     const { orderRepo, authController, server, expired } = forgottenSession();
     server.signIn = signIn;
@@ -157,6 +170,70 @@ describe('a request refused with 401', () => {
     expect(answer.statusCode).toBe(401);
     expect(authController.userAppModel?.access).toBe('forgotten');
     expect(fakePlatform().credentialStore.entries.size).toBe(2);
+    expect(expired).not.toHaveBeenCalled();
+  });
+
+  // Five list fetches, one after another.
+  const fiveFetches = async (orderRepo: SessionFixture['orderRepo']) => {
+    for (let i = 0; i < 5; i++) expect((await orderRepo.getNewOrders()).statusCode).toBe(401);
+  };
+
+  test('a backend that refuses every token: one sign-in for five fetches, another 30 s later', async () => {
+    const { api, orderRepo, server, expired } = forgottenSession();
+    // Each sign-in works, and the token it gives is refused at once.
+    server.signIn = jsonAnswer(200, '{"id": 7, "access": "also-refused", "role": "DELIVERY"}');
+
+    await fiveFetches(orderRepo);
+    expect(api.calls).toHaveLength(7);
+    expect(logins(api.calls)).toHaveLength(1);
+
+    clock += renewalPauseMs - 1;
+    await orderRepo.getNewOrders();
+    expect(logins(api.calls)).toHaveLength(1);
+    clock += 1;
+    await orderRepo.getNewOrders();
+    expect(logins(api.calls)).toHaveLength(2);
+    expect(expired).not.toHaveBeenCalled();
+  });
+
+  test('a busy backend: one sign-in for five fetches, and none within 30 s of it', async () => {
+    const { api, orderRepo, authController, server } = forgottenSession();
+    server.signIn = jsonAnswer(429, '{"detail": "Request was throttled."}');
+
+    await fiveFetches(orderRepo);
+    expect(api.calls).toHaveLength(6);
+    expect(logins(api.calls)).toHaveLength(1);
+
+    // Once the pause is over a refused request may try again, and the session comes back.
+    clock += renewalPauseMs;
+    server.signIn = null;
+    expect((await orderRepo.getNewOrders()).statusCode).toBe(200);
+    expect(logins(api.calls)).toHaveLength(2);
+    expect(authController.userAppModel?.access).toBe('renewed-1');
+  });
+
+  test("a request refused after another driver signed in is handed back, never sent with that driver's token", async () => {
+    const { api, orderRepo, authController, expired } = forgottenSession();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    api.answerWith(async () => {
+      await held;
+      return jsonAnswer(401, '{"detail": "Invalid token."}');
+    });
+
+    const pending = orderRepo.confirmDeliveryOrder('107');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    authController.clearUser();
+    await authController.loginController('sam@example.com', 'pw-of-sam');
+    release();
+
+    expect((await pending).statusCode).toBe(401);
+    expect(api.calls.map((call) => [call.method, call.path, bearer(call)])).toEqual([
+      ['PUT', 'orders/driver/confirm-delivery/107/', 'Bearer forgotten'],
+      ['POST', loginPath, ''],
+    ]);
+    expect(api.calls[1].body?.get('username')).toBe('sam@example.com');
+    expect(authController.userAppModel?.access).toBe('renewed-1');
     expect(expired).not.toHaveBeenCalled();
   });
 
@@ -173,6 +250,74 @@ describe('a request refused with 401', () => {
     expect((await pending).statusCode).toBe(401);
     expect(authController.userAppModel).toBeNull();
     expect(expired).not.toHaveBeenCalled();
+  });
+
+  test('saved credentials of another driver: no silent sign-in as them, the driver is signed out', async () => {
+    const { api, orderRepo, authController, expired } = forgottenSession(false);
+    fakePlatform().credentialStore.entries.set(userEmailKey, 'Sam@Example.com');
+    fakePlatform().credentialStore.entries.set(userPasswordKey, 'pw-of-sam');
+
+    expect((await orderRepo.getNewOrders()).statusCode).toBe(401);
+
+    expect(logins(api.calls)).toHaveLength(0);
+    expect(authController.userAppModel).toBeNull();
+    expect(fakePlatform().credentialStore.entries.size).toBe(0);
+    expect(expired).toHaveBeenCalledTimes(1);
+  });
+
+  test('the renewal reads the encrypted store only and never moves entries of an earlier install', async () => {
+    const { api, orderRepo } = forgottenSession();
+    const { preferenceStore } = fakePlatform();
+    preferenceStore.entries.set(userEmailKey, 'sam@example.com');
+    preferenceStore.entries.set(userPasswordKey, 'pw-of-sam');
+
+    expect((await orderRepo.getNewOrders()).statusCode).toBe(200);
+
+    expect(logins(api.calls).map((call) => call.body?.get('username'))).toEqual([
+      'dana@example.com',
+    ]);
+    expect(preferenceStore.log).toEqual([]);
+  });
+
+  // The plain store holds driver 2's entries, the encrypted store fails at the first start and
+  // at driver 1's own sign-in; later in the shift driver 1's token is refused.
+  test('entries of an earlier install never sign the next driver in as the one before', async () => {
+    const { api, orderRepo, authController, server, expired } = forgottenSession(false);
+    const { credentialStore, preferenceStore } = fakePlatform();
+    preferenceStore.entries.set(userEmailKey, 'alex@example.com');
+    preferenceStore.entries.set(userPasswordKey, 'pw-of-alex');
+    credentialStore.failures.setItem = new Error('keystore locked');
+    await expect(loadDataLoginReg()).resolves.toBeNull();
+    authController.clearUser();
+    server.signIn = jsonAnswer(
+      200,
+      '{"id": 8, "email": "sam@example.com", "access": "token-of-sam", "role": "DELIVERY"}',
+    );
+    expect((await authController.loginController('sam@example.com', 'pw-of-sam')).isSuccess).toBe(
+      true,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Gone with the sign-in, though its own save failed.
+    expect(preferenceStore.entries.size).toBe(0);
+    delete credentialStore.failures.setItem;
+
+    expect((await orderRepo.getNewOrders()).statusCode).toBe(401);
+
+    expect(logins(api.calls).map((call) => call.body?.get('username'))).toEqual([
+      'sam@example.com',
+    ]);
+    expect(authController.userAppModel).toBeNull();
+    expect(expired).toHaveBeenCalledTimes(1);
+  });
+
+  test('after a password change the renewal signs in with the new password', async () => {
+    const { api, orderRepo, authController } = forgottenSession();
+    api.answerWith(jsonAnswer(200, '{"detail": "Password updated successfully."}'));
+    expect((await authController.updatePasswordController('pw-2', 'pw')).isSuccess).toBe(true);
+
+    expect((await orderRepo.getNewOrders()).statusCode).toBe(200);
+
+    expect(logins(api.calls).map((call) => call.body?.get('password'))).toEqual(['pw-2']);
   });
 
   test('the sign-in itself is never sent again after a 401', async () => {

@@ -7,7 +7,8 @@ import type { ApiResponse } from './responseModel';
 /**
  * Sends with the signed-in driver's token; rejects before sending when nobody is signed in. A 401
  * means the request was refused and nothing was applied, so after a silent sign-in with the saved
- * credentials it is sent once more with the new token. A second 401 is handed back as it came.
+ * credentials it is sent once more with the new token, while the same driver's session lasts
+ * (never with another driver's token). A second 401 is handed back as it came.
  */
 export async function sendSignedIn(
   send: (access: string) => Promise<ApiResponse>,
@@ -18,5 +19,8 @@ export async function sendSignedIn(
   const answer = await send(user.access);
   if (answer.statusCode !== 401) return answer;
   const renewed = await authController.renewSession(user.access);
-  return renewed === null ? answer : send(renewed);
+  if (renewed === null) return answer;
+  const retried = await send(renewed);
+  if (retried.statusCode === 401) authController.renewedTokenRefused(renewed);
+  return retried;
 }

@@ -275,6 +275,94 @@ describe('updateProfilController', () => {
   });
 });
 
+describe('saved credentials follow a successful change', () => {
+  const saved = () => Object.fromEntries(fakePlatform().credentialStore.entries);
+  const save = (email: string, password: string) => {
+    fakePlatform().credentialStore.entries.set(userEmailKey, email);
+    fakePlatform().credentialStore.entries.set(userPasswordKey, password);
+  };
+
+  // [case, saved e-mail, answer status, saved afterwards]
+  test.each<[string, string, number, Record<string, string>]>([
+    [
+      "this driver's: the new password",
+      'Dana@Example.com',
+      200,
+      { [userEmailKey]: 'Dana@Example.com', [userPasswordKey]: 'new-pw' },
+    ],
+    [
+      "another driver's: untouched",
+      'sam@example.com',
+      200,
+      { [userEmailKey]: 'sam@example.com', [userPasswordKey]: 'old-pw' },
+    ],
+    [
+      'a refused change: untouched',
+      'dana@example.com',
+      400,
+      { [userEmailKey]: 'dana@example.com', [userPasswordKey]: 'old-pw' },
+    ],
+  ])('a password change, credentials %s', async (_n, email, status, after) => {
+    const { api, authController } = registerSessionFixture(driverUser());
+    save(email, 'old-pw');
+    api.answerWith(jsonAnswer(status, '{"detail": "Password updated successfully."}'));
+    await authController.updatePasswordController('new-pw', 'old-pw');
+    expect(saved()).toEqual(after);
+  });
+
+  test.each<[string, string, number, Record<string, string>]>([
+    [
+      "this driver's: the new e-mail",
+      'DANA@example.com',
+      200,
+      { [userEmailKey]: 'ana@x.y', [userPasswordKey]: 'pw' },
+    ],
+    [
+      "another driver's: untouched",
+      'sam@example.com',
+      200,
+      { [userEmailKey]: 'sam@example.com', [userPasswordKey]: 'pw' },
+    ],
+    [
+      'a refused change: untouched',
+      'dana@example.com',
+      400,
+      { [userEmailKey]: 'dana@example.com', [userPasswordKey]: 'pw' },
+    ],
+  ])('a profile change of the e-mail, credentials %s', async (_n, email, status, after) => {
+    const { api, authController } = registerSessionFixture(driverUser());
+    save(email, 'pw');
+    api.answerWith(jsonAnswer(status, '{"detail": "Profile updated successfully."}'));
+    await authController.updateProfilController('ana@x.y', 'Ana', 'Lee', '1');
+    expect(saved()).toEqual(after);
+  });
+
+  test('the e-mail typed at sign-in owns them, whatever the answer says', async () => {
+    const { api, authController } = registerSessionFixture();
+    api.answerWith(
+      jsonAnswer(200, '{"id": 7, "access": "t", "role": "DELIVERY"}'),
+      jsonAnswer(200, '{"detail": "Password updated successfully."}'),
+    );
+    await authController.loginController('Dana@Example.com', 'pw-1');
+    await authController.updatePasswordController('pw-2', 'pw-1');
+    expect(saved()).toEqual({ [userEmailKey]: 'Dana@Example.com', [userPasswordKey]: 'pw-2' });
+  });
+
+  test('a store that cannot be written is logged and the change still succeeds', async () => {
+    const { api, authController } = registerSessionFixture(driverUser());
+    save('dana@example.com', 'old-pw');
+    fakePlatform().credentialStore.failures.setItem = new Error('keystore locked');
+    api.answerWith(jsonAnswer(200, '{"detail": "Password updated successfully."}'));
+    const captured = captureLog();
+    try {
+      expect((await authController.updatePasswordController('new', 'old-pw')).isSuccess).toBe(true);
+    } finally {
+      captured.restore();
+    }
+    expect(captured.lines).toEqual(['Error updating saved credentials: keystore locked']);
+  });
+});
+
 describe('requestPasswordResetController', () => {
   test.each<[string, string, string | null]>([
     ['a text uid is kept', '{"detail": "Sent", "uid": "MTA"}', 'MTA'],

@@ -1,5 +1,11 @@
 // The app's memory of the signed-in driver, and the account operations.
-import { loadDataLoginReg, logoutLoginReg, saveDataLoginReg } from '../constants/credentials';
+import {
+  loadCredentialsOf,
+  logoutLoginReg,
+  saveDataLoginReg,
+  updateSavedEmail,
+  updateSavedPassword,
+} from '../constants/credentials';
 import type { AuthRepo } from '../controlRepository/authRepo';
 import {
   type ApiResponse,
@@ -15,6 +21,12 @@ import { UserAppModel, type UserAppChanges } from '../models/userAppModel';
 /** Members of the sign-in answer that never go to the log. */
 const secretMembers = new Set(['access', 'refresh']);
 
+/** After a silent sign-in that failed, none is tried again for this long. */
+export const renewalPauseMs = 30_000;
+
+/** Answers to the silent sign-in that refuse the saved credentials themselves. */
+const refusingStatuses = new Set([400, 401, 403]);
+
 /** The sign-in answer as a log line, with the tokens left out. */
 function loginLogLine(body: JsonValue | undefined): string {
   if (!isJsonObject(body)) return textForm(body);
@@ -29,12 +41,24 @@ export class AuthController extends ChangeNotifier {
 
   private readonly signOutListeners = new Set<() => void>();
   private readonly sessionExpiredListeners = new Set<() => void>();
-  /** The silent sign-in under way, shared by every request that was refused meanwhile. */
-  private renewal: Promise<string | null> | null = null;
-  /** Counts sign-outs, so a renewal that ends after one does not sign the driver in again. */
-  private signOuts = 0;
+  /** The silent sign-in under way, shared by every request refused with a token of its session. */
+  private renewal: { session: number; promise: Promise<string | null> } | null = null;
+  /**
+   * Counts sessions: each sign-out and each sign-in starts a new one, so a renewal or a refused
+   * request of an earlier session never signs in, or sends, as the driver of this one.
+   */
+  private session = 0;
+  /** Tokens this session had before a renewal replaced them. */
+  private replacedTokens = new Set<string>();
+  /** When this session's last silent sign-in failed; none is tried within renewalPauseMs. */
+  private failedRenewalAt: number | null = null;
+  /** The e-mail this session signed in with, as typed; null when it began another way. */
+  private sessionEmail: string | null = null;
 
-  constructor(readonly authRepo: AuthRepo) {
+  constructor(
+    readonly authRepo: AuthRepo,
+    private readonly now: () => number = () => Date.now(),
+  ) {
     super();
   }
 
@@ -49,9 +73,10 @@ export class AuthController extends ChangeNotifier {
     const body = bodyObject(response);
     const user = UserAppModel.fromJson(body);
     // Stored before the role check: a non-driver answer still counts as signed in.
-    this.userAppModel = user;
+    this.startSession(user, email);
     if (user.role !== 'DELIVERY') return this.announce(false, 'Email or password is not valid');
-    // Not awaited: the app moves on while the store writes; it logs its own failures.
+    // Not awaited: the app moves on while the store writes (a sign-out waits for it); it logs
+    // its own failures.
     saveDataLoginReg(password, email).catch((error: unknown) => logError('', error));
     return this.announce(true, textForm(body));
   }
@@ -82,12 +107,23 @@ export class AuthController extends ChangeNotifier {
     const response = await this.authRepo.updateProfilRepo(email, firstName, lastName, phone);
     const detail = readDetail(response);
     if (response.statusCode !== 200) return this.announce(false, detail);
+    const before = this.signedInEmail();
     this.changeUser({ first_name: firstName, last_name: lastName, phone, email });
+    // The next start and the next renewal sign in with the new e-mail.
+    if (before !== null) {
+      if (this.sessionEmail !== null) this.sessionEmail = email;
+      await updateSavedEmail(before, email);
+    }
     return this.announce(true, detail);
   }
 
   async updatePasswordController(newPassword: string, oldPassword: string): Promise<ResponseModel> {
-    return this.detailOutcome(await this.authRepo.updatePasswordRepo(newPassword, oldPassword));
+    const response = await this.authRepo.updatePasswordRepo(newPassword, oldPassword);
+    const outcome = this.detailOutcome(response);
+    // With the old password kept, the next renewal and the next start would both be refused.
+    const email = this.signedInEmail();
+    if (outcome.isSuccess && email !== null) await updateSavedPassword(email, newPassword);
+    return outcome;
   }
 
   async requestPasswordResetController(email: string): Promise<ResponseModel> {
@@ -126,19 +162,39 @@ export class AuthController extends ChangeNotifier {
   /**
    * For a request refused with 401 while it carried `refusedAccess`: a silent sign-in with the
    * saved credentials (once, however many requests ask at the same time). Gives the token to send
-   * the request again with, or null when there is none. When the backend refuses the saved
-   * credentials (or there are none), the driver is signed out and the session-expired listeners
-   * run; when it cannot be reached, the session is kept and a later refusal tries again.
+   * the request again with, or null when there is none: the token was another session's (another
+   * driver may be signed in now), a silent sign-in failed less than renewalPauseMs ago, or this
+   * one fails. When the backend refuses the saved credentials (or they are not this driver's), the
+   * driver is signed out and the session-expired listeners run; when it is busy or cannot be
+   * reached, the session and the credentials are kept.
    */
   renewSession(refusedAccess: string): Promise<string | null> {
     const user = this.userAppModel;
     if (user === null) return Promise.resolve(null);
-    // Another request's renewal has already replaced the refused token.
-    if (user.access !== refusedAccess && this.renewal === null) return Promise.resolve(user.access);
-    this.renewal ??= this.signInAgain().finally(() => {
-      this.renewal = null;
+    const current = this.renewal?.session === this.session ? this.renewal : null;
+    if (user.access !== refusedAccess) {
+      // Refused before another request's renewal replaced it: this session's newer token.
+      if (!this.replacedTokens.has(refusedAccess)) return Promise.resolve(null);
+      return current?.promise ?? Promise.resolve(user.access);
+    }
+    if (current !== null) return current.promise;
+    if (this.failedRenewalAt !== null && this.now() - this.failedRenewalAt < renewalPauseMs) {
+      return Promise.resolve(null);
+    }
+    const renewal = { session: this.session, promise: this.signInAgain(user) };
+    this.renewal = renewal;
+    void renewal.promise.finally(() => {
+      if (this.renewal === renewal) this.renewal = null;
     });
-    return this.renewal;
+    return renewal.promise;
+  }
+
+  /**
+   * The token a renewal gave was refused at once: the backend refuses every token for now, so a
+   * silent sign-in only waits until renewalPauseMs has passed.
+   */
+  renewedTokenRefused(access: string): void {
+    if (this.userAppModel?.access === access) this.failedRenewalAt = this.now();
   }
 
   /** Runs `listener` after a failed renewal has signed the driver out; gives the unsubscribe. */
@@ -149,34 +205,58 @@ export class AuthController extends ChangeNotifier {
     };
   }
 
-  private async signInAgain(): Promise<string | null> {
-    const signOuts = this.signOuts;
+  /** A new signed-in record from a sign-in: a new session, another driver's perhaps. */
+  private startSession(user: UserAppModel, email: string): void {
+    this.session++;
+    this.userAppModel = user;
+    this.replacedTokens = new Set();
+    this.failedRenewalAt = null;
+    this.sessionEmail = email;
+  }
+
+  /** Whose saved credentials belong to this session: the e-mail it signed in with. */
+  private signedInEmail(): string | null {
+    const user = this.userAppModel;
+    if (user === null) return null;
+    return this.sessionEmail ?? user.email;
+  }
+
+  private async signInAgain(user: UserAppModel): Promise<string | null> {
+    const session = this.session;
     let refused: boolean;
     try {
-      const saved = await loadDataLoginReg();
-      if (this.signOuts !== signOuts) return null;
+      // Only what this driver saved: credentials of another driver never sign in here.
+      const saved = await loadCredentialsOf(this.sessionEmail ?? user.email);
+      if (this.session !== session) return null;
       if (saved === null) {
         refused = true;
       } else {
         const response = await this.authRepo.loginRepo(saved.email, saved.password);
         log(loginLogLine(response.body));
-        // A sign-out while the request was out stays a sign-out.
-        if (this.signOuts !== signOuts) return null;
+        // A sign-out (or another sign-in) while the request was out stays as it is.
+        if (this.session !== session) return null;
         const answer = response.statusCode === 200 ? bodyObject(response) : null;
-        const user = answer === null ? null : UserAppModel.fromJson(answer);
-        if (user !== null && user.role === 'DELIVERY') {
-          this.userAppModel = user;
+        const renewed = answer === null ? null : UserAppModel.fromJson(answer);
+        if (renewed !== null && renewed.role === 'DELIVERY') {
+          this.replacedTokens.add(user.access);
+          this.userAppModel = renewed;
+          this.sessionEmail = saved.email;
           this.notifyListeners();
-          return user.access;
+          return renewed.access;
         }
-        // No network, or a backend in trouble (5xx), says nothing about the credentials.
-        refused = user !== null || (response.statusCode >= 400 && response.statusCode < 500);
+        // Only a refusal of the credentials themselves counts: a busy backend (429, 408, 5xx)
+        // or no network says nothing about them.
+        refused = renewed !== null || refusingStatuses.has(response.statusCode);
       }
     } catch (error) {
       logError('Error signing in again: ', error);
       refused = false;
     }
-    if (!refused) return null;
+    if (this.session !== session) return null;
+    if (!refused) {
+      this.failedRenewalAt = this.now();
+      return null;
+    }
     await logoutLoginReg();
     for (const listener of [...this.sessionExpiredListeners]) {
       try {
@@ -190,8 +270,9 @@ export class AuthController extends ChangeNotifier {
 
   /** Sign-out: forgets the driver, tells the screens, then the sign-out listeners. */
   clearUser(): void {
-    this.signOuts++;
+    this.session++;
     this.userAppModel = null;
+    this.sessionEmail = null;
     this.notifyListeners();
     for (const listener of [...this.signOutListeners]) {
       try {

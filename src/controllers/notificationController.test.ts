@@ -60,13 +60,29 @@ describe('getListNotifications', () => {
     ['200 with a text body', jsonAnswer(200, '"OK"')],
     ['a transport failure', TRANSPORT_FAILURE],
     ['500 with an HTML body', { statusCode: 500, bodyText: '<html>', body: '<html>' }],
-  ])('%s: rejects with the list emptied and nobody told', async (_n, answer) => {
+  ])('%s: rejects with the list emptied and the failure announced', async (_n, answer) => {
     const { api, notificationController } = await filled();
     const counter = announcements(notificationController);
     api.answerWith(answer);
     await expect(notificationController.getListNotifications()).rejects.toThrow(Error);
     expect(notificationController.notifications).toEqual([]);
-    expect(counter.count).toBe(0);
+    expect(notificationController.lastFetchFailed).toBe(true);
+    expect(counter.count).toBe(1);
+  });
+
+  test('the failed mark holds until a fetch succeeds; a sign-out drops it', async () => {
+    const { api, notificationController } = await filled();
+    expect(notificationController.lastFetchFailed).toBe(false);
+    api.answerWith(jsonAnswer(403, '{"detail": "Invalid token."}'));
+    await notificationController.getListNotifications();
+    expect(notificationController.lastFetchFailed).toBe(true);
+    api.answerWith(jsonAnswer(200, twoNotifications));
+    await notificationController.getListNotifications();
+    expect(notificationController.lastFetchFailed).toBe(false);
+    api.answerWith(TRANSPORT_FAILURE);
+    await expect(notificationController.getListNotifications()).rejects.toThrow(Error);
+    await logoutLoginReg();
+    expect(notificationController.lastFetchFailed).toBe(false);
   });
 
   test('signed out: rejects before sending', async () => {

@@ -36,8 +36,14 @@ export class NotificationController extends ChangeNotifier {
   }
 
   /**
+   * Whether the last fetch failed (no answer, another status, an unreadable answer): the screen
+   * then says the list could not be loaded instead of "no notifications".
+   */
+  lastFetchFailed = false;
+
+  /**
    * Empties the list whatever the answer, so a failure shows no stale entries. An answer without
-   * the list (or without a body) rejects, with the list empty and nobody told.
+   * the list (or without a body) rejects, with the list empty and the failure announced.
    */
   async getListNotifications(): Promise<ResponseModel> {
     const session = this.session;
@@ -45,19 +51,34 @@ export class NotificationController extends ChangeNotifier {
     try {
       response = await this.notificationRepo.getListNotifications();
     } finally {
+      // Rejected before sending (no driver signed in): emptied, but nothing fetched to mark.
       this.notifications = [];
     }
-    if (session !== this.session) throw new Error('Signed out while the request was running');
-    if (response.statusCode !== 200) return this.announce(false, readDetail(response));
-    const body = bodyObject(response);
-    this.notifications = readNotifications(body);
-    return this.announce(true, textForm(body));
+    try {
+      if (session !== this.session) throw new Error('Signed out while the request was running');
+      if (response.statusCode !== 200) {
+        this.lastFetchFailed = true;
+        return this.announce(false, readDetail(response));
+      }
+      const body = bodyObject(response);
+      this.notifications = readNotifications(body);
+      this.lastFetchFailed = false;
+      return this.announce(true, textForm(body));
+    } catch (error) {
+      // A sign-out meanwhile left nothing of this fetch to tell.
+      if (session === this.session) {
+        this.lastFetchFailed = true;
+        this.notifyListeners();
+      }
+      throw error;
+    }
   }
 
   /** Forgets the list, so the next driver on this phone sees none of it. */
   clear(): void {
     this.session++;
     this.notifications = [];
+    this.lastFetchFailed = false;
     this.notifyListeners();
   }
 

@@ -53,6 +53,18 @@ const lists: ListCase[] = [
 
 const ids = (orders: readonly { id: string }[]) => orders.map((o) => o.id);
 
+const failedLists = (c: OrderController) =>
+  Object.entries(c.lastFetchFailed)
+    .filter(([, failed]) => failed)
+    .map(([list]) => list);
+
+const listOf = (operation: string) =>
+  ({
+    getListNewOrders: 'newOrders',
+    getListCurrentOrders: 'currentOrders',
+    getListHistoryOrders: 'historyOrders',
+  })[operation];
+
 describe('order lists', () => {
   test.each(lists)('%s: 200 replaces the list as a whole', async (_n, run, read, path) => {
     const { api, controller, counter } = setup();
@@ -98,7 +110,7 @@ describe('order lists', () => {
     unreadable.map((u) => [`${list[0]}: ${u[0]}`, ...list, ...u] as const),
   );
   test.each(listCases)(
-    '%s rejects, keeps the old list and tells nobody',
+    '%s rejects, keeps the old list and announces it failed',
     async (_title, _n, run, read, _p, _u, bad) => {
       const { api, controller, counter } = setup();
       api.answerWith(answer(200, ordersBody(makeOrderJson({ id: 1n }))), bad);
@@ -107,10 +119,36 @@ describe('order lists', () => {
 
       await expect(run(controller)).rejects.toThrow();
       expect(read(controller)).toBe(before);
-      expect(counter.count).toBe(1);
+      expect(counter.count).toBe(2);
       expect(logged.lines[1]).toBe(capLogLine(textForm(bad.body)));
+      expect(failedLists(controller)).toEqual([listOf(_n)]);
     },
   );
+
+  test('a failed mark holds for its own list until that list is fetched again', async () => {
+    const { api, controller } = setup();
+    api.answerWith(noTransport, answer(200, ordersBody()), answer(200, ordersBody()));
+    await expect(controller.getListNewOrders()).rejects.toThrow();
+    controller.noteListSkipped('currentOrders');
+    expect(failedLists(controller)).toEqual(['newOrders', 'currentOrders']);
+    await controller.getListHistoryOrders();
+    await controller.getListCurrentOrders();
+    expect(failedLists(controller)).toEqual(['newOrders']);
+    await controller.getListNewOrders().catch(() => undefined);
+    await logoutLoginReg();
+    expect(failedLists(controller)).toEqual([]);
+  });
+
+  test('a failure that lands after a sign-out marks nothing', async () => {
+    const { api, controller } = setup();
+    api.answerWith(async () => {
+      await Promise.resolve();
+      controller.clear();
+      return noTransport;
+    });
+    await expect(controller.getListNewOrders()).rejects.toThrow('Signed out');
+    expect(failedLists(controller)).toEqual([]);
+  });
 
   // A 201 carrying orders is still a failure: only 200 counts.
   const statusCases = lists.flatMap((list) =>
@@ -128,6 +166,7 @@ describe('order lists', () => {
       await expect(run(controller)).resolves.toMatchObject({ isSuccess: false, message: 'No' });
       expect(ids(read(controller))).toEqual(['1']);
       expect(counter.count).toBe(2);
+      expect(failedLists(controller)).toEqual([listOf(_n)]);
     },
   );
 });
@@ -147,19 +186,23 @@ describe('order detail', () => {
     expect(logged.lines).toEqual([capLogLine(textForm(body))]);
   });
 
-  const failing: [string, ApiResponse, string | null][] = [
-    ['404 with a detail', answer(404, obj({ detail: 'Not found.' })), 'Not found.'],
-    ['201 with an order', answer(201, obj({ order: makeOrderJson() })), 'null'],
-    ['200 without "order"', answer(200, obj({ detail: 'ok' })), null],
+  // The last column: whether it failed to load (not: the backend said there is no such order).
+  const failing: [string, ApiResponse, string | null, boolean][] = [
+    ['404 with a detail', answer(404, obj({ detail: 'Not found.' })), 'Not found.', false],
+    ['403 with a detail', answer(403, obj({ detail: 'Not yours.' })), 'Not yours.', false],
+    ['201 with an order', answer(201, obj({ order: makeOrderJson() })), 'null', true],
+    ['500 with a detail', answer(500, obj({ detail: 'Oops.' })), 'Oops.', true],
+    ['200 without "order"', answer(200, obj({ detail: 'ok' })), null, true],
     [
       'an order that does not read',
       answer(200, obj({ order: makeOrderJson({ items: null }) })),
       null,
+      true,
     ],
-    ['a transport failure', noTransport, null],
-    ['a text body', answer(502, 'Bad gateway'), null],
+    ['a transport failure', noTransport, null, true],
+    ['a text body', answer(502, 'Bad gateway'), null, true],
   ];
-  test.each(failing)('%s leaves no order behind', async (_n, bad, message) => {
+  test.each(failing)('%s leaves no order behind', async (_n, bad, message, failed) => {
     const { api, controller, counter } = setup();
     api.answerWith(answer(200, obj({ order: makeOrderJson() })), bad);
     await controller.getOrderDetail('42');
@@ -174,6 +217,11 @@ describe('order detail', () => {
       expect(counter.count).toBe(2);
     }
     expect(controller.orderDetail).toBeNull();
+    expect(controller.orderDetailFailed).toBe(failed);
+    // A good answer clears the mark.
+    api.answerWith(answer(200, obj({ order: makeOrderJson() })));
+    await controller.getOrderDetail('42');
+    expect(controller.orderDetailFailed).toBe(false);
   });
 });
 
@@ -194,6 +242,25 @@ const actions: ActionCase[] = [
 ];
 
 describe('order actions', () => {
+  test('every step, cancel and tip sent is counted, whatever its answer', async () => {
+    const { api, controller } = setup();
+    api.answerWith(
+      answer(200, obj({ detail: 'ok' })),
+      noTransport,
+      answer(400, obj({ detail: 'No' })),
+      answer(200, obj({ detail: 'Tip saved' })),
+      answer(200, obj({ order: makeOrderJson() })),
+    );
+    await controller.confirmOrder('1');
+    await expect(controller.startPickupOrder('1')).rejects.toThrow();
+    await controller.cancelOrder('1');
+    await controller.updateOrderTip('1', 2);
+    expect(controller.changesSent).toBe(4);
+    // A fetch is no change.
+    await controller.getListNewOrders().catch(() => undefined);
+    expect(controller.changesSent).toBe(4);
+  });
+
   const outcomes: [number, JsonObject, boolean, string][] = [
     [200, obj({ detail: 'Pickup started' }), true, 'Pickup started'],
     [201, obj({ detail: 'Created' }), false, 'Created'],

@@ -17,7 +17,13 @@ import { Services } from './serviceKeys';
 const statsFailed = 'Failed to fetch dashboard stats';
 const supersededDetail = 'A newer order detail request replaced this one';
 
-type ListName = 'newOrders' | 'currentOrders' | 'historyOrders';
+export type ListName = 'newOrders' | 'currentOrders' | 'historyOrders';
+
+const noneFailed: Readonly<Record<ListName, boolean>> = {
+  newOrders: false,
+  currentOrders: false,
+  historyOrders: false,
+};
 type FigureName = 'todaysOrders' | 'completedOrders' | 'pendingOrders';
 
 /** Dashboard members in the order they are read. */
@@ -26,6 +32,11 @@ const figures: readonly [string, FigureName][] = [
   ['completed_orders', 'completedOrders'],
   ['pending_orders', 'pendingOrders'],
 ];
+
+/** A status by which the backend refused the request itself (an order not found, not allowed). */
+function isClientError(statusCode: number): boolean {
+  return statusCode >= 400 && statusCode < 500;
+}
 
 /** Every element read, or an error: one bad order fails the whole list. */
 function readOrders(body: JsonObject): OrderModel[] {
@@ -56,6 +67,22 @@ export class OrderController extends ChangeNotifier {
    * only when this is its own id. Null until a detail answer is kept.
    */
   orderDetailId: string | null = null;
+  /**
+   * Per list, whether its last fetch failed (no answer, another status, an unreadable answer) or
+   * was not sent because the one before it failed: an empty list then reads "could not load",
+   * never "nothing there".
+   */
+  lastFetchFailed: Readonly<Record<ListName, boolean>> = noneFailed;
+  /**
+   * Whether the last detail fetch got no usable answer (none, a 5xx, an unreadable one), as
+   * opposed to the backend saying there is no such order.
+   */
+  orderDetailFailed = false;
+  /**
+   * Steps, tips and cancels sent so far (whatever their answer): a list under the detail screen
+   * fetches again when it comes back and this has moved. Not announced: nothing draws it.
+   */
+  changesSent = 0;
   todaysOrders = 0;
   completedOrders = 0;
   pendingOrders = 0;
@@ -90,16 +117,28 @@ export class OrderController extends ChangeNotifier {
     this.checkSession(session);
     // Another screen asked since: its answer is the one kept, whichever arrives last.
     if (request !== this.detailRequest) return new ResponseModel(false, supersededDetail);
-    // Cleared before the status is looked at, so a failed fetch leaves no order behind.
+    // Cleared before the status is looked at, so a failed fetch leaves no order behind. Failed
+    // until the order is read: a 4xx alone says the order is not there.
     this.orderDetail = null;
     this.orderDetailId = id;
+    this.orderDetailFailed = response.statusCode === 200 || !isClientError(response.statusCode);
     if (response.statusCode !== 200) return this.announce(false, readDetail(response));
     // An unreadable answer rejects; the screen's own state change then draws the empty detail.
     const body = bodyObject(response);
     const order = body.get('order');
     if (!isJsonObject(order)) throw new Error('Expected an "order" object in the answer');
     this.orderDetail = OrderModel.fromJson(order);
+    this.orderDetailFailed = false;
     return this.announce(true, textForm(body));
+  }
+
+  /**
+   * Tells that `list` was not asked for because the request before it failed: what it holds is
+   * no fresher than before, so it counts as failed.
+   */
+  noteListSkipped(list: ListName): void {
+    this.lastFetchFailed = { ...this.lastFetchFailed, [list]: true };
+    this.notifyListeners();
   }
 
   /** Never rejects for an unreadable answer: that is a failure outcome like any other. */
@@ -119,6 +158,7 @@ export class OrderController extends ChangeNotifier {
   }
 
   async updateOrderTip(id: string, amount: number): Promise<ResponseModel> {
+    this.changesSent++;
     const session = this.session;
     const response = await this.orderRepo.updateOrderTip(id, amount);
     log(textForm(response.body));
@@ -169,6 +209,8 @@ export class OrderController extends ChangeNotifier {
     this.historyOrders = [];
     this.orderDetail = null;
     this.orderDetailId = null;
+    this.orderDetailFailed = false;
+    this.lastFetchFailed = noneFailed;
     this.todaysOrders = 0;
     this.completedOrders = 0;
     this.pendingOrders = 0;
@@ -178,17 +220,38 @@ export class OrderController extends ChangeNotifier {
 
   private async fetchList(list: ListName, request: Promise<ApiResponse>): Promise<ResponseModel> {
     const session = this.session;
+    // Rejected before sending (no driver signed in): nothing was fetched, nothing to mark.
     const response = await request;
-    log(textForm(response.body));
-    this.checkSession(session);
-    if (response.statusCode !== 200) return this.announce(false, readDetail(response));
-    const body = bodyObject(response);
-    this[list] = readOrders(body);
-    return this.announce(true, textForm(body));
+    try {
+      log(textForm(response.body));
+      this.checkSession(session);
+      if (response.statusCode !== 200) {
+        this.setListFailed(list, true);
+        return this.announce(false, readDetail(response));
+      }
+      const body = bodyObject(response);
+      this[list] = readOrders(body);
+      this.setListFailed(list, false);
+      return this.announce(true, textForm(body));
+    } catch (error) {
+      // A sign-out meanwhile left nothing of this fetch to tell.
+      if (session === this.session) {
+        this.setListFailed(list, true);
+        this.notifyListeners();
+      }
+      throw error;
+    }
+  }
+
+  private setListFailed(list: ListName, failed: boolean): void {
+    if (this.lastFetchFailed[list] !== failed) {
+      this.lastFetchFailed = { ...this.lastFetchFailed, [list]: failed };
+    }
   }
 
   /** The actions change nothing here: the new status is known once the detail is fetched again. */
   private async act(request: Promise<ApiResponse>): Promise<ResponseModel> {
+    this.changesSent++;
     const response = await request;
     return this.announce(response.statusCode === 200, readDetail(response));
   }

@@ -44,18 +44,23 @@ test.each([
   expect(captured.lines).toEqual([]);
 });
 
-test.each(['http://api.quorvane.example/api/', 'http://192.168.1.20:8790/api/', 'not a url'])(
-  '%s is refused: logged, and nothing ever leaves the device',
-  async (baseUrl) => {
-    const client = createApiClient(baseUrl);
-    expect(captured.lines).toHaveLength(1);
-    expect(captured.lines[0]).toMatch(/^Refusing insecure API base URL: /);
-    const answers = await Promise.all([
-      client.getData('users/x/', {}),
-      client.postData('users/login/', JsonObject.of({ password: 'pw' }), {}),
-      client.putData('users/x/', JsonObject.of({}), {}),
-    ]);
-    expect(answers).toEqual([TRANSPORT_FAILURE, TRANSPORT_FAILURE, TRANSPORT_FAILURE]);
-    expect(fetchSpy).not.toHaveBeenCalled();
-  },
-);
+test.each([
+  'http://api.quorvane.example/api/',
+  'http://192.168.1.20:8790/api/',
+  // The emulator's view of the build machine is not this phone.
+  'http://10.0.2.2:8790/api/',
+  // The paths are appended as text: "api.example.comusers/login/".
+  'https://api.example.com',
+  'not a url',
+])('%s is refused: logged, and nothing ever leaves the device', async (baseUrl) => {
+  const client = createApiClient(baseUrl);
+  expect(captured.lines).toHaveLength(1);
+  expect(captured.lines[0]).toMatch(/^Refusing insecure API base URL: /);
+  const answers = await Promise.all([
+    client.getData('users/x/', {}),
+    client.postData('users/login/', JsonObject.of({ password: 'pw' }), {}),
+    client.putData('users/x/', JsonObject.of({}), {}),
+  ]);
+  expect(answers).toEqual([TRANSPORT_FAILURE, TRANSPORT_FAILURE, TRANSPORT_FAILURE]);
+  expect(fetchSpy).not.toHaveBeenCalled();
+});

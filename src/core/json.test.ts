@@ -1,14 +1,16 @@
 import * as fc from 'fast-check';
 
 import {
+  JSON_LIMITS,
+  JsonLimitError,
   JsonObject,
   JsonSyntaxError,
   type JsonValue,
-  MAX_JSON_DEPTH,
   readJson,
   textForm,
   writeJson,
 } from './json';
+import { readJsonExactly } from './jsonReader';
 
 // Jest's toEqual compares Maps without regard to order, so objects are compared through this
 // ordered shape instead (bigint, -0 and member order all stay visible to toEqual).
@@ -218,18 +220,39 @@ describe('readJson', () => {
   test.each([
     ['arrays', '[', ']'],
     ['objects', '{"a":', '}'],
-  ])('accepts %s nested to the limit and refuses one level more', (_name, open, close) => {
-    expect(() =>
-      readJson(open.repeat(MAX_JSON_DEPTH) + '1' + close.repeat(MAX_JSON_DEPTH)),
-    ).not.toThrow();
-    const tooDeep = syntaxErrorOf(
-      open.repeat(MAX_JSON_DEPTH + 1) + '1' + close.repeat(MAX_JSON_DEPTH + 1),
-    );
-    expect(tooDeep.message).toMatch(/^Nesting deeper than 1000 levels at line 1/);
+  ])('accepts %s nested to the depth bound and refuses one level more', (_name, open, close) => {
+    const { depth } = JSON_LIMITS;
+    for (const read of [readJson, readJsonExactly]) {
+      expect(() => read(open.repeat(depth) + '1' + close.repeat(depth))).not.toThrow();
+      expect(() => read(open.repeat(depth + 1) + '1' + close.repeat(depth + 1))).toThrow(
+        new JsonLimitError('The text nests deeper than 64 levels'),
+      );
+    }
   });
 
-  test('refuses very deep nesting with a syntax error, not a stack overflow', () => {
-    expect(syntaxErrorOf('['.repeat(100000))).toBeInstanceOf(JsonSyntaxError);
+  test('refuses very deep nesting as past the bound, not with a stack overflow', () => {
+    expect(() => readJson('['.repeat(100000))).toThrow(JsonLimitError);
+  });
+
+  test.each([
+    ['numbers', '0'],
+    ['texts', '""'],
+    ['lists', '[]'],
+    ['objects', '{"a":{}}'],
+  ])('accepts %s up to the value bound and refuses one value more', (_name, unit) => {
+    const valuesPerUnit = unit === '{"a":{}}' ? 2 : 1;
+    // The list itself is one value.
+    const units = Math.floor((JSON_LIMITS.values - 1) / valuesPerUnit);
+    const within = `[${Array<string>(units).fill(unit).join(',')}]`;
+    const past = `[${Array<string>(units + 1)
+      .fill(unit)
+      .join(',')}]`;
+    for (const read of [readJson, readJsonExactly]) {
+      expect((read(within) as JsonValue[]).length).toBe(units);
+      expect(() => read(past)).toThrow(
+        new JsonLimitError('The text holds more than 500000 values'),
+      );
+    }
   });
 
   test.each<[string, string, number]>([
@@ -342,6 +365,161 @@ describe('readJson', () => {
       }),
       { numRuns: 500 },
     );
+  });
+});
+
+describe('the engine path and the exact reader', () => {
+  // Texts made to trip the engine's JSON.parse: numbers in every spelling (whole fractions, exponents,
+  // long integers, out of range), names that are integer-like, repeated or "__proto__", strings
+  // that look like number tokens, escapes and whitespace. readJson must give exactly what the exact
+  // reader gives: the same value, or the same error at the same place.
+  const spaced = (text: string) =>
+    fc.constantFrom('', ' ', '\n  ', '\t').map((space) => `${space}${text}${space}`);
+  const numberText = fc.oneof(
+    fc.constantFrom(
+      '5',
+      '5.0',
+      '5.00',
+      '-0',
+      '-0.0',
+      '0.5',
+      '1e2',
+      '1E+2',
+      '1.5e1',
+      '50e-1',
+      '1e-7',
+      '1e400',
+      '-1e400',
+      '1e-400',
+      '4.9',
+      '0.9',
+      '9.9999999999999999',
+      '1.0000000000000001',
+      '12.05',
+      '36.806512',
+      '999999999999999',
+      '1000000000000000',
+      '9007199254740993',
+      '123456789012345678901234567890',
+      '4503599627370495.4',
+      '1.',
+      '-.5',
+      '-01',
+      '01',
+      '1.e2',
+    ),
+    fc.integer().map(String),
+    fc.double({ noNaN: true, noDefaultInfinity: true }).map(String),
+  );
+  const stringText = fc.oneof(
+    fc.string().map((s) => JSON.stringify(s)),
+    fc.constantFrom(
+      '"5.0"',
+      '"x:5.0,y"',
+      '" 1e2 "',
+      '"[1.0]"',
+      '"Cr\\u00e8me"',
+      '"\\u0065"',
+      '"-0,"',
+      '"2026-01-10"',
+      '"a\\"b:1.0,"',
+      '"e-mail"',
+    ),
+  );
+  const name = fc.constantFrom('"a"', '"b"', '"1"', '"01"', '"2"', '"__proto__"', '"constructor"');
+  const document: fc.Arbitrary<string> = fc
+    .letrec<{ value: string }>((tie) => ({
+      value: fc.oneof(
+        { depthSize: 'small' },
+        numberText,
+        stringText,
+        fc.constantFrom('true', 'false', 'null'),
+        fc.array(tie('value'), { maxLength: 5 }).map((items) => `[${items.join(',')}]`),
+        fc
+          .array(fc.tuple(name, tie('value')), { maxLength: 5 })
+          .map((members) => `{${members.map(([n, v]) => `${n}:${v}`).join(',')}}`),
+      ),
+    }))
+    .value.chain(spaced);
+
+  function outcome(read: (text: string) => JsonValue, text: string): unknown {
+    try {
+      return { value: shape(read(text)) };
+    } catch (error) {
+      const { name: kind, message } = error as Error;
+      return { kind, message, offset: (error as JsonSyntaxError).offset };
+    }
+  }
+
+  test('give the same value or the same error', () => {
+    fc.assert(
+      fc.property(document, (text) => {
+        expect(outcome(readJson, text)).toEqual(outcome(readJsonExactly, text));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  test("an object's ways in agree, on both paths' objects", () => {
+    const objectsIn = (value: JsonValue): JsonObject[] => {
+      if (Array.isArray(value)) return value.flatMap(objectsIn);
+      if (!(value instanceof JsonObject)) return [];
+      return [value, ...value.entries().flatMap(([, member]) => objectsIn(member))];
+    };
+    const missing = ['missing', 'constructor', 'toString', '__proto__', 'hasOwnProperty'];
+    fc.assert(
+      fc.property(document, (text) => {
+        for (const read of [readJson, readJsonExactly]) {
+          let value: JsonValue;
+          try {
+            value = read(text);
+          } catch {
+            return;
+          }
+          for (const object of objectsIn(value)) {
+            for (const name of [...object.keys(), ...missing]) {
+              expect(object.textOf(name)).toBe(textForm(object.get(name)));
+            }
+            // The other ways in give the same members.
+            const entries = object.entries();
+            expect(object.first()).toEqual(entries[0]);
+            expect(object.size).toBe(entries.length);
+            for (const [name, member] of entries) {
+              expect(object.get(name)).toEqual(member);
+              expect(object.has(name)).toBe(true);
+            }
+          }
+        }
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  test('a name that a library added to every object is no member', () => {
+    // eslint-disable-next-line no-extend-native -- the very fault this guards against
+    Object.defineProperty(Object.prototype, 'added', {
+      value: { x: 1 },
+      enumerable: true,
+      configurable: true,
+    });
+    try {
+      const read = readJson('{"a":{"b":1}}') as JsonObject;
+      expect(shape(read)).toEqual({ object: [['a', { object: [['b', 1n]] }]] });
+    } finally {
+      delete (Object.prototype as { added?: number }).added;
+    }
+  });
+
+  test.each([
+    ['a whole fraction among plain numbers', '[1,2.5,3.0,4]'],
+    ['an exponent that is whole', '{"a":[1,2],"b":1e2}'],
+    ['an integer-like name after another', '{"b":1,"1":2}'],
+    ['a repeated name', '{"a":1.0,"b":2,"a":1}'],
+    ['a long integer', '[9007199254740993]'],
+    ['a form some engines take', '[1.,2]'],
+    ['a number out of range', '{"a":"x","b":-1e400}'],
+  ])('agree on %s', (_name, text) => {
+    expect(outcome(readJson, text)).toEqual(outcome(readJsonExactly, text));
   });
 });
 

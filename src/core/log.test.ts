@@ -26,9 +26,14 @@ describe('line cap', () => {
     },
   );
 
-  test('the cut never leaves half of a surrogate pair', () => {
-    const line = '😀'.repeat(maxLogLineLength);
-    expect(capLogLine(line)).toMatch(/^(😀)+… \[\d+ more characters\]$/u);
+  // Emoji alone are always cut between pairs; one ASCII character first puts the cut inside one.
+  test.each(['', 'a'])('the cut never leaves half of a surrogate pair (after %p)', (lead) => {
+    const line = lead + '😀'.repeat(maxLogLineLength);
+    const written = capLogLine(line);
+    expect(written.length).toBeLessThanOrEqual(maxLogLineLength);
+    const [, kept, dropped] = /^(a?(?:😀)+)… \[(\d+) more characters\]$/u.exec(written) ?? [];
+    expect(kept.startsWith(lead)).toBe(true);
+    expect(kept.length + Number(dropped)).toBe(line.length);
   });
 
   test('log() writes the capped line', () => {

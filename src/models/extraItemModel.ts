@@ -1,5 +1,5 @@
 import { JsonObject } from '../core/json';
-import { FieldsOf, readText } from './fields';
+import { asInstance, FieldsOf } from './fields';
 
 /** One item of a product's option group. */
 export class ExtraItemModel {
@@ -23,14 +23,14 @@ export class ExtraItemModel {
   }
 
   static fromJson(object: JsonObject): ExtraItemModel {
-    return new ExtraItemModel({
-      id: readText(object, 'id'),
-      extra: readText(object, 'extra'),
-      is_deleted: readText(object, 'is_deleted'),
-      is_free: readText(object, 'is_free'),
-      item_name: readText(object, 'item_name'),
-      item_price: readText(object, 'item_price'),
-      created_at: readText(object, 'created_at'),
+    return asInstance(ExtraItemModel, {
+      id: object.textOf('id'),
+      extra: object.textOf('extra'),
+      is_deleted: object.textOf('is_deleted'),
+      is_free: object.textOf('is_free'),
+      item_name: object.textOf('item_name'),
+      item_price: object.textOf('item_price'),
+      created_at: object.textOf('created_at'),
     });
   }
 

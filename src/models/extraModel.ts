@@ -1,6 +1,6 @@
 import { JsonObject } from '../core/json';
 import { ExtraItemModel } from './extraItemModel';
-import { FieldsOf, readObjectList, readText } from './fields';
+import { asInstance, FieldsOf, readObjectList } from './fields';
 
 /** One option group of a product, with its items. */
 export class ExtraModel {
@@ -27,16 +27,16 @@ export class ExtraModel {
   }
 
   static fromJson(object: JsonObject): ExtraModel {
-    return new ExtraModel({
-      id: readText(object, 'id'),
+    return asInstance(ExtraModel, {
+      id: object.textOf('id'),
       extra_items: readObjectList('extra', object, 'extra_items', ExtraItemModel.fromJson),
-      is_deleted: readText(object, 'is_deleted'),
-      extra_product: readText(object, 'extra_product'),
-      extra_subtitle: readText(object, 'extra_subtitle'),
-      extra_title: readText(object, 'extra_title'),
-      is_required: readText(object, 'is_required'),
-      nbritems_required: readText(object, 'nbritems_required'),
-      created_at: readText(object, 'created_at'),
+      is_deleted: object.textOf('is_deleted'),
+      extra_product: object.textOf('extra_product'),
+      extra_subtitle: object.textOf('extra_subtitle'),
+      extra_title: object.textOf('extra_title'),
+      is_required: object.textOf('is_required'),
+      nbritems_required: object.textOf('nbritems_required'),
+      created_at: object.textOf('created_at'),
     });
   }
 

@@ -1,5 +1,14 @@
 import { JsonObject } from '../core/json';
+import { makeNotificationJson, makeOrderJson } from '../test/orderJson';
+import { ExtraItemModel } from './extraItemModel';
+import { ExtraModel } from './extraModel';
 import { ModelReadError, parseDecimal, readObject, readObjectList } from './fields';
+import { NotificationModel } from './notificationModel';
+import { OrderExtraItemModel } from './orderExtraItemModel';
+import { OrderItemModel } from './orderItemModel';
+import { OrderModel } from './orderModel';
+import { ProductModel } from './productModel';
+import { StoreModel } from './storeModel';
 
 describe('parseDecimal', () => {
   test.each([
@@ -64,4 +73,33 @@ describe('nested read errors', () => {
       }),
     ).toThrow(boom);
   });
+});
+
+describe('records read from JSON', () => {
+  // fromJson builds its instance from the object literal (asInstance): it must be what the
+  // constructor gives, down to the order of the fields, for every record of an order.
+  function records(order: OrderModel): [string, object, new (fields: never) => object][] {
+    const item = order.items[0];
+    const group = item.product.extras[0];
+    return [
+      ['order', order, OrderModel],
+      ['store', order.store as StoreModel, StoreModel],
+      ['line', item, OrderItemModel],
+      ['product', item.product, ProductModel],
+      ['option group', group, ExtraModel],
+      ['option', group.extra_items[0], ExtraItemModel],
+      ['chosen option', item.extra_items[0], OrderExtraItemModel],
+      ['notification', NotificationModel.fromJson(makeNotificationJson()), NotificationModel],
+    ];
+  }
+
+  test.each(records(OrderModel.fromJson(makeOrderJson())))(
+    'the %s is the instance its constructor builds',
+    (_name, record, model) => {
+      const built = new model({ ...record } as never);
+      expect(record).toBeInstanceOf(model);
+      expect(Object.keys(record)).toEqual(Object.keys(built));
+      expect(record).toStrictEqual(built);
+    },
+  );
 });

@@ -30,12 +30,9 @@ export function parseDecimal(text: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
-/** The member's text form: "null" when missing or null. */
-export function readText(object: JsonObject, name: string): string {
-  return textForm(object.get(name));
-}
+// A member's text form ("null" when missing or null) is `object.textOf(name)`.
 
-/** Like readText, but a missing or null member gives `fallback` instead of "null". */
+/** Like `object.textOf(name)`, but a missing or null member gives `fallback` instead of "null". */
 export function readTextOr(object: JsonObject, name: string, fallback: string): string {
   const value = object.get(name);
   return value === undefined || value === null ? fallback : textForm(value);
@@ -66,20 +63,32 @@ export function readObjectList<T>(
   read: (element: JsonObject) => T,
 ): T[] {
   const value = object.get(name);
-  const path = `${record}.${name}`;
   if (!Array.isArray(value)) {
-    throw new ModelReadError(path, `expected a list of objects, got ${describeKind(value)}`);
+    throw new ModelReadError(
+      `${record}.${name}`,
+      `expected a list of objects, got ${describeKind(value)}`,
+    );
   }
-  const elements: JsonObject[] = value.map((element, index) => {
+  // Every element is checked before any is read, so the first wrong kind is the error.
+  const length = value.length;
+  for (let index = 0; index < length; index++) {
+    const element = value[index];
     if (!isJsonObject(element)) {
       throw new ModelReadError(
-        `${path}[${index}]`,
+        `${record}.${name}[${index}]`,
         `expected a list of objects, got ${describeKind(element)}`,
       );
     }
-    return element;
-  });
-  return elements.map((element, index) => nested(`${path}[${index}]`, () => read(element)));
+  }
+  const records: T[] = [];
+  for (let index = 0; index < length; index++) {
+    try {
+      records.push(read(value[index] as JsonObject));
+    } catch (error) {
+      throw rerooted(`${record}.${name}[${index}]`, error);
+    }
+  }
+  return records;
 }
 
 /** A required object member, read by `read`. */
@@ -90,11 +99,14 @@ export function readObject<T>(
   read: (member: JsonObject) => T,
 ): T {
   const value = object.get(name);
-  const path = `${record}.${name}`;
   if (!isJsonObject(value)) {
-    throw new ModelReadError(path, `expected an object, got ${describeKind(value)}`);
+    throw new ModelReadError(`${record}.${name}`, `expected an object, got ${describeKind(value)}`);
   }
-  return nested(path, () => read(value));
+  try {
+    return read(value);
+  } catch (error) {
+    throw rerooted(`${record}.${name}`, error);
+  }
 }
 
 /** An optional object member: missing or null gives null; any other kind than an object throws. */
@@ -109,18 +121,12 @@ export function readOptionalObject<T>(
   return readObject(record, object, name, read);
 }
 
-/** Runs a nested read and re-roots its error path under `path`. */
-function nested<T>(path: string, read: () => T): T {
-  try {
-    return read();
-  } catch (error) {
-    if (error instanceof ModelReadError) {
-      const dot = error.path.indexOf('.');
-      const rest = dot < 0 ? '' : error.path.slice(dot);
-      throw new ModelReadError(path + rest, error.reason);
-    }
-    throw error;
-  }
+/** A nested read's error, its path re-rooted under `path`; any other error as it is. */
+function rerooted(path: string, error: unknown): unknown {
+  if (!(error instanceof ModelReadError)) return error;
+  const dot = error.path.indexOf('.');
+  const rest = dot < 0 ? '' : error.path.slice(dot);
+  return new ModelReadError(path + rest, error.reason);
 }
 
 function describeKind(value: JsonValue | undefined): string {
@@ -144,6 +150,16 @@ function describeKind(value: JsonValue | undefined): string {
 function quote(text: string): string {
   const shown = text.length > 40 ? `${text.slice(0, 40)}…` : text;
   return JSON.stringify(shown);
+}
+
+/**
+ * An instance of a model class made of its fields as they stand: the object literal itself becomes
+ * the instance, sparing the copy of every field the constructor makes, which is a real cost on
+ * Hermes (a long order list reads some 16 records per order). The literal lists the fields in the
+ * constructor's order, so both ways give objects of the same shape.
+ */
+export function asInstance<T extends object>(model: { prototype: T }, fields: FieldsOf<T>): T {
+  return Object.setPrototypeOf(fields, model.prototype) as T;
 }
 
 /** The data fields of a record class (its methods left out): what its constructor takes. */

@@ -1,5 +1,5 @@
 import { JsonObject } from '../core/json';
-import { FieldsOf, readText } from './fields';
+import { asInstance, FieldsOf } from './fields';
 
 /** One notification of the driver's list. Every field is a text, "null" where left out. */
 export class NotificationModel {
@@ -23,14 +23,14 @@ export class NotificationModel {
   }
 
   static fromJson(object: JsonObject): NotificationModel {
-    return new NotificationModel({
-      id: readText(object, 'id'),
-      type: readText(object, 'type'),
-      is_admin: readText(object, 'is_admin'),
-      content: readText(object, 'content'),
-      is_vu: readText(object, 'is_vu'),
-      created_at: readText(object, 'created_at'),
-      order: readText(object, 'order'),
+    return asInstance(NotificationModel, {
+      id: object.textOf('id'),
+      type: object.textOf('type'),
+      is_admin: object.textOf('is_admin'),
+      content: object.textOf('content'),
+      is_vu: object.textOf('is_vu'),
+      created_at: object.textOf('created_at'),
+      order: object.textOf('order'),
     });
   }
 

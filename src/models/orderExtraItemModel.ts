@@ -1,6 +1,6 @@
 import { JsonObject } from '../core/json';
 import { ExtraItemModel } from './extraItemModel';
-import { FieldsOf, readObject, readText } from './fields';
+import { asInstance, FieldsOf, readObject } from './fields';
 
 /** One option that the customer chose for an order line. */
 export class OrderExtraItemModel {
@@ -18,11 +18,11 @@ export class OrderExtraItemModel {
   }
 
   static fromJson(object: JsonObject): OrderExtraItemModel {
-    return new OrderExtraItemModel({
-      id: readText(object, 'id'),
+    return asInstance(OrderExtraItemModel, {
+      id: object.textOf('id'),
       extra_item: readObject('orderExtraItem', object, 'extra_item', ExtraItemModel.fromJson),
-      order_item: readText(object, 'order_item'),
-      created_at: readText(object, 'created_at'),
+      order_item: object.textOf('order_item'),
+      created_at: object.textOf('created_at'),
     });
   }
 

@@ -1,5 +1,5 @@
 import { JsonObject } from '../core/json';
-import { FieldsOf, readObject, readObjectList, readText } from './fields';
+import { asInstance, FieldsOf, readObject, readObjectList } from './fields';
 import { OrderExtraItemModel } from './orderExtraItemModel';
 import { ProductModel } from './productModel';
 
@@ -23,13 +23,13 @@ export class OrderItemModel {
   }
 
   static fromJson(object: JsonObject): OrderItemModel {
-    return new OrderItemModel({
-      id: readText(object, 'id'),
+    return asInstance(OrderItemModel, {
+      id: object.textOf('id'),
       extra_items: readObjectList('item', object, 'extra_items', OrderExtraItemModel.fromJson),
-      quantity: readText(object, 'quantity'),
+      quantity: object.textOf('quantity'),
       product: readObject('item', object, 'product', ProductModel.fromJson),
-      order: readText(object, 'order'),
-      created_at: readText(object, 'created_at'),
+      order: object.textOf('order'),
+      created_at: object.textOf('created_at'),
     });
   }
 

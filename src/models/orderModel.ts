@@ -1,10 +1,10 @@
 import { JsonObject } from '../core/json';
 import {
+  asInstance,
   FieldsOf,
   readDecimal,
   readObjectList,
   readOptionalObject,
-  readText,
   readTextOr,
 } from './fields';
 import { OrderItemModel } from './orderItemModel';
@@ -57,21 +57,21 @@ export class OrderModel {
 
   static fromJson(object: JsonObject): OrderModel {
     // Object literals evaluate in source order, so members are read in the backend's order.
-    return new OrderModel({
-      id: readText(object, 'id'),
-      address: readText(object, 'address'),
-      email: readText(object, 'email'),
-      first_name: readText(object, 'first_name'),
-      last_name: readText(object, 'last_name'),
-      location_x: readText(object, 'location_x'),
-      location_y: readText(object, 'location_y'),
-      order_status: readText(object, 'order_status'),
-      payment_method: readText(object, 'payment_method'),
-      phone: readText(object, 'phone'),
-      total_order: readText(object, 'total_order'),
-      created_at: readText(object, 'created_at'),
+    return asInstance(OrderModel, {
+      id: object.textOf('id'),
+      address: object.textOf('address'),
+      email: object.textOf('email'),
+      first_name: object.textOf('first_name'),
+      last_name: object.textOf('last_name'),
+      location_x: object.textOf('location_x'),
+      location_y: object.textOf('location_y'),
+      order_status: object.textOf('order_status'),
+      payment_method: object.textOf('payment_method'),
+      phone: object.textOf('phone'),
+      total_order: object.textOf('total_order'),
+      created_at: object.textOf('created_at'),
       items: readObjectList('order', object, 'items', OrderItemModel.fromJson),
-      delivery_type: readText(object, 'delivery_type'),
+      delivery_type: object.textOf('delivery_type'),
       store: readOptionalObject('order', object, 'store', StoreModel.fromJson),
       tip_amount: readDecimal('order', object, 'tip_amount', 0),
       tip_payment_method: readTextOr(object, 'tip_payment_method', 'none'),

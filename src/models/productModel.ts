@@ -1,6 +1,6 @@
 import { JsonObject } from '../core/json';
 import { ExtraModel } from './extraModel';
-import { FieldsOf, readObjectList, readText } from './fields';
+import { asInstance, FieldsOf, readObjectList } from './fields';
 
 /** The product of an order line, with its option groups. */
 export class ProductModel {
@@ -27,16 +27,16 @@ export class ProductModel {
   }
 
   static fromJson(object: JsonObject): ProductModel {
-    return new ProductModel({
-      id: readText(object, 'id'),
+    return asInstance(ProductModel, {
+      id: object.textOf('id'),
       extras: readObjectList('product', object, 'extras', ExtraModel.fromJson),
-      product_description: readText(object, 'product_description'),
-      product_image: readText(object, 'product_image'),
-      product_name: readText(object, 'product_name'),
-      product_price: readText(object, 'product_price'),
-      product_section: readText(object, 'product_section'),
-      product_store: readText(object, 'product_store'),
-      created_at: readText(object, 'created_at'),
+      product_description: object.textOf('product_description'),
+      product_image: object.textOf('product_image'),
+      product_name: object.textOf('product_name'),
+      product_price: object.textOf('product_price'),
+      product_section: object.textOf('product_section'),
+      product_store: object.textOf('product_store'),
+      created_at: object.textOf('created_at'),
     });
   }
 

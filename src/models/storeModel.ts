@@ -1,5 +1,5 @@
 import { JsonObject } from '../core/json';
-import { FieldsOf, readText } from './fields';
+import { asInstance, FieldsOf } from './fields';
 
 /** The store an order comes from. Every field is a text, "null" where the backend left it out. */
 export class StoreModel {
@@ -40,23 +40,23 @@ export class StoreModel {
   }
 
   static fromJson(object: JsonObject): StoreModel {
-    return new StoreModel({
-      id: readText(object, 'id'),
-      store_name: readText(object, 'store_name'),
-      store_logo: readText(object, 'store_logo'),
-      store_cover: readText(object, 'store_cover'),
-      store_type: readText(object, 'store_type'),
-      preparing_time: readText(object, 'preparing_time'),
-      store_description: readText(object, 'store_description'),
-      created_at: readText(object, 'created_at'),
-      is_open_now: readText(object, 'is_open_now'),
-      next_opening_time: readText(object, 'next_opening_time'),
-      delivery_price: readText(object, 'delivery_price'),
-      location_x: readText(object, 'location_x'),
-      location_y: readText(object, 'location_y'),
-      store_address: readText(object, 'store_address'),
-      store_email: readText(object, 'store_email'),
-      store_phone: readText(object, 'store_phone'),
+    return asInstance(StoreModel, {
+      id: object.textOf('id'),
+      store_name: object.textOf('store_name'),
+      store_logo: object.textOf('store_logo'),
+      store_cover: object.textOf('store_cover'),
+      store_type: object.textOf('store_type'),
+      preparing_time: object.textOf('preparing_time'),
+      store_description: object.textOf('store_description'),
+      created_at: object.textOf('created_at'),
+      is_open_now: object.textOf('is_open_now'),
+      next_opening_time: object.textOf('next_opening_time'),
+      delivery_price: object.textOf('delivery_price'),
+      location_x: object.textOf('location_x'),
+      location_y: object.textOf('location_y'),
+      store_address: object.textOf('store_address'),
+      store_email: object.textOf('store_email'),
+      store_phone: object.textOf('store_phone'),
     });
   }
 

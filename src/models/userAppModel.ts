@@ -1,5 +1,5 @@
 import { JsonObject } from '../core/json';
-import { FieldsOf, readText } from './fields';
+import { FieldsOf } from './fields';
 
 /** The fields the profile screen and the online switch may replace. */
 export type UserAppChanges = Partial<
@@ -32,13 +32,13 @@ export class UserAppModel {
   static fromJson(object: JsonObject): UserAppModel {
     const online = object.get('is_online');
     return new UserAppModel({
-      id: readText(object, 'id'),
-      email: readText(object, 'email'),
-      access: readText(object, 'access'),
-      first_name: readText(object, 'first_name'),
-      last_name: readText(object, 'last_name'),
-      phone: readText(object, 'phone'),
-      role: readText(object, 'role'),
+      id: object.textOf('id'),
+      email: object.textOf('email'),
+      access: object.textOf('access'),
+      first_name: object.textOf('first_name'),
+      last_name: object.textOf('last_name'),
+      phone: object.textOf('phone'),
+      role: object.textOf('role'),
       is_online: online === true || online === 'true',
     });
   }

@@ -1,7 +1,9 @@
 // The fakes stand in for devices in every app test; these pin the behaviour tests rely on.
 import { FakeCredentialStore } from './credentialStoreFake';
 import type { FakeKeyValueStore } from './fakeSupport';
-import { FakeLocationService } from './locationFake';
+import { FakeAppLifecycle } from './appStateFake';
+import { FakeBackgroundLocation, startRefusedInBackground } from './backgroundLocationFake';
+import { FakeLocationService, serviceOffQueryError } from './locationFake';
 import { FakePreferenceStore } from './preferenceStoreFake';
 import { FakePushClient, makePushMessage } from './pushClientFake';
 import { FakeUrlLauncher } from './urlLauncherFake';
@@ -106,6 +108,48 @@ describe('FakeLocationService', () => {
       location.currentPosition({ accuracy: 'high', distanceFilterM: 100 }),
     ).resolves.toEqual(location.position);
     expect(location.currentPositionCalls).toHaveLength(3);
+  });
+});
+
+describe('FakeLocationService and FakeBackgroundLocation on the app lifecycle', () => {
+  const settings = { accuracy: 'high', intervalMs: 10000, distanceFilterM: 100 } as const;
+
+  test('the stream is silent behind another app and with the switch off; the service is not', async () => {
+    const app = new FakeAppLifecycle();
+    const location = new FakeLocationService(app);
+    const background = new FakeBackgroundLocation(app);
+    const seen: string[] = [];
+    location.onPositionChange(() => seen.push('stream'));
+    background.onUpdate(async () => void seen.push('service'));
+    await background.start(settings);
+
+    app.moveTo('background');
+    location.emitPosition({ latitude: 1, longitude: 2 });
+    await background.deliver();
+    app.moveTo('active');
+    location.switchService(false);
+    location.emitPosition({ latitude: 1, longitude: 2 });
+    expect(seen).toEqual(['service']);
+    await expect(location.currentPosition({ accuracy: 'high', distanceFilterM: 100 })).rejects.toBe(
+      serviceOffQueryError,
+    );
+  });
+
+  test('the switch is heard only when it changes; the service starts only in front', async () => {
+    const app = new FakeAppLifecycle();
+    const location = new FakeLocationService(app);
+    const heard: boolean[] = [];
+    location.onServiceChange((on) => heard.push(on));
+    location.switchService(true);
+    location.switchService(false);
+    location.switchService(true);
+    expect(heard).toEqual([false, true]);
+
+    const background = new FakeBackgroundLocation(app);
+    app.moveTo('background');
+    await expect(background.start(settings)).rejects.toBe(startRefusedInBackground);
+    expect(background.running).toBe(false);
+    await background.deliver();
   });
 });
 

@@ -1,6 +1,11 @@
 import { captureLog } from '../core/log';
 import { fakePlatform, createFakePlatform } from '../test/fakePlatform';
-import { platform, registerBackgroundPushHandler, setPlatformForTests } from './index';
+import {
+  platform,
+  registerBackgroundLocationTask,
+  registerBackgroundPushHandler,
+  setPlatformForTests,
+} from './index';
 import { makePushMessage } from './pushClientFake';
 import { createPlatformServices, type PlatformFactories } from './realPlatform';
 
@@ -10,6 +15,7 @@ function factoriesFrom(services = createFakePlatform()): PlatformFactories {
     preferenceStore: () => services.preferenceStore,
     pushClient: () => services.pushClient,
     location: () => services.location,
+    backgroundLocation: () => services.backgroundLocation,
     urlLauncher: () => services.urlLauncher,
     device: () => services.device,
     network: () => services.network,
@@ -87,5 +93,27 @@ describe('registerBackgroundPushHandler', () => {
     expect(() => registerBackgroundPushHandler(async () => undefined)).not.toThrow();
     log.restore();
     expect(log.lines).toContain('Background push handler not registered: No Firebase App');
+  });
+});
+
+describe('registerBackgroundLocationTask', () => {
+  test('defines the task; a location module that cannot be attached is logged, not thrown', () => {
+    registerBackgroundLocationTask();
+    expect(fakePlatform().backgroundLocation.registered).toBe(true);
+
+    const log = captureLog();
+    setPlatformForTests(
+      createPlatformServices({
+        ...factoriesFrom(),
+        backgroundLocation: () => {
+          throw new Error('ExpoTaskManager is not linked');
+        },
+      }),
+    );
+    expect(() => registerBackgroundLocationTask()).not.toThrow();
+    log.restore();
+    expect(log.lines).toContain(
+      'Background location task not registered: ExpoTaskManager is not linked',
+    );
   });
 });

@@ -34,7 +34,20 @@ export function registerBackgroundPushHandler(handler: BackgroundMessageHandler)
   }
 }
 
+/**
+ * For index.ts, at the top of the bundle: a process that the location service wakes must find the
+ * task defined. Never throws, like the push handler's registration.
+ */
+export function registerBackgroundLocationTask(): void {
+  try {
+    platform().backgroundLocation.registerTask();
+  } catch (error) {
+    logError('Background location task not registered: ', error);
+  }
+}
+
 export type { PlatformServices } from './services.types';
+export type { BackgroundLocation } from './backgroundLocation.types';
 export type { CredentialStore } from './credentialStore.types';
 export type { PreferenceStore } from './preferenceStore.types';
 export type {

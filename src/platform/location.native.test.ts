@@ -1,13 +1,24 @@
 // The adapter against expo-location as its Android module answers (LocationModule.kt): a watch or
 // one-shot query that rejects when the accuracy dialog is declined, and options passed through.
-import { createLocationService } from './location.native';
+import { createLocationService, serviceCheckIntervalMs } from './location.native';
 
 const mockLocation = {
   watchOptions: [] as object[],
   queryOptions: [] as object[],
   watch: 'start' as 'start' | Error,
   removed: 0,
+  /** Readings of the location switch, in turn; an Error makes one reading fail. */
+  switchReadings: [] as (boolean | Error)[],
+  settingsOpened: 0,
 };
+jest.mock('react-native', () => ({
+  Platform: { OS: 'android' },
+  Linking: {
+    openSettings: async () => {
+      mockLocation.settingsOpened++;
+    },
+  },
+}));
 jest.mock('expo-location', () => ({
   Accuracy: { High: 4 },
   PermissionStatus: { GRANTED: 'granted' },
@@ -15,6 +26,11 @@ jest.mock('expo-location', () => ({
     mockLocation.watchOptions.push(options);
     if (mockLocation.watch instanceof Error) throw mockLocation.watch;
     return { remove: () => mockLocation.removed++ };
+  },
+  hasServicesEnabledAsync: async () => {
+    const reading = mockLocation.switchReadings.shift() ?? true;
+    if (reading instanceof Error) throw reading;
+    return reading;
   },
   getCurrentPositionAsync: async (options: object) => {
     mockLocation.queryOptions.push(options);
@@ -25,7 +41,14 @@ jest.mock('expo-location', () => ({
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  Object.assign(mockLocation, { watchOptions: [], queryOptions: [], watch: 'start', removed: 0 });
+  Object.assign(mockLocation, {
+    watchOptions: [],
+    queryOptions: [],
+    watch: 'start',
+    removed: 0,
+    switchReadings: [],
+    settingsOpened: 0,
+  });
 });
 
 test('neither the stream nor the one-shot query may show the accuracy dialog', async () => {
@@ -70,4 +93,40 @@ test('a failure after the stream was cancelled is not reported; a late start is 
   await settle();
   expect(failures).toEqual([]);
   expect(mockLocation.removed).toBe(1);
+});
+
+describe('the location switch', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function nextReading() {
+    await jest.advanceTimersByTimeAsync(serviceCheckIntervalMs);
+  }
+
+  test('reports each change after the first reading; a failed reading changes nothing', async () => {
+    mockLocation.switchReadings = [true, true, false, new Error('binder died'), false, true];
+    const changes: boolean[] = [];
+    const stop = createLocationService().onServiceChange((on) => changes.push(on));
+    await jest.advanceTimersByTimeAsync(0);
+    for (let i = 0; i < 5; i++) await nextReading();
+    expect(changes).toEqual([false, true]);
+    stop();
+  });
+
+  test('reads nothing more once unsubscribed, and a reading on its way is dropped', async () => {
+    mockLocation.switchReadings = [true, false];
+    const changes: boolean[] = [];
+    const stop = createLocationService().onServiceChange((on) => changes.push(on));
+    await jest.advanceTimersByTimeAsync(0);
+    jest.advanceTimersByTime(serviceCheckIntervalMs);
+    stop();
+    await jest.advanceTimersByTimeAsync(serviceCheckIntervalMs * 3);
+    expect(changes).toEqual([]);
+    expect(mockLocation.switchReadings).toEqual([]);
+  });
+});
+
+test("the app's settings page is React Native's openSettings", async () => {
+  await createLocationService().openAppSettings();
+  expect(mockLocation.settingsOpened).toBe(1);
 });

@@ -1,5 +1,5 @@
 import * as Location from 'expo-location';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import type {
   LocationService,
@@ -24,6 +24,13 @@ export function toPermissionStatus(answer: Location.LocationPermissionResponse):
  * would stop for good. GPS alone is enough for the reports.
  */
 export const noSettingsDialog = { mayShowUserSettingsDialog: false } as const;
+
+/**
+ * How often the switch is read. A watch has no word for it (LocationModule's watch callbacks report
+ * no error once started); the reading is a cheap LocationManager check. JS timers do not run while
+ * the app is in the background, so this reads only while it is in front.
+ */
+export const serviceCheckIntervalMs = 5000;
 
 function toPosition(location: Location.LocationObject): Position {
   return { latitude: location.coords.latitude, longitude: location.coords.longitude };
@@ -91,6 +98,29 @@ export function createLocationService(): LocationService {
         subscription = undefined;
       };
     },
+    onServiceChange(listener): Unsubscribe {
+      let last: boolean | undefined;
+      let stopped = false;
+      const read = () => {
+        Location.hasServicesEnabledAsync().then(
+          (enabled) => {
+            if (stopped) return;
+            if (last !== undefined && enabled !== last) listener(enabled);
+            last = enabled;
+          },
+          // A failed reading says nothing about the switch; the next one may.
+          () => undefined,
+        );
+      };
+      read();
+      const timer = setInterval(read, serviceCheckIntervalMs);
+      return () => {
+        stopped = true;
+        clearInterval(timer);
+      };
+    },
+    // The app's own "App info" page (Settings.ACTION_APPLICATION_DETAILS_SETTINGS).
+    openAppSettings: () => Linking.openSettings(),
     async currentPosition() {
       return toPosition(
         await Location.getCurrentPositionAsync({

@@ -39,4 +39,15 @@ export interface LocationService {
   ): Unsubscribe;
   /** One fresh position (no cached one, no time limit). */
   currentPosition(options: { accuracy: 'high'; distanceFilterM: number }): Promise<Position>;
+  /**
+   * Each time the device's location switch is seen to change while the app runs (the first
+   * reading only sets the baseline). A running stream reports nothing when it goes off: it only
+   * falls silent.
+   */
+  onServiceChange(listener: (enabled: boolean) => void): Unsubscribe;
+  /**
+   * Opens the app's own page of the system settings, where a permission refused for good can be
+   * allowed again (no prompt can ask for it any more).
+   */
+  openAppSettings(): Promise<void>;
 }

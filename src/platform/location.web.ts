@@ -79,6 +79,10 @@ export function createBrowserLocationService(browser: BrowserLocation): Location
         watchId = undefined;
       };
     },
+    // A browser has no location switch to watch.
+    onServiceChange: () => () => undefined,
+    // Nor a settings page of its own for the site; its refusals stay "denied" (asked again).
+    async openAppSettings() {},
     currentPosition() {
       return new Promise<Position>((resolve, reject) => {
         geolocation().getCurrentPosition(

@@ -1,3 +1,4 @@
+import type { AppLifecycle } from './appState.types';
 import { deferred, play, type Deferred, type Scripted } from './fakeSupport';
 import type {
   LocationService,
@@ -7,13 +8,30 @@ import type {
   Unsubscribe,
 } from './location.types';
 
-type Operation = 'serviceEnabled' | 'requestService' | 'permissionStatus' | 'requestPermission';
+/** getCurrentPositionAsync's rejection while the location switch is off (LocationModule). */
+export const serviceOffQueryError = new Error(
+  'Current location is unavailable. Make sure that location services are enabled',
+);
+
+type Operation =
+  | 'serviceEnabled'
+  | 'requestService'
+  | 'permissionStatus'
+  | 'requestPermission'
+  | 'openAppSettings';
 
 /**
  * A scripted location service with state: the service switch and the permission change when
- * the driver answers a prompt (`serviceAfterRequest`, `permissionAfterRequest`).
+ * the driver answers a prompt (`serviceAfterRequest`, `permissionAfterRequest`). Given the app's
+ * lifecycle, streams deliver nothing while the app is in the background, as expo-location removes
+ * its watches when the activity pauses.
  */
 export class FakeLocationService implements LocationService {
+  constructor(private readonly appState?: AppLifecycle) {}
+
+  /** Times the app's settings page was opened. */
+  appSettingsOpenings = 0;
+
   serviceOn = true;
   /** What the service switch is after the "turn location on" prompt. */
   serviceAfterRequest = true;
@@ -41,13 +59,27 @@ export class FakeLocationService implements LocationService {
     onError?: (error: unknown) => void;
   }>();
 
+  private readonly serviceListeners = new Set<{ listener: (enabled: boolean) => void }>();
+
   get listenerCount(): number {
     return this.listeners.size;
   }
 
-  /** Delivers `position` to every live stream. */
+  get serviceListenerCount(): number {
+    return this.serviceListeners.size;
+  }
+
+  /** Delivers `position` to every live stream; nothing while the app is in the background. */
   emitPosition(position: Position): void {
+    if (this.appState?.current() === 'background' || !this.serviceOn) return;
     for (const entry of [...this.listeners]) entry.listener(position);
+  }
+
+  /** The driver flips the location switch (quick settings): streams fall silent, watchers hear. */
+  switchService(on: boolean): void {
+    if (on === this.serviceOn) return;
+    this.serviceOn = on;
+    for (const entry of [...this.serviceListeners]) entry.listener(on);
   }
 
   /** Ends every live stream with `error`, as a watch that stops for good. */
@@ -115,9 +147,25 @@ export class FakeLocationService implements LocationService {
     };
   }
 
+  onServiceChange(listener: (enabled: boolean) => void): Unsubscribe {
+    const entry = { listener };
+    this.serviceListeners.add(entry);
+    return () => {
+      this.serviceListeners.delete(entry);
+    };
+  }
+
+  async openAppSettings(): Promise<void> {
+    this.appSettingsOpenings++;
+    this.check('openAppSettings');
+  }
+
   currentPosition(options: { accuracy: 'high'; distanceFilterM: number }): Promise<Position> {
     this.currentPositionCalls.push({ ...options });
     const next = this.currentPositionResults.shift();
-    return next === undefined ? Promise.resolve({ ...this.position }) : play(next);
+    if (next !== undefined) return play(next);
+    // What the module answers with the switch off.
+    if (!this.serviceOn) return Promise.reject(serviceOffQueryError);
+    return Promise.resolve({ ...this.position });
   }
 }

@@ -20,6 +20,15 @@ export class FakeNetworkMonitor implements NetworkMonitor {
     for (const entry of [...this.listeners]) entry.listener(offline);
   }
 
+  /**
+   * Hands every listener a reading as it is, changed or not: the real adapter's first event after
+   * subscribing is such a reading (an "online" one, on a phone that was never offline).
+   */
+  report(offline: boolean): void {
+    this.offline = offline;
+    for (const entry of [...this.listeners]) entry.listener(offline);
+  }
+
   isOffline(): Promise<boolean> {
     return this.answer === null ? Promise.resolve(this.offline) : play(this.answer);
   }

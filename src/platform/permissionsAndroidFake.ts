@@ -35,4 +35,13 @@ export class FakePermissionsAndroid implements AndroidPermissions {
     if (result === 'granted') this.granted = true;
     this.prompts[this.prompts.length - 1].resolve(result);
   }
+
+  /**
+   * The activity was recreated while the prompt was open: the system records the driver's answer,
+   * but the new delegate has no callback for it, so the request's promise never settles.
+   */
+  answerLost(result: 'granted' | 'denied' | 'never_ask_again'): void {
+    if (result === 'granted') this.granted = true;
+    this.prompts[this.prompts.length - 1].resolve = () => undefined;
+  }
 }

@@ -2,6 +2,7 @@
 // throws when the build carried no google-services.json, and requestPermission answers
 // AUTHORIZED (1) on Android without asking anybody.
 import { createPushClient } from './pushClient.native';
+import { FakeAppLifecycle } from './appStateFake';
 import { FakePermissionsAndroid } from './permissionsAndroidFake';
 
 const mockFirebase = { configured: true, permissionCalls: 0 };
@@ -47,6 +48,18 @@ test('Android 13+: start-up and sign-in share the one prompt', async () => {
   permissions.answer('granted');
   await expect(Promise.all([atStartUp, atSignIn])).resolves.toEqual(['authorized', 'authorized']);
   expect(permissions.prompts).toHaveLength(1);
+});
+
+test('an answer lost with a recreated activity: the return settles the request', async () => {
+  const permissions = new FakePermissionsAndroid();
+  const lifecycle = new FakeAppLifecycle();
+  const client = createPushClient({ androidSdk: 34, permissions, lifecycle });
+  const asked = client.requestPermission();
+  await settle();
+  lifecycle.moveTo('background');
+  permissions.answerLost('granted');
+  lifecycle.moveTo('active');
+  await expect(asked).resolves.toBe('authorized');
 });
 
 test.each([

@@ -12,6 +12,8 @@ import {
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { createAppLifecycle } from './appState';
+import type { AppLifecycle } from './appState.types';
 import { toAuthorizationStatus, toPushMessage } from './firebaseMessages';
 import { createNotificationPermission, type AndroidPermissions } from './notificationPermission';
 import type { AuthorizationStatus, PushClient, Unsubscribe } from './pushClient.types';
@@ -35,6 +37,8 @@ export interface NativePushOptions {
   /** Android's API level; null elsewhere. */
   androidSdk: number | null;
   permissions: AndroidPermissions;
+  /** Settles a prompt whose answer was lost with a recreated activity, on the return. */
+  lifecycle?: Pick<AppLifecycle, 'onChange'>;
 }
 
 const notificationPermission = PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS;
@@ -46,7 +50,7 @@ const reactNativePermissions: AndroidPermissions = {
 function currentOptions(): NativePushOptions {
   const sdk =
     Platform.OS === 'android' && typeof Platform.Version === 'number' ? Platform.Version : null;
-  return { androidSdk: sdk, permissions: reactNativePermissions };
+  return { androidSdk: sdk, permissions: reactNativePermissions, lifecycle: createAppLifecycle() };
 }
 
 export function createPushClient(options: NativePushOptions = currentOptions()): PushClient {
@@ -54,7 +58,7 @@ export function createPushClient(options: NativePushOptions = currentOptions()):
   // permission is what decides whether notifications show. One request per process at a time.
   const notificationsAllowed =
     options.androidSdk !== null && options.androidSdk >= 33
-      ? createNotificationPermission(options.permissions)
+      ? createNotificationPermission(options.permissions, options.lifecycle)
       : async () => true;
 
   return {

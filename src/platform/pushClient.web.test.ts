@@ -1,5 +1,10 @@
 import type { PushMessage } from './pushClient.types';
-import { createWebPushClient, parsePushEvent, type PushStream } from './pushClient.web';
+import {
+  createPushClient,
+  createWebPushClient,
+  parsePushEvent,
+  type PushStream,
+} from './pushClient.web';
 
 /** An EventSource the test drives. */
 class FakeStream implements PushStream {
@@ -133,6 +138,44 @@ describe('web push client', () => {
     await expect(client.requestPermission()).resolves.toBe('authorized');
     await expect(client.getInitialNotification()).resolves.toBeNull();
     await expect(client.setForegroundPresentationOptions()).resolves.toBeUndefined();
+  });
+});
+
+describe('which builds open the stream', () => {
+  const opened: string[] = [];
+  const open = (url: string) => {
+    opened.push(url);
+    const stream = new FakeStream(url);
+    queueMicrotask(() => stream.open());
+    return stream;
+  };
+  beforeEach(() => {
+    opened.length = 0;
+  });
+
+  test('a build made for the dev backend opens <backend>/dev/push/stream', async () => {
+    const client = createPushClient(
+      { apiBaseUrl: 'http://localhost:8811/api/', devBackend: true },
+      open,
+    );
+    await client.initialize();
+    expect(opened).toEqual(['http://localhost:8811/dev/push/stream']);
+  });
+
+  test('any other build opens nothing, starts at once and delivers nothing', async () => {
+    const client = createPushClient(
+      { apiBaseUrl: 'https://api.quorvane.example/api/', devBackend: false },
+      open,
+    );
+    const got: PushMessage[] = [];
+    client.onMessage(
+      (m) => got.push(m),
+      () => undefined,
+    );
+    await expect(client.initialize()).resolves.toBeUndefined();
+    await client.initialize();
+    expect(opened).toEqual([]);
+    expect(got).toEqual([]);
   });
 });
 

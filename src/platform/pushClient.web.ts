@@ -1,6 +1,7 @@
 // Browsers get push messages from the dev backend's server-sent event stream; there is no
-// background on the web, so only foreground messages exist.
-import { appConfig, backendOrigin } from '../config';
+// background on the web, so only foreground messages exist. A build for another backend has no
+// such stream and gets no push messages on the web.
+import { type AppConfig, appConfig, backendOrigin } from '../config';
 import type {
   BackgroundMessageHandler,
   PushClient,
@@ -71,7 +72,11 @@ function tokenOfThisPage(): string | null {
 
 const noop: Unsubscribe = () => undefined;
 
-export function createWebPushClient(streamUrl: string, openStream: OpenPushStream): PushClient {
+/** With a null `streamUrl` nothing is ever opened: no messages, and a start that succeeds. */
+export function createWebPushClient(
+  streamUrl: string | null,
+  openStream: OpenPushStream,
+): PushClient {
   const subscribers = new Set<MessageSubscriber>();
   let stream: PushStream | undefined;
   let ready: Promise<void> | undefined;
@@ -90,7 +95,7 @@ export function createWebPushClient(streamUrl: string, openStream: OpenPushStrea
     for (const subscriber of [...subscribers]) subscriber.onError(error);
   }
 
-  function open(): Promise<void> {
+  function open(streamUrl: string): Promise<void> {
     let source: PushStream;
     try {
       source = openStream(streamUrl);
@@ -124,10 +129,10 @@ export function createWebPushClient(streamUrl: string, openStream: OpenPushStrea
 
   return {
     initialize() {
-      if (stream?.readyState === isOpen) return Promise.resolve();
+      if (streamUrl === null || stream?.readyState === isOpen) return Promise.resolve();
       if (ready === undefined) {
         stream?.close();
-        const attempt = open();
+        const attempt = open(streamUrl);
         ready = attempt;
         // A failed start may be tried again with a fresh stream.
         attempt.catch(() => {
@@ -163,11 +168,20 @@ export function createWebPushClient(streamUrl: string, openStream: OpenPushStrea
   };
 }
 
-export function createPushClient(): PushClient {
-  const origin = backendOrigin(appConfig.apiBaseUrl);
+function openEventSource(url: string): PushStream {
+  if (typeof EventSource === 'undefined') throw new Error('EventSource is not available');
+  return new EventSource(url);
+}
+
+/** Only a build made for the dev backend opens its stream: another backend has no `/dev/` routes. */
+export function createPushClient(
+  config: Pick<AppConfig, 'apiBaseUrl' | 'devBackend'> = appConfig,
+  openStream: OpenPushStream = openEventSource,
+): PushClient {
+  if (!config.devBackend) return createWebPushClient(null, openStream);
+  const origin = backendOrigin(config.apiBaseUrl);
   return createWebPushClient(`${origin}/dev/push/stream`, (url) => {
     if (origin === '') throw new Error('The backend address is not valid');
-    if (typeof EventSource === 'undefined') throw new Error('EventSource is not available');
-    return new EventSource(url);
+    return openStream(url);
   });
 }

@@ -15,6 +15,10 @@ const realFactories: PlatformFactories = {
     (require('./preferenceStore') as typeof import('./preferenceStore')).createPreferenceStore(),
   pushClient: () => (require('./pushClient') as typeof import('./pushClient')).createPushClient(),
   location: () => (require('./location') as typeof import('./location')).createLocationService(),
+  backgroundLocation: () =>
+    (
+      require('./backgroundLocation') as typeof import('./backgroundLocation')
+    ).createBackgroundLocation(),
   urlLauncher: () =>
     (require('./urlLauncher') as typeof import('./urlLauncher')).createUrlLauncher(),
   device: () => (require('./device') as typeof import('./device')).createDeviceSettings(),
@@ -41,6 +45,7 @@ export function createPlatformServices(
     preferenceStore: attach('preferenceStore'),
     pushClient: attach('pushClient'),
     location: attach('location'),
+    backgroundLocation: attach('backgroundLocation'),
     urlLauncher: attach('urlLauncher'),
     device: attach('device'),
     network: attach('network'),

@@ -1,4 +1,5 @@
 import type { AppLifecycle } from './appState.types';
+import type { BackgroundLocation } from './backgroundLocation.types';
 import type { CredentialStore } from './credentialStore.types';
 import type { DeviceSettings } from './device.types';
 import type { DisplaySettings } from './displaySettings.types';
@@ -14,6 +15,7 @@ export interface PlatformServices {
   preferenceStore: PreferenceStore;
   pushClient: PushClient;
   location: LocationService;
+  backgroundLocation: BackgroundLocation;
   urlLauncher: UrlLauncher;
   device: DeviceSettings;
   network: NetworkMonitor;

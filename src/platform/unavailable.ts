@@ -43,8 +43,19 @@ export const unavailable: Fallbacks = {
       changeSettings: fail,
       onPositionChange: () => () => undefined,
       currentPosition: fail,
+      onServiceChange: () => () => undefined,
+      openAppSettings: fail,
     };
   },
+  backgroundLocation: (reason) => ({
+    registerTask: () => {
+      throw reason;
+    },
+    start: () => Promise.reject(reason),
+    // Nothing can have started.
+    stop: () => Promise.resolve(),
+    onUpdate: () => () => undefined,
+  }),
   urlLauncher: (reason) => {
     const fail = () => Promise.reject(reason);
     return { canOpen: fail, openExternal: fail, openDefault: fail, openInAppWebView: fail };

@@ -1,6 +1,6 @@
-// A slim "No connection" strip over every screen while the phone is offline, so an empty list is
+// A slim "No connection" strip above every screen while the phone is offline, so an empty list is
 // not mistaken for an empty day.
-import { useContext, useEffect, useState, type ReactElement } from 'react';
+import { useContext, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -35,40 +35,45 @@ export function useOffline(): boolean {
   return offline;
 }
 
-export function ConnectionBanner(): ReactElement | null {
+/**
+ * The screens, with a "No connection" strip above them while the phone is offline: it pushes them
+ * down rather than covering their app bar, and takes the status bar's inset from them.
+ */
+export function ConnectionBanner({ children }: { children?: ReactNode }): ReactElement {
   const styles = useStyles();
   const offline = useOffline();
   const insets = useContext(SafeAreaInsetsContext);
-  if (!offline) return null;
+  const below = useMemo(
+    () => (insets !== null && offline ? { ...insets, top: 0 } : insets),
+    [insets, offline],
+  );
   return (
-    // Taps go through to the app bar beneath; the strip only informs.
-    <View style={[styles.strip, { paddingTop: insets?.top ?? 0 }]}>
-      <Text
-        testID="connection-banner"
-        role="alert"
-        accessibilityLiveRegion="assertive"
-        style={styles.text}
-      >
-        {noConnectionText}
-      </Text>
+    <View style={styles.frame}>
+      {offline ? (
+        <View style={[styles.strip, { paddingTop: insets?.top ?? 0 }]}>
+          <Text
+            testID="connection-banner"
+            role="alert"
+            accessibilityLiveRegion="assertive"
+            style={styles.text}
+          >
+            {noConnectionText}
+          </Text>
+        </View>
+      ) : null}
+      <SafeAreaInsetsContext.Provider value={below}>{children}</SafeAreaInsetsContext.Provider>
     </View>
   );
 }
 
 const useStyles = themedStyles((c) => ({
-  strip: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    pointerEvents: 'none',
-    backgroundColor: c.text,
-  },
+  frame: { flex: 1 },
+  strip: { backgroundColor: c.text },
   text: {
-    ...AppText.footnote,
+    ...AppText.body,
     color: c.surface,
     fontWeight: '600',
     textAlign: 'center',
-    paddingVertical: 4,
+    paddingVertical: 6,
   },
 }));

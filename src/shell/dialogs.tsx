@@ -20,12 +20,14 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
 } from 'react-native';
 
 import { AppText, shadowStyle } from '../theme/appTheme';
 import { resolveColor, type ThemedColor, themedStyles, useColors, useTheme } from '../theme/theme';
 import { headingProps, isDomElement, moveAccessibilityFocus } from './accessibility';
 import { onTopRouteKeyChange, topRouteKey } from './topRouteKey';
+import { ConnectionBanner } from './ConnectionBanner';
 
 export interface DialogOptions {
   /** Whether a tap outside the dialog or the back key closes it (with undefined). Default true. */
@@ -213,8 +215,12 @@ function hiddenProps(hidden: boolean) {
   };
 }
 
+/** Below this width (a small phone, or a zoomed page) the dialog keeps less room at its sides. */
+const narrowWidth = 360;
+
 function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }): ReactNode {
   const styles = useStyles();
+  const narrow = useWindowDimensions().width < narrowWidth;
   const layer = useRef<View>(null);
   const card = useRef<View>(null);
   useWebFocusTrap(card, isTop);
@@ -243,7 +249,7 @@ function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }): 
       <KeyboardAvoidingView
         testID="dialog-keyboard-area"
         behavior="padding"
-        style={[StyleSheet.absoluteFill, styles.layer]}
+        style={[StyleSheet.absoluteFill, styles.layer, narrow && styles.narrowLayer]}
       >
         <View
           ref={card}
@@ -278,7 +284,7 @@ export function DialogHost(): ReactNode {
 
 /**
  * Wraps the screens: while a dialog is open, what lies under it is out of the screen reader's
- * reach and, in the browser, of the keyboard's.
+ * reach and, in the browser, of the keyboard's. The "No connection" strip stands above them.
  */
 export function ScreensUnderDialogs({ children }: { children: ReactNode }): ReactNode {
   const styles = useStyles();
@@ -287,7 +293,7 @@ export function ScreensUnderDialogs({ children }: { children: ReactNode }): Reac
   useWebInert(screens, open);
   return (
     <View ref={screens} style={styles.screens} {...hiddenProps(open)}>
-      {children}
+      <ConnectionBanner>{children}</ConnectionBanner>
     </View>
   );
 }
@@ -324,6 +330,7 @@ export function DialogButton({
       onPress={onPress}
       style={({ pressed }) => [
         t.textButtonStyle.container,
+        styles.dialogButton,
         filled && { backgroundColor: color },
         (pressed || disabled) && styles.dimmed,
       ]}
@@ -353,8 +360,9 @@ export interface DialogFrameProps {
 export function DialogFrame({ title, children, actions }: DialogFrameProps): ReactNode {
   const styles = useStyles();
   const titleId = useContext(DialogTitleId);
+  const narrow = useWindowDimensions().width < narrowWidth;
   return (
-    <View style={styles.frame}>
+    <View style={[styles.frame, narrow && styles.narrowFrame]}>
       <Text style={styles.title} nativeID={titleId} {...headingProps(2)}>
         {title}
       </Text>
@@ -423,6 +431,7 @@ const useStyles = themedStyles((c, t) => ({
     paddingHorizontal: 40,
     paddingVertical: 24,
   },
+  narrowLayer: { paddingHorizontal: 12 },
   backdrop: { backgroundColor: c.backdrop },
   card: {
     width: '100%',
@@ -434,6 +443,9 @@ const useStyles = themedStyles((c, t) => ({
     ...shadowStyle(c.shadow, 0.18, 0, 8, 24),
   },
   frame: { paddingTop: 24, paddingHorizontal: 24, paddingBottom: 16, flexShrink: 1 },
+  narrowFrame: { paddingHorizontal: 16 },
+  // A label longer than the row wraps inside its button instead of pushing it off the card.
+  dialogButton: { flexShrink: 1, maxWidth: '100%' },
   title: { ...AppText.headline, color: c.text, marginBottom: 16 },
   content: { flexGrow: 0, flexShrink: 1 },
   message: {

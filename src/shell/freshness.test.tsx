@@ -4,7 +4,7 @@ import type { ComponentProps, ReactNode } from 'react';
 
 import { captureLog } from '../core/log';
 import { fakePlatform } from '../test/fakePlatform';
-import { refreshAfterBackgroundMs, useRefreshOnReturn } from './freshness';
+import { refreshAfterBackgroundMs, useRefreshAfterChanges, useRefreshOnReturn } from './freshness';
 
 type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
 
@@ -75,9 +75,15 @@ describe('the network back', () => {
   test('offline, then online: one refresh; online again or offline alone: none', async () => {
     const { refresh } = await mount();
     const { network } = fakePlatform();
+    // An "online" reading while never offline (the adapter's first event) is no return.
+    await act(async () => network.report(false));
+    expect(refresh).not.toHaveBeenCalled();
     await act(async () => network.setOffline(true));
     expect(refresh).not.toHaveBeenCalled();
     await act(async () => network.setOffline(false));
+    expect(refresh).toHaveBeenCalledTimes(1);
+    // Online again, without being offline in between: still one.
+    await act(async () => network.report(false));
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
@@ -125,4 +131,51 @@ test('unmounting ends both subscriptions', async () => {
   expect([appState.listenerCount, network.listenerCount]).toEqual([1, 1]);
   await hook.unmount();
   expect([appState.listenerCount, network.listenerCount]).toEqual([0, 0]);
+});
+
+describe('back from a screen above where a change was sent', () => {
+  /** A stand-in navigation whose focus and blur the test sends. */
+  function navigationStandIn() {
+    const listeners = new Map<string, Set<() => void>>();
+    const value = {
+      isFocused: () => true,
+      addListener: (event: string, listener: () => void) => {
+        const set = listeners.get(event) ?? new Set();
+        set.add(listener);
+        listeners.set(event, set);
+        return () => set.delete(listener);
+      },
+    } as unknown as Navigation;
+    const send = (event: 'focus' | 'blur') =>
+      act(async () => {
+        for (const listener of listeners.get(event) ?? []) listener();
+      });
+    return { value, send };
+  }
+
+  test.each([
+    ['no change sent', 0, 0],
+    ['one change', 1, 1],
+    ['three changes', 3, 1],
+  ])('%s while covered: %d refresh', async (_c, changes, calls) => {
+    const navigation = navigationStandIn();
+    const count = { sent: 0 };
+    const refresh = jest.fn();
+    await renderHook(() => useRefreshAfterChanges(() => count.sent, refresh), {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <NavigationContext.Provider value={navigation.value}>{children}</NavigationContext.Provider>
+      ),
+    });
+    // The first focus (the screen opening) is no return.
+    await navigation.send('focus');
+    expect(refresh).not.toHaveBeenCalled();
+    await navigation.send('blur');
+    count.sent += changes;
+    await navigation.send('focus');
+    expect(refresh).toHaveBeenCalledTimes(calls);
+    // Nothing more on the next return without a change.
+    await navigation.send('blur');
+    await navigation.send('focus');
+    expect(refresh).toHaveBeenCalledTimes(calls);
+  });
 });

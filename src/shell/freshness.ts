@@ -4,16 +4,47 @@
 //
 // Contract for screens: call `useRefreshOnReturn(refresh)` once; `refresh` is the screen's own
 // refetch (it joins a fetch already running). It is not called on mount, only on a return.
+// A list under a detail screen also calls `useRefreshAfterChanges`: a step taken up there changes
+// what the list shows.
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
 
 import { logError } from '../core/log';
 import { platform } from '../platform';
+import { useScreenFocus } from './navigation';
 
 /** Time in the background after which a return to the foreground refreshes the open screen. */
 export const refreshAfterBackgroundMs = 30_000;
 
 function ignore(): void {}
+
+function runLogged(refresh: () => unknown): void {
+  try {
+    const result: unknown = refresh();
+    if (result instanceof Promise) {
+      result.catch((error: unknown) => logError('Error refreshing the screen: ', error));
+    }
+  } catch (error) {
+    logError('Error refreshing the screen: ', error);
+  }
+}
+
+/**
+ * Calls `refresh` once when the screen comes back into focus and `changes()` (a count of changes
+ * sent from the screens above it) has moved since it lost the focus.
+ */
+export function useRefreshAfterChanges(changes: () => number, refresh: () => unknown): void {
+  const atBlur = useRef<number | undefined>(undefined);
+  useScreenFocus((focused) => {
+    if (!focused) {
+      atBlur.current = changes();
+      return;
+    }
+    const before = atBlur.current;
+    atBlur.current = undefined;
+    if (before !== undefined && changes() !== before) runLogged(refresh);
+  });
+}
 
 /**
  * Calls `refresh` once per return: foreground after `refreshAfterBackgroundMs` or more in the
@@ -33,14 +64,7 @@ export function useRefreshOnReturn(refresh: () => unknown): void {
 
     function run(): void {
       if (navigation !== undefined && !navigation.isFocused()) return;
-      try {
-        const result: unknown = latest.current();
-        if (result instanceof Promise) {
-          result.catch((error: unknown) => logError('Error refreshing the screen: ', error));
-        }
-      } catch (error) {
-        logError('Error refreshing the screen: ', error);
-      }
+      runLogged(latest.current);
     }
 
     let backgroundSince = appState.current() === 'background' ? Date.now() : undefined;

@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import {
   clearNoticesForTests,
   FloatingArea,
+  NOTICE_REPLACED_FADE_MS,
   NOTICE_SLIDE_MS,
   NoticeHost,
   showNotice,
@@ -63,31 +64,45 @@ describe('NoticeHost', () => {
     expect(notice.props.role).toBe('alert');
   });
 
-  test('queues notices and shows them one at a time, each for its display time', async () => {
-    await act(async () => {
-      showNotice({ title: 'First', text: 'one', textColor: '#000000' });
-      showNotice({ title: 'Second', text: 'two', textColor: '#000000', durationMs: 5000 });
-    });
-    expect(shownTitle()).toBe('First');
-    // Slide in, 3 s default display, slide out: the first is still there a moment before the end.
-    await advance(NOTICE_SLIDE_MS + 3000 + NOTICE_SLIDE_MS - 1);
-    expect(shownTitle()).toBe('First');
-    expect(screen.queryByText('Second')).toBeNull();
-    await advance(1);
-    expect(shownTitle()).toBe('Second');
+  test('a notice stays for its slide in, display time and slide out, then goes', async () => {
+    await act(async () =>
+      showNotice({ title: 'First', text: 'one', textColor: '#000000', durationMs: 5000 }),
+    );
     await advance(NOTICE_SLIDE_MS + 5000 + NOTICE_SLIDE_MS - 1);
-    expect(shownTitle()).toBe('Second');
+    expect(shownTitle()).toBe('First');
     await advance(1);
     expect(screen.queryByTestId('notice')).toBeNull();
   });
 
-  test('a notice shown later waits for the one on screen', async () => {
+  test('a new notice replaces the one showing at once, and nothing of the first comes back', async () => {
     await act(async () => showNotice({ title: 'First', text: 'one', textColor: '#000000' }));
-    await advance(2500);
-    await act(async () => showNotice({ title: 'Later', text: 'two', textColor: '#000000' }));
-    expect(shownTitle()).toBe('First');
-    await advance(2500);
-    expect(shownTitle()).toBe('Later');
+    await advance(300);
+    await act(async () => showNotice({ title: 'Second', text: 'two', textColor: '#000000' }));
+    expect(shownTitle()).toBe('Second');
+    // The first fades where it stood, hidden from screen readers, and is gone within 250 ms.
+    expect(screen.queryByText('one')).toBeNull();
+    expect(screen.getByText('one', { includeHiddenElements: true })).toBeTruthy();
+    await advance(NOTICE_REPLACED_FADE_MS);
+    expect(screen.queryByText('one', { includeHiddenElements: true })).toBeNull();
+    // The second shows for its own full time.
+    await advance(NOTICE_SLIDE_MS + 3000 + NOTICE_SLIDE_MS - NOTICE_REPLACED_FADE_MS - 1);
+    expect(shownTitle()).toBe('Second');
+    await advance(1);
+    expect(screen.queryByTestId('notice')).toBeNull();
+    await advance(10_000);
+    expect(screen.queryByText(/one|two/, { includeHiddenElements: true })).toBeNull();
+  });
+
+  test('notices shown together leave only the last, with nothing waiting behind it', async () => {
+    await act(async () => {
+      showNotice({ title: 'A', text: 'a', textColor: '#000000' });
+      showNotice({ title: 'B', text: 'b', textColor: '#000000' });
+      showNotice({ title: 'C', text: 'c', textColor: '#000000' });
+    });
+    expect(shownTitle()).toBe('C');
+    expect(screen.queryByText('a', { includeHiddenElements: true })).toBeNull();
+    await advance(2 * NOTICE_SLIDE_MS + 3000);
+    expect(screen.queryByText(/^[abc]$/, { includeHiddenElements: true })).toBeNull();
   });
 
   test.each([

@@ -1,8 +1,10 @@
-// Transient notices: queued, shown one at a time, floating at the bottom over everything.
+// Transient notices, floating at the bottom over everything, one at a time: the newest is the one
+// shown. A notice shown while another is up replaces it, so the driver never reads the outcome of
+// an earlier attempt as the current one.
 //
 // Timing of one notice: it slides in over 1 s, stays fully shown for its display time, then slides
-// out over 1 s; the next one starts after that. The slides are extra to the display time, so a
-// notice is readable for the whole time its caller asked for.
+// out over 1 s. The slides are extra to the display time, so a notice is readable for the whole
+// time its caller asked for. A replaced notice fades out where it stands, over 200 ms.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   useContext,
@@ -27,9 +29,11 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppText, withAlpha } from '../theme/appTheme';
 import { resolveColor, type ThemedColor, themedStyles, useColors } from '../theme/theme';
+import { hiddenIconProps } from './accessibility';
 
 export const NOTICE_SLIDE_MS = 1000;
 export const NOTICE_DEFAULT_DURATION_MS = 3000;
+export const NOTICE_REPLACED_FADE_MS = 200;
 const EDGE = 16;
 
 export interface NoticeOptions {
@@ -54,12 +58,19 @@ interface Notice {
   readonly durationMs: number;
 }
 
-let queue: readonly Notice[] = [];
+interface NoticeState {
+  /** The notice on screen. */
+  readonly shown?: Notice;
+  /** The one it replaced, fading out. */
+  readonly leaving?: Notice;
+}
+
+let state: NoticeState = {};
 let nextNoticeId = 1;
 const listeners = new Set<() => void>();
 
-function setQueue(next: readonly Notice[]): void {
-  queue = next;
+function setState(next: NoticeState): void {
+  state = next;
   for (const listener of [...listeners]) listener();
 }
 
@@ -70,8 +81,8 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
-function currentNotice(): Notice | undefined {
-  return queue[0];
+function currentState(): NoticeState {
+  return state;
 }
 
 // Floating controls at the bottom of the screen on top (the detail's action buttons): how far up
@@ -140,11 +151,10 @@ function useOnTop(): boolean {
   return onTop;
 }
 
-/** Queues a notice; the caller never waits for it. */
+/** Shows a notice in place of any on screen; the caller never waits for it. */
 export function showNotice(options: NoticeOptions): void {
-  setQueue([
-    ...queue,
-    {
+  setState({
+    shown: {
       id: nextNoticeId++,
       title: options.title,
       text: options.text,
@@ -153,16 +163,22 @@ export function showNotice(options: NoticeOptions): void {
       icon: options.icon,
       durationMs: Math.max(0, options.durationMs ?? NOTICE_DEFAULT_DURATION_MS),
     },
-  ]);
+    // One that was still fading is dropped: only the last replaced one fades.
+    leaving: state.shown,
+  });
 }
 
 function finish(id: number): void {
-  setQueue(queue.filter((notice) => notice.id !== id));
+  if (state.shown?.id === id) setState({ ...state, shown: undefined });
 }
 
-/** Tests only: drops every queued notice. */
+function finishLeaving(id: number): void {
+  if (state.leaving?.id === id) setState({ ...state, leaving: undefined });
+}
+
+/** Tests only: drops every notice. */
 export function clearNoticesForTests(): void {
-  setQueue([]);
+  setState({});
 }
 
 // Animated's native driver does not exist on web.
@@ -173,17 +189,40 @@ const easeOut = Easing.bezier(0, 0, 0.58, 1);
 /** Mounted once by the root, over the navigation container and the dialogs. */
 export function NoticeHost(): ReactNode {
   const styles = useStyles();
-  const notice = useSyncExternalStore(subscribe, currentNotice, currentNotice);
+  const { shown, leaving } = useSyncExternalStore(subscribe, currentState, currentState);
   const floating = useSyncExternalStore(subscribe, currentClearance, currentClearance);
   const insets = useContext(SafeAreaInsetsContext);
   const bottom = Math.max(EDGE + (insets?.bottom ?? 0), floating > 0 ? floating + EDGE : 0);
-  const [progress] = useState(() => new Animated.Value(0));
-  const [height, setHeight] = useState(120);
+
+  const notices = [leaving, shown].filter((notice) => notice !== undefined);
+  if (notices.length === 0) return null;
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.passThrough]}>
+      {/* Keyed by notice: the one replaced keeps its place and fades from where it stood. */}
+      {notices.map((notice) => (
+        <NoticeView key={notice.id} notice={notice} leaving={notice === leaving} bottom={bottom} />
+      ))}
+    </View>
+  );
+}
+
+function NoticeView({
+  notice,
+  leaving,
+  bottom,
+}: {
+  notice: Notice;
+  leaving: boolean;
+  bottom: number;
+}): ReactNode {
+  const styles = useStyles();
   const c = useColors();
+  const [progress] = useState(() => new Animated.Value(0));
+  const [opacity] = useState(() => new Animated.Value(1));
+  const [height, setHeight] = useState(120);
 
   useEffect(() => {
-    if (!notice) return undefined;
-    progress.setValue(0);
+    if (leaving) return undefined;
     const slide = (toValue: number) =>
       Animated.timing(progress, {
         toValue,
@@ -198,45 +237,65 @@ export function NoticeHost(): ReactNode {
     return () => {
       clearTimeout(slideOut);
       clearTimeout(done);
+      // Replaced: it stops where it is and fades from there.
       progress.stopAnimation();
     };
-  }, [notice, progress]);
+  }, [notice, leaving, progress]);
 
-  if (!notice) return null;
+  useEffect(() => {
+    if (!leaving) return undefined;
+    Animated.timing(opacity, {
+      toValue: 0,
+      duration: NOTICE_REPLACED_FADE_MS,
+      easing: easeOut,
+      useNativeDriver,
+    }).start();
+    const done = setTimeout(() => finishLeaving(notice.id), NOTICE_REPLACED_FADE_MS);
+    return () => {
+      clearTimeout(done);
+      opacity.stopAnimation();
+    };
+  }, [notice, leaving, opacity]);
+
+  const translateY = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [height + bottom, 0],
+  });
   // Picked at every draw, so a notice on screen follows a change of look.
   const textColor = String(resolveColor(notice.textColor, c));
   const backgroundColor =
     notice.backgroundColor === undefined
       ? withAlpha(textColor, 25 / 255)
       : resolveColor(notice.backgroundColor, c);
-  const translateY = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [height + bottom, 0],
-  });
   return (
-    <View style={[StyleSheet.absoluteFill, styles.passThrough]}>
-      {/* A white underlay keeps a translucent tint readable over whatever the screen shows. */}
-      <Animated.View
-        key={notice.id}
-        onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
-        style={[styles.frame, { bottom, transform: [{ translateY }] }]}
+    // A white underlay keeps a translucent tint readable over whatever the screen shows.
+    <Animated.View
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      // The one fading out is no longer news: screen readers skip it.
+      {...(leaving ? hiddenIconProps : {})}
+      style={[styles.frame, { bottom, opacity, transform: [{ translateY }] }]}
+    >
+      <View
+        testID={leaving ? 'notice-leaving' : 'notice'}
+        role={leaving ? undefined : 'alert'}
+        accessibilityLiveRegion={leaving ? 'none' : 'polite'}
+        style={[styles.notice, { backgroundColor }]}
       >
-        <View
-          testID="notice"
-          role="alert"
-          accessibilityLiveRegion="polite"
-          style={[styles.notice, { backgroundColor }]}
-        >
-          {notice.icon ? (
-            <MaterialIcons name={notice.icon} size={24} color={textColor} style={styles.icon} />
-          ) : null}
-          <View style={styles.texts}>
-            <Text style={[styles.title, { color: textColor }]}>{notice.title}</Text>
-            <Text style={[styles.text, { color: textColor }]}>{notice.text}</Text>
-          </View>
+        {notice.icon ? (
+          <MaterialIcons
+            name={notice.icon}
+            size={24}
+            color={textColor}
+            style={styles.icon}
+            {...hiddenIconProps}
+          />
+        ) : null}
+        <View style={styles.texts}>
+          <Text style={[styles.title, { color: textColor }]}>{notice.title}</Text>
+          <Text style={[styles.text, { color: textColor }]}>{notice.text}</Text>
         </View>
-      </Animated.View>
-    </View>
+      </View>
+    </Animated.View>
   );
 }
 

@@ -115,3 +115,25 @@ export function useFirstLoad(fetch: () => Promise<unknown>): FirstLoad {
 
   return { isLoading, isFirstLoad, load };
 }
+
+export interface PullToRefresh {
+  /** The pull control's spinner; the veil stays down. */
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+/**
+ * Pull-to-refresh over the screen's own fetch (`load` of useFirstLoad, which joins a fetch already
+ * running): only the pull control's spinner shows while it runs.
+ */
+export function usePullToRefresh(load: () => Promise<void>): PullToRefresh {
+  const mountedRef = useMountedRef();
+  const [refreshing, setRefreshing] = useState(false);
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void load().finally(() => {
+      if (mountedRef.current) setRefreshing(false);
+    });
+  }, [load, mountedRef]);
+  return { refreshing, onRefresh };
+}

@@ -18,12 +18,11 @@ function Named({ route }: { route: { name: string } }) {
   return <Text>{`screen ${route.name}`}</Text>;
 }
 
-const names = [
-  RouteHelper.splash,
-  RouteHelper.login,
-  RouteHelper.dashboard,
-  RouteHelper.editProfile,
-];
+// Every named route of the app (the helper also holds the detail route's builder).
+const names = Object.values(RouteHelper).filter((value) => typeof value === 'string');
+const signedInNames = names.filter(
+  (name) => name !== RouteHelper.splash && name !== RouteHelper.login,
+);
 
 async function renderApp(initialRoute: string) {
   await render(
@@ -70,6 +69,13 @@ test('after a sign-out, the history of signed-in screens leads to the login scre
   expect(screen.getByText('screen /login')).toBeOnTheScreen();
   expect(built).not.toContain(RouteHelper.editProfile);
   expect(built).not.toContain(RouteHelper.dashboard);
+});
+
+test.each(signedInNames)('%s built while signed out opens the login screen', async (name) => {
+  fixture.authController.clearUser();
+  await renderApp(name);
+  expect(stack()).toEqual([RouteHelper.login]);
+  expect(built).not.toContain(name);
 });
 
 test('a signed-out driver still gets the splash and login screens', async () => {

@@ -15,7 +15,11 @@ export const signedOutRoutes: ReadonlySet<string> = new Set([
   PAGE_ROUTE,
 ]);
 
-function driverSignedIn(): boolean {
+/**
+ * Whether a driver is signed in. An outcome that arrives after a sign-out (the session expired
+ * while a step was out) shows no notice: the login screen's own notice says what happened.
+ */
+export function driverSignedIn(): boolean {
   // Only component tests and previews build screens without the registry; nothing to guard there.
   if (!isRegistered(Services.AuthController)) return true;
   return find(Services.AuthController).userAppModel !== null;

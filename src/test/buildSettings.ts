@@ -1,12 +1,10 @@
-// The settings a default build embeds, from the app config itself: tests see what a development
-// build sees, and no test file keeps its own copy of the defaults.
+// The settings a default build embeds, from the settings module the app config reads: tests see
+// what a development build sees, and no test file keeps its own copy of the defaults.
 import Constants from 'expo-constants';
 
-import appConfigOf from '../../app.config';
+import { appExtra, readBuildSettings } from '../settings';
 
-export const defaultBuildExtra: Record<string, unknown> = {
-  ...appConfigOf({ config: {} } as Parameters<typeof appConfigOf>[0]).extra,
-};
+export const defaultBuildExtra: Record<string, unknown> = { ...appExtra(readBuildSettings({})) };
 
 /** Puts `extra` into the embedded config the app reads (before `src/config` is first loaded). */
 export function embedExtra(extra: Record<string, unknown> | undefined): void {

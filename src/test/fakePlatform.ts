@@ -1,6 +1,7 @@
 // The fake device bundle that every app test runs on (installed by setupTests.ts).
 import { platform, setPlatformForTests } from '../platform';
 import { FakeAppLifecycle } from '../platform/appStateFake';
+import { FakeBackgroundLocation } from '../platform/backgroundLocationFake';
 import { FakeCredentialStore } from '../platform/credentialStoreFake';
 import { FakeDeviceSettings } from '../platform/deviceFake';
 import { FakeDisplaySettings } from '../platform/displaySettingsFake';
@@ -16,6 +17,7 @@ export interface FakePlatform extends PlatformServices {
   preferenceStore: FakePreferenceStore;
   pushClient: FakePushClient;
   location: FakeLocationService;
+  backgroundLocation: FakeBackgroundLocation;
   urlLauncher: FakeUrlLauncher;
   device: FakeDeviceSettings;
   network: FakeNetworkMonitor;
@@ -24,15 +26,18 @@ export interface FakePlatform extends PlatformServices {
 }
 
 export function createFakePlatform(): FakePlatform {
+  // Position watches and the foreground service both depend on the app's place on the screen.
+  const appState = new FakeAppLifecycle();
   return {
     credentialStore: new FakeCredentialStore(),
     preferenceStore: new FakePreferenceStore(),
     pushClient: new FakePushClient(),
-    location: new FakeLocationService(),
+    location: new FakeLocationService(appState),
+    backgroundLocation: new FakeBackgroundLocation(appState),
     urlLauncher: new FakeUrlLauncher(),
     device: new FakeDeviceSettings(),
     network: new FakeNetworkMonitor(),
-    appState: new FakeAppLifecycle(),
+    appState,
     display: new FakeDisplaySettings(),
   };
 }

@@ -3,6 +3,12 @@
 import './buildSettings';
 import { installFakePlatform } from './fakePlatform';
 
+// The library's own stand-in: its views as plain ones, no reanimated (Jest runs no worklets).
+jest.mock('react-native-keyboard-controller', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import
+  require('react-native-keyboard-controller/jest'),
+);
+
 // Taken before any test installs fake timers.
 const realSetTimeout = setTimeout;
 const realSetImmediate = setImmediate;

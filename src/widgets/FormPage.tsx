@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { themedStyles } from '../theme/theme';
 import { BrandedLoadingOverlay } from './common/BrandedLoadingOverlay';
@@ -23,11 +24,15 @@ export interface FormPageProps {
  */
 export function FormPage({ title, onBack, isLoading, padding = 16, children }: FormPageProps) {
   const styles = useStyles();
+  // The last control (Edit Profile's Logout) ends above the gesture bar, like the other screens.
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
     <KeyboardAvoidingFrame style={styles.page}>
       <ModernAppBar title={title} onBack={onBack} />
       <BrandedLoadingOverlay isLoading={isLoading}>
-        <FormScrollView contentContainerStyle={{ padding }}>{children}</FormScrollView>
+        <FormScrollView contentContainerStyle={{ padding, paddingBottom: padding + bottomInset }}>
+          {children}
+        </FormScrollView>
       </BrandedLoadingOverlay>
     </KeyboardAvoidingFrame>
   );

@@ -1,35 +1,22 @@
-// Keeps the focused field and the submit button above the on-screen keyboard.
+// Keeps the focused field and the form's submit button above the on-screen keyboard, moving with
+// the keyboard's own animation (react-native-keyboard-controller, under KeyboardRoot at the root).
 //
-// Edge to edge (Android 15+, and every Android build of this app) the window is no longer resized
-// for the keyboard, whatever `adjustResize` says, so the app has to make room itself. React
-// Native's KeyboardAvoidingView measures how far the keyboard reaches into it (keyboardDidShow on
-// Android, keyboardWillShow on iOS) and gives that height back; the scroll view inside then is
-// shorter, and Android's scroll view keeps the focused field on screen when its size changes.
+// Edge to edge (every Android build of this app) the window is not resized for the keyboard; the
+// keyboard-aware scroll view makes the room itself, frame by frame, and scrolls the focused field
+// into view. The browser build uses KeyboardAware.web.tsx, without the library (nor reanimated).
 import type { ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  type KeyboardAvoidingViewProps,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { KeyboardAwareScrollView, KeyboardProvider } from 'react-native-keyboard-controller';
 
 /**
- * How the frame makes room, per platform. iOS: bottom padding, drawn in step with the keyboard's
- * own animation. Android: a shorter frame, so a scroll view inside it really shrinks. The browser
- * handles its own keyboard: nothing.
+ * How far above the keyboard the focused field's bottom is kept: room for the submit button that
+ * follows the last field (48 dp, its margins, a link row between them on the login form).
  */
-export function keyboardBehavior(os: typeof Platform.OS): KeyboardAvoidingViewProps['behavior'] {
-  switch (os) {
-    case 'ios':
-      return 'padding';
-    case 'android':
-      return 'height';
-    default:
-      return undefined;
-  }
+export const formBottomOffset = 120;
+
+/** The library's provider: once, at the application root. */
+export function KeyboardRoot({ children }: { children: ReactNode }) {
+  return <KeyboardProvider>{children}</KeyboardProvider>;
 }
 
 export interface KeyboardAvoidingFrameProps {
@@ -39,8 +26,8 @@ export interface KeyboardAvoidingFrameProps {
 }
 
 /**
- * The outer frame of a screen with fields. Place it at the top of the screen (or in a parent that
- * starts there): the keyboard's reach is measured from the frame's place in its parent.
+ * The outer frame of a screen with fields. The scroll view inside makes the keyboard's room, so
+ * the frame itself only fills the screen.
  */
 export function KeyboardAvoidingFrame({
   children,
@@ -48,13 +35,9 @@ export function KeyboardAvoidingFrame({
   testID = 'keyboard-frame',
 }: KeyboardAvoidingFrameProps) {
   return (
-    <KeyboardAvoidingView
-      testID={testID}
-      behavior={keyboardBehavior(Platform.OS)}
-      style={[styles.fill, style]}
-    >
+    <View testID={testID} style={[styles.fill, style]}>
       {children}
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 
@@ -76,14 +59,15 @@ export function FormScrollView({
   testID = 'form-scroll',
 }: FormScrollViewProps) {
   return (
-    <ScrollView
+    <KeyboardAwareScrollView
       testID={testID}
+      bottomOffset={formBottomOffset}
       keyboardShouldPersistTaps="handled"
       showsVerticalScrollIndicator={showsVerticalScrollIndicator}
       contentContainerStyle={[styles.grow, contentContainerStyle]}
     >
       {children}
-    </ScrollView>
+    </KeyboardAwareScrollView>
   );
 }
 

@@ -49,7 +49,8 @@ export function ModernAppBar({ title, onBack, actions }: ModernAppBarProps) {
           />
         </Pressable>
         {/* The screen's one top-level heading; the focus moves here when the screen comes up. */}
-        <Text ref={titleRef} style={styles.title} numberOfLines={1} {...headingProps(1)}>
+        {/* Large text wraps the title onto a second line rather than cutting it. */}
+        <Text ref={titleRef} style={styles.title} {...headingProps(1)}>
           {title}
         </Text>
         <View style={[styles.side, styles.actions]}>{actions}</View>
@@ -68,7 +69,7 @@ const useStyles = themedStyles((c, t) => ({
     borderBottomRightRadius: 20,
   },
   toolbar: {
-    height: toolbarHeight,
+    minHeight: toolbarHeight,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 4,

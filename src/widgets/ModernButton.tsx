@@ -7,6 +7,7 @@ import {
   View,
   type DimensionValue,
 } from 'react-native';
+import type { Ref } from 'react';
 
 import { AppText, shadowStyle, withAlpha, type Palette } from '../theme/appTheme';
 import { themedStyles, useColors } from '../theme/theme';
@@ -24,6 +25,8 @@ export interface ModernButtonProps {
   testID?: string;
   /** What a screen reader says, when the visible text alone does not say which item it acts on. */
   accessibilityLabel?: string;
+  /** The pressable itself, for moving the focus to it. */
+  ref?: Ref<View>;
 }
 
 type GradientColors = readonly [string, string, ...string[]];
@@ -46,6 +49,7 @@ export function ModernButton({
   height = 56,
   testID,
   accessibilityLabel,
+  ref,
 }: ModernButtonProps) {
   const styles = useStyles();
   const c = useColors();
@@ -55,7 +59,8 @@ export function ModernButton({
     <View
       style={[
         styles.box,
-        { width, height: Math.max(height, 48) },
+        // Grows past its height when a large text size wraps the label.
+        { width, minHeight: Math.max(height, 48) },
         shadowStyle(colors[0], 0.28, 0, 8, 16),
       ]}
     >
@@ -67,6 +72,7 @@ export function ModernButton({
         style={[StyleSheet.absoluteFill, styles.rounded]}
       />
       <Pressable
+        ref={ref}
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? text}
@@ -84,10 +90,8 @@ export function ModernButton({
         {isLoading ? (
           <ActivityIndicator testID="button-spinner" color={c.onPrimary} size={24} />
         ) : (
-          // Narrow side-by-side buttons wrap or shrink their label rather than cut it.
-          <Text style={styles.label} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.85}>
-            {text}
-          </Text>
+          // A label too long for the button wraps; it is never cut.
+          <Text style={styles.label}>{text}</Text>
         )}
       </Pressable>
     </View>
@@ -98,11 +102,11 @@ const useStyles = themedStyles((c) => ({
   box: { borderRadius: 16 },
   rounded: { borderRadius: 16 },
   pressable: {
-    flex: 1,
+    flexGrow: 1,
     borderRadius: 16,
     overflow: 'hidden',
-    // The box has a fixed height and centres its content, so only the sides need padding.
     paddingHorizontal: 12,
+    paddingVertical: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -7,6 +7,9 @@ import { themedStyles, useColors } from '../theme/theme';
 import type { MaterialIconName } from './icons';
 import { ModernButton } from './ModernButton';
 
+/** The text of an empty state that stands for a failed load. */
+export const couldNotLoadMessage = 'Check your connection and tap Refresh.';
+
 export interface ModernEmptyStateProps {
   title: string;
   message: string;
@@ -21,7 +24,14 @@ export function ModernEmptyState({ title, message, icon, onAction }: ModernEmpty
   return (
     <View style={styles.container}>
       <View style={styles.iconCircle}>
-        <MaterialIcons name={icon} size={64} color={c.green} {...hiddenIconProps} />
+        {/* Decorative: it need not grow with the text and push "Refresh" away. */}
+        <MaterialIcons
+          name={icon}
+          size={64}
+          color={c.green}
+          maxFontSizeMultiplier={1.2}
+          {...hiddenIconProps}
+        />
       </View>
       {/* Under the screen's own title: a second-level heading. */}
       <Text style={styles.title} {...headingProps(2)}>

@@ -1,7 +1,7 @@
-import { Pressable, Text } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import { AppText, withAlpha } from '../theme/appTheme';
-import { themedStyles } from '../theme/theme';
 
 export interface ModernOutlinedButtonProps {
   text: string;
@@ -12,6 +12,8 @@ export interface ModernOutlinedButtonProps {
   testID?: string;
   /** What a screen reader says, when the visible text alone does not say which item it acts on. */
   accessibilityLabel?: string;
+  /** The pressable itself, for moving the focus to it. */
+  ref?: Ref<View>;
 }
 
 export function ModernOutlinedButton({
@@ -20,11 +22,12 @@ export function ModernOutlinedButton({
   color,
   testID,
   accessibilityLabel,
+  ref,
 }: ModernOutlinedButtonProps) {
-  const styles = useStyles();
   const disabled = onPressed === undefined;
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text}
@@ -39,17 +42,17 @@ export function ModernOutlinedButton({
         disabled && styles.disabled,
       ]}
     >
-      <Text style={[styles.label, { color }]} numberOfLines={1}>
-        {text}
-      </Text>
+      <Text style={[styles.label, { color }]}>{text}</Text>
     </Pressable>
   );
 }
 
-const useStyles = themedStyles((c) => ({
+const styles = StyleSheet.create({
   button: {
     width: '100%',
-    height: 56,
+    // Grows when a large text size wraps the label, which is never cut.
+    minHeight: 56,
+    paddingVertical: 8,
     borderWidth: 1.5,
     borderRadius: 16,
     paddingHorizontal: 16,
@@ -59,4 +62,4 @@ const useStyles = themedStyles((c) => ({
   },
   disabled: { opacity: 0.5 },
   label: { ...AppText.subtitle, fontWeight: '700', textAlign: 'center' },
-}));
+});

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { hiddenIconProps } from '../shell/accessibility';
 import { AppText, withAlpha, type Palette } from '../theme/appTheme';
-import { themedStyles, useColors } from '../theme/theme';
+import { useColors } from '../theme/theme';
 import type { MaterialIconName } from './icons';
 
 export interface StatusBadgeProps {
@@ -14,16 +14,19 @@ export interface StatusBadgeProps {
   testID?: string;
 }
 
+const onWeb = Platform.OS === 'web';
+
 function StatusBadgeView({ text, color: given, icon, testID }: StatusBadgeProps) {
-  const styles = useStyles();
   const c = useColors();
   const color = typeof given === 'function' ? given(c) : given;
   return (
     <View
       testID={testID}
       style={[styles.pill, { backgroundColor: withAlpha(color, 0.12) }]}
-      accessible
-      accessibilityLabel={text}
+      // One stop on the phone; the web reads the text itself (a label on a plain element counts
+      // for nothing there).
+      accessible={!onWeb}
+      accessibilityLabel={onWeb ? undefined : text}
     >
       {icon === undefined ? null : (
         <MaterialIcons
@@ -48,7 +51,7 @@ export const StatusBadge = Object.assign(StatusBadgeView, {
   info: (text: string) => <StatusBadgeView text={text} color={(c) => c.info} icon="info" />,
 });
 
-const useStyles = themedStyles((c) => ({
+const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -59,4 +62,4 @@ const useStyles = themedStyles((c) => ({
   },
   icon: { marginRight: 4 },
   text: { ...AppText.caption, fontWeight: '700' },
-}));
+});

@@ -24,12 +24,8 @@ export function ActionCard({ colour, icon, onTap, subtitle, title }: ActionCardP
           <MaterialIcons name={icon} size={26} color={colour} aria-hidden />
         </View>
         <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={1}>
-            {title}
-          </Text>
-          <Text style={styles.subtitle} numberOfLines={1}>
-            {subtitle}
-          </Text>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.subtitle}>{subtitle}</Text>
         </View>
         <MaterialIcons name="chevron-right" size={24} color={c.hintText} aria-hidden />
       </View>

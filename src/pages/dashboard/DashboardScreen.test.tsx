@@ -102,7 +102,9 @@ function refreshOnReturn(): () => unknown {
 }
 
 async function tap(name: string | RegExp) {
-  await fireEvent.press(screen.getByRole('button', { name }));
+  // The online chip is a switch; everything else tapped here is a button.
+  const target = screen.queryByRole('switch', { name }) ?? screen.getByRole('button', { name });
+  await fireEvent.press(target);
   await settle();
 }
 
@@ -138,7 +140,7 @@ describe('header', () => {
     await renderDashboard();
     expect(screen.getByText('Courier')).toBeOnTheScreen();
     expect(screen.getByText('D')).toBeOnTheScreen();
-    const chip = screen.getByRole('button', { name: 'Offline' });
+    const chip = screen.getByRole('switch', { name: 'Offline' });
     expect(chip).toBeDisabled();
     await fireEvent.press(chip);
     await settle();
@@ -197,10 +199,26 @@ describe('header', () => {
     expect(shown).toHaveBeenCalledTimes(1);
   });
 
-  test('the chip is named by its state alone; glyphs are hidden from screen readers', async () => {
+  test('the chip is a switch named by its state, and looks different in each', async () => {
     signIn({ is_online: true });
     await renderDashboard();
-    expect(screen.getByRole('button', { name: 'Online' })).toBeEnabled();
+    const online = screen.getByRole('switch', { name: 'Online' });
+    expect(online).toBeEnabled();
+    expect(online).toBeChecked();
+    expect(screen.getByText('icon:wifi', { includeHiddenElements: true })).toBeTruthy();
+    const onlineColour = textColor('Online');
+    await screen.unmount();
+
+    signIn({ is_online: false });
+    await renderDashboard();
+    expect(screen.getByRole('switch', { name: 'Offline' })).not.toBeChecked();
+    expect(screen.getByText('icon:wifi-off', { includeHiddenElements: true })).toBeTruthy();
+    expect(textColor('Offline')).not.toBe(onlineColour);
+  });
+
+  test('glyphs are hidden from screen readers', async () => {
+    signIn({ is_online: true });
+    await renderDashboard();
     expect(screen.getAllByText(/^icon:/, { includeHiddenElements: true }).length).toBeGreaterThan(
       10,
     );
@@ -449,11 +467,11 @@ describe('online toggle', () => {
       { title: 'Error', text: 'Finish your orders first', color: AppColors.error },
     ],
     [
-      'no usable answer: no notice, chip kept',
+      'no usable answer: the error notice, chip kept',
       false,
       () => noAnswer,
       { title: 'Go Online', confirm: AppColors.green, sent: true, chip: 'Offline' },
-      null,
+      { title: 'Error', text: 'An error occurred. Please try again.', color: AppColors.error },
     ],
   ])('%s', async (_n, online, answer, expected, notice) => {
     signIn({ is_online: online });

@@ -4,7 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AuthController } from '../../controllers/authController';
 import type { OrderController } from '../../controllers/orderController';
-import { headingProps, useScreenTitleFocus } from '../../shell/accessibility';
+import {
+  headingProps,
+  hiddenIconProps,
+  useScreenTitleFocus,
+  webKeyProps,
+} from '../../shell/accessibility';
 import { AppText, withAlpha } from '../../theme/appTheme';
 import { themedStyles, useColors } from '../../theme/theme';
 import { driverInitials, driverName, onlineChip, statText } from './dashboardPresentation';
@@ -52,17 +57,32 @@ export function Header({ authController, orderController, padding, top }: Header
         </View>
         <Pressable
           testID="online-chip"
-          accessibilityRole="button"
+          // A switch with its state: "Online, switch, on" (the web reads aria-checked).
+          accessibilityRole="switch"
           accessibilityLabel={chip.label}
-          accessibilityState={{ disabled: !chip.enabled }}
+          accessibilityState={{ disabled: !chip.enabled, checked: chip.online }}
+          aria-checked={chip.online}
           disabled={!chip.enabled}
           // Not awaited: the toggle ends with its own notice.
           onPress={() => void toggleOnlineStatus(authController)}
+          // Space flips a switch too (the web's press handling takes it for buttons only).
+          {...webKeyProps((key) => {
+            if (key !== ' ' || !chip.enabled) return false;
+            void toggleOnlineStatus(authController);
+            return true;
+          })}
           style={({ pressed }) => [styles.chipTarget, pressed && styles.pressed]}
         >
-          <View style={styles.chip}>
-            <MaterialIcons name={chip.icon} size={16} color={c.onPrimary} aria-hidden />
-            <Text style={styles.chipText}>{chip.label}</Text>
+          <View style={[styles.chip, chip.online && styles.chipOnline]}>
+            <MaterialIcons
+              name={chip.icon}
+              size={16}
+              color={chip.online ? c.primary : c.onPrimary}
+              {...hiddenIconProps}
+            />
+            <Text style={[styles.chipText, chip.online && styles.chipTextOnline]}>
+              {chip.label}
+            </Text>
           </View>
         </Pressable>
       </View>
@@ -123,6 +143,9 @@ const useStyles = themedStyles((c) => ({
     borderColor: withAlpha(c.onPrimary, 0.3),
   },
   chipText: { ...AppText.footnote, fontWeight: '700', color: c.onPrimary },
+  // Online stands out: a white chip in the brand colour; offline stays a dim outline.
+  chipOnline: { backgroundColor: c.surface, borderColor: c.surface },
+  chipTextOnline: { color: c.primary },
   statsRow: { flexDirection: 'row', gap: 12, marginTop: 24 },
   pressed: { opacity: 0.7 },
 }));

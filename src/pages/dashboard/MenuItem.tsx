@@ -27,9 +27,7 @@ export function MenuItem({ icon, title, onTap, colour: given }: MenuItemProps) {
       <View style={[styles.icon, { backgroundColor: withAlpha(colour, 0.1) }]}>
         <MaterialIcons name={icon} size={22} color={colour} aria-hidden />
       </View>
-      <Text style={[styles.title, { color: colour }]} numberOfLines={1}>
-        {title}
-      </Text>
+      <Text style={[styles.title, { color: colour }]}>{title}</Text>
       <MaterialIcons name="chevron-right" size={22} color={c.hintText} aria-hidden />
     </Pressable>
   );

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Text, View } from 'react-native';
 
+import { hiddenIconProps, labelledGroupProps } from '../../shell/accessibility';
 import { AppText, withAlpha } from '../../theme/appTheme';
 import { themedStyles, useColors } from '../../theme/theme';
 import type { MaterialIconName } from '../../widgets/modernWidgets';
@@ -16,8 +17,8 @@ export function StatItem({ label, value, icon }: StatItemProps) {
   const styles = useStyles();
   const c = useColors();
   return (
-    <View style={styles.tile} accessible accessibilityLabel={`${label}: ${value}`}>
-      <MaterialIcons name={icon} size={22} color={c.onPrimary} aria-hidden />
+    <View style={styles.tile} {...labelledGroupProps(`${label}: ${value}`)}>
+      <MaterialIcons name={icon} size={22} color={c.onPrimary} {...hiddenIconProps} />
       <Text style={styles.value}>{value}</Text>
       <Text style={styles.label}>{label}</Text>
     </View>

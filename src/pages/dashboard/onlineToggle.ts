@@ -5,6 +5,9 @@ import { confirmDialog } from '../../shell/dialogs';
 import { showNotice } from '../../shell/notices';
 import type { Palette } from '../../theme/appTheme';
 
+/** The order steps' own words for a request that got no usable answer. */
+const switchFailed = 'An error occurred. Please try again.';
+
 const goOffline = {
   title: 'Go Offline',
   message: "Are you sure you want to go offline? You won't receive new orders.",
@@ -38,6 +41,8 @@ export async function toggleOnlineStatus(authController: AuthController): Promis
     const current = authController.userAppModel;
     if (current === null) return;
     const result = await authController.toggleOnlineStatusController(!current.is_online);
+    // Signed out meanwhile (the session expired): the login screen says so.
+    if (authController.userAppModel === null) return;
     const tone = (c: Palette) => (result.isSuccess ? c.green : c.error);
     showNotice({
       title: result.isSuccess ? 'Status Updated' : 'Error',
@@ -45,7 +50,9 @@ export async function toggleOnlineStatus(authController: AuthController): Promis
       textColor: tone,
     });
   } catch (error) {
-    // No usable answer: the chip keeps its state and the driver can simply try again.
+    // No usable answer: the chip keeps its state, and the driver is told the switch did not take.
     logError('Error toggling online status: ', error);
+    if (authController.userAppModel === null) return;
+    showNotice({ title: 'Error', text: switchFailed, textColor: (c) => c.error });
   }
 }

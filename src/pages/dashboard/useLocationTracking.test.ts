@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { userEmailKey, userPasswordKey } from '../../constants/credentials';
 import { captureLog } from '../../core/log';
 import type { FakeLocationService } from '../../platform/locationFake';
 import { fakePlatform } from '../../test/fakePlatform';
@@ -130,15 +131,18 @@ describe('start-up', () => {
     expect(captured.lines).toContain('Error initializing location services: no position stream');
   });
 
-  test('permission denied for ever passes without a prompt; the failing query is only logged', async () => {
+  test('permission refused for good: the card says so at once, without a prompt or a query', async () => {
     location.permission = 'deniedForever';
-    location.currentPositionResults.push({ error: new Error('Location permission missing') });
     const { result } = await startTracking();
 
     expect(location.permissionRequests).toBe(0);
-    expect(result.current.locationMessage).toBeNull();
+    expect(result.current.locationMessage).toBe(locationMessages.permissionDenied);
+    expect(result.current.locationIssue).toBe('permissionDenied');
+    expect(location.currentPositionCalls).toHaveLength(0);
     expect(api.calls).toHaveLength(0);
-    expect(captured.lines).toEqual(['Error getting current location: Location permission missing']);
+    expect(captured.lines).toEqual([
+      'Error initializing location services: Location permission denied',
+    ]);
   });
 
   test('a failing report is logged and tracking goes on', async () => {
@@ -295,6 +299,41 @@ describe('Enable Location', () => {
     expect(api.calls).toHaveLength(0);
   });
 
+  test("refused for good: the app's settings page opens instead of a prompt; the return checks again", async () => {
+    location.permission = 'deniedForever';
+    const { result } = await startTracking();
+
+    await act(() => result.current.openAppSettings());
+    await settle();
+    expect(location.appSettingsOpenings).toBe(1);
+    expect(location.permissionRequests).toBe(0);
+    expect(result.current.locationMessage).toBe(locationMessages.permissionDenied);
+
+    // Allowed on that page, then back in the app.
+    location.permission = 'granted';
+    const { appState } = fakePlatform();
+    await act(async () => {
+      appState.moveTo('background');
+      appState.moveTo('active');
+    });
+    await settle();
+    expect(result.current.locationMessage).toBeNull();
+    expect(reported()).toHaveLength(1);
+    expect(location.listenerCount).toBe(1);
+  });
+
+  test('a settings page that cannot open is logged, never thrown', async () => {
+    location.permission = 'deniedForever';
+    location.failures.openAppSettings = new Error('Could not open the Settings: no activity');
+    const { result } = await startTracking();
+    // A rejection would fail the act.
+    await act(() => result.current.openAppSettings());
+    await settle();
+    expect(captured.lines).toContain(
+      'Error opening location settings: Could not open the Settings: no activity',
+    );
+  });
+
   test('a failing prompt is logged, never thrown', async () => {
     const { result } = await startTracking();
     location.failures.requestService = new Error('no settings screen');
@@ -313,21 +352,24 @@ describe('back in the foreground', () => {
     await settle();
   }
 
-  test('permission refused, then allowed in the system settings: the reports start on return', async () => {
-    Object.assign(location, { permission: 'denied', permissionAfterRequest: 'denied' });
-    const { result } = await startTracking();
-    expect(result.current.locationIssue).toBe('permissionDenied');
+  test.each(['granted', 'grantedLimited'] as const)(
+    'permission refused, then allowed in the system settings (%s): the reports start on return',
+    async (allowed) => {
+      Object.assign(location, { permission: 'denied', permissionAfterRequest: 'denied' });
+      const { result } = await startTracking();
+      expect(result.current.locationIssue).toBe('permissionDenied');
 
-    // The driver allows location in the system settings and comes back.
-    location.permission = 'granted';
-    await returnToApp();
+      // The driver allows location (approximate counts) in the system settings and comes back.
+      location.permission = allowed;
+      await returnToApp();
 
-    expect(result.current.locationMessage).toBeNull();
-    expect(reported()).toHaveLength(1);
-    expect(location.listenerCount).toBe(1);
-    // The return only looks; it never prompts.
-    expect(location.permissionRequests).toBe(1);
-  });
+      expect(result.current.locationMessage).toBeNull();
+      expect(reported()).toHaveLength(1);
+      expect(location.listenerCount).toBe(1);
+      // The return only looks; it never prompts.
+      expect(location.permissionRequests).toBe(1);
+    },
+  );
 
   test('still refused: the card stays, no prompt, no report', async () => {
     Object.assign(location, { permission: 'denied', permissionAfterRequest: 'denied' });
@@ -409,5 +451,200 @@ describe('a position stream that stops for good', () => {
     expect(result.current.locationMessage).toBeNull();
     expect(location.listenerCount).toBe(1);
     expect(reported()).toHaveLength(2);
+  });
+});
+
+describe('the location switch flipped mid-shift', () => {
+  test('off: the card says so; back on: the card clears and the reports resume', async () => {
+    const { result } = await startTracking();
+    expect(location.serviceListenerCount).toBe(1);
+
+    await act(async () => location.switchService(false));
+    await settle();
+    expect(result.current.locationMessage).toBe(locationMessages.serviceDisabled);
+    expect(result.current.locationIssue).toBe('serviceDisabled');
+    // The stream falls silent while the switch is off.
+    jest.setSystemTime(Date.now() + 20_000);
+    await act(async () => location.emitPosition({ latitude: 0, longitude: 0 }));
+    await settle();
+    expect(reported()).toHaveLength(1);
+
+    await act(async () => location.switchService(true));
+    await settle();
+    expect(result.current.locationMessage).toBeNull();
+    expect(reported()).toHaveLength(2);
+    expect(location.listenerCount).toBe(1);
+    jest.setSystemTime(Date.now() + 20_000);
+    await act(async () => location.emitPosition({ latitude: 0, longitude: 0 }));
+    await settle();
+    expect(reported()).toHaveLength(3);
+  });
+
+  test('back on while a check runs: that check is followed by another, not lost', async () => {
+    Object.assign(location, { serviceOn: false, serviceAfterRequest: false });
+    const { result } = await startTracking();
+    // A return starts a check that still sees the switch off...
+    let answer: (on: boolean) => void = () => undefined;
+    const serviceEnabled = jest
+      .spyOn(location, 'serviceEnabled')
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const { appState } = fakePlatform();
+    await act(async () => {
+      appState.moveTo('background');
+      appState.moveTo('active');
+    });
+    // ...and the switch comes on before it ends.
+    await act(async () => location.switchService(true));
+    answer(false);
+    await settle();
+    expect(serviceEnabled.mock.calls.length).toBeGreaterThanOrEqual(2);
+    expect(result.current.locationMessage).toBeNull();
+    expect(reported()).toHaveLength(1);
+  });
+
+  test('after unmount the switch is no longer watched', async () => {
+    const { unmount } = await startTracking();
+    await unmount();
+    expect(location.serviceListenerCount).toBe(0);
+  });
+});
+
+describe('with the app in the background', () => {
+  async function moveTo(phase: 'active' | 'background') {
+    await act(async () => fakePlatform().appState.moveTo(phase));
+    await settle();
+  }
+
+  async function deliver() {
+    await act(() => fakePlatform().backgroundLocation.deliver());
+    await settle();
+  }
+
+  test('the foreground service starts with the listener, with the same settings', async () => {
+    const { backgroundLocation } = fakePlatform();
+    await startTracking();
+    expect(backgroundLocation.starts).toEqual([
+      { accuracy: 'high', intervalMs: 10000, distanceFilterM: 100 },
+    ]);
+    expect(backgroundLocation.running).toBe(true);
+  });
+
+  test.each([
+    ['service off', { serviceOn: false, serviceAfterRequest: false }],
+    ['permission refused', { permission: 'denied', permissionAfterRequest: 'denied' }],
+  ])('%s: no foreground service', async (_n, setup) => {
+    Object.assign(location, setup);
+    await startTracking();
+    expect(fakePlatform().backgroundLocation.starts).toHaveLength(0);
+  });
+
+  test("behind the maps app the service's updates report, spaced like the stream", async () => {
+    await startTracking();
+    await moveTo('background');
+    const start = Date.now();
+    reportTimes = [];
+    for (const at of [0, 4000, 8000, 12000, 16000, 20000, 24000]) {
+      jest.setSystemTime(start + at);
+      // The stream is silent now; only the service delivers.
+      await act(async () => location.emitPosition({ latitude: 0, longitude: 0 }));
+      await deliver();
+    }
+    expect(reportTimes.map((time) => time - start)).toEqual([0, 12000, 24000]);
+  });
+
+  test('in front, the stream and the service together never report more often', async () => {
+    await startTracking();
+    reportTimes = [];
+    const start = Date.now();
+    for (const at of [11000, 11500, 16000, 22500]) {
+      jest.setSystemTime(start + at);
+      await act(async () => location.emitPosition({ latitude: 0, longitude: 0 }));
+      await deliver();
+    }
+    expect(reportTimes.map((time) => time - start)).toEqual([11000, 22500]);
+  });
+
+  test('the wake-up lasts until the report has been answered', async () => {
+    await startTracking();
+    await moveTo('background');
+    jest.setSystemTime(Date.now() + 20_000);
+    const pending = location.deferCurrentPosition();
+    let delivered = false;
+    const delivery = fakePlatform()
+      .backgroundLocation.deliver()
+      .then(() => (delivered = true));
+    await settle();
+    expect(delivered).toBe(false);
+    pending.resolve({ latitude: 1, longitude: 2 });
+    await act(() => delivery);
+    expect(delivered).toBe(true);
+    expect(reported()).toEqual([
+      ['45.5012', '-73.5673'],
+      ['1.0', '2.0'],
+    ]);
+  });
+
+  test("a background report goes the same way: the driver's token, renewed once when refused", async () => {
+    const { credentialStore } = fakePlatform();
+    credentialStore.entries.set(userEmailKey, 'dana@example.com');
+    credentialStore.entries.set(userPasswordKey, 'pw');
+    await startTracking();
+    await moveTo('background');
+    api.calls.length = 0;
+    api.fallback = (call): ApiResponse => {
+      if (call.path === 'users/login/') {
+        return jsonAnswer(200, '{"id": 7, "access": "renewed", "role": "DELIVERY"}');
+      }
+      return call.headers.Authorization === 'Bearer renewed'
+        ? jsonAnswer(200, '{"detail":"Location updated"}')
+        : jsonAnswer(401, '{"detail":"Invalid token."}');
+    };
+    jest.setSystemTime(Date.now() + 20_000);
+    await deliver();
+    expect(api.calls.map((call) => [call.path, call.headers.Authorization])).toEqual([
+      ['users/update-location/', 'Bearer access-token-of-dana'],
+      ['users/login/', undefined],
+      ['users/update-location/', 'Bearer renewed'],
+    ]);
+    expect(captured.lines).toContain('Location updated on server: Location updated');
+  });
+
+  test('signed in behind the maps app: refused then, started on the return', async () => {
+    const { backgroundLocation } = fakePlatform();
+    await moveTo('background');
+    await startTracking();
+    expect(backgroundLocation.running).toBe(false);
+    expect(captured.lines).toContain(
+      "Error starting background location: Couldn't start the foreground service. Foreground service cannot be started when the application is in the background",
+    );
+    await moveTo('active');
+    expect(backgroundLocation.starts).toHaveLength(2);
+    expect(backgroundLocation.running).toBe(true);
+    // Running: a later return starts nothing more.
+    await moveTo('background');
+    await moveTo('active');
+    expect(backgroundLocation.starts).toHaveLength(2);
+  });
+
+  test('the dashboard gone (sign-out): the service stops and a late delivery sends nothing', async () => {
+    const { backgroundLocation } = fakePlatform();
+    const { unmount } = await startTracking();
+    await moveTo('background');
+    await unmount();
+    expect(backgroundLocation.running).toBe(false);
+    expect(backgroundLocation.listenerCount).toBe(0);
+    backgroundLocation.running = true; // a batch already on its way
+    jest.setSystemTime(Date.now() + 20_000);
+    await deliver();
+    expect(reported()).toHaveLength(1);
+  });
+
+  test('a stream that stops for good stops the service too', async () => {
+    await startTracking();
+    await act(async () =>
+      location.failStreams(new Error('Not authorized to use location services')),
+    );
+    await settle();
+    expect(fakePlatform().backgroundLocation.running).toBe(false);
   });
 });

@@ -9,6 +9,7 @@ import { find } from '../../core/registry';
 import {
   platform,
   type AppLifecycle,
+  type BackgroundLocation,
   type LocationService,
   type Unsubscribe,
 } from '../../platform';
@@ -25,6 +26,7 @@ export type LocationIssue = 'serviceDisabled' | 'permissionDenied' | 'initFailed
 /** Accepted stream events are more than this far apart. */
 export const locationSpacingMs = 10_000;
 const distanceFilterM = 100;
+const settings = { accuracy: 'high', intervalMs: locationSpacingMs, distanceFilterM } as const;
 
 /**
  * One dashboard's tracking: started once, disposed once. After disposal nothing it finishes
@@ -34,29 +36,52 @@ class LocationTracking {
   private mounted = true;
   private locationMessage: string | null = null;
   private locationSubscription: Unsubscribe | null = null;
-  private stopAppState: Unsubscribe | null = null;
+  private stopWatching: Unsubscribe[] = [];
   /** A start-up run again after a new check; one at a time. */
   private restarting = false;
+  /** A reason to check again arrived while a check ran. */
+  private checkQueued = false;
+  /** When an event was last accepted, from the stream or from the background updates. */
+  private lastUpdate: number | undefined;
+  private backgroundRunning = false;
 
   constructor(
     private readonly location: LocationService,
+    private readonly background: BackgroundLocation,
     private readonly authController: AuthController,
     private readonly onMessage: (message: string | null, issue: LocationIssue | null) => void,
   ) {}
 
-  /** A driver who allowed location in the system settings comes back to a card that clears. */
-  watchReturns(appState: AppLifecycle): void {
-    this.stopAppState = appState.onChange((phase) => {
-      if (phase === 'active') void this.checkAgain();
-    });
+  /**
+   * A driver who allowed location in the system settings comes back to a card that clears; the
+   * location switch flipped in the quick settings shows or clears the card at once.
+   */
+  watch(appState: AppLifecycle): void {
+    this.stopWatching = [
+      appState.onChange((phase) => {
+        if (phase !== 'active') return;
+        void this.checkAgain();
+        // Refused while the app was not in front (a sign-in that finished behind the maps app).
+        if (this.locationSubscription !== null && !this.backgroundRunning) this.startBackground();
+      }),
+      this.location.onServiceChange((enabled) => {
+        if (enabled) void this.checkAgain();
+        else this.serviceSwitchedOff();
+      }),
+      // While the maps app is in front the stream is silent; these updates stand in for it.
+      this.background.onUpdate(() =>
+        this.locationSubscription === null ? Promise.resolve() : this.positionEvent(),
+      ),
+    ];
   }
 
   dispose(): void {
     this.mounted = false;
-    this.stopAppState?.();
-    this.stopAppState = null;
+    for (const stop of this.stopWatching) stop();
+    this.stopWatching = [];
     this.locationSubscription?.();
     this.locationSubscription = null;
+    this.stopBackground();
   }
 
   private setMessage(message: string | null, issue: LocationIssue | null = null): void {
@@ -65,10 +90,18 @@ class LocationTracking {
     this.onMessage(message, message === null ? null : issue);
   }
 
-  /** "Enable Location": both prompts again, then the same check as on a return. */
+  /**
+   * "Enable Location": both prompts again, then the same check as on a return. A permission
+   * refused for good has no prompt left: the app's settings page opens instead, and the return
+   * from it checks again.
+   */
   async openAppSettings(): Promise<void> {
     try {
       await this.location.requestService();
+      if ((await this.location.permissionStatus()) === 'deniedForever') {
+        await this.location.openAppSettings();
+        return;
+      }
       await this.location.requestPermission();
     } catch (error) {
       logError('Error opening location settings: ', error);
@@ -81,7 +114,11 @@ class LocationTracking {
    * runs again (it asks nothing more, and its first position clears the card).
    */
   private async checkAgain(): Promise<void> {
-    if (!this.mounted || this.locationMessage === null || this.restarting) return;
+    if (!this.mounted || this.locationMessage === null) return;
+    if (this.restarting) {
+      this.checkQueued = true;
+      return;
+    }
     this.restarting = true;
     try {
       const serviceOn = await this.location.serviceEnabled();
@@ -94,6 +131,17 @@ class LocationTracking {
     } finally {
       this.restarting = false;
     }
+    if (this.checkQueued) {
+      this.checkQueued = false;
+      await this.checkAgain();
+    }
+  }
+
+  /** The stream only falls silent; the card says why, and the switch coming back clears it. */
+  private serviceSwitchedOff(): void {
+    if (!this.mounted) return;
+    log('Location service switched off');
+    this.setMessage(locationMessages.serviceDisabled, 'serviceDisabled');
   }
 
   async initializeLocationServices(): Promise<void> {
@@ -117,8 +165,10 @@ class LocationTracking {
           throw new Error('Location services are disabled');
         }
       }
-      // Only a plain refusal can be asked again; the other states pass as they are.
-      if ((await this.location.permissionStatus()) === 'denied') {
+      // Only a plain refusal can be asked again; a refusal for good has no prompt left.
+      const status = await this.location.permissionStatus();
+      if (status === 'deniedForever') throw new Error('Location permission denied');
+      if (status === 'denied') {
         if ((await this.location.requestPermission()) !== 'granted') {
           throw new Error('Location permission denied');
         }
@@ -152,29 +202,57 @@ class LocationTracking {
     this.locationSubscription = null;
     try {
       this.location
-        .changeSettings({ accuracy: 'high', intervalMs: locationSpacingMs, distanceFilterM })
+        .changeSettings(settings)
         .catch((error: unknown) => logError('Error changing location settings: ', error));
     } catch (error) {
       logError('Error changing location settings: ', error);
     }
-    let lastUpdate: number | undefined;
+    this.lastUpdate = undefined;
     // An adapter may report a failure before onPositionChange has even returned.
     let subscription: Unsubscribe | undefined;
     let failed = false;
     subscription = this.location.onPositionChange(
-      () => {
-        const now = Date.now();
-        if (lastUpdate !== undefined && now - lastUpdate <= locationSpacingMs) return;
-        lastUpdate = now;
-        // The event's own coordinates are not used: a fresh one-shot position is reported.
-        void this.updateLocation();
-      },
+      () => void this.positionEvent(),
       (error) => {
         failed = true;
         this.streamFailed(subscription, error);
       },
     );
-    if (!failed) this.locationSubscription = subscription;
+    if (failed) return;
+    this.locationSubscription = subscription;
+    this.startBackground();
+  }
+
+  /** One event of either source; the spacing is shared, so the two never double the reports. */
+  private positionEvent(): Promise<void> {
+    const now = Date.now();
+    if (this.lastUpdate !== undefined && now - this.lastUpdate <= locationSpacingMs) {
+      return Promise.resolve();
+    }
+    this.lastUpdate = now;
+    // The event's own coordinates are not used: a fresh one-shot position is reported.
+    return this.updateLocation();
+  }
+
+  /** The foreground service, started while the app is in front (only then may it start). */
+  private startBackground(): void {
+    if (!this.mounted) return;
+    this.background.start(settings).then(
+      () => {
+        this.backgroundRunning = true;
+      },
+      (error: unknown) => {
+        this.backgroundRunning = false;
+        logError('Error starting background location: ', error);
+      },
+    );
+  }
+
+  private stopBackground(): void {
+    this.backgroundRunning = false;
+    this.background
+      .stop()
+      .catch((error: unknown) => logError('Error stopping background location: ', error));
   }
 
   /** A stream that stopped for good would leave the driver unreported without a word. */
@@ -185,6 +263,7 @@ class LocationTracking {
     if (subscription !== undefined && subscription !== this.locationSubscription) return;
     this.locationSubscription?.();
     this.locationSubscription = null;
+    this.stopBackground();
     this.setMessage(locationMessages.initFailed, 'streamFailed');
   }
 
@@ -228,6 +307,7 @@ export interface LocationTrackingState {
 export function useLocationTracking(): LocationTrackingState {
   const [services] = useState(() => ({
     location: platform().location,
+    background: platform().backgroundLocation,
     appState: platform().appState,
   }));
   const [state, setState] = useState<{ message: string | null; issue: LocationIssue | null }>({
@@ -239,11 +319,12 @@ export function useLocationTracking(): LocationTrackingState {
   useEffect(() => {
     const tracking = new LocationTracking(
       services.location,
+      services.background,
       find(Services.AuthController),
       (message, issue) => setState({ message, issue }),
     );
     trackingRef.current = tracking;
-    tracking.watchReturns(services.appState);
+    tracking.watch(services.appState);
     void tracking.initializeLocationServices();
     return () => {
       tracking.dispose();

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
@@ -122,14 +123,15 @@ test('a card naming an order opens its detail; the others are no controls', asyn
   expect(topRoute()).toEqual({ name: RouteHelper.orderDetail, params: { orderId: '17' } });
 });
 
-test('a failure shows the empty state; "Refresh" fetches again without the overlay', async () => {
+test('a failure says the list could not load; "Refresh" fetches again without the overlay', async () => {
   let answer: (response: ApiResponse) => void = () => undefined;
   const { api } = await openScreen(
     jsonAnswer(500, '{"detail": "Server error"}'),
     () => new Promise<ApiResponse>((resolve) => (answer = resolve)),
   );
-  expect(await screen.findByText('No Notifications')).toBeTruthy();
-  expect(screen.getByText("You don't have any notifications yet")).toBeTruthy();
+  expect(await screen.findByText('Could Not Load Notifications')).toBeTruthy();
+  expect(screen.getByText('Check your connection and tap Refresh.')).toBeTruthy();
+  expect(screen.queryByText('No Notifications')).toBeNull();
   expect(screen.getByText('icon:notifications-off', hidden)).toBeTruthy();
 
   await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
@@ -137,7 +139,7 @@ test('a failure shows the empty state; "Refresh" fetches again without the overl
   await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
   expect(api.calls).toHaveLength(2);
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
-  expect(screen.getByText('No Notifications')).toBeTruthy();
+  expect(screen.getByText('Could Not Load Notifications')).toBeTruthy();
   await act(async () => answer(listAnswer({ content: 'Order #5 accepted' })));
   expect(screen.getByText('Order #5 accepted')).toBeTruthy();
 });
@@ -160,7 +162,35 @@ test('back in the foreground: fetched again once, joining a fetch that is still 
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
 });
 
-test('an unreadable answer also ends in the empty state', async () => {
-  await openScreen(jsonAnswer(200, '{"detail": "no list"}'));
-  expect(await screen.findByText('No Notifications')).toBeTruthy();
+test.each([
+  [
+    'an unreadable answer',
+    jsonAnswer(200, '{"detail": "no list"}'),
+    'Could Not Load Notifications',
+  ],
+  ['an empty list', jsonAnswer(200, '{"notifications": []}'), 'No Notifications'],
+])('%s ends in the empty state %p', async (_c, answer, title) => {
+  await openScreen(answer);
+  expect(await screen.findByText(title)).toBeTruthy();
+});
+
+test('pulling the list fetches it again without the veil', async () => {
+  let answer: (response: ApiResponse) => void = () => undefined;
+  const { api } = await openScreen(
+    listAnswer({ content: 'Order #1 accepted' }),
+    () => new Promise<ApiResponse>((resolve) => (answer = resolve)),
+  );
+  expect(await screen.findByText('Order #1 accepted')).toBeTruthy();
+  const pull = () =>
+    (
+      screen.getByTestId('notification-list').props as {
+        refreshControl: ReactElement<{ refreshing: boolean; onRefresh: () => void }>;
+      }
+    ).refreshControl.props;
+  await act(async () => pull().onRefresh());
+  expect(api.calls).toHaveLength(2);
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  await act(async () => answer(listAnswer({ content: 'Order #2 accepted' })));
+  expect(screen.getByText('Order #2 accepted')).toBeTruthy();
+  expect(pull().refreshing).toBe(false);
 });

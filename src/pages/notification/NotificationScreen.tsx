@@ -1,8 +1,9 @@
 // The driver's notifications, fetched each time the screen opens; one that names an order opens it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useRef, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, Text, View } from 'react-native';
+import { useCallback, useContext, useRef, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { RouteHelper } from '../../constants/routeHelper';
 import { Services } from '../../controllers/serviceKeys';
@@ -10,7 +11,7 @@ import { find } from '../../core/registry';
 import type { NotificationModel } from '../../models/notificationModel';
 import { useRefreshOnReturn } from '../../shell/freshness';
 import { back, push } from '../../shell/navigation';
-import { useFirstLoad } from '../../shell/screenState';
+import { useFirstLoad, usePullToRefresh } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
 import { AppText, usePagePadding, withAlpha } from '../../theme/appTheme';
 import { themedStyles, useColors } from '../../theme/theme';
@@ -19,6 +20,7 @@ import {
   ModernAppBar,
   ModernCard,
   ModernEmptyState,
+  couldNotLoadMessage,
 } from '../../widgets/modernWidgets';
 import { isTappableOrder, notificationLook } from './notificationPresentation';
 
@@ -30,8 +32,9 @@ export function NotificationScreen(): ReactElement {
   // once the first fetch has ended, so a tap ignored here clears no loading flag early.
   const fetching = useRef(false);
   const padding = usePagePadding();
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
-  // The list is empty after any failure, and the empty state says so.
+  // The list is empty after any failure, and the empty state says it could not load.
   const fetchNotifications = useCallback(async (): Promise<void> => {
     if (fetching.current) return;
     fetching.current = true;
@@ -43,6 +46,15 @@ export function NotificationScreen(): ReactElement {
   }, [controller]);
   const { isLoading, isFirstLoad, load: getData } = useFirstLoad(fetchNotifications);
   useRefreshOnReturn(getData);
+  const pull = usePullToRefresh(getData);
+  const refreshControl = (
+    <RefreshControl
+      refreshing={pull.refreshing}
+      onRefresh={pull.onRefresh}
+      colors={[c.primary]}
+      tintColor={c.primary}
+    />
+  );
 
   const notifications = controller.notifications;
   let content: ReactElement;
@@ -53,13 +65,20 @@ export function NotificationScreen(): ReactElement {
       </View>
     );
   } else if (notifications.length === 0) {
+    const failed = controller.lastFetchFailed;
     content = (
-      <ModernEmptyState
-        icon="notifications-off"
-        title="No Notifications"
-        message="You don't have any notifications yet"
-        onAction={() => void getData()}
-      />
+      <ScrollView
+        testID="notification-empty"
+        contentContainerStyle={styles.grow}
+        refreshControl={refreshControl}
+      >
+        <ModernEmptyState
+          icon="notifications-off"
+          title={failed ? 'Could Not Load Notifications' : 'No Notifications'}
+          message={failed ? couldNotLoadMessage : "You don't have any notifications yet"}
+          onAction={() => void getData()}
+        />
+      </ScrollView>
     );
   } else {
     content = (
@@ -69,10 +88,11 @@ export function NotificationScreen(): ReactElement {
         </View>
         <FlatList
           testID="notification-list"
+          refreshControl={refreshControl}
           data={notifications}
           keyExtractor={(item, index) => `${index}:${item.id}`}
           renderItem={({ item }) => <NotificationCard notification={item} />}
-          contentContainerStyle={{ padding }}
+          contentContainerStyle={{ padding, paddingBottom: padding + bottomInset }}
         />
       </View>
     );
@@ -150,6 +170,7 @@ function NotificationCard({ notification }: { notification: NotificationModel })
 const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: c.background },
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   summary: {
     flexDirection: 'row',

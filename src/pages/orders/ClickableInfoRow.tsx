@@ -11,7 +11,7 @@ export interface ClickableInfoRowProps {
   value: string;
   /** Absent: the value is plain text and taps do nothing. */
   onTap?: () => void;
-  /** What a tap does, said after the row's text: "Phone Number 555-0100, call". */
+  /** What a tap does, said after the row's text: "Phone Number 555-0100, call the store". */
   action?: string;
   testID?: string;
 }
@@ -45,9 +45,7 @@ export function ClickableInfoRow({
           </Text>
         ) : (
           <View style={styles.link}>
-            <Text style={[styles.value, styles.tappable]} numberOfLines={2} ellipsizeMode="tail">
-              {value}
-            </Text>
+            <Text style={[styles.value, styles.tappable]}>{value}</Text>
             <MaterialIcons
               testID="external-link-icon"
               aria-hidden

@@ -7,7 +7,7 @@ import { ModernCard } from '../../widgets/modernWidgets';
 import { ClickableInfoRow } from './ClickableInfoRow';
 import { DetailLabel, useDetailTextStyles } from './DetailLabel';
 import { launchMaps, launchPhone } from './launchers';
-import { customerName, hasCoordinates, present } from './orderDetailPresentation';
+import { customerName, hasCoordinates, present, shownText } from './orderDetailPresentation';
 
 /** The customer's name, with the phone and the delivery address handed over when present. */
 export function CustomerCard({ order }: { order: OrderModel }) {
@@ -31,14 +31,14 @@ export function CustomerCard({ order }: { order: OrderModel }) {
       <ClickableInfoRow
         icon="phone"
         label="Phone Number"
-        value={order.phone}
-        action="call"
+        value={shownText(order.phone)}
+        action="call the customer"
         onTap={present(order.phone) ? () => void launchPhone(order.phone) : undefined}
       />
       <ClickableInfoRow
         icon="location-on"
         label="Delivery Address"
-        value={order.address}
+        value={shownText(order.address)}
         action="navigate"
         onTap={
           hasCoordinates(order.location_x, order.location_y)

@@ -5,6 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { hiddenIconProps, labelledGroupProps } from '../../shell/accessibility';
 import { AppText } from '../../theme/appTheme';
 import { useColors } from '../../theme/theme';
 import type { MaterialIconName } from '../../widgets/modernWidgets';
@@ -38,15 +39,16 @@ export function InfoRow({
 }: InfoRowProps) {
   const c = useColors();
   return (
-    <View
-      style={[styles.row, !isLast && styles.gap]}
-      accessible
-      accessibilityLabel={`${label}: ${value}`}
-    >
+    <View style={[styles.row, !isLast && styles.gap]} {...labelledGroupProps(`${label}: ${value}`)}>
       {'material' in icon ? (
-        <MaterialIcons name={icon.material} size={18} color={toneColor} />
+        <MaterialIcons name={icon.material} size={18} color={toneColor} {...hiddenIconProps} />
       ) : (
-        <MaterialCommunityIcons name={icon.community} size={18} color={toneColor} />
+        <MaterialCommunityIcons
+          name={icon.community}
+          size={18}
+          color={toneColor}
+          {...hiddenIconProps}
+        />
       )}
       <View style={styles.texts}>
         <Text style={[styles.label, { color: toneColor }]}>{label}</Text>

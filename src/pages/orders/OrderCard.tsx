@@ -60,9 +60,7 @@ function OrderCardView({ order, buttonLabel, onOpen }: OrderCardProps) {
         testID="order-card-summary"
       >
         <View style={styles.header}>
-          <Text style={styles.number} numberOfLines={1}>
-            {`Order #${order.id}`}
-          </Text>
+          <Text style={styles.number}>{`Order #${order.id}`}</Text>
           <View>{statusBadgeElement(badge)}</View>
         </View>
         <Text style={styles.date}>{order.created_at}</Text>
@@ -107,7 +105,13 @@ function OrderCardView({ order, buttonLabel, onOpen }: OrderCardProps) {
 export const OrderCard = memo(OrderCardView);
 
 const useStyles = themedStyles((c) => ({
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // Large text: the badge goes under the number rather than squeezing it.
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   number: {
     ...AppText.subtitle,
     flexShrink: 1,

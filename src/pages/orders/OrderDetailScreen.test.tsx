@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { JsonObject } from '../../core/json';
 import { captureLog } from '../../core/log';
@@ -175,13 +175,13 @@ describe('opening', () => {
 
   test('a logo on another host shows the store icon instead', async () => {
     await openScreen({ store: makeStoreJson({ store_logo: '//evil.example/x.png' }) });
-    expect(screen.getByTestId('store-icon')).toBeOnTheScreen();
+    expect(screen.getByTestId('store-icon', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('store-logo')).toBeNull();
   });
 
   test('a store without logo and type shows the store icon and no type line', async () => {
     await openScreen({ store: makeStoreJson({ store_logo: null, store_type: undefined }) });
-    expect(screen.getByTestId('store-icon')).toBeOnTheScreen();
+    expect(screen.getByTestId('store-icon', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('store-logo')).toBeNull();
     expect(screen.queryByText('restaurant')).toBeNull();
     expect(screen.queryByText('null')).toBeNull();
@@ -194,16 +194,23 @@ describe('opening', () => {
   });
 });
 
-describe('not found', () => {
+describe('not found, or not loaded', () => {
+  const serverError = jsonAnswer(500, '{"detail":"Server error"}');
   test.each([
-    ['404', notFound],
-    ['a transport failure', noAnswer],
-  ])('%s shows the empty state; Refresh fetches again without the spinner', async (_c, answer) => {
+    ['404', notFound, 'Order Not Found', 'The order details could not be loaded'],
+    [
+      'a transport failure',
+      noAnswer,
+      'Could Not Load Order',
+      'Check your connection and tap Refresh.',
+    ],
+    ['a 500', serverError, 'Could Not Load Order', 'Check your connection and tap Refresh.'],
+  ])('%s shows %p; Refresh fetches again without the spinner', async (_c, answer, title, text) => {
     fixture.api.answerWith(answer);
     await render(<OrderDetailScreen orderId="42" />);
     await settled();
-    expect(screen.getByText('Order Not Found')).toBeOnTheScreen();
-    expect(screen.getByText('The order details could not be loaded')).toBeOnTheScreen();
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByTestId('floating-actions')).toBeNull();
     expect(shown).toEqual([]);
 
@@ -212,7 +219,7 @@ describe('not found', () => {
     await press('Refresh');
     expect(calls()).toEqual(['GET ' + detailPath(), 'GET ' + detailPath()]);
     expect(screen.queryByTestId('detail-spinner')).toBeNull();
-    expect(screen.getByText('Order Not Found')).toBeOnTheScreen();
+    expect(screen.getByText(title)).toBeOnTheScreen();
     await again.release();
     expect(await screen.findByText('#42')).toBeOnTheScreen();
     expect(floatingLabels()).toEqual(['Accept Order']);
@@ -238,6 +245,66 @@ describe('which buttons a status shows', () => {
     expect(floatingLabels()).toEqual(floating);
     expect(contentLabels()).toEqual(content);
     expect(screen.queryByText('Customer Tip') !== null).toBe(tipSection);
+  });
+});
+
+describe('after a step or a tip', () => {
+  // The phone's side: a focus event on the control, the new status said.
+  function spies() {
+    // React Native's test setup already mocks both; earlier tests' calls are cleared.
+    return {
+      focused: jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockClear(),
+      said: jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear(),
+    };
+  }
+  const focusedLabels = (focused: jest.SpyInstance) =>
+    focused.mock.calls
+      .filter(([, event]) => event === 'focus')
+      .map(
+        ([node]) => (node as { props?: { accessibilityLabel?: string } }).props?.accessibilityLabel,
+      );
+
+  test.each([
+    ['confirmed', 'en route to pickup', 'Start Pickup', 'Confirm Pickup'],
+    ['out for delivery', 'delivered', 'Complete Delivery', 'No Tip'],
+  ])("%s → %s: the focus goes to %s's successor", async (from, to, action, next) => {
+    await openScreen({ order_status: from, payment_method: 'CASH ON DELIVERY' });
+    const { focused, said } = spies();
+    fixture.api.answerWith(
+      done,
+      orderAnswer({ order_status: to, payment_method: 'CASH ON DELIVERY' }),
+    );
+    await press(action);
+    await press('Yes, Proceed');
+    await waitFor(() => expect(said).toHaveBeenCalled());
+    expect(said.mock.calls).toEqual([[`Order status: ${to === 'delivered' ? 'Delivered' : to}`]]);
+    await waitFor(() => expect(focusedLabels(focused)).toContain(next));
+  });
+
+  test.each([
+    ['an answer', () => done],
+    ['no answer', () => noAnswer],
+  ])("%s that lands after a sign-out shows no notice over the login screen's", async (_c, late) => {
+    await openScreen({ order_status: 'confirmed' });
+    const put = held(late());
+    fixture.api.answerWith(put.answer, orderAnswer({ order_status: 'en route to pickup' }));
+    await press('Start Pickup');
+    await press('Yes, Proceed');
+    await act(async () => fixture.authController.clearUser());
+    await put.release();
+    await act(async () => {});
+    expect(shown).toEqual([]);
+  });
+
+  test('a refused step moves nothing and says no status', async () => {
+    await openScreen({ order_status: 'confirmed' });
+    const { said } = spies();
+    fixture.api.answerWith(jsonAnswer(400, '{"detail":"No."}'));
+    await press('Start Pickup');
+    await press('Yes, Proceed');
+    await settled();
+    await act(async () => {});
+    expect(said).not.toHaveBeenCalled();
   });
 });
 
@@ -539,9 +606,9 @@ describe('hand-overs', () => {
   test('rows are tappable only with their data; taps reach the launcher', async () => {
     await openScreen({}, '1234');
     expect(links()).toEqual([
-      'Phone Number +21650000002, call',
+      'Phone Number +21650000002, call the customer',
       'Delivery Address 5 Olive Avenue, Apt 3, navigate',
-      'Phone Number +21670000001, call',
+      'Phone Number +21670000001, call the store',
       'Email Address hello@pizzanova.example.com, send an email',
       'Store Address 12 Harbour Street, navigate',
     ]);
@@ -561,7 +628,9 @@ describe('hand-overs', () => {
       expect(style.minHeight).toBeGreaterThanOrEqual(48);
       expect(link.props.hitSlop).toBeUndefined();
     }
-    const call = within(screen.getByRole('link', { name: 'Phone Number +21650000002, call' }));
+    const call = within(
+      screen.getByRole('link', { name: 'Phone Number +21650000002, call the customer' }),
+    );
     // The row's icon and label are inside the target, not only the value line.
     expect(call.getByText('Phone Number')).toBeOnTheScreen();
     expect(call.getByText('+21650000002')).toBeOnTheScreen();
@@ -570,7 +639,7 @@ describe('hand-overs', () => {
     expect(call.queryByTestId('external-link-icon')).toBeNull();
   });
 
-  test('missing data leaves plain rows with the received text', async () => {
+  test('missing data leaves plain rows, a dash where a value is missing, never "null"', async () => {
     await openScreen({
       phone: '',
       location_y: null,
@@ -578,7 +647,9 @@ describe('hand-overs', () => {
     });
     expect(links()).toEqual([]);
     expect(screen.getByText('5 Olive Avenue, Apt 3')).toBeOnTheScreen();
-    expect(screen.getAllByText('null')).toHaveLength(2);
+    // The customer's phone, the store's phone and e-mail.
+    expect(screen.getAllByText('—')).toHaveLength(3);
+    expect(screen.queryByText(/null/)).toBeNull();
     expect(screen.queryByTestId('external-link-icon', { includeHiddenElements: true })).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 // One order in full, with the buttons that move it on. The order shown is the controller's shared
 // `orderDetail`, and only while it is this screen's own; the screen keeps no copy of it.
-import { useContext, useEffect, type ReactNode } from 'react';
+import { useContext, useEffect, type ReactNode, type Ref } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -10,15 +10,18 @@ import { headingProps } from '../../shell/accessibility';
 import { confirmDialog, showDialog } from '../../shell/dialogs';
 import { back } from '../../shell/navigation';
 import { FloatingArea, showNotice } from '../../shell/notices';
+import { driverSignedIn } from '../../shell/sessionGate';
 import { AppText, usePagePadding } from '../../theme/appTheme';
 import { themedStyles, useColors, useTheme } from '../../theme/theme';
 import {
   BrandedLoadingOverlay,
+  ButtonRow,
   ModernAppBar,
   ModernButton,
   ModernCard,
   ModernEmptyState,
   ModernOutlinedButton,
+  couldNotLoadMessage,
 } from '../../widgets/modernWidgets';
 import { CustomerCard } from './CustomerCard';
 import { formatMoney } from './money';
@@ -35,6 +38,7 @@ import {
   statusUpdateAction,
   statusUpdatePhrase,
 } from './orderActions';
+import { detailBadge } from './orderDetailPresentation';
 import { OrderItemCard } from './OrderItemCard';
 import { OverviewCard } from './OverviewCard';
 import { StoreCard } from './StoreCard';
@@ -42,6 +46,7 @@ import { TipDialog } from './TipDialog';
 import { TipInfoBlock } from './TipInfoBlock';
 import { TipSection } from './TipSection';
 import { showsTipSection, tipRequestError, tipSuccessText } from './tips';
+import { useFocusAfterChange } from './useFocusAfterChange';
 import { orderController, useOrderDetail } from './useOrderDetail';
 
 export interface OrderDetailScreenProps {
@@ -49,6 +54,14 @@ export interface OrderDetailScreenProps {
 }
 
 type Outcome = Awaited<ReturnType<ReturnType<typeof orderController>['confirmOrder']>>;
+
+/**
+ * An outcome's notice, unless the driver was signed out meanwhile (the session expired while the
+ * request was out): the login screen's own notice says what happened.
+ */
+function tell(title: string, text: string, textColor: string): void {
+  if (driverSignedIn()) showNotice({ title, text, textColor });
+}
 
 /** Started from a button; whatever escapes is logged rather than left unhandled. */
 function run(task: () => Promise<void>): void {
@@ -59,28 +72,50 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
   const styles = useStyles();
   const c = useColors();
   const t = useTheme();
-  const { order, isWaiting, isLoading, showActions, refresh, refetchAfterChange, busy } =
-    useOrderDetail(orderId);
+  const {
+    order,
+    loadFailed,
+    isWaiting,
+    isLoading,
+    showActions,
+    refresh,
+    refetchAfterChange,
+    busy,
+  } = useOrderDetail(orderId);
   const padding = usePagePadding();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+
+  const {
+    floatingFirstRef,
+    contentFirstRef,
+    tipFirstRef,
+    scrollRef,
+    contentTopRef,
+    onVeilChange,
+    requestFocus,
+  } = useFocusAfterChange(
+    showActions && !isLoading && order !== null,
+    order === null ? null : detailBadge(order.order_status, c).text,
+  );
+  const afterChange = (step: boolean): void => {
+    void refetchAfterChange().then(() => {
+      if (busy.mounted.current) requestFocus(step);
+    });
+  };
 
   const runAction = async (action: ActionRun, id: string): Promise<void> => {
     let outcome: Outcome;
     try {
       outcome = await busy.run(() => orderController()[action.operation](id));
     } catch {
-      showNotice({ title: 'Error', text: genericActionError, textColor: c.standardRed });
+      tell('Error', genericActionError, c.standardRed);
       return;
     }
     if (outcome.isSuccess) {
-      refetchAfterChange();
-      showNotice({
-        title: 'Success',
-        text: action.successText,
-        textColor: c.standardGreen,
-      });
+      afterChange(true);
+      tell('Success', action.successText, c.standardGreen);
     } else {
-      showNotice({ title: 'Error', text: outcome.message, textColor: c.standardRed });
+      tell('Error', outcome.message, c.standardRed);
     }
   };
 
@@ -124,16 +159,14 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
     try {
       const outcome = await busy.run(() => orderController().updateOrderTip(id, amount));
       if (outcome.isSuccess) {
-        showNotice({
-          title: 'Success',
-          text: tipSuccessText(amount),
-          textColor: c.success,
-        });
+        // The tip's answer has already brought the order again.
+        if (busy.mounted.current) requestFocus(false);
+        tell('Success', tipSuccessText(amount), c.success);
       } else {
-        showNotice({ title: 'Error', text: outcome.message, textColor: c.error });
+        tell('Error', outcome.message, c.error);
       }
     } catch {
-      showNotice({ title: 'Error', text: tipRequestError, textColor: c.error });
+      tell('Error', tipRequestError, c.error);
     }
   };
 
@@ -160,15 +193,17 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
     body = (
       <ModernEmptyState
         icon="error-outline"
-        title="Order Not Found"
-        message="The order details could not be loaded"
+        title={loadFailed ? 'Could Not Load Order' : 'Order Not Found'}
+        message={loadFailed ? couldNotLoadMessage : 'The order details could not be loaded'}
         onAction={() => void refresh()}
       />
     );
   } else {
     const contentButtons = showActions ? contentButtonsFor(order.order_status) : null;
     body = (
-      <ScrollView contentContainerStyle={{ padding }} testID="order-detail-content">
+      <ScrollView ref={scrollRef} contentContainerStyle={{ padding }} testID="order-detail-content">
+        {/* Where the content starts: the phone scrolls a control into view from here. */}
+        <View ref={contentTopRef} />
         <OverviewCard order={order} />
         <SectionHeading text="Customer Information" />
         <CustomerCard order={order} />
@@ -189,28 +224,26 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
         </ModernCard>
         {order.tip_amount > 0 ? <TipInfoBlock order={order} /> : null}
         {contentButtons === null ? null : (
-          <View style={styles.contentButtons}>
-            <View style={styles.flexible}>
-              <ModernButton
-                text={contentButtons.label}
-                onPressed={() =>
-                  run(() => showStatusUpdateConfirmation(contentButtons.target, order.id))
-                }
-              />
-            </View>
+          <ButtonRow style={styles.contentButtons}>
+            <ModernButton
+              ref={contentFirstRef}
+              text={contentButtons.label}
+              onPressed={() =>
+                run(() => showStatusUpdateConfirmation(contentButtons.target, order.id))
+              }
+            />
             {contentButtons.cancellable ? (
-              <View style={styles.flexible}>
-                <ModernOutlinedButton
-                  text="Cancel Order"
-                  color={c.error}
-                  onPressed={() => run(() => showCancelConfirmation(order.id))}
-                />
-              </View>
+              <ModernOutlinedButton
+                text="Cancel Order"
+                color={c.error}
+                onPressed={() => run(() => showCancelConfirmation(order.id))}
+              />
             ) : null}
-          </View>
+          </ButtonRow>
         )}
         {showActions && showsTipSection(order.order_status, order.payment_method) ? (
           <TipSection
+            firstControlRef={tipFirstRef}
             amount={order.tip_amount}
             onNoTip={() => run(() => updateTip(order.id, 0))}
             onOpenDialog={(amount) => run(() => showTipDialog(order.id, amount))}
@@ -225,9 +258,12 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
     <View style={styles.page}>
       <ModernAppBar title="Order Details" onBack={() => back()} />
       <View style={styles.page}>
-        <BrandedLoadingOverlay isLoading={isLoading}>{body}</BrandedLoadingOverlay>
+        <BrandedLoadingOverlay isLoading={isLoading} onVeilChange={onVeilChange}>
+          {body}
+        </BrandedLoadingOverlay>
         {showActions && order !== null ? (
           <FloatingActionArea
+            firstRef={floatingFirstRef}
             order={order}
             bottom={16 + bottomInset}
             onAction={(action) => run(() => showActionConfirmation(action, order.id))}
@@ -242,10 +278,12 @@ function FloatingActionArea({
   order,
   bottom,
   onAction,
+  firstRef,
 }: {
   order: OrderModel;
   bottom: number;
   onAction: (action: OrderAction) => void;
+  firstRef: Ref<View>;
 }) {
   const styles = useStyles();
   const c = useColors();
@@ -258,22 +296,28 @@ function FloatingActionArea({
   if (actions.length === 0) return null;
   return (
     <FloatingArea bottom={bottom} style={styles.floating} testID="floating-actions">
-      {actions.map((action) => (
-        <View key={action.key} style={styles.flexible}>
-          {action.isFailure ? (
+      <ButtonRow>
+        {actions.map((action, index) =>
+          action.isFailure ? (
             // The outlined button has no fill of its own and floats over the content.
-            <View style={styles.outlinedGround}>
+            <View key={action.key} style={styles.outlinedGround}>
               <ModernOutlinedButton
+                ref={index === 0 ? firstRef : undefined}
                 text={action.label}
                 color={c.error}
                 onPressed={() => onAction(action)}
               />
             </View>
           ) : (
-            <ModernButton text={action.label} onPressed={() => onAction(action)} />
-          )}
-        </View>
-      ))}
+            <ModernButton
+              key={action.key}
+              ref={index === 0 ? firstRef : undefined}
+              text={action.label}
+              onPressed={() => onAction(action)}
+            />
+          ),
+        )}
+      </ButtonRow>
     </FloatingArea>
   );
 }
@@ -302,18 +346,15 @@ const useStyles = themedStyles((c) => ({
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   heading: { ...AppText.title, color: c.text, marginTop: 24, marginBottom: 12 },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  flexible: { flex: 1 },
   summaryRow: { paddingTop: 12 },
   totalLabel: { ...AppText.subtitle, color: c.text },
   total: { ...AppText.headline, color: c.green, fontWeight: '800' },
-  contentButtons: { flexDirection: 'row', gap: 12, marginTop: 20 },
+  contentButtons: { marginTop: 20 },
   tail: { height: 150 },
   floating: {
     position: 'absolute',
     left: '5%',
     width: '90%',
-    flexDirection: 'row',
-    gap: 12,
   },
   outlinedGround: { backgroundColor: c.surface, borderRadius: 16 },
 }));

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { JsonObject } from '../../core/json';
 import { OrderModel } from '../../models/orderModel';
 import { push } from '../../shell/navigation';
 import { makeOrderJson } from '../../test/orderJson';
@@ -31,7 +33,7 @@ const { paths } = fixture;
 
 async function renderLoaded() {
   await renderWithNotices(<OrderHistoryScreen />);
-  await screen.findByText(/^(Completed Orders|No Order History)$/);
+  await screen.findByText(/^(Completed Orders|No Order History|Could Not Load Order History)$/);
 }
 
 const threeOrders = () =>
@@ -70,7 +72,10 @@ test('the summary counts every order, cancelled ones too, and each card shows it
 
 test.each([
   ['the card', () => screen.getByTestId('history-card-2')],
-  ['"View Details"', () => screen.getAllByRole('button', { name: /^View details of order / })[1]!],
+  [
+    '"View Details"',
+    () => screen.getAllByRole('button', { name: /^View Details, opens order / })[1]!,
+  ],
 ])('a tap on %s opens that order and fetches nothing', async (_what, target) => {
   fixture.api.answerWith(threeOrders());
   await renderLoaded();
@@ -92,11 +97,16 @@ test('shows the spinner under the overlay until the first fetch has ended', asyn
 });
 
 describe('a failed fetch', () => {
-  test('on a first visit ends in the empty state, without a message', async () => {
-    fixture.api.answerWith(noAnswer);
+  test.each([
+    ['no answer', noAnswer],
+    ['a 500', { statusCode: 500, bodyText: null, body: JsonObject.of({ detail: 'Oops' }) }],
+  ])('%s on a first visit says it could not load, without a notice', async (_c, answer) => {
+    fixture.api.answerWith(answer);
     await renderLoaded();
-    expect(screen.getByText('No Order History')).toBeOnTheScreen();
-    expect(screen.getByText("You haven't completed any orders yet")).toBeOnTheScreen();
+    expect(screen.getByText('Could Not Load Order History')).toBeOnTheScreen();
+    expect(screen.getByText('Check your connection and tap Refresh.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeOnTheScreen();
+    expect(screen.queryByText('No Order History')).toBeNull();
     expect(screen.queryByTestId('notice')).toBeNull();
   });
 
@@ -108,14 +118,36 @@ describe('a failed fetch', () => {
     expect(screen.getByLabelText('Completed Orders: 1')).toBeOnTheScreen();
   });
 
-  test('"Refresh" with the backend unreachable leaves the empty state silently', async () => {
+  test('"Refresh" with the backend unreachable turns "no history" into "could not load"', async () => {
+    fixture.api.answerWith(ordersAnswer());
     await renderLoaded();
+    expect(screen.getByText('No Order History')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await act(async () => {});
     expect(paths()).toEqual([historyPath, historyPath]);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(screen.getByText('No Order History')).toBeOnTheScreen();
+    expect(screen.getByText('Could Not Load Order History')).toBeOnTheScreen();
     expect(screen.queryByTestId('notice')).toBeNull();
+  });
+
+  test('pulling the list fetches it again without the veil', async () => {
+    fixture.api.answerWith(threeOrders());
+    await renderLoaded();
+    const held = heldAnswer(ordersAnswer(makeOrderJson({ id: 9n })));
+    fixture.api.answerWith(held.answer);
+    const pull = () =>
+      (
+        screen.getByTestId('history-list').props as {
+          refreshControl: ReactElement<{ refreshing: boolean; onRefresh: () => void }>;
+        }
+      ).refreshControl.props;
+    await act(async () => pull().onRefresh());
+    expect(pull().refreshing).toBe(true);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    await act(async () => held.release());
+    expect(await screen.findByLabelText('Completed Orders: 1')).toBeOnTheScreen();
+    expect(pull().refreshing).toBe(false);
+    expect(paths()).toEqual([historyPath, historyPath]);
   });
 });
 
@@ -137,7 +169,7 @@ test('a card reads as its content, is no button itself, and its button names the
       'Order #2, Cancelled, delivery address 5 Olive Avenue, Apt 3, total $26.50',
     ),
   ).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'View details of order 2' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'View Details, opens order 2' })).toBeOnTheScreen();
   expect(buttonsInsideButtons()).toEqual([]);
 });
 

@@ -5,6 +5,7 @@ import { useCallback, useContext, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -17,18 +18,24 @@ import { RouteHelper } from '../../constants/routeHelper';
 import { Services } from '../../controllers/serviceKeys';
 import { find } from '../../core/registry';
 import type { OrderModel } from '../../models/orderModel';
-import { headingProps } from '../../shell/accessibility';
+import { headingProps, labelledGroupProps } from '../../shell/accessibility';
+import { useRefreshAfterChanges } from '../../shell/freshness';
 import { back, push } from '../../shell/navigation';
-import { useFirstLoad } from '../../shell/screenState';
+import { useFirstLoad, usePullToRefresh } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
 import { AppText } from '../../theme/appTheme';
 import { themedStyles, useColors } from '../../theme/theme';
-import { BrandedLoadingOverlay, ModernAppBar, ModernEmptyState } from '../../widgets/modernWidgets';
+import {
+  BrandedLoadingOverlay,
+  ModernAppBar,
+  ModernEmptyState,
+  couldNotLoadMessage,
+} from '../../widgets/modernWidgets';
 import { HistoryOrderCard } from './HistoryOrderCard';
 import { orderKeyExtractor, orderListWindow } from './orderListKeys';
 
 function openOrder(id: string): void {
-  // Resolves when the detail closes; coming back fetches nothing.
+  // Resolves when the detail closes; coming back fetches again only after a change sent there.
   void push(RouteHelper.getOrderDetailRoute(id));
 }
 
@@ -40,9 +47,20 @@ export function OrderHistoryScreen() {
   const styles = useStyles();
   const c = useColors();
   const controller = useListenable(find(Services.OrderController));
-  // Nothing is shown for a failed fetch: the list keeps what the last good fetch left.
+  // The list keeps what the last good fetch left; an empty one says when its fetch failed.
   const fetchHistory = useCallback(() => controller.getListHistoryOrders(), [controller]);
   const { isLoading, isFirstLoad, load: getData } = useFirstLoad(fetchHistory);
+  // Back from a detail where a tip or a step was sent: the order shows it.
+  useRefreshAfterChanges(() => controller.changesSent, getData);
+  const pull = usePullToRefresh(getData);
+  const refreshControl = (
+    <RefreshControl
+      refreshing={pull.refreshing}
+      onRefresh={pull.onRefresh}
+      colors={[c.primary]}
+      tintColor={c.primary}
+    />
+  );
 
   // Edge to edge, the system navigation bar covers the bottom of the list without it.
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
@@ -58,12 +76,17 @@ export function OrderHistoryScreen() {
       </View>
     );
   } else if (orders.length === 0) {
+    const failed = controller.lastFetchFailed.historyOrders;
     body = (
-      <ScrollView contentContainerStyle={[styles.grow, { paddingBottom: bottomInset }]}>
+      <ScrollView
+        testID="history-empty"
+        contentContainerStyle={[styles.grow, { paddingBottom: bottomInset }]}
+        refreshControl={refreshControl}
+      >
         <ModernEmptyState
           icon="history"
-          title="No Order History"
-          message="You haven't completed any orders yet"
+          title={failed ? 'Could Not Load Order History' : 'No Order History'}
+          message={failed ? couldNotLoadMessage : "You haven't completed any orders yet"}
           onAction={() => void getData()}
         />
       </ScrollView>
@@ -73,8 +96,7 @@ export function OrderHistoryScreen() {
       <View style={styles.body}>
         <View
           style={[styles.summary, c.cardShadow]}
-          accessible
-          accessibilityLabel={`Completed Orders: ${orders.length}`}
+          {...labelledGroupProps(`Completed Orders: ${orders.length}`)}
         >
           <LinearGradient
             colors={c.brandGradient.colors}
@@ -90,6 +112,7 @@ export function OrderHistoryScreen() {
         </Text>
         <FlatList
           testID="history-list"
+          refreshControl={refreshControl}
           data={orders}
           renderItem={renderItem}
           keyExtractor={keyExtractor}

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { JsonObject } from '../../core/json';
 import { OrderModel } from '../../models/orderModel';
 import { push } from '../../shell/navigation';
 import { makeOrderJson } from '../../test/orderJson';
@@ -39,6 +41,14 @@ beforeEach(() => jest.mocked(push).mockClear());
 const { paths } = fixture;
 const tab = (name: string) => screen.getByRole('tab', { name });
 
+/** The pull-to-refresh control of the list (or empty state) with this test id. */
+function pullControl(testID: string): { refreshing: boolean; onRefresh: () => void } {
+  const props = screen.getByTestId(testID).props as {
+    refreshControl: ReactElement<{ refreshing: boolean; onRefresh: () => void }>;
+  };
+  return props.refreshControl.props;
+}
+
 /** Taps a tab and lets its 200 ms change run to the end. */
 async function pressTab(name: string) {
   await fireEvent.press(tab(name));
@@ -61,7 +71,7 @@ test('counts both lists, shows the new orders first, and switches tabs without a
   expect(tab('New, 3 orders')).toBeSelected();
   expect(within(tab('New, 3 orders')).getByText('3')).toBeOnTheScreen();
   expect(within(tab('Current, 0 orders')).getByText('0')).toBeOnTheScreen();
-  expect(screen.getAllByRole('button', { name: /^Accept order / })).toHaveLength(3);
+  expect(screen.getAllByRole('button', { name: /^Accept Order, opens order / })).toHaveLength(3);
 
   await pressTab('Current, 0 orders');
   expect(tab('Current, 0 orders')).toBeSelected();
@@ -80,7 +90,7 @@ test('current orders carry "View Details"; the new tab shows its own empty state
   expect(screen.getByText('No New Orders')).toBeOnTheScreen();
   expect(screen.getByText('There are no new orders available at the moment')).toBeOnTheScreen();
   await pressTab('Current, 1 order');
-  expect(screen.getByRole('button', { name: /^View details of order / })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: /^View Details, opens order / })).toBeOnTheScreen();
 });
 
 describe('getData', () => {
@@ -102,12 +112,30 @@ describe('getData', () => {
   test.each([
     ['a transport failure', noAnswer],
     ['an answer without "orders"', { statusCode: 200, bodyText: null, body: 'not json' }],
-  ])('%s on the new orders stops there, silently', async (_what, answer) => {
+  ])('%s on the new orders stops there; both tabs say they could not load', async (_w, answer) => {
     fixture.api.answerWith(answer);
     await renderLoaded();
     expect(paths()).toEqual([newPath]);
-    expect(screen.getByText('No New Orders')).toBeOnTheScreen();
+    expect(screen.getByText('Could Not Load Orders')).toBeOnTheScreen();
+    expect(screen.getByText('Check your connection and tap Refresh.')).toBeOnTheScreen();
+    expect(screen.queryByText('No New Orders')).toBeNull();
     expect(screen.queryByTestId('notice')).toBeNull();
+    // The current orders were never asked for: no fresher than before, so failed too.
+    await pressTab('Current, 0 orders');
+    expect(screen.getByText('Could Not Load Orders')).toBeOnTheScreen();
+    expect(screen.queryByText('No Current Orders')).toBeNull();
+  });
+
+  test('a 500 on the new orders still asks for the current ones; each tab tells its own', async () => {
+    fixture.api.answerWith(
+      { statusCode: 500, bodyText: null, body: JsonObject.of({ detail: 'Server error' }) },
+      ordersAnswer(),
+    );
+    await renderLoaded();
+    expect(paths()).toEqual([newPath, currentPath]);
+    expect(screen.getByText('Could Not Load Orders')).toBeOnTheScreen();
+    await pressTab('Current, 0 orders');
+    expect(screen.getByText('No Current Orders')).toBeOnTheScreen();
   });
 
   test('a failed fetch on a later visit keeps the lists of the last good one', async () => {
@@ -134,13 +162,32 @@ describe('getData', () => {
     expect(paths()).toEqual([newPath, currentPath, newPath, currentPath]);
   });
 
-  test('a refresh against an unreachable backend leaves the empty state without a message', async () => {
+  test('a refresh against an unreachable backend says the list could not load, without a notice', async () => {
+    fixture.api.answerWith(ordersAnswer(), ordersAnswer());
     await renderLoaded();
+    expect(screen.getByText('No New Orders')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await act(async () => {});
-    expect(paths()).toEqual([newPath, newPath]);
-    expect(screen.getByText('No New Orders')).toBeOnTheScreen();
+    expect(paths()).toEqual([newPath, currentPath, newPath]);
+    expect(screen.getByText('Could Not Load Orders')).toBeOnTheScreen();
     expect(screen.queryByTestId('notice')).toBeNull();
+  });
+
+  test.each([
+    ['an empty list', () => ordersAnswer(), 'order-list-empty'],
+    ['a list', () => ordersAnswer(makeOrderJson({ id: 4n })), 'order-list'],
+  ])('pulling %s fetches both lists again, without the veil', async (_c, first, testID) => {
+    fixture.api.answerWith(first(), ordersAnswer());
+    await renderLoaded();
+    const held = heldAnswer(ordersAnswer(makeOrderJson({ id: 9n })));
+    fixture.api.answerWith(held.answer, ordersAnswer());
+    await act(async () => pullControl(testID).onRefresh());
+    expect(pullControl(testID).refreshing).toBe(true);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    await act(async () => held.release());
+    expect(await screen.findByText('Order #9')).toBeOnTheScreen();
+    expect(paths()).toEqual([newPath, currentPath, newPath, currentPath]);
+    expect(pullControl('order-list').refreshing).toBe(false);
   });
 
   test('a fetch that ends after the screen is gone changes nothing', async () => {
@@ -193,7 +240,7 @@ describe('a card', () => {
 
   test.each([
     ['the card', () => screen.getByTestId('order-card-42')],
-    ['its button', () => screen.getByRole('button', { name: /^Accept order / })],
+    ['its button', () => screen.getByRole('button', { name: /^Accept Order, opens order / })],
   ])('a tap on %s opens the detail of that order and fetches nothing', async (_what, target) => {
     fixture.api.answerWith(ordersAnswer(makeOrderJson()), ordersAnswer());
     await renderLoaded();
@@ -213,7 +260,7 @@ test('a long list mounts only the cards near the screen, and repeated ids keep a
   fixture.api.answerWith(ordersAnswer(...orders), ordersAnswer());
   await renderLoaded();
   expect(tab('New, 1000 orders')).toBeOnTheScreen();
-  const mounted = screen.getAllByRole('button', { name: /^Accept order / }).length;
+  const mounted = screen.getAllByRole('button', { name: /^Accept Order, opens order / }).length;
   expect(mounted).toBeGreaterThan(3);
   expect(mounted).toBeLessThan(100);
   expect(screen.getAllByText('Order #0').length).toBeGreaterThan(1);
@@ -236,7 +283,7 @@ test('a card reads as its content, is no button itself, and its button names the
       'Order #101, Pending, customer Sam Rivers, delivery address 5 Olive Avenue, Apt 3, total $24.50',
     ),
   ).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'Accept order 101' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Accept Order, opens order 101' })).toBeOnTheScreen();
   expect(buttonsInsideButtons()).toEqual([]);
 });
 

@@ -8,6 +8,7 @@ import {
   FlatList,
   Platform,
   Pressable,
+  RefreshControl,
   ScrollView,
   View,
   type ListRenderItem,
@@ -18,9 +19,10 @@ import { RouteHelper } from '../../constants/routeHelper';
 import { Services } from '../../controllers/serviceKeys';
 import { find } from '../../core/registry';
 import type { OrderModel } from '../../models/orderModel';
-import { useRefreshOnReturn } from '../../shell/freshness';
+import { webKeyProps } from '../../shell/accessibility';
+import { useRefreshAfterChanges, useRefreshOnReturn } from '../../shell/freshness';
 import { back, push } from '../../shell/navigation';
-import { useFirstLoad } from '../../shell/screenState';
+import { useFirstLoad, usePullToRefresh, type PullToRefresh } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
 import { AppText, withAlpha } from '../../theme/appTheme';
 import { themedStyles, useColors, useTheme } from '../../theme/theme';
@@ -28,16 +30,17 @@ import {
   BrandedLoadingOverlay,
   ModernAppBar,
   ModernEmptyState,
+  couldNotLoadMessage,
   type MaterialIconName,
 } from '../../widgets/modernWidgets';
 import { OrderCard } from './OrderCard';
 import { orderKeyExtractor, orderListWindow } from './orderListKeys';
-import type { OrderTab } from './orderListPresentation';
+import { tabForKey, tabOrder, type OrderTab } from './orderListPresentation';
 
 const tabChangeMs = 200;
 
 function openOrder(id: string): void {
-  // Resolves when the detail closes; coming back fetches nothing.
+  // Resolves when the detail closes; coming back fetches again only after a change sent there.
   void push(RouteHelper.getOrderDetailRoute(id));
 }
 
@@ -47,9 +50,15 @@ export function OrderScreen() {
   const controller = useListenable(find(Services.OrderController));
   const [selectedTab, setSelectedTab] = useState<OrderTab>('new-order');
 
-  // A failure is dropped on purpose: the tabs keep the lists of the last fetch that worked.
+  // The tabs keep the lists of the last fetch that worked; the controller marks a failed one, and
+  // an empty tab then says it could not load.
   const fetchLists = useCallback(async (): Promise<void> => {
-    await controller.getListNewOrders();
+    try {
+      await controller.getListNewOrders();
+    } catch (error) {
+      controller.noteListSkipped('currentOrders');
+      throw error;
+    }
     await controller.getListCurrentOrders();
   }, [controller]);
   const { isLoading, isFirstLoad, load: getData } = useFirstLoad(fetchLists);
@@ -58,6 +67,9 @@ export function OrderScreen() {
     void getData();
   }, [getData]);
   useRefreshOnReturn(refresh);
+  // Back from a detail where a step was sent: the order has moved on.
+  useRefreshAfterChanges(() => controller.changesSent, refresh);
+  const pull = usePullToRefresh(getData);
 
   return (
     <View style={styles.page}>
@@ -79,21 +91,25 @@ export function OrderScreen() {
               <TabContent
                 key="new-order"
                 orders={controller.newOrders}
+                failed={controller.lastFetchFailed.newOrders}
                 buttonLabel="Accept Order"
                 emptyIcon="inbox"
                 emptyTitle="No New Orders"
                 emptyMessage="There are no new orders available at the moment"
                 onRefresh={refresh}
+                pull={pull}
               />
             ) : (
               <TabContent
                 key="current-order"
                 orders={controller.currentOrders}
+                failed={controller.lastFetchFailed.currentOrders}
                 buttonLabel="View Details"
                 emptyIcon="delivery-dining"
                 emptyTitle="No Current Orders"
                 emptyMessage="You don't have any orders in progress"
                 onRefresh={refresh}
+                pull={pull}
               />
             )}
           </View>
@@ -133,6 +149,22 @@ function TabBar({ selectedTab, newCount, currentCount, onSelect }: TabBarProps) 
     [progress],
   );
 
+  // The usual tab list keys: the arrows (and Home, End) move to a tab and select it, Space
+  // selects the focused one; only the selected tab is a Tab stop.
+  const keysFor = (tab: OrderTab) =>
+    webKeyProps((key, element) => {
+      if (key === ' ') {
+        onSelect(tab);
+        return true;
+      }
+      const next = tabForKey(tab, key);
+      if (next === undefined) return false;
+      onSelect(next);
+      const tabs = element?.parentElement?.querySelectorAll<HTMLElement>('[role="tab"]');
+      tabs?.[tabOrder.indexOf(next)]?.focus();
+      return true;
+    });
+
   return (
     <View style={styles.tabBar} accessibilityRole="tablist">
       <TabButton
@@ -141,6 +173,7 @@ function TabBar({ selectedTab, newCount, currentCount, onSelect }: TabBarProps) 
         onTap={() => onSelect('new-order')}
         label="New"
         emphasis={newEmphasis}
+        keys={keysFor('new-order')}
       />
       <TabButton
         count={currentCount}
@@ -148,6 +181,7 @@ function TabBar({ selectedTab, newCount, currentCount, onSelect }: TabBarProps) 
         onTap={() => onSelect('current-order')}
         label="Current"
         emphasis={progress}
+        keys={keysFor('current-order')}
       />
     </View>
   );
@@ -158,6 +192,8 @@ function TabBar({ selectedTab, newCount, currentCount, onSelect }: TabBarProps) 
 const labelGap = Platform.OS === 'web' ? ' ' : '';
 
 interface TabButtonProps {
+  /** The tab list's key handling (web). */
+  keys: object;
   count: number;
   selected: boolean;
   onTap: () => void;
@@ -166,7 +202,7 @@ interface TabButtonProps {
   emphasis: Animated.AnimatedInterpolation<number> | Animated.Value;
 }
 
-function TabButton({ count, selected, onTap, label, emphasis }: TabButtonProps) {
+function TabButton({ keys, count, selected, onTap, label, emphasis }: TabButtonProps) {
   const styles = useStyles();
   const c = useColors();
   // High contrast: the chosen tab is also outlined, not told by its colours alone.
@@ -183,6 +219,8 @@ function TabButton({ count, selected, onTap, label, emphasis }: TabButtonProps) 
   }, [emphasis, c]);
   return (
     <Pressable
+      {...keys}
+      tabIndex={Platform.OS === 'web' ? (selected ? 0 : -1) : undefined}
       accessibilityRole="tab"
       // The aria form: react-native-web drops accessibilityState, native maps both.
       aria-selected={selected}
@@ -197,7 +235,7 @@ function TabButton({ count, selected, onTap, label, emphasis }: TabButtonProps) 
           outlined && styles.selectedOutline,
         ]}
       >
-        <Animated.Text style={[styles.tabLabel, { color: colours.label }]} numberOfLines={1}>
+        <Animated.Text style={[styles.tabLabel, { color: colours.label }]}>
           {label + labelGap}
         </Animated.Text>
         <Animated.View style={[styles.pill, { backgroundColor: colours.pill }]}>
@@ -212,22 +250,28 @@ function TabButton({ count, selected, onTap, label, emphasis }: TabButtonProps) 
 
 interface TabContentProps {
   orders: readonly OrderModel[];
+  /** The list's last fetch failed: an empty list says so rather than "no orders". */
+  failed: boolean;
   buttonLabel: string;
   emptyIcon: MaterialIconName;
   emptyTitle: string;
   emptyMessage: string;
   onRefresh: () => void;
+  pull: PullToRefresh;
 }
 
 function TabContent({
   orders,
+  failed,
   buttonLabel,
   emptyIcon,
   emptyTitle,
   emptyMessage,
   onRefresh,
+  pull,
 }: TabContentProps) {
   const styles = useStyles();
+  const c = useColors();
   const renderItem = useCallback<ListRenderItem<OrderModel>>(
     ({ item }) => <OrderCard order={item} buttonLabel={buttonLabel} onOpen={openOrder} />,
     [buttonLabel],
@@ -236,13 +280,26 @@ function TabContent({
   // Edge to edge, the system navigation bar covers the bottom of the list without it.
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
+  const refreshControl = (
+    <RefreshControl
+      refreshing={pull.refreshing}
+      onRefresh={pull.onRefresh}
+      colors={[c.primary]}
+      tintColor={c.primary}
+    />
+  );
+
   if (orders.length === 0) {
     return (
-      <ScrollView contentContainerStyle={[styles.grow, { paddingBottom: bottomInset }]}>
+      <ScrollView
+        testID="order-list-empty"
+        contentContainerStyle={[styles.grow, { paddingBottom: bottomInset }]}
+        refreshControl={refreshControl}
+      >
         <ModernEmptyState
           icon={emptyIcon}
-          title={emptyTitle}
-          message={emptyMessage}
+          title={failed ? 'Could Not Load Orders' : emptyTitle}
+          message={failed ? couldNotLoadMessage : emptyMessage}
           onAction={onRefresh}
         />
       </ScrollView>
@@ -251,6 +308,7 @@ function TabContent({
   return (
     <FlatList
       testID="order-list"
+      refreshControl={refreshControl}
       data={orders}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
@@ -284,6 +342,8 @@ const useStyles = themedStyles((c) => ({
   tabGround: {
     flex: 1,
     flexDirection: 'row',
+    // Large text: the count goes under the label rather than cutting it.
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 12,

@@ -15,7 +15,7 @@ export function OverviewCard({ order }: { order: OrderModel }) {
   const badge = detailBadge(order.order_status, c);
   return (
     <ModernCard>
-      <View style={styles.spread}>
+      <View style={[styles.spread, styles.wrapping]}>
         <DetailLabel text="Order Status" />
         <StatusBadge
           text={badge.text}
@@ -28,8 +28,8 @@ export function OverviewCard({ order }: { order: OrderModel }) {
         <DetailLabel text="Order ID" />
         <Text style={styles.strong}>{'#' + order.id}</Text>
       </View>
-      <View style={[styles.spread, styles.block]}>
-        <View style={styles.flexible}>
+      <View style={[styles.spread, styles.wrapping, styles.block]}>
+        <View style={styles.dateColumn}>
           <DetailLabel text="Date" />
           <Text style={detailTextStyles.value}>{order.created_at}</Text>
         </View>
@@ -45,8 +45,10 @@ export function OverviewCard({ order }: { order: OrderModel }) {
 const useStyles = themedStyles((c) => ({
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   block: { marginTop: 14 },
-  flexible: { flex: 1 },
-  trailing: { alignItems: 'flex-end', marginLeft: 12 },
+  // Large text: the payment goes under the date rather than squeezing it to a letter a line.
+  wrapping: { flexWrap: 'wrap', rowGap: 14 },
+  dateColumn: { flexGrow: 1, flexShrink: 1, marginRight: 12 },
+  trailing: { alignItems: 'flex-end', flexShrink: 1, marginLeft: 'auto' },
   strong: { ...AppText.subtitle, color: c.text, fontWeight: '700' },
   payment: { ...AppText.bodyLarge, color: c.info, fontWeight: '700' },
 }));

@@ -2,13 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Text, View } from 'react-native';
 
 import type { StoreModel } from '../../models/storeModel';
+import { hiddenIconProps } from '../../shell/accessibility';
 import { AppText } from '../../theme/appTheme';
 import { themedStyles, useColors, useTheme } from '../../theme/theme';
 import { ModernCard } from '../../widgets/modernWidgets';
 import { ClickableInfoRow } from './ClickableInfoRow';
 import { useDetailTextStyles } from './DetailLabel';
 import { launchEmail, launchMaps, launchPhone } from './launchers';
-import { hasCoordinates, present, storeLogoUrl } from './orderDetailPresentation';
+import { hasCoordinates, present, shownText, storeLogoUrl } from './orderDetailPresentation';
 
 /** The store with its logo, and its phone, e-mail and address handed over when present. */
 export function StoreCard({ store, orderId }: { store: StoreModel; orderId: string }) {
@@ -30,11 +31,17 @@ export function StoreCard({ store, orderId }: { store: StoreModel; orderId: stri
               accessibilityLabel={store.store_name + ' logo'}
             />
           ) : (
-            <MaterialIcons testID="store-icon" name="store" size={26} color={c.green} />
+            <MaterialIcons
+              testID="store-icon"
+              name="store"
+              size={26}
+              color={c.green}
+              {...hiddenIconProps}
+            />
           )}
         </View>
         <View style={styles.flexible}>
-          <Text style={styles.storeName}>{store.store_name}</Text>
+          <Text style={styles.storeName}>{shownText(store.store_name)}</Text>
           {present(store.store_type) ? (
             <Text style={detailTextStyles.label}>{store.store_type}</Text>
           ) : null}
@@ -44,14 +51,14 @@ export function StoreCard({ store, orderId }: { store: StoreModel; orderId: stri
       <ClickableInfoRow
         icon="phone"
         label="Phone Number"
-        value={store.store_phone}
-        action="call"
+        value={shownText(store.store_phone)}
+        action="call the store"
         onTap={present(store.store_phone) ? () => void launchPhone(store.store_phone) : undefined}
       />
       <ClickableInfoRow
         icon="email"
         label="Email Address"
-        value={store.store_email}
+        value={shownText(store.store_email)}
         action="send an email"
         onTap={
           present(store.store_email)
@@ -62,7 +69,7 @@ export function StoreCard({ store, orderId }: { store: StoreModel; orderId: stri
       <ClickableInfoRow
         icon="location-on"
         label="Store Address"
-        value={store.store_address}
+        value={shownText(store.store_address)}
         action="navigate"
         onTap={
           hasCoordinates(store.location_x, store.location_y)

@@ -1,10 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { Ref } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { headingProps } from '../../shell/accessibility';
 import { AppText, withAlpha } from '../../theme/appTheme';
 import { themedStyles, useColors, useTheme } from '../../theme/theme';
-import { ModernButton, ModernCard, ModernOutlinedButton } from '../../widgets/modernWidgets';
+import {
+  ButtonRow,
+  ModernButton,
+  ModernCard,
+  ModernOutlinedButton,
+} from '../../widgets/modernWidgets';
 import { amountText } from './tips';
 
 export interface TipSectionProps {
@@ -14,10 +20,12 @@ export interface TipSectionProps {
   onNoTip: () => void;
   /** Opens the tip dialog with this amount. */
   onOpenDialog: (amount: number) => void;
+  /** The section's first control ("No Tip", or "Update" once a tip is in), for the focus. */
+  firstControlRef?: Ref<View>;
 }
 
 /** The driver's tip entry on a delivered cash order. */
-export function TipSection({ amount, onNoTip, onOpenDialog }: TipSectionProps) {
+export function TipSection({ amount, onNoTip, onOpenDialog, firstControlRef }: TipSectionProps) {
   const styles = useStyles();
   const c = useColors();
   const t = useTheme();
@@ -37,6 +45,7 @@ export function TipSection({ amount, onNoTip, onOpenDialog }: TipSectionProps) {
             <Text style={styles.receivedAmount}>{amountText(amount)}</Text>
           </View>
           <Pressable
+            ref={firstControlRef}
             accessibilityRole="button"
             accessibilityLabel="Update"
             onPress={() => onOpenDialog(amount)}
@@ -48,14 +57,15 @@ export function TipSection({ amount, onNoTip, onOpenDialog }: TipSectionProps) {
       ) : (
         <View>
           <Text style={styles.question}>Did the customer give you a tip?</Text>
-          <View style={styles.buttons}>
-            <View style={styles.half}>
-              <ModernOutlinedButton text="No Tip" color={c.mutedText} onPressed={onNoTip} />
-            </View>
-            <View style={styles.half}>
-              <ModernButton text="Add Tip" onPressed={() => onOpenDialog(0)} />
-            </View>
-          </View>
+          <ButtonRow>
+            <ModernOutlinedButton
+              ref={firstControlRef}
+              text="No Tip"
+              color={c.mutedText}
+              onPressed={onNoTip}
+            />
+            <ModernButton text="Add Tip" onPressed={() => onOpenDialog(0)} />
+          </ButtonRow>
         </View>
       )}
     </ModernCard>
@@ -76,7 +86,5 @@ const useStyles = themedStyles((c) => ({
   receivedLabel: { ...AppText.body, color: c.success, fontWeight: '600' },
   receivedAmount: { ...AppText.title, color: c.success },
   question: { ...AppText.body, color: c.mutedText, marginBottom: 12 },
-  buttons: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
   dim: { opacity: 0.6 },
 }));

@@ -1,9 +1,9 @@
 import { orderButtonLabel, orderCardSummary } from './orderCardLabels';
 
 test.each([
-  ['Accept Order', '101', 'Accept order 101'],
-  ['View Details', '108', 'View details of order 108'],
-  ['Open', 'B-2', 'Open, order B-2'],
+  ['Accept Order', '101', 'Accept Order, opens order 101'],
+  ['View Details', '108', 'View Details, opens order 108'],
+  ['Open', 'B-2', 'Open, opens order B-2'],
 ])('%p on order %p is announced %p', (label, id, spoken) => {
   expect(orderButtonLabel(label, id)).toBe(spoken);
 });

@@ -23,9 +23,10 @@ export function orderCardSummary({
   return parts.join(', ');
 }
 
-/** "Accept Order" on order 101 is announced "Accept order 101". */
+/**
+ * A card's button opens the order (accepting happens on the detail): "Accept Order" on order 101
+ * is announced "Accept Order, opens order 101", starting with what it shows.
+ */
 export function orderButtonLabel(buttonLabel: string, id: string): string {
-  if (buttonLabel === 'Accept Order') return `Accept order ${id}`;
-  if (buttonLabel === 'View Details') return `View details of order ${id}`;
-  return `${buttonLabel}, order ${id}`;
+  return `${buttonLabel}, opens order ${id}`;
 }

@@ -73,8 +73,14 @@ export function storeLogoUrl(storeLogo: string, origin: string = backendOrigin()
   return fullHttps ? resolved.href : null;
 }
 
+/** A store or customer text as shown: "—" for one the backend left out or sent empty. */
+export function shownText(text: string): string {
+  return present(text) ? text : '—';
+}
+
+/** The parts of the name that are there; "—" when neither is. */
 export function customerName(firstName: string, lastName: string): string {
-  return firstName + ' ' + lastName;
+  return shownText([firstName, lastName].filter(present).join(' '));
 }
 
 export function quantityText(quantity: string): string {

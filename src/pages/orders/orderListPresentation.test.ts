@@ -4,6 +4,7 @@ import {
   customerName,
   getStatusBadge,
   listPaymentText,
+  tabForKey,
 } from './orderListPresentation';
 
 describe('getStatusBadge', () => {
@@ -69,6 +70,21 @@ test.each([
   ['', 'Rivers', 'Rivers'],
   ['', '', ''],
   [' ', '\t', ''],
+  ['null', 'Rivers', 'Rivers'],
+  ['null', 'null', ''],
 ])('customerName(%p, %p) is %p', (first, last, shown) => {
   expect(customerName(first, last)).toBe(shown);
+});
+
+test.each([
+  ['new-order', 'ArrowRight', 'current-order'],
+  ['current-order', 'ArrowRight', 'new-order'],
+  ['new-order', 'ArrowLeft', 'current-order'],
+  ['current-order', 'ArrowLeft', 'new-order'],
+  ['current-order', 'Home', 'new-order'],
+  ['new-order', 'End', 'current-order'],
+  ['new-order', 'ArrowDown', undefined],
+  ['new-order', 'Enter', undefined],
+] as const)('from %s, %s moves to %p', (tab, key, next) => {
+  expect(tabForKey(tab, key)).toBe(next);
 });

@@ -8,6 +8,19 @@ export { formatMoney } from './money';
 
 export type OrderTab = 'new-order' | 'current-order';
 
+export const tabOrder: readonly OrderTab[] = ['new-order', 'current-order'];
+
+/** The tab a key moves to from `tab`, or undefined for a key that moves nowhere. */
+export function tabForKey(tab: OrderTab, key: string): OrderTab | undefined {
+  const index = tabOrder.indexOf(tab);
+  const last = tabOrder.length - 1;
+  if (key === 'ArrowRight') return tabOrder[index === last ? 0 : index + 1];
+  if (key === 'ArrowLeft') return tabOrder[index === 0 ? last : index - 1];
+  if (key === 'Home') return tabOrder[0];
+  if (key === 'End') return tabOrder[last];
+  return undefined;
+}
+
 export function getStatusBadge(status: string, c: Palette): BadgeLook {
   switch (status.toLowerCase()) {
     case 'pending':
@@ -32,9 +45,13 @@ export function listPaymentText(method: string): string {
   return paymentText(method, 'Pay by Card');
 }
 
-/** First and last name; empty when both are blank, and then the card leaves the row out. */
+/**
+ * First and last name; empty when both are blank or left out, and then the card leaves the row
+ * out. A name the backend sent as null (the record's "null") is no name.
+ */
 export function customerName(firstName: string, lastName: string): string {
-  return `${firstName} ${lastName}`.trim();
+  const part = (name: string) => (name === 'null' ? '' : name);
+  return `${part(firstName)} ${part(lastName)}`.trim();
 }
 
 /** Only the record's "null" and the empty text count as missing; a blank is shown as it is. */

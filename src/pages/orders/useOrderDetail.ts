@@ -18,6 +18,11 @@ export function orderController(): OrderController {
 export interface OrderDetailState {
   /** This screen's own order; null when it is not found (or not loaded yet, see `isWaiting`). */
   order: OrderModel | null;
+  /**
+   * No order because the fetch got no usable answer (none, a 5xx), not because the backend said
+   * there is no such order.
+   */
+  loadFailed: boolean;
   /** The spinner in place of the content: nothing of this screen's own order to show yet. */
   isWaiting: boolean;
   /** The veil over the content. */
@@ -26,8 +31,11 @@ export interface OrderDetailState {
   showActions: boolean;
   /** "Refresh": fetches again; a call while a fetch runs joins it. Never rejects. */
   refresh: () => Promise<void>;
-  /** After a successful change: fetch again now, or on return if another screen is on top. */
-  refetchAfterChange: () => void;
+  /**
+   * After a successful change: fetch again now, or on return if another screen is on top. Settles
+   * when the fetch has ended (at once when it waits for the return); never rejects.
+   */
+  refetchAfterChange: () => Promise<void>;
   /** Actions and tips run through it: the veil while they run. */
   busy: Busy;
 }
@@ -83,14 +91,16 @@ export function useOrderDetail(orderId: string): OrderDetailState {
     if (focused && !isFirstLoad && foreign) void refresh();
   }, [focused, isFirstLoad, foreign, heldId, refresh]);
 
-  const refetchAfterChange = useCallback((): void => {
-    if (!mounted.current) return;
-    if (focused) void refresh();
-    else stale.current = true;
+  const refetchAfterChange = useCallback((): Promise<void> => {
+    if (!mounted.current) return Promise.resolve();
+    if (focused) return refresh();
+    stale.current = true;
+    return Promise.resolve();
   }, [focused, refresh, mounted]);
 
   return {
     order: mine ? controller.orderDetail : null,
+    loadFailed: mine && controller.orderDetailFailed,
     isWaiting: isFirstLoad || foreign,
     isLoading: firstLoading || busy.isLoading || isRefetchingOwn || foreign,
     showActions: !isFirstLoad && !isRefetchingOwn && mine,

@@ -6,6 +6,7 @@ import { logError } from '../../core/log';
 import { find } from '../../core/registry';
 import { back } from '../../shell/navigation';
 import { showNotice } from '../../shell/notices';
+import { driverSignedIn } from '../../shell/sessionGate';
 import { useBusy } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
 import { AppText } from '../../theme/appTheme';
@@ -86,6 +87,8 @@ export function EditProfileScreen() {
       const result = await run(() =>
         controller.updateProfilController(email, firstName, lastName, phone),
       );
+      // Signed out meanwhile (the session expired): the login screen says so.
+      if (!driverSignedIn()) return;
       showNotice(
         result.isSuccess
           ? tintedNotice('success', 'Success', 'Profile updated successfully')
@@ -93,6 +96,7 @@ export function EditProfileScreen() {
       );
     } catch (error) {
       logError('Error updating the profile: ', error);
+      if (!driverSignedIn()) return;
       showNotice(tintedNotice('error', 'Error', 'An error occurred. Please try again.'));
     }
   };

@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { StrictMode } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 
 import { userEmailKey, userPasswordKey } from '../../constants/credentials';
 import { captureLog } from '../../core/log';
@@ -11,6 +14,7 @@ import {
   registerSessionFixture,
   type SessionFixture,
 } from '../../test/registryFixture';
+import { launchBackground, launchMark, launchMarkDp } from './LaunchBackdrop';
 import { SPLASH_SIGN_IN_DELAY_MS, SplashScreen } from './SplashScreen';
 
 jest.mock('../../shell/navigation', () => ({ offAll: jest.fn() }));
@@ -158,5 +162,46 @@ describe('SplashScreen brand', () => {
     await fireEvent(screen.getByTestId('splash-logo'), 'error');
     expect(screen.queryByTestId('splash-logo')).toBeNull();
     expect(screen.getByText('icon:delivery-dining', hidden)).toBeOnTheScreen();
+  });
+});
+
+describe('the first frame (Android)', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+  afterEach(() => jest.restoreAllMocks());
+
+  const cover = () => screen.getByTestId('launch-backdrop', { includeHiddenElements: true });
+  /** The opacity of the layer that holds the launch screen. */
+  const coverOpacity = () => StyleSheet.flatten(cover().parent?.props.style).opacity;
+
+  test('is the launch screen: its colour and its mark, 288 dp in the middle', async () => {
+    await renderSplash();
+    expect(coverOpacity()).toBe(1);
+    expect(StyleSheet.flatten(cover().props.style)).toMatchObject({
+      backgroundColor: launchBackground,
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
+    const mark = cover().children[0];
+    expect(typeof mark === 'object' && mark.props.source).toEqual(launchMark);
+    expect(typeof mark === 'object' && StyleSheet.flatten(mark.props.style)).toMatchObject({
+      width: launchMarkDp,
+      height: launchMarkDp,
+    });
+  });
+
+  test('never takes a touch and is no part of what a screen reader reads', async () => {
+    await renderSplash();
+    expect(cover().parent?.props).toMatchObject({
+      pointerEvents: 'none',
+      importantForAccessibility: 'no-hide-descendants',
+    });
+  });
+
+  test('matches the native launch screen of the brand plugin and the app config', () => {
+    const root = join(__dirname, '..', '..', '..');
+    const plugin = readFileSync(join(root, 'plugins', 'withBrandAndroid.js'), 'utf8');
+    const config = readFileSync(join(root, 'app.config.ts'), 'utf8');
+    expect(/const launchMarkDp = (\d+);/.exec(plugin)?.[1]).toBe(String(launchMarkDp));
+    expect(/const splashBackground = '(#[0-9A-F]{6})';/i.exec(config)?.[1]).toBe(launchBackground);
   });
 });

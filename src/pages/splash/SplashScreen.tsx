@@ -9,6 +9,7 @@ import {
   Easing,
   Image,
   Platform,
+  StyleSheet,
   Text,
   View,
   type ImageSourcePropType,
@@ -23,6 +24,7 @@ import { headingProps, useScreenTitleFocus } from '../../shell/accessibility';
 import { offAll } from '../../shell/navigation';
 import { AppText, withAlpha } from '../../theme/appTheme';
 import { themedStyles, useColors } from '../../theme/theme';
+import { LaunchBackdrop } from './LaunchBackdrop';
 
 const logo: ImageSourcePropType = require('../../../assets/icons/quorvane-sv.png');
 
@@ -84,6 +86,11 @@ function useBrandAnimation(): { fade: Animated.Value; scale: Animated.Value } {
   return { fade, scale };
 }
 
+/** The launch screen's cover: whole while the brand is hidden, gone once it shows in full. */
+function launchOpacity(fade: Animated.Value): Animated.AnimatedInterpolation<number> {
+  return fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+}
+
 export function SplashScreen(): ReactElement {
   const styles = useStyles();
   const c = useColors();
@@ -139,6 +146,17 @@ export function SplashScreen(): ReactElement {
           />
         </Animated.View>
       </SafeAreaView>
+      {/* The first frame is the launch screen; it gives way as the brand fades in. */}
+      {Platform.OS === 'android' ? (
+        <Animated.View
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          style={[StyleSheet.absoluteFill, { opacity: launchOpacity(fade) }]}
+        >
+          <LaunchBackdrop />
+        </Animated.View>
+      ) : null}
     </LinearGradient>
   );
 }

@@ -71,6 +71,7 @@ async function fuzzRun(answer: ApiResponse, signedIn: boolean) {
     list: controller.notifications,
     calls: fixture.api.calls,
     announced: announced.count,
+    failed: controller.lastFetchFailed,
   };
 }
 
@@ -82,7 +83,7 @@ describe('NotificationController under generated answers', () => {
     await fc.assert(
       fc.asyncProperty(fc.oneof({ weight: 3, arbitrary: hostile }, wellFormed), async (input) => {
         const { answer, expected } = input;
-        const { outcome, list, announced } = await fuzzRun(answer, true);
+        const { outcome, list, announced, failed } = await fuzzRun(answer, true);
         const { model } = outcome;
         if (model?.isSuccess) {
           expect(answer.statusCode).toBe(200);
@@ -97,12 +98,10 @@ describe('NotificationController under generated answers', () => {
           // A failure, and an answer without the list, leave nothing stale behind.
           expect(list).toEqual([]);
         }
-        if (model) {
-          expect(model.token).toBeNull();
-          expect(announced).toBeGreaterThan(0);
-        } else {
-          expect(announced).toBe(0);
-        }
+        // Told every time an answer came, a rejection included: the failed mark is news too.
+        expect(model?.token ?? null).toBeNull();
+        expect(announced).toBeGreaterThan(0);
+        expect(failed).toBe(model?.isSuccess !== true);
         if (expected) {
           if (outcome.error)
             throw new Error(`a well-formed answer was refused: ${outcome.error.message}`);

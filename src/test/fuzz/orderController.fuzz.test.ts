@@ -120,6 +120,7 @@ interface Run {
   after: Snapshot;
   calls: RecordedCall[];
   announced: number;
+  failedAfter: OrderController['lastFetchFailed'];
 }
 
 async function fuzzRun(op: Operation, input: Input, signedIn: boolean): Promise<Run> {
@@ -137,6 +138,7 @@ async function fuzzRun(op: Operation, input: Input, signedIn: boolean): Promise<
     after: snapshot(controller),
     calls: fixture.api.calls,
     announced: announced.count,
+    failedAfter: controller.lastFetchFailed,
   };
 }
 
@@ -175,6 +177,8 @@ interface Operation {
   wellFormed: fc.Arbitrary<Answered>;
   /** Announces also when it rejects (the figures' loading flag). */
   announcesAlways?: true;
+  /** Announces also when it rejects after a request went out (the list's failed mark). */
+  announcesSentFailure?: true;
 }
 
 /** The outcome and the fields exactly as the well-formed answer describes them. */
@@ -300,6 +304,7 @@ function listOperation(
   return {
     name,
     run,
+    announcesSentFailure: true,
     wellFormed: fc.oneof(
       {
         weight: 3,
@@ -326,6 +331,9 @@ function listOperation(
       } else {
         expectUnchanged(r);
       }
+      // Marked failed exactly when a request went out and did not succeed.
+      const sent = r.calls.length > 0;
+      expect(r.failedAfter[field]).toBe(sent ? r.outcome.model?.isSuccess !== true : false);
     },
   };
 }
@@ -457,6 +465,8 @@ describe('OrderController under generated answers', () => {
             expect(model.token).toBeNull();
             // Success is status 200 exactly, of the operation's own request.
             if (model.isSuccess) expect(r.input.answers[0].statusCode).toBe(200);
+            expect(r.announced).toBeGreaterThan(0);
+          } else if (op.announcesSentFailure && r.calls.length > 0) {
             expect(r.announced).toBeGreaterThan(0);
           } else if (!op.announcesAlways) {
             expect(r.announced).toBe(0);

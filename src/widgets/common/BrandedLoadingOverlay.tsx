@@ -7,6 +7,11 @@ import { themedStyles, useColors } from '../../theme/theme';
 export interface BrandedLoadingOverlayProps {
   isLoading: boolean;
   children?: ReactNode;
+  /**
+   * Told when the veil is up and when it is fully gone (faded, the content reachable again): the
+   * moment the focus can move into the content.
+   */
+  onVeilChange?: (shown: boolean) => void;
 }
 
 const fadeMs = 300;
@@ -15,14 +20,22 @@ const fadeMs = 300;
  * Covers its content with a white veil and a spinner card while `isLoading`. The veil takes every
  * touch until it has fully faded out, so a tap cannot reach a half-hidden button.
  */
-export function BrandedLoadingOverlay({ isLoading, children }: BrandedLoadingOverlayProps) {
+export function BrandedLoadingOverlay({
+  isLoading,
+  children,
+  onVeilChange,
+}: BrandedLoadingOverlayProps) {
   const styles = useStyles();
   const c = useColors();
   // A screen that starts busy shows the veil at once; only later changes fade.
   const [opacity] = useState(() => new Animated.Value(isLoading ? 1 : 0));
   const [mounted, setMounted] = useState(isLoading);
+  // Where the focus stood as the veil was asked for. Read while rendering, before this render's
+  // changes reach the page: a button that turns busy in the same change loses the focus then.
+  const [focusedBefore, setFocusedBefore] = useState<Element | null>(null);
   if (isLoading && !mounted) {
     setMounted(true);
+    setFocusedBefore(focusedElementOnWeb());
   }
 
   const shown = useRef(isLoading);
@@ -46,7 +59,14 @@ export function BrandedLoadingOverlay({ isLoading, children }: BrandedLoadingOve
   }, [isLoading, opacity]);
 
   const content = useRef<View>(null);
-  useInertOnWeb(content, mounted);
+  useInertOnWeb(content, mounted, focusedBefore);
+  const latestOnVeilChange = useRef(onVeilChange);
+  useEffect(() => {
+    latestOnVeilChange.current = onVeilChange;
+  });
+  useEffect(() => {
+    latestOnVeilChange.current?.(mounted);
+  }, [mounted]);
 
   return (
     <View style={styles.container}>
@@ -60,16 +80,16 @@ export function BrandedLoadingOverlay({ isLoading, children }: BrandedLoadingOve
         {children}
       </View>
       {mounted ? (
-        <Animated.View
-          testID="loading-overlay"
-          accessible
-          accessibilityLabel="Loading"
-          accessibilityRole="progressbar"
-          accessibilityState={{ busy: true }}
-          style={[styles.veil, { opacity }]}
-        >
+        <Animated.View testID="loading-overlay" style={[styles.veil, { opacity }]}>
           <View style={styles.card}>
-            <ActivityIndicator color={c.green} size={36} />
+            {/* The spinner is what a screen reader finds while the content is hidden. */}
+            <ActivityIndicator
+              color={c.green}
+              size={36}
+              accessibilityLabel="Loading"
+              accessibilityRole="progressbar"
+              accessibilityState={{ busy: true }}
+            />
           </View>
         </Animated.View>
       ) : null}
@@ -82,12 +102,16 @@ export function BrandedLoadingOverlay({ isLoading, children }: BrandedLoadingOve
  * under it. `inert` takes them out of the focus order and the accessibility tree while it shows;
  * the element that had the focus gets it back once the veil is gone.
  */
-function useInertOnWeb(content: RefObject<View | null>, blocked: boolean): void {
+function useInertOnWeb(
+  content: RefObject<View | null>,
+  blocked: boolean,
+  focusedBefore: Element | null,
+): void {
   useEffect(() => {
     const node: unknown = content.current;
     if (Platform.OS !== 'web' || typeof HTMLElement === 'undefined') return undefined;
     if (!(node instanceof HTMLElement) || !blocked) return undefined;
-    const focused = document.activeElement;
+    const focused = focusedBefore ?? document.activeElement;
     node.setAttribute('inert', '');
     return () => {
       node.removeAttribute('inert');
@@ -96,7 +120,12 @@ function useInertOnWeb(content: RefObject<View | null>, blocked: boolean): void 
       if (nothingFocused && focused instanceof HTMLElement && node.contains(focused))
         focused.focus();
     };
-  }, [content, blocked]);
+  }, [content, blocked, focusedBefore]);
+}
+
+function focusedElementOnWeb(): Element | null {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return null;
+  return document.activeElement;
 }
 
 const useStyles = themedStyles((c) => ({

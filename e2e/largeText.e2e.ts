@@ -1,0 +1,180 @@
+// Narrow phones and large text: at 320 wide with every font size doubled (what the phone's 200 %
+// text does), every action's label is shown whole (never cut, never broken inside a word) and every
+// dialog button is on screen.
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, openOrderDetail, signIn, test } from './support/fixtures';
+
+test.use({
+  viewport: { width: 320, height: 640 },
+  permissions: ['geolocation'],
+  geolocation: { latitude: 40.7128, longitude: -74.006 },
+});
+
+/**
+ * Doubles every font size and line height the app's style sheets set, now and for rules added
+ * later: the browser's stand-in for the phone's text size setting.
+ */
+async function doubleTheText(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const doubled = new WeakSet<CSSStyleRule>();
+    const double = () => {
+      for (const sheet of Array.from(document.styleSheets)) {
+        let rules: CSSRuleList;
+        try {
+          rules = sheet.cssRules;
+        } catch {
+          continue;
+        }
+        for (const rule of Array.from(rules)) {
+          if (!(rule instanceof CSSStyleRule) || doubled.has(rule)) continue;
+          doubled.add(rule);
+          for (const property of ['font-size', 'line-height']) {
+            const value = rule.style.getPropertyValue(property);
+            const px = /^([\d.]+)px$/.exec(value);
+            if (px) rule.style.setProperty(property, `${Number(px[1]) * 2}px`);
+          }
+        }
+      }
+    };
+    new MutationObserver(double).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+    setInterval(double, 50);
+  });
+}
+
+interface LabelCheck {
+  label: string;
+  /** The text overflows its box (cut or ellipsised). */
+  overflows: boolean;
+  /** A word is split over two lines ("Comple / te"). */
+  brokenWord: boolean;
+}
+
+/** Every button's and tab's visible label, checked for cuts and words split across lines. */
+async function labelsOf(scope: Locator): Promise<LabelCheck[]> {
+  return scope.evaluate((root) => {
+    const controls = root.querySelectorAll<HTMLElement>('[role="button"], button, [role="tab"]');
+    const checks: LabelCheck[] = [];
+    for (const control of Array.from(controls)) {
+      if (control.closest('[aria-hidden="true"]') || control.offsetParent === null) continue;
+      const texts = Array.from(control.querySelectorAll<HTMLElement>('div[dir], span[dir]')).filter(
+        (element) => element.children.length === 0 && (element.textContent ?? '').trim() !== '',
+      );
+      for (const text of texts) {
+        const content = text.textContent ?? '';
+        if (/^[\uE000-\uF8FF]+$/.test(content)) continue;
+        // Each word on one line: a word's own range has one line box.
+        let brokenWord = false;
+        const node = text.firstChild;
+        if (node instanceof Text) {
+          const words = content.matchAll(/\S+/g);
+          for (const word of words) {
+            const range = document.createRange();
+            range.setStart(node, word.index);
+            range.setEnd(node, word.index + word[0].length);
+            const lines = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)));
+            if (lines.size > 1) brokenWord = true;
+          }
+        }
+        checks.push({
+          label: content,
+          overflows:
+            text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1,
+          brokenWord,
+        });
+      }
+    }
+    return checks;
+  });
+}
+
+async function expectWholeLabels(page: Page, scope: Locator = page.locator('body')) {
+  // Past the fades (veil, tabs, dialogs).
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await page.waitForTimeout(600);
+  const checks = await labelsOf(scope);
+  expect(checks.length).toBeGreaterThan(0);
+  expect(checks.filter((check) => check.overflows || check.brokenWord)).toEqual([]);
+}
+
+const zoomed = 'at 200 % zoom (a 390 wide phone seen as 195 wide)';
+
+test.beforeEach(async ({ page }, testInfo) => {
+  // Zoom is its own case: there the text keeps its size and the screen halves.
+  if (!testInfo.titlePath.includes(zoomed)) await doubleTheText(page);
+});
+
+test('login, dashboard, lists and history show every label whole', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+  await expectWholeLabels(page);
+  await signIn(page);
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await expectWholeLabels(page);
+
+  await page.getByRole('button', { name: /^Current Orders / }).click();
+  await expect(page.getByRole('tab', { name: /^New,/ })).toBeVisible();
+  await expectWholeLabels(page);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: /^Order History / }).click();
+  await expect(page.getByLabel(/^Completed Orders: /)).toBeVisible();
+  await expectWholeLabels(page);
+});
+
+test.describe('the detail', () => {
+  for (const id of [101, 103, 107, 110]) {
+    test(`order ${id}: the steps, the tip prompt and the rows show whole`, async ({ page }) => {
+      await signIn(page);
+      await expect(page.getByTestId('dashboard')).toBeVisible();
+      await openOrderDetail(page, id);
+      await expectWholeLabels(page);
+    });
+  }
+
+  test('the confirm dialog shows both buttons whole and on screen', async ({ page }) => {
+    await signIn(page);
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await openOrderDetail(page, 107);
+    await page.getByRole('button', { name: 'Mark as Failed', exact: true }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    await expectWholeLabels(page, dialog);
+    for (const name of ['Cancel', 'Yes, Proceed']) {
+      await expect(dialog.getByRole('button', { name, exact: true })).toBeInViewport({ ratio: 1 });
+    }
+  });
+
+  test('the tip dialog shows every button whole and on screen', async ({ page }) => {
+    await signIn(page);
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await openOrderDetail(page, 110);
+    await page.getByRole('button', { name: 'Add Tip', exact: true }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    await expectWholeLabels(page, dialog);
+    for (const name of ['Cancel', 'Save Tip']) {
+      await expect(dialog.getByRole('button', { name, exact: true })).toBeInViewport({ ratio: 1 });
+    }
+  });
+});
+
+test.describe(zoomed, () => {
+  test.use({ viewport: { width: 195, height: 422 } });
+
+  test('the confirm dialog shows both buttons whole and on screen', async ({ page }) => {
+    await signIn(page);
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await openOrderDetail(page, 107);
+    await page.getByRole('button', { name: 'Mark as Failed', exact: true }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    await expectWholeLabels(page, dialog);
+    for (const name of ['Cancel', 'Yes, Proceed']) {
+      await expect(dialog.getByRole('button', { name, exact: true })).toBeInViewport({ ratio: 1 });
+    }
+  });
+});

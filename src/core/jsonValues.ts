@@ -1,0 +1,212 @@
+// The values of ordered JSON, for everything the backend sends and receives.
+//
+// Value family:
+//   null            JSON null
+//   boolean         true / false
+//   bigint          an integer (every digit kept: 5, -12, 123456789012345678901234567890)
+//   number          a fractional number (5.0, 1e2, 0.5 are fractional; always a finite double)
+//   string          a text
+//   JsonValue[]     a list
+//   JsonObject      an object whose members keep the order received (also integer-like names)
+
+export type JsonValue = null | boolean | bigint | number | string | JsonValue[] | JsonObject;
+
+/**
+ * An object with members in the order received or given. Immutable once built.
+ *
+ * Its members live in a Map, or (read through the engine's JSON.parse) in the engine's own record
+ * with its names in order: the reader then builds no second copy of every member. Such a record
+ * keeps the engine's numbers, which the reader has checked: a whole one was written as an integer
+ * (and is below 1e15), so it is handed out as a bigint when asked for.
+ */
+export class JsonObject {
+  private readonly members: ReadonlyMap<string, JsonValue> | undefined;
+  private readonly record: Readonly<Record<string, JsonValue>> | undefined;
+  // The record's names in order: listed when first asked for (the record is never changed).
+  private names: readonly string[] | undefined;
+
+  constructor(entries: Iterable<readonly [string, JsonValue]> = []) {
+    const map = new Map<string, JsonValue>();
+    for (const [name, value] of entries) map.set(name, value);
+    this.members = map;
+    this.record = undefined;
+    this.names = undefined;
+  }
+
+  /** Builds an object from a plain record; only for names that are not integer-like. */
+  static of(record: Record<string, JsonValue>): JsonObject {
+    return new JsonObject(Object.entries(record));
+  }
+
+  /** The member's value, or undefined when the member is missing. */
+  get(name: string): JsonValue | undefined {
+    const record = this.record;
+    if (record === undefined) return (this.members as ReadonlyMap<string, JsonValue>).get(name);
+    const value = record[name];
+    if (typeof value === 'number') return engineNumber(value);
+    // The engine's record inherits Object.prototype: its methods and `__proto__` are no members.
+    if (typeof value === 'function') return undefined;
+    if (name === '__proto__' && !hasOwn.call(record, name)) return undefined;
+    return value;
+  }
+
+  /** The member's text form (textForm of get(name)): what the records read, without a bigint. */
+  textOf(name: string): string {
+    const record = this.record;
+    if (record !== undefined) {
+      const value = record[name];
+      if (typeof value === 'string') return value;
+      // An engine number that is whole was written as an integer below 1e15 (plain digits); any
+      // other is a fraction that is not whole, whose shortest form needs no ".0".
+      if (typeof value === 'number') return String(value);
+    }
+    return textForm(this.get(name));
+  }
+
+  has(name: string): boolean {
+    if (this.members !== undefined) return this.members.has(name);
+    return hasOwn.call(this.record, name);
+  }
+
+  get size(): number {
+    return this.members !== undefined ? this.members.size : this.recordNames().length;
+  }
+
+  keys(): string[] {
+    return this.members !== undefined ? [...this.members.keys()] : [...this.recordNames()];
+  }
+
+  entries(): [string, JsonValue][] {
+    if (this.members !== undefined) return [...this.members.entries()];
+    const record = this.record as Record<string, JsonValue>;
+    return this.recordNames().map((name) => [name, engineValue(record[name])]);
+  }
+
+  /** The first member, or undefined for an empty object. */
+  first(): [string, JsonValue] | undefined {
+    if (this.members === undefined) {
+      const name = this.recordNames()[0];
+      if (name === undefined) return undefined;
+      return [name, engineValue((this.record as Record<string, JsonValue>)[name])];
+    }
+    for (const entry of this.members) return entry;
+    return undefined;
+  }
+
+  private recordNames(): readonly string[] {
+    this.names ??= Object.keys(this.record as Record<string, JsonValue>);
+    return this.names;
+  }
+}
+
+const hasOwn = Object.prototype.hasOwnProperty;
+
+// Small integers (ids, quantities, flags) share one bigint each instead of a new one per use.
+export const SMALL_INTEGERS: readonly bigint[] = Array.from({ length: 1024 }, (_, i) => BigInt(i));
+
+/** A number as the engine read it, checked by the reader: whole means an integer. */
+export function engineNumber(value: number): bigint | number {
+  if ((value | 0) === value) {
+    return value >= 0 && value < SMALL_INTEGERS.length ? SMALL_INTEGERS[value] : BigInt(value);
+  }
+  return Number.isInteger(value) ? BigInt(value) : value;
+}
+
+function engineValue(value: JsonValue): JsonValue {
+  return typeof value === 'number' ? engineNumber(value) : value;
+}
+
+// The reader's factories: they take what the reader has just built and hands to nobody else, as it
+// is, sparing the copy the constructor makes. Not part of the public face of `core/json`.
+interface ObjectFields {
+  members: ReadonlyMap<string, JsonValue> | undefined;
+  record: Readonly<Record<string, JsonValue>> | undefined;
+  names: readonly string[] | undefined;
+}
+
+/** An object over a map the exact reader has just filled. */
+export function adoptMembers(members: Map<string, JsonValue>): JsonObject {
+  // The fields in the constructor's order, so both kinds of object share one shape.
+  const object = Object.create(JsonObject.prototype) as ObjectFields;
+  object.members = members;
+  object.record = undefined;
+  object.names = undefined;
+  return object as unknown as JsonObject;
+}
+
+/**
+ * An object over a record of JSON.parse, its numbers checked and its other values converted. Its
+ * names are in the text's order: none is integer-like (the engine would have put those first).
+ */
+export function adoptRecord(record: Record<string, JsonValue>): JsonObject {
+  const object = Object.create(JsonObject.prototype) as ObjectFields;
+  object.members = undefined;
+  object.record = record;
+  object.names = undefined;
+  return object as unknown as JsonObject;
+}
+
+export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
+  return value instanceof JsonObject;
+}
+
+/** A syntax error of the reader, with the offset (and line/column) where it was found. */
+export class JsonSyntaxError extends Error {
+  constructor(
+    message: string,
+    readonly offset: number,
+  ) {
+    super(message);
+    this.name = 'JsonSyntaxError';
+  }
+}
+
+/**
+ * The work one answer may cost, beyond its bytes: values read and nesting depth. A real answer of
+ * the 8 MB cap holds about 390,000 values nested 10 deep.
+ */
+export const JSON_LIMITS = { values: 500_000, depth: 64 } as const;
+
+/** A text past the work bound (JSON_LIMITS): refused whole, like one past the byte cap. */
+export class JsonLimitError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonLimitError';
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Text forms.
+
+/** The text form of a decoded value: "null" for none or a missing member (undefined). */
+export function textForm(value: JsonValue | undefined): string {
+  if (value === null || value === undefined) return 'null';
+  switch (typeof value) {
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'bigint':
+      return value.toString();
+    case 'number':
+      return Number.isFinite(value) ? fractionalText(value) : String(value);
+    case 'string':
+      return value;
+  }
+  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
+  if (value instanceof JsonObject) {
+    return `{${value
+      .entries()
+      .map(([name, v]) => `${name}: ${textForm(v)}`)
+      .join(', ')}}`;
+  }
+  return String(value);
+}
+
+/**
+ * Shortest round-trip decimal of a finite double; whole numbers keep ".0" so that they read back
+ * as fractional. JS already switches to exponent form at 1e21 and below 1e-6.
+ */
+export function fractionalText(value: number): string {
+  if (Object.is(value, -0)) return '-0.0';
+  const text = String(value);
+  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
+}

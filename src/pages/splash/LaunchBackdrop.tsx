@@ -1,0 +1,54 @@
+// What shows from launch until the splash screen has faded in. On Android it repeats the launch
+// screen pixel for pixel: the window's background of plugins/withBrandAndroid.js, the brand colour
+// with the mark's own drawable (res/drawable-*/splashscreen_logo) at 288 dp in the middle of the
+// window, where Android 12+ draws the launch icon. So the mark never leaves the screen. The
+// browser has no launch screen: the splash gradient, as before.
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactElement } from 'react';
+import { Image, Platform, StyleSheet, View } from 'react-native';
+
+import { useColors } from '../../theme/theme';
+
+/**
+ * The launch screen's colour (splashBackground in app.config.ts), the same in every look: Android
+ * draws its launch screen before the app has picked one.
+ */
+export const launchBackground = '#16B55F';
+/** The launch mark's box; the same in the launch drawable. */
+export const launchMarkDp = 288;
+/** The launch mark as Android resolves a drawable by name. */
+export const launchMark = { uri: 'splashscreen_logo' } as const;
+
+export function LaunchBackdrop(): ReactElement {
+  const c = useColors();
+  if (Platform.OS !== 'android') {
+    return (
+      <LinearGradient
+        colors={c.brandGradient.colors}
+        start={c.brandGradient.start}
+        end={c.brandGradient.end}
+        style={styles.fill}
+      />
+    );
+  }
+  return (
+    <View testID="launch-backdrop" style={styles.launch}>
+      <Image source={launchMark} style={styles.mark} resizeMode="contain" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  launch: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: launchBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mark: { width: launchMarkDp, height: launchMarkDp },
+});

@@ -1,0 +1,276 @@
+// The deployment settings in one place: their variables and defaults, what reaches the app, the
+// rules a backend address must pass, and the Android permissions. Read by app.config.ts (in Node,
+// at build time), by src/config.ts (in the running app) and by the CI checks, so it imports
+// nothing and uses no Node API.
+
+/** The environment variables a build reads. */
+export const settingNames = {
+  apiBaseUrl: 'QUORVANE_API_BASE_URL',
+  mapsShortUrl: 'QUORVANE_MAPS_SHORT_URL',
+  mapsWebUrl: 'QUORVANE_MAPS_WEB_URL',
+  googleServicesFile: 'QUORVANE_GOOGLE_SERVICES_FILE',
+  devLog: 'QUORVANE_DEV_LOG',
+  release: 'QUORVANE_RELEASE',
+  versionCode: 'QUORVANE_VERSION_CODE',
+} as const;
+
+/** The dev backend on this machine (`npm run demo`, `npm run dev-backend`). */
+export const devBackendApiBaseUrl = 'http://localhost:8790/api/';
+
+/** The only defaults: the running app has none of its own. */
+export const settingDefaults = {
+  apiBaseUrl: devBackendApiBaseUrl,
+  mapsShortUrl: 'https://maps.google.com/',
+  mapsWebUrl: 'https://www.google.com/',
+} as const;
+
+/** What the Play Console takes as a versionCode. */
+export const maxVersionCode = 2_100_000_000;
+
+/** Android permissions the app asks for (without the `android.permission.` prefix). */
+export const androidPermissions = [
+  'ACCESS_FINE_LOCATION',
+  'ACCESS_COARSE_LOCATION',
+  'POST_NOTIFICATIONS',
+  'INTERNET',
+  // Positions behind the maps app: a location foreground service started while the app is in
+  // front, so no ACCESS_BACKGROUND_LOCATION.
+  'FOREGROUND_SERVICE',
+  'FOREGROUND_SERVICE_LOCATION',
+] as const;
+
+/** Asked for by the template or expo-file-system; nothing in the app uses them. */
+export const blockedAndroidPermissions = [
+  'SYSTEM_ALERT_WINDOW',
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+  'VIBRATE',
+] as const;
+
+export type Environment = Readonly<Record<string, string | undefined>>;
+
+/** Everything a build is made with, read from its environment. */
+export interface BuildSettings {
+  apiBaseUrl: string;
+  mapsShortUrl: string;
+  mapsWebUrl: string;
+  /** The developer log in an exported build: `QUORVANE_DEV_LOG=1` exactly. */
+  devLog: boolean;
+  /** A store build (`QUORVANE_RELEASE=1`, or any release variant of the Gradle build). */
+  release: boolean;
+  /** Made for the dev backend: not a release, and its address is plain HTTP to this machine. */
+  devBackend: boolean;
+  googleServicesFile: string | undefined;
+  /** Undefined when unset: prebuild then writes 1, and EAS sets its own. */
+  versionCode: number | undefined;
+  /** Why this build must not be made, in one line naming the variable; undefined when it may. */
+  problem: string | undefined;
+}
+
+/** The settings as the app receives them (`extra` of the public app config). */
+export interface AppExtra {
+  apiBaseUrl: string;
+  mapsShortUrl: string;
+  mapsWebUrl: string;
+  devLog: boolean;
+  devBackend: boolean;
+}
+
+/** An empty variable counts as unset. */
+function read(env: Environment, name: string): string | undefined {
+  const value = env[name];
+  return value === undefined || value === '' ? undefined : value;
+}
+
+export function readBuildSettings(env: Environment): BuildSettings {
+  const apiBaseUrl = read(env, settingNames.apiBaseUrl) ?? settingDefaults.apiBaseUrl;
+  const release = read(env, settingNames.release) === '1';
+  const versionText = read(env, settingNames.versionCode);
+  const versionCode = versionText === undefined ? undefined : parseVersionCode(versionText);
+  const problem =
+    versionText !== undefined && versionCode === undefined
+      ? `${settingNames.versionCode} must be a whole number from 1 to ${maxVersionCode}: ${versionText}`
+      : release
+        ? releaseAddressProblem(read(env, settingNames.apiBaseUrl))
+        : undefined;
+  return {
+    apiBaseUrl,
+    mapsShortUrl: read(env, settingNames.mapsShortUrl) ?? settingDefaults.mapsShortUrl,
+    mapsWebUrl: read(env, settingNames.mapsWebUrl) ?? settingDefaults.mapsWebUrl,
+    devLog: read(env, settingNames.devLog) === '1',
+    release,
+    devBackend: !release && isPlainHttpToThisMachine(apiBaseUrl),
+    googleServicesFile: read(env, settingNames.googleServicesFile),
+    versionCode,
+    problem,
+  };
+}
+
+export function appExtra(settings: BuildSettings): AppExtra {
+  const { apiBaseUrl, mapsShortUrl, mapsWebUrl, devLog, devBackend } = settings;
+  return { apiBaseUrl, mapsShortUrl, mapsWebUrl, devLog, devBackend };
+}
+
+function parseVersionCode(text: string): number | undefined {
+  if (!/^[0-9]+$/.test(text)) return undefined;
+  const value = Number(text);
+  return value >= 1 && value <= maxVersionCode ? value : undefined;
+}
+
+/** Where a host is, as far as a phone on mobile data is concerned. */
+export type HostKind = 'this machine' | 'private' | 'placeholder' | 'public';
+
+/**
+ * Takes a hostname as the WHATWG URL parser gives it (lower case, IPv4 in dotted decimal, IPv6 in
+ * brackets and compressed), so `127.1`, `0x7f.0.0.1` and `[0:0::1]` arrive already folded.
+ */
+export function hostKind(hostname: string): HostKind {
+  if (hostname.startsWith('[')) return ipv6Kind(hostname.slice(1, -1));
+  const ipv4 = parseIpv4(hostname);
+  if (ipv4 !== undefined) return ipv4Kind(ipv4);
+  // A name with a trailing dot is the same name (`localhost.` is this machine).
+  const name = hostname.replace(/\.+$/, '');
+  if (name === 'localhost' || name.endsWith('.localhost')) return 'this machine';
+  // The `.invalid` top-level domain never resolves: eas.json's placeholders use it.
+  if (name === 'invalid' || name.endsWith('.invalid')) return 'placeholder';
+  return 'public';
+}
+
+function parseIpv4(host: string): number[] | undefined {
+  const match = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host);
+  if (match === null) return undefined;
+  const bytes = match.slice(1).map(Number);
+  return bytes.every((byte) => byte <= 255) ? bytes : undefined;
+}
+
+function ipv4Kind([a, b]: number[]): HostKind {
+  // 127/8 is loopback; 0/8 is "this host" (connecting to 0.0.0.0 reaches this machine).
+  if (a === 127 || a === 0) return 'this machine';
+  // RFC 1918 ranges (10.0.2.2, the emulator's view of the build machine, among them) and
+  // 169.254/16 link-local.
+  if (a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168)) return 'private';
+  if (a === 169 && b === 254) return 'private';
+  return 'public';
+}
+
+/** The eight 16-bit groups of an IPv6 address, or undefined when it is not one. */
+function parseIpv6(address: string): number[] | undefined {
+  const halves = address.split('::');
+  if (halves.length > 2) return undefined;
+  const groups = (part: string): number[] | undefined => {
+    if (part === '') return [];
+    const pieces = part.split(':');
+    const out: number[] = [];
+    for (const [index, piece] of pieces.entries()) {
+      const ipv4 = index === pieces.length - 1 ? parseIpv4(piece) : undefined;
+      if (ipv4 !== undefined) out.push((ipv4[0] << 8) | ipv4[1], (ipv4[2] << 8) | ipv4[3]);
+      else if (/^[0-9a-f]{1,4}$/.test(piece)) out.push(parseInt(piece, 16));
+      else return undefined;
+    }
+    return out;
+  };
+  const head = groups(halves[0]);
+  const tail = halves.length === 2 ? groups(halves[1]) : [];
+  if (head === undefined || tail === undefined) return undefined;
+  const missing = 8 - head.length - tail.length;
+  if (halves.length === 2 ? missing < 1 : missing !== 0) return undefined;
+  return [...head, ...new Array<number>(missing).fill(0), ...tail];
+}
+
+function ipv6Kind(address: string): HostKind {
+  const groups = parseIpv6(address);
+  if (groups === undefined) return 'public';
+  const zeroUpTo = (count: number) => groups.slice(0, count).every((group) => group === 0);
+  // ::1 loopback, :: unspecified.
+  if (zeroUpTo(7) && groups[7] <= 1) return 'this machine';
+  // ::ffff:a.b.c.d, an IPv4 address written as IPv6.
+  if (zeroUpTo(5) && groups[5] === 0xffff) {
+    return ipv4Kind([groups[6] >> 8, groups[6] & 0xff, groups[7] >> 8, groups[7] & 0xff]);
+  }
+  // fc00::/7 unique local, fe80::/10 link-local.
+  if ((groups[0] & 0xfe00) === 0xfc00 || (groups[0] & 0xffc0) === 0xfe80) return 'private';
+  return 'public';
+}
+
+/** Plain HTTP to this machine: the dev backend, never a phone's backend. */
+export function isPlainHttpToThisMachine(url: string): boolean {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'http:' && hostKind(parsed.hostname) === 'this machine';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The paths are appended to the base URL as text, so it must end in "/" and carry no query or
+ * fragment: `https://api.example.com` would send the password to `api.example.comusers`.
+ */
+function isApiRoot(value: string, url: URL): boolean {
+  return value.endsWith('/') && url.search === '' && url.hash === '';
+}
+
+/**
+ * Why a store build must not go out with this backend address, in one line naming the variable;
+ * undefined when it may.
+ */
+export function releaseAddressProblem(value: string | undefined): string | undefined {
+  const name = settingNames.apiBaseUrl;
+  if (!value) return `${name} is not set: a release build needs the backend's HTTPS address`;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return `${name} is not a valid address: ${value}`;
+  }
+  if (url.protocol !== 'https:') {
+    return `${name} must be an HTTPS address in a release build: ${value}`;
+  }
+  if (!isApiRoot(value, url)) {
+    return `${name} must be the API root, ending in "/", with no query or fragment: ${value}`;
+  }
+  switch (hostKind(url.hostname)) {
+    case 'this machine':
+      return `${name} is this machine (${url.hostname}), not a backend a phone can reach: ${value}`;
+    case 'private':
+      return (
+        `${name} is a private or link-local address (${url.hostname}), which no phone on ` +
+        `mobile data reaches and no public CA certifies: ${value}`
+      );
+    case 'placeholder':
+      return `${name} is still the placeholder: ${value}`;
+    case 'public':
+      return undefined;
+  }
+}
+
+/** What the running build is: a development build (`__DEV__`), and what its config says. */
+export interface RunningBuild {
+  developmentBuild: boolean;
+  devBackend: boolean;
+}
+
+/**
+ * Why the running app must send nothing to this base URL; undefined when it may. Plain HTTP
+ * would carry the drivers' passwords and tokens in clear (to any app listening on the phone's own
+ * loopback too), so only a development build or one made for the dev backend may use it, and
+ * only to this machine.
+ */
+export function runtimeAddressProblem(url: string, build: RunningBuild): string | undefined {
+  if (url === '') return 'The API base URL is missing from this build (QUORVANE_API_BASE_URL)';
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return `The API base URL is not a valid address: ${url}`;
+  }
+  if (!isApiRoot(url, parsed)) {
+    return `The API base URL must end in "/", with no query or fragment: ${url}`;
+  }
+  if (parsed.protocol === 'https:') return undefined;
+  const mayUseHttp = build.developmentBuild || build.devBackend;
+  if (mayUseHttp && parsed.protocol === 'http:' && hostKind(parsed.hostname) === 'this machine') {
+    return undefined;
+  }
+  return `The API base URL must use HTTPS: ${url}`;
+}
