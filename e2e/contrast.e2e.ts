@@ -449,9 +449,17 @@ const journeys: readonly JourneySpec[] = [
       await onDashboard(page);
       await page.getByLabel('Today: 9').waitFor();
       await j.screen('dashboard');
-      await page.getByRole('button', { name: /^(Online|Offline)$/ }).click();
+      // The chip is a switch; the seed's driver starts offline.
+      const chip = page.getByRole('switch', { name: 'Offline' });
+      await chip.click();
       await j.dialog('dashboard, online switch dialog');
       await button(page, 'Cancel').click();
+      await chip.click();
+      await button(page, 'Confirm').click();
+      await j.notice('dashboard, status notice', 'Status Updated');
+      await expect(page.getByRole('switch', { name: 'Online' })).toBeVisible();
+      await waitForNoNotice(page);
+      await j.screen('dashboard, online');
       await button(page, 'Logout').click();
       await j.dialog('dashboard, sign-out dialog');
     },
@@ -559,6 +567,11 @@ const journeys: readonly JourneySpec[] = [
       await button(page, 'Notifications').click();
       await expect(button(page, 'Refresh')).toBeVisible();
       await j.screen('notifications, empty');
+      await button(page, 'Back').click();
+      await backend.fault({ method: 'GET', path: 'notifications/', status: 500 });
+      await button(page, 'Notifications').click();
+      await expect(page.getByText('Could Not Load Notifications')).toBeVisible();
+      await j.screen('notifications, failed load');
     },
   },
   {
