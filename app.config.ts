@@ -33,7 +33,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
+  userInterfaceStyle: 'automatic',
   android: {
     package: 'com.quorvane.delivery',
     adaptiveIcon: {
@@ -62,6 +62,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-screen-orientation',
     './plugins/withReleaseSigning',
     ['./plugins/withBrandAndroid', { splashBackground, notificationColor }],
+    // The dark look's primary (src/theme/palettes.ts) for what Android colours itself at night.
+    ['./plugins/withDarkAndroid', { primary: '#4ADE80' }],
     [
       'expo-build-properties',
       {

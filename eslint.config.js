@@ -14,6 +14,7 @@ const deviceLibraries = [
   { name: 'expo-web-browser', message: 'Use src/platform/urlLauncher.' },
   { name: 'expo-screen-orientation', message: 'Use src/platform/device.' },
   { name: 'expo-navigation-bar', message: 'Use src/platform/device.' },
+  { name: 'expo-system-ui', message: 'Use src/platform/device.' },
   { name: 'react-native', importNames: ['Linking'], message: 'Use src/platform/urlLauncher.' },
   { name: 'expo-network', message: 'Use src/platform/network.' },
   { name: 'react-native', importNames: ['AppState'], message: 'Use src/platform/appState.' },
@@ -27,6 +28,13 @@ const testSupport = {
   message: 'src/test/ is for tests only.',
 };
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
+// Colours come from the active look, so a change of look redraws everything; the default look's
+// constants are for tests.
+const lookConstants = {
+  group: ['**/theme/appTheme'],
+  importNames: ['AppColors', 'AppTheme'],
+  message: 'Take colours from the theme: useColors(), themedStyles((c) => ...), useTheme().',
+};
 
 // What reaches the developer log: a log line never carries a token, a password, a secret or a reset
 // code. Caught where a log call's arguments name one (an error's text is fine: it is logged whole).
@@ -76,7 +84,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: deviceLibraries, patterns: [...devicePatterns, testSupport] },
+        { paths: deviceLibraries, patterns: [...devicePatterns, testSupport, lookConstants] },
       ],
     },
   },
@@ -126,6 +134,7 @@ module.exports = defineConfig([
           patterns: [
             ...devicePatterns,
             testSupport,
+            lookConstants,
             {
               group: ['**/controlRepository/*'],
               message: 'Screens talk to controllers, never to repositories.',

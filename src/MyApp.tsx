@@ -7,8 +7,8 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { loadAsync } from 'expo-font';
-import { useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useMemo, useState, type ReactElement } from 'react';
+import { View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RouteHelper } from './constants/routeHelper';
@@ -20,7 +20,7 @@ import { linkingFor } from './shell/linking';
 import { navigationRef, PAGE_ROUTE, PageScreen, type StackParamList } from './shell/navigation';
 import { NoticeHost } from './shell/notices';
 import { gateRoute } from './shell/sessionGate';
-import { AppColors, AppTheme } from './theme/appTheme';
+import { ThemeProvider, themedStyles, useTheme } from './theme/theme';
 import { iconFonts } from './widgets/icons';
 import { KeyboardRoot } from './widgets/KeyboardAware';
 
@@ -34,7 +34,6 @@ const screenOptions: NativeStackNavigationOptions = {
   headerShown: false,
   animation: 'fade',
   animationDuration: 200,
-  contentStyle: { backgroundColor: AppColors.background },
 };
 
 /** One stack screen per named route; built once so React Navigation sees stable components. */
@@ -77,17 +76,31 @@ function AppRoot(): ReactElement {
   useState(preloadIconFonts);
 
   return (
+    <ThemeProvider>
+      <ThemedRoot />
+    </ThemeProvider>
+  );
+}
+
+function ThemedRoot(): ReactElement {
+  const theme = useTheme();
+  const styles = useStyles();
+  const options = useMemo(
+    () => ({ ...screenOptions, contentStyle: { backgroundColor: theme.colors.background } }),
+    [theme],
+  );
+  return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.root}>
         <ScreensUnderDialogs>
           <NavigationContainer
             ref={navigationRef}
             initialState={initialState}
-            theme={AppTheme.lightTheme}
+            theme={theme.navigationTheme}
             linking={linking}
             documentTitle={documentTitle}
           >
-            <Stack.Navigator initialRouteName={RouteHelper.splash} screenOptions={screenOptions}>
+            <Stack.Navigator initialRouteName={RouteHelper.splash} screenOptions={options}>
               {routeScreens.map(({ name, component }) => (
                 <Stack.Screen key={name} name={name} component={component} />
               ))}
@@ -111,6 +124,6 @@ export default function MyApp(): ReactElement {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.background },
-});
+const useStyles = themedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.background },
+}));

@@ -1,7 +1,7 @@
 // The named routes: each route name of RouteHelper and the screen it builds. Kept apart from
 // constants/routeHelper.ts because screens import the names and this table imports the screens.
 import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { RouteHelper } from './constants/routeHelper';
 import { logError } from './core/log';
@@ -9,7 +9,7 @@ import { LoginScreen } from './pages/auth/LoginScreen';
 import { SplashScreen } from './pages/splash/SplashScreen';
 import type { RouteParams } from './shell/navigation';
 import { importSignedInScreens } from './signedInScreensLoader';
-import { AppColors } from './theme/appTheme';
+import { themedStyles } from './theme/theme';
 
 /** Builds a route's screen from the params of its stack entry (the query of its name). */
 export type RouteBuilder = (params: RouteParams | undefined) => ReactElement;
@@ -62,6 +62,7 @@ function signedInScreen<P extends object>(
   pick: (screens: SignedInScreens) => ComponentType<P>,
 ): ComponentType<P> {
   function SignedInRoute(props: P): ReactElement {
+    const styles = useStyles();
     const [screens, setScreens] = useState(signedIn);
     useEffect(() => {
       if (screens !== undefined) return undefined;
@@ -127,6 +128,6 @@ export const routes: Readonly<Record<string, RouteBuilder>> = {
   [RouteHelper.notificationScreen]: () => <Notifications />,
 };
 
-const styles = StyleSheet.create({
-  waiting: { flex: 1, backgroundColor: AppColors.background },
-});
+const useStyles = themedStyles((c) => ({
+  waiting: { flex: 1, backgroundColor: c.background },
+}));

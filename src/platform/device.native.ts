@@ -1,6 +1,7 @@
 import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
+import * as SystemUI from 'expo-system-ui';
 
 import { logError } from '../core/log';
 import type { DeviceSettings } from './device.types';
@@ -26,6 +27,15 @@ export function createDeviceSettings(): DeviceSettings {
       } catch (error) {
         logError('Navigation bar style not applied: ', error);
       }
+    },
+    async matchLook(look) {
+      setStatusBarStyle(look.statusBarStyle, false);
+      try {
+        NavigationBar.setStyle(look.dark ? 'light' : 'dark');
+      } catch (error) {
+        logError('Navigation bar style not applied: ', error);
+      }
+      await SystemUI.setBackgroundColorAsync(look.background);
     },
   };
 }

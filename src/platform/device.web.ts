@@ -15,5 +15,10 @@ export function createDeviceSettings(): DeviceSettings {
     },
     // A web page has no system bars.
     async setSystemBars() {},
+    // Native controls the page draws itself (scroll bars, autofill) follow the look.
+    async matchLook(look) {
+      if (typeof document === 'undefined') return;
+      document.documentElement.style.colorScheme = look.dark ? 'dark' : 'light';
+    },
   };
 }

@@ -1,5 +1,5 @@
 import { settle, type Outcome } from './fakeSupport';
-import type { DeviceSettings } from './device.types';
+import type { DeviceSettings, SystemLook } from './device.types';
 
 /** Counts the calls; each call ends as its outcome says (resolve, reject or hang). */
 export class FakeDeviceSettings implements DeviceSettings {
@@ -16,5 +16,14 @@ export class FakeDeviceSettings implements DeviceSettings {
   setSystemBars(): Promise<void> {
     this.systemBarsCalls++;
     return settle(this.systemBarsOutcome);
+  }
+
+  /** Every look asked for, in order. */
+  readonly looks: SystemLook[] = [];
+  matchLookOutcome: Outcome = 'resolve';
+
+  matchLook(look: SystemLook): Promise<void> {
+    this.looks.push(look);
+    return settle(this.matchLookOutcome);
   }
 }

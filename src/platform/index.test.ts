@@ -20,6 +20,7 @@ function factoriesFrom(services = createFakePlatform()): PlatformFactories {
     device: () => services.device,
     network: () => services.network,
     appState: () => services.appState,
+    display: () => services.display,
   };
 }
 

@@ -64,6 +64,7 @@ export type {
   Position,
 } from './location.types';
 export type { UrlLauncher } from './urlLauncher.types';
-export type { DeviceSettings } from './device.types';
+export type { DeviceSettings, SystemLook } from './device.types';
 export type { NetworkMonitor } from './network.types';
 export type { AppLifecycle, AppPhase } from './appState.types';
+export type { ColorScheme, DisplaySettings } from './displaySettings.types';

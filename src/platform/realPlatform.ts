@@ -24,6 +24,8 @@ const realFactories: PlatformFactories = {
   device: () => (require('./device') as typeof import('./device')).createDeviceSettings(),
   network: () => (require('./network') as typeof import('./network')).createNetworkMonitor(),
   appState: () => (require('./appState') as typeof import('./appState')).createAppLifecycle(),
+  display: () =>
+    (require('./displaySettings') as typeof import('./displaySettings')).createDisplaySettings(),
 };
 
 /** Creates every adapter; one that fails is logged and replaced by one that reports the failure. */
@@ -48,5 +50,6 @@ export function createPlatformServices(
     device: attach('device'),
     network: attach('network'),
     appState: attach('appState'),
+    display: attach('display'),
   };
 }

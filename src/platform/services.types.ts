@@ -2,6 +2,7 @@ import type { AppLifecycle } from './appState.types';
 import type { BackgroundLocation } from './backgroundLocation.types';
 import type { CredentialStore } from './credentialStore.types';
 import type { DeviceSettings } from './device.types';
+import type { DisplaySettings } from './displaySettings.types';
 import type { LocationService } from './location.types';
 import type { NetworkMonitor } from './network.types';
 import type { PreferenceStore } from './preferenceStore.types';
@@ -19,4 +20,5 @@ export interface PlatformServices {
   device: DeviceSettings;
   network: NetworkMonitor;
   appState: AppLifecycle;
+  display: DisplaySettings;
 }

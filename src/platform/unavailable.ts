@@ -62,9 +62,16 @@ export const unavailable: Fallbacks = {
   },
   device: (reason) => {
     const fail = () => Promise.reject(reason);
-    return { lockPortrait: fail, setSystemBars: fail };
+    return { lockPortrait: fail, setSystemBars: fail, matchLook: fail };
   },
   // Without the adapters the app behaves as before them: always online, always in front.
   network: () => ({ isOffline: () => Promise.resolve(false), onChange: () => () => undefined }),
   appState: () => ({ current: () => 'active', onChange: () => () => undefined }),
+  // Without it the app keeps its default look.
+  display: () => ({
+    colorScheme: () => 'light',
+    onColorSchemeChange: () => () => undefined,
+    highContrast: () => Promise.resolve(false),
+    onHighContrastChange: () => () => undefined,
+  }),
 };

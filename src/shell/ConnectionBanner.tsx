@@ -1,11 +1,12 @@
 // A slim "No connection" strip above every screen while the phone is offline, so an empty list is
 // not mistaken for an empty day.
 import { useContext, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { platform } from '../platform';
-import { AppColors, AppText } from '../theme/appTheme';
+import { AppText } from '../theme/appTheme';
+import { themedStyles } from '../theme/theme';
 
 export const noConnectionText = 'No connection';
 
@@ -39,6 +40,7 @@ export function useOffline(): boolean {
  * down rather than covering their app bar, and takes the status bar's inset from them.
  */
 export function ConnectionBanner({ children }: { children?: ReactNode }): ReactElement {
+  const styles = useStyles();
   const offline = useOffline();
   const insets = useContext(SafeAreaInsetsContext);
   const below = useMemo(
@@ -64,14 +66,14 @@ export function ConnectionBanner({ children }: { children?: ReactNode }): ReactE
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   frame: { flex: 1 },
-  strip: { backgroundColor: AppColors.text },
+  strip: { backgroundColor: c.text },
   text: {
     ...AppText.body,
-    color: AppColors.white,
+    color: c.surface,
     fontWeight: '600',
     textAlign: 'center',
     paddingVertical: 6,
   },
-});
+}));

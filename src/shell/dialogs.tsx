@@ -21,10 +21,10 @@ import {
   Text,
   View,
   useWindowDimensions,
-  type ColorValue,
 } from 'react-native';
 
-import { AppColors, AppText, AppTheme, shadowStyle, withAlpha } from '../theme/appTheme';
+import { AppText, shadowStyle } from '../theme/appTheme';
+import { resolveColor, type ThemedColor, themedStyles, useColors, useTheme } from '../theme/theme';
 import { headingProps, isDomElement, moveAccessibilityFocus } from './accessibility';
 import { onTopRouteKeyChange, topRouteKey } from './topRouteKey';
 import { ConnectionBanner } from './ConnectionBanner';
@@ -219,6 +219,7 @@ function hiddenProps(hidden: boolean) {
 const narrowWidth = 360;
 
 function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }): ReactNode {
+  const styles = useStyles();
   const narrow = useWindowDimensions().width < narrowWidth;
   const layer = useRef<View>(null);
   const card = useRef<View>(null);
@@ -268,6 +269,7 @@ function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }): 
 
 /** Mounted once by the root, above the navigation container. */
 export function DialogHost(): ReactNode {
+  const styles = useStyles();
   const entries = useSyncExternalStore(subscribe, snapshot, snapshot);
   useBackKey(entries.length > 0);
   if (entries.length === 0) return null;
@@ -285,6 +287,7 @@ export function DialogHost(): ReactNode {
  * reach and, in the browser, of the keyboard's. The "No connection" strip stands above them.
  */
 export function ScreensUnderDialogs({ children }: { children: ReactNode }): ReactNode {
+  const styles = useStyles();
   const open = useSyncExternalStore(subscribe, snapshot, snapshot).length > 0;
   const screens = useRef<View>(null);
   useWebInert(screens, open);
@@ -299,7 +302,7 @@ export interface DialogButtonProps {
   text: string;
   onPress: () => void;
   /** Text colour of a text button, background of a filled one. Default green. */
-  color?: ColorValue;
+  color?: ThemedColor;
   bold?: boolean;
   /** A filled button (white text on `color`) instead of a text button. */
   filled?: boolean;
@@ -309,11 +312,15 @@ export interface DialogButtonProps {
 export function DialogButton({
   text,
   onPress,
-  color = AppColors.green,
+  color: given,
   bold = false,
   filled = false,
   disabled = false,
 }: DialogButtonProps): ReactNode {
+  const styles = useStyles();
+  const c = useColors();
+  const t = useTheme();
+  const color = given === undefined ? c.green : resolveColor(given, c);
   return (
     <Pressable
       accessibilityRole="button"
@@ -322,7 +329,7 @@ export function DialogButton({
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
-        AppTheme.textButtonStyle.container,
+        t.textButtonStyle.container,
         styles.dialogButton,
         filled && { backgroundColor: color },
         (pressed || disabled) && styles.dimmed,
@@ -330,8 +337,8 @@ export function DialogButton({
     >
       <Text
         style={[
-          AppTheme.textButtonStyle.label,
-          { color: filled ? AppColors.white : color },
+          t.textButtonStyle.label,
+          { color: filled ? c.onPrimary : color },
           bold && styles.bold,
         ]}
       >
@@ -351,6 +358,7 @@ export interface DialogFrameProps {
 
 /** Title, scrollable content and a row of buttons: the layout of every dialog of the app. */
 export function DialogFrame({ title, children, actions }: DialogFrameProps): ReactNode {
+  const styles = useStyles();
   const titleId = useContext(DialogTitleId);
   const narrow = useWindowDimensions().width < narrowWidth;
   return (
@@ -373,8 +381,8 @@ export interface ConfirmDialogOptions {
   cancelText?: string;
   confirmText: string;
   /** The colour of the confirming button's meaning. Default green. */
-  confirmColor?: ColorValue;
-  cancelColor?: ColorValue;
+  confirmColor?: ThemedColor;
+  cancelColor?: ThemedColor;
   /** Bold button labels. */
   bold?: boolean;
   dismissible?: boolean;
@@ -414,7 +422,7 @@ export async function confirmDialog(options: ConfirmDialogOptions): Promise<bool
   return answer === true;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c, t) => ({
   passThrough: { pointerEvents: 'box-none' },
   screens: { flex: 1 },
   layer: {
@@ -424,26 +432,26 @@ const styles = StyleSheet.create({
     paddingVertical: 24,
   },
   narrowLayer: { paddingHorizontal: 12 },
-  backdrop: { backgroundColor: withAlpha('#000000', 0.54) },
+  backdrop: { backgroundColor: c.backdrop },
   card: {
     width: '100%',
     maxWidth: 560,
     maxHeight: '100%',
-    backgroundColor: AppColors.surface,
-    borderRadius: AppTheme.dialogRadius,
+    backgroundColor: c.surface,
+    borderRadius: t.dialogRadius,
     overflow: 'hidden',
-    ...shadowStyle(AppColors.text, 0.18, 0, 8, 24),
+    ...shadowStyle(c.shadow, 0.18, 0, 8, 24),
   },
   frame: { paddingTop: 24, paddingHorizontal: 24, paddingBottom: 16, flexShrink: 1 },
   narrowFrame: { paddingHorizontal: 16 },
   // A label longer than the row wraps inside its button instead of pushing it off the card.
   dialogButton: { flexShrink: 1, maxWidth: '100%' },
-  title: { ...AppText.headline, color: AppColors.text, marginBottom: 16 },
+  title: { ...AppText.headline, color: c.text, marginBottom: 16 },
   content: { flexGrow: 0, flexShrink: 1 },
   message: {
     ...AppText.subtitle,
     fontWeight: '400',
-    color: AppColors.mutedText,
+    color: c.mutedText,
     lineHeight: 22,
   },
   actions: {
@@ -456,4 +464,4 @@ const styles = StyleSheet.create({
   },
   bold: { fontWeight: '700' },
   dimmed: { opacity: 0.6 },
-});
+}));

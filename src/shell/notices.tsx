@@ -27,7 +27,8 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppColors, AppText, withAlpha } from '../theme/appTheme';
+import { AppText, withAlpha } from '../theme/appTheme';
+import { resolveColor, type ThemedColor, themedStyles, useColors } from '../theme/theme';
 import { hiddenIconProps } from './accessibility';
 
 export const NOTICE_SLIDE_MS = 1000;
@@ -38,9 +39,9 @@ const EDGE = 16;
 export interface NoticeOptions {
   title: string;
   text: string;
-  /** Default: the text colour at alpha 25 of 255. */
-  backgroundColor?: string;
-  textColor: string;
+  /** Default: the text colour at alpha 25 of 255. A function picks the colour for the look. */
+  backgroundColor?: ThemedColor;
+  textColor: ThemedColor;
   /** A MaterialIcons name drawn before the texts. */
   icon?: ComponentProps<typeof MaterialIcons>['name'];
   /** How long the notice stays fully shown; default 3000 ms. */
@@ -51,8 +52,8 @@ interface Notice {
   readonly id: number;
   readonly title: string;
   readonly text: string;
-  readonly backgroundColor: string;
-  readonly textColor: string;
+  readonly backgroundColor?: ThemedColor;
+  readonly textColor: ThemedColor;
   readonly icon?: NoticeOptions['icon'];
   readonly durationMs: number;
 }
@@ -158,7 +159,7 @@ export function showNotice(options: NoticeOptions): void {
       title: options.title,
       text: options.text,
       textColor: options.textColor,
-      backgroundColor: options.backgroundColor ?? withAlpha(options.textColor, 25 / 255),
+      backgroundColor: options.backgroundColor,
       icon: options.icon,
       durationMs: Math.max(0, options.durationMs ?? NOTICE_DEFAULT_DURATION_MS),
     },
@@ -187,6 +188,7 @@ const easeOut = Easing.bezier(0, 0, 0.58, 1);
 
 /** Mounted once by the root, over the navigation container and the dialogs. */
 export function NoticeHost(): ReactNode {
+  const styles = useStyles();
   const { shown, leaving } = useSyncExternalStore(subscribe, currentState, currentState);
   const floating = useSyncExternalStore(subscribe, currentClearance, currentClearance);
   const insets = useContext(SafeAreaInsetsContext);
@@ -213,6 +215,8 @@ function NoticeView({
   leaving: boolean;
   bottom: number;
 }): ReactNode {
+  const styles = useStyles();
+  const c = useColors();
   const [progress] = useState(() => new Animated.Value(0));
   const [opacity] = useState(() => new Animated.Value(1));
   const [height, setHeight] = useState(120);
@@ -257,6 +261,12 @@ function NoticeView({
     inputRange: [0, 1],
     outputRange: [height + bottom, 0],
   });
+  // Picked at every draw, so a notice on screen follows a change of look.
+  const textColor = String(resolveColor(notice.textColor, c));
+  const backgroundColor =
+    notice.backgroundColor === undefined
+      ? withAlpha(textColor, 25 / 255)
+      : resolveColor(notice.backgroundColor, c);
   return (
     // A white underlay keeps a translucent tint readable over whatever the screen shows.
     <Animated.View
@@ -269,33 +279,33 @@ function NoticeView({
         testID={leaving ? 'notice-leaving' : 'notice'}
         role={leaving ? undefined : 'alert'}
         accessibilityLiveRegion={leaving ? 'none' : 'polite'}
-        style={[styles.notice, { backgroundColor: notice.backgroundColor }]}
+        style={[styles.notice, { backgroundColor }]}
       >
         {notice.icon ? (
           <MaterialIcons
             name={notice.icon}
             size={24}
-            color={notice.textColor}
+            color={textColor}
             style={styles.icon}
             {...hiddenIconProps}
           />
         ) : null}
         <View style={styles.texts}>
-          <Text style={[styles.title, { color: notice.textColor }]}>{notice.title}</Text>
-          <Text style={[styles.text, { color: notice.textColor }]}>{notice.text}</Text>
+          <Text style={[styles.title, { color: textColor }]}>{notice.title}</Text>
+          <Text style={[styles.text, { color: textColor }]}>{notice.text}</Text>
         </View>
       </View>
     </Animated.View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   frame: {
     position: 'absolute',
     left: EDGE,
     right: EDGE,
     borderRadius: 16,
-    backgroundColor: AppColors.surface,
+    backgroundColor: c.surface,
     // A notice never takes a touch meant for the screen under it.
     pointerEvents: 'none',
   },
@@ -310,4 +320,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { ...AppText.subtitle, fontWeight: '800' },
   text: { ...AppText.body, fontWeight: '300', marginTop: 2 },
-});
+}));

@@ -2,7 +2,6 @@
 // why, whatever screen was in front.
 import { RouteHelper } from '../constants/routeHelper';
 import type { AuthController } from '../controllers/authController';
-import { AppColors } from '../theme/appTheme';
 import { offAll } from './navigation';
 import { showNotice } from './notices';
 
@@ -15,8 +14,8 @@ export function openLoginOnSessionExpiry(authController: AuthController): () => 
     showNotice({
       title: 'Error',
       text: sessionExpiredText,
-      backgroundColor: AppColors.error,
-      textColor: AppColors.white,
+      backgroundColor: (c) => c.error,
+      textColor: (c) => c.onError,
     });
   });
 }

@@ -4,6 +4,7 @@ import { FakeAppLifecycle } from '../platform/appStateFake';
 import { FakeBackgroundLocation } from '../platform/backgroundLocationFake';
 import { FakeCredentialStore } from '../platform/credentialStoreFake';
 import { FakeDeviceSettings } from '../platform/deviceFake';
+import { FakeDisplaySettings } from '../platform/displaySettingsFake';
 import { FakeLocationService } from '../platform/locationFake';
 import { FakeNetworkMonitor } from '../platform/networkFake';
 import { FakePreferenceStore } from '../platform/preferenceStoreFake';
@@ -21,6 +22,7 @@ export interface FakePlatform extends PlatformServices {
   device: FakeDeviceSettings;
   network: FakeNetworkMonitor;
   appState: FakeAppLifecycle;
+  display: FakeDisplaySettings;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -36,6 +38,7 @@ export function createFakePlatform(): FakePlatform {
     device: new FakeDeviceSettings(),
     network: new FakeNetworkMonitor(),
     appState,
+    display: new FakeDisplaySettings(),
   };
 }
 

@@ -1,89 +1,17 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { Platform, useWindowDimensions, type TextStyle, type ViewStyle } from 'react-native';
 
-import { greenColor } from '../constants/constants';
+import { lightPalette, type Palette } from './palettes';
+
+export { shadowStyle, withAlpha } from './colorMath';
+export type { GradientStops, Palette } from './palettes';
 
 /**
- * '#RRGGBB' → 'rgba(r, g, b, a)'; alpha from 0 to 1. Any other colour form is returned unchanged
- * rather than breaking the screen that draws it.
+ * The default look's colours as constants. Only tests and code outside the screens read them;
+ * screens, widgets and the shell take their colours from the active theme (`useColors`,
+ * `themedStyles` in ./theme), so that a change of look redraws them.
  */
-export function withAlpha(color: string, alpha: number): string {
-  const match = /^#([0-9a-fA-F]{6})$/.exec(color);
-  if (match === null) {
-    return color;
-  }
-  const rgb = parseInt(match[1], 16);
-  const a = Math.min(1, Math.max(0, alpha));
-  return `rgba(${(rgb >> 16) & 0xff}, ${(rgb >> 8) & 0xff}, ${rgb & 0xff}, ${Number(a.toFixed(4))})`;
-}
-
-/**
- * One shadow, no spread. `boxShadow` is drawn alike by react-native-web and by Android under the
- * New Architecture, where the old shadow* props do nothing.
- */
-export function shadowStyle(
-  color: string,
-  alpha: number,
-  dx: number,
-  dy: number,
-  blur: number,
-): ViewStyle {
-  return { boxShadow: `${dx}px ${dy}px ${blur}px 0px ${withAlpha(color, alpha)}` };
-}
-
-export interface GradientStops {
-  readonly colors: readonly [string, string];
-  readonly start: { readonly x: number; readonly y: number };
-  readonly end: { readonly x: number; readonly y: number };
-}
-
-const palette = {
-  primary: '#0B8A45',
-  primaryLight: '#22E07A',
-  seed: '#1FE179',
-  green: greenColor,
-  success: '#22C55E',
-  successTint: '#E8F5E9',
-  accent: '#FF8A3D',
-  accentLight: '#FFB074',
-  accentTint: '#FFF7ED',
-  error: '#EF4444',
-  errorTint: '#FFEBEE',
-  warning: '#F59E0B',
-  warningTint: '#FFF3E0',
-  info: '#3B82F6',
-  text: '#0F172A',
-  mutedText: '#64748B',
-  hintText: '#94A3B8',
-  border: '#EEF2F6',
-  background: '#F4F6F8',
-  surface: '#FFFFFF',
-  primaryTint: '#E8FBF0',
-  white: '#FFFFFF',
-  // Material palette values some screens name directly.
-  standardRed: '#F44336',
-  standardGreen: '#4CAF50',
-  redAccent: '#FF5252',
-  standardGrey: '#9E9E9E',
-} as const;
-
-export const AppColors = {
-  ...palette,
-  brandGradient: {
-    colors: [palette.primaryLight, palette.primary],
-    start: { x: 0, y: 0 },
-    end: { x: 1, y: 1 },
-  } satisfies GradientStops as GradientStops,
-  accentGradient: {
-    colors: [palette.accentLight, palette.accent],
-    start: { x: 0, y: 0 },
-    end: { x: 1, y: 0 },
-  } satisfies GradientStops as GradientStops,
-  /** Avatars and icon circles. */
-  softShadow: shadowStyle(palette.text, 0.04, 0, 4, 12),
-  /** Cards and headers. */
-  cardShadow: shadowStyle(palette.text, 0.06, 0, 8, 20),
-} as const;
+export const AppColors = { ...lightPalette, white: '#FFFFFF' } as const;
 
 export function pagePadding(screenWidth: number): number {
   return Math.min(24, Math.max(16, screenWidth * 0.05));
@@ -139,96 +67,120 @@ export const AppText = {
   hero: { fontFamily, fontSize: 36, fontWeight: '800' },
 } as const satisfies Record<string, TextStyle>;
 
-// The app has one light look; the root uses it whatever the system's dark-mode setting.
-const lightTheme: Theme = {
-  ...DefaultTheme,
-  dark: false,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: palette.primary,
-    background: palette.background,
-    card: palette.surface,
-    text: palette.text,
-    border: palette.border,
-    notification: palette.error,
-  },
-};
+/** What a look gives beyond its palette: the navigation theme and the shared control styles. */
+export interface ThemeParts {
+  readonly navigationTheme: Theme;
+  readonly primaryButtonStyle: ButtonStyle;
+  readonly outlinedButtonStyle: ButtonStyle;
+  readonly textButtonStyle: ButtonStyle;
+  readonly inputDecoration: InputDecoration;
+  readonly appBarTitleStyle: TextStyle;
+  readonly bodyTextStyle: TextStyle;
+  readonly divider: ViewStyle;
+  readonly dialogRadius: number;
+  readonly fontFamily: string;
+  /** The icons of the status bar over the app bars: light over a dark brand, dark over a light one. */
+  readonly statusBarStyle: 'light' | 'dark';
+}
 
-const primaryButtonStyle: ButtonStyle = {
-  container: {
-    backgroundColor: palette.primary,
+export interface InputDecoration {
+  readonly labelStyle: TextStyle;
+  readonly hintColor: string;
+  readonly textStyle: TextStyle;
+  readonly contentPaddingHorizontal: number;
+  readonly contentPaddingVertical: number;
+  readonly fillColor: string;
+  readonly borderRadius: number;
+  readonly restBorder: { readonly width: number; readonly color: string };
+  readonly focusedBorder: { readonly width: number; readonly color: string };
+  readonly errorBorder: { readonly width: number; readonly color: string };
+}
+
+/** The shared styles of one palette; `dark` tells the navigation theme which way it leans. */
+export function themeParts(palette: Palette, dark: boolean): ThemeParts {
+  const navigationTheme: Theme = {
+    ...DefaultTheme,
+    dark,
+    colors: {
+      ...DefaultTheme.colors,
+      primary: palette.primary,
+      background: palette.background,
+      card: palette.surface,
+      text: palette.text,
+      border: palette.border,
+      notification: palette.error,
+    },
+  };
+
+  const primaryButtonStyle: ButtonStyle = {
+    container: {
+      backgroundColor: palette.primary,
+      borderRadius: 16,
+      paddingHorizontal: 24,
+      paddingVertical: 16,
+      minHeight: 48,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    label: { color: palette.onPrimary, fontSize: 16, fontWeight: '600', fontFamily },
+  };
+
+  const outlinedButtonStyle: ButtonStyle = {
+    container: {
+      borderColor: palette.green,
+      borderWidth: 1.5,
+      borderRadius: 16,
+      paddingHorizontal: 24,
+      paddingVertical: 16,
+      minHeight: 48,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    label: { color: palette.green, fontSize: 16, fontWeight: '600', fontFamily },
+  };
+
+  const textButtonStyle: ButtonStyle = {
+    container: {
+      borderRadius: 8,
+      paddingHorizontal: 16,
+      paddingVertical: 8,
+      minHeight: 48,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    label: { color: palette.green, fontSize: 14, fontWeight: '600', fontFamily },
+  };
+
+  /** What every text field looks like; `ModernTextField` draws it. */
+  const inputDecoration: InputDecoration = {
+    labelStyle: { color: palette.mutedText, fontWeight: '500', fontFamily },
+    hintColor: palette.hintText,
+    textStyle: { color: palette.text, fontSize: 16, fontWeight: '400', fontFamily },
+    contentPaddingHorizontal: 20,
+    contentPaddingVertical: 18,
+    fillColor: palette.surface,
     borderRadius: 16,
-    paddingHorizontal: 24,
-    paddingVertical: 16,
-    minHeight: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  label: { color: palette.white, fontSize: 16, fontWeight: '600', fontFamily },
-};
+    restBorder: { width: 1, color: palette.border },
+    focusedBorder: { width: 1.6, color: palette.primary },
+    errorBorder: { width: 1, color: palette.error },
+  };
 
-const outlinedButtonStyle: ButtonStyle = {
-  container: {
-    borderColor: palette.green,
-    borderWidth: 1.5,
-    borderRadius: 16,
-    paddingHorizontal: 24,
-    paddingVertical: 16,
-    minHeight: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  label: { color: palette.green, fontSize: 16, fontWeight: '600', fontFamily },
-};
-
-const textButtonStyle: ButtonStyle = {
-  container: {
-    borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    minHeight: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  label: { color: palette.green, fontSize: 14, fontWeight: '600', fontFamily },
-};
-
-/** What every text field looks like; `ModernTextField` draws it. */
-const inputDecoration = {
-  labelStyle: { color: palette.mutedText, fontWeight: '500', fontFamily } satisfies TextStyle,
-  hintColor: palette.hintText,
-  textStyle: {
-    color: palette.text,
-    fontSize: 16,
-    fontWeight: '400',
+  return {
+    navigationTheme,
+    primaryButtonStyle,
+    outlinedButtonStyle,
+    textButtonStyle,
+    inputDecoration,
+    appBarTitleStyle: { color: palette.onPrimary, fontSize: 18, fontWeight: '700', fontFamily },
+    bodyTextStyle: { color: palette.text, fontFamily },
+    divider: { backgroundColor: palette.border, height: 1 },
+    dialogRadius: 22,
     fontFamily,
-  } satisfies TextStyle,
-  contentPaddingHorizontal: 20,
-  contentPaddingVertical: 18,
-  fillColor: palette.surface,
-  borderRadius: 16,
-  restBorder: { width: 1, color: palette.border },
-  focusedBorder: { width: 1.6, color: palette.primary },
-  errorBorder: { width: 1, color: palette.error },
-} as const;
+    statusBarStyle: dark ? 'dark' : 'light',
+  };
+}
 
-export const AppTheme = {
-  lightTheme,
-  navigationTheme: lightTheme,
-  fontFamily,
-  primaryButtonStyle,
-  outlinedButtonStyle,
-  textButtonStyle,
-  inputDecoration,
-  appBarTitleStyle: {
-    color: palette.white,
-    fontSize: 18,
-    fontWeight: '700',
-    fontFamily,
-  } satisfies TextStyle as TextStyle,
-  bodyTextStyle: { color: palette.text, fontFamily } satisfies TextStyle as TextStyle,
-  divider: { backgroundColor: palette.border, height: 1 } satisfies ViewStyle as ViewStyle,
-  dialogRadius: 22,
-  /** The app bars sit on the brand gradient, so the status bar icons are light. */
-  statusBarStyle: 'light',
-} as const;
+const lightParts = themeParts(lightPalette, false);
+
+/** The default look's shared styles as constants: for tests, like `AppColors`. */
+export const AppTheme = { ...lightParts, lightTheme: lightParts.navigationTheme } as const;

@@ -1,8 +1,7 @@
 import { useContext, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppColors } from '../theme/appTheme';
+import { themedStyles } from '../theme/theme';
 import { BrandedLoadingOverlay } from './common/BrandedLoadingOverlay';
 import { FormScrollView, KeyboardAvoidingFrame } from './KeyboardAware';
 import { ModernAppBar } from './ModernAppBar';
@@ -24,6 +23,7 @@ export interface FormPageProps {
  * in the keyboard-avoiding frame so the fields and the button stay above the keyboard.
  */
 export function FormPage({ title, onBack, isLoading, padding = 16, children }: FormPageProps) {
+  const styles = useStyles();
   // The last control (Edit Profile's Logout) ends above the gesture bar, like the other screens.
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
@@ -38,6 +38,6 @@ export function FormPage({ title, onBack, isLoading, padding = 16, children }: F
   );
 }
 
-const styles = StyleSheet.create({
-  page: { backgroundColor: AppColors.background },
-});
+const useStyles = themedStyles((c) => ({
+  page: { backgroundColor: c.background },
+}));

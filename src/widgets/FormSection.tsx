@@ -5,7 +5,8 @@ import { createRef, useCallback, useState, type ReactNode, type RefObject } from
 import { StyleSheet, Text, View, type TextInput, type TextInputProps } from 'react-native';
 
 import { headingProps } from '../shell/accessibility';
-import { AppColors, AppText } from '../theme/appTheme';
+import { AppText } from '../theme/appTheme';
+import { themed, themedStyles } from '../theme/theme';
 import { validateForm } from './form';
 import type { MaterialIconName } from './icons';
 import { ModernButton } from './ModernButton';
@@ -103,6 +104,7 @@ export function useFormFields<K extends string>(
 
 /** The fields of the table, in order; submitting one from the keyboard moves on to the next. */
 export function FormFieldList<K extends string>({ form }: { form: FormFields<K> }) {
+  const styles = useStyles();
   const { fields } = form;
   return (
     <View style={styles.fields}>
@@ -180,7 +182,7 @@ export function FormSection<K extends string>({
   submitGap = 32,
   footer,
 }: FormSectionProps<K>) {
-  const look = titleLooks[titleLook];
+  const look = useTitleLooks()[titleLook];
   return (
     <View>
       {title === undefined ? null : (
@@ -205,11 +207,11 @@ export function FormSection<K extends string>({
   );
 }
 
-const titleLooks = {
+const useTitleLooks = themed((c) => ({
   page: StyleSheet.create({
     title: {
       ...AppText.displaySmall,
-      color: AppColors.text,
+      color: c.text,
       textAlign: 'center',
       marginBottom: 12,
     },
@@ -217,27 +219,27 @@ const titleLooks = {
       ...AppText.subtitle,
       fontWeight: '400',
       lineHeight: 22,
-      color: AppColors.mutedText,
+      color: c.mutedText,
       textAlign: 'center',
       marginBottom: 40,
     },
   }),
   card: StyleSheet.create({
-    title: { ...AppText.headline, color: AppColors.text, textAlign: 'center' },
+    title: { ...AppText.headline, color: c.text, textAlign: 'center' },
     explanation: {
       ...AppText.body,
-      color: AppColors.mutedText,
+      color: c.mutedText,
       textAlign: 'center',
       marginTop: 8,
       marginBottom: 32,
     },
   }),
   section: StyleSheet.create({
-    title: { ...AppText.title, fontWeight: '600', color: AppColors.text, marginBottom: 16 },
-    explanation: { ...AppText.body, color: AppColors.mutedText, marginBottom: 16 },
+    title: { ...AppText.title, fontWeight: '600', color: c.text, marginBottom: 16 },
+    explanation: { ...AppText.body, color: c.mutedText, marginBottom: 16 },
   }),
-} as const;
+}));
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   fields: { gap: 16 },
-});
+}));

@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { headingProps, hiddenIconProps, useScreenTitleFocus } from '../shell/accessibility';
-import { AppColors, AppTheme, withAlpha } from '../theme/appTheme';
+import { withAlpha } from '../theme/appTheme';
+import { themedStyles, useColors } from '../theme/theme';
 
 export interface ModernAppBarProps {
   title: string;
@@ -18,15 +19,17 @@ export interface ModernAppBarProps {
 const toolbarHeight = 56;
 
 export function ModernAppBar({ title, onBack, actions }: ModernAppBarProps) {
+  const styles = useStyles();
+  const c = useColors();
   // Outside a SafeAreaProvider (tests, previews) there is no inset to respect.
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const titleRef = useScreenTitleFocus<Text>();
   return (
     <View style={[styles.bar, { paddingTop: top }]}>
       <LinearGradient
-        colors={AppColors.brandGradient.colors}
-        start={AppColors.brandGradient.start}
-        end={AppColors.brandGradient.end}
+        colors={c.brandGradient.colors}
+        start={c.brandGradient.start}
+        end={c.brandGradient.end}
         style={[StyleSheet.absoluteFill, styles.panel]}
       />
       <View style={styles.toolbar}>
@@ -35,13 +38,13 @@ export function ModernAppBar({ title, onBack, actions }: ModernAppBarProps) {
           accessibilityLabel="Back"
           onPress={onBack}
           hitSlop={4}
-          android_ripple={{ color: withAlpha(AppColors.white, 0.24), borderless: true, radius: 24 }}
+          android_ripple={{ color: withAlpha(c.onPrimary, 0.24), borderless: true, radius: 24 }}
           style={styles.side}
         >
           <MaterialIcons
             name="arrow-back-ios-new"
             size={20}
-            color={AppColors.white}
+            color={c.onPrimary}
             {...hiddenIconProps}
           />
         </Pressable>
@@ -56,7 +59,7 @@ export function ModernAppBar({ title, onBack, actions }: ModernAppBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c, t) => ({
   bar: {
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
@@ -73,5 +76,5 @@ const styles = StyleSheet.create({
   },
   side: { minWidth: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  title: { ...AppTheme.appBarTitleStyle, flex: 1, textAlign: 'center' },
-});
+  title: { ...t.appBarTitleStyle, flex: 1, textAlign: 'center' },
+}));

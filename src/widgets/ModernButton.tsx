@@ -9,7 +9,8 @@ import {
 } from 'react-native';
 import type { Ref } from 'react';
 
-import { AppColors, AppText, shadowStyle, withAlpha } from '../theme/appTheme';
+import { AppText, shadowStyle, withAlpha, type Palette } from '../theme/appTheme';
+import { themedStyles, useColors } from '../theme/theme';
 
 export interface ModernButtonProps {
   text: string;
@@ -30,9 +31,9 @@ export interface ModernButtonProps {
 
 type GradientColors = readonly [string, string, ...string[]];
 
-function resolveColors(colors: readonly string[] | undefined): GradientColors {
+function resolveColors(colors: readonly string[] | undefined, c: Palette): GradientColors {
   if (colors === undefined || colors.length === 0) {
-    return AppColors.brandGradient.colors;
+    return c.brandGradient.colors;
   }
   const [first, ...rest] = colors;
   // A gradient needs two stops: one colour paints the button flat.
@@ -50,7 +51,9 @@ export function ModernButton({
   accessibilityLabel,
   ref,
 }: ModernButtonProps) {
-  const colors = resolveColors(gradientColors);
+  const styles = useStyles();
+  const c = useColors();
+  const colors = resolveColors(gradientColors, c);
   const disabled = onPressed === undefined;
   return (
     <View
@@ -77,7 +80,7 @@ export function ModernButton({
         accessibilityState={{ disabled: disabled || isLoading, busy: isLoading }}
         disabled={disabled || isLoading}
         onPress={isLoading ? undefined : onPressed}
-        android_ripple={{ color: withAlpha(AppColors.white, 0.24), borderless: false }}
+        android_ripple={{ color: withAlpha(c.onPrimary, 0.24), borderless: false }}
         style={({ pressed }) => [
           styles.pressable,
           pressed && !isLoading && styles.pressed,
@@ -85,7 +88,7 @@ export function ModernButton({
         ]}
       >
         {isLoading ? (
-          <ActivityIndicator testID="button-spinner" color={AppColors.white} size={24} />
+          <ActivityIndicator testID="button-spinner" color={c.onPrimary} size={24} />
         ) : (
           // A label too long for the button wraps; it is never cut.
           <Text style={styles.label}>{text}</Text>
@@ -95,7 +98,7 @@ export function ModernButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   box: { borderRadius: 16 },
   rounded: { borderRadius: 16 },
   pressable: {
@@ -107,7 +110,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: withAlpha(AppColors.white, 0.12) },
+  pressed: { backgroundColor: withAlpha(c.onPrimary, 0.12) },
   disabled: { opacity: 0.6 },
-  label: { ...AppText.subtitle, color: AppColors.white, fontWeight: '700', textAlign: 'center' },
-});
+  label: { ...AppText.subtitle, color: c.onPrimary, fontWeight: '700', textAlign: 'center' },
+}));

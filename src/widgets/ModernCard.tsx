@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppColors, withAlpha } from '../theme/appTheme';
+import { withAlpha } from '../theme/appTheme';
+import { themedStyles, useColors } from '../theme/theme';
 
 export type CardMargin =
   number | Partial<Record<'top' | 'right' | 'bottom' | 'left' | 'horizontal' | 'vertical', number>>;
@@ -44,12 +45,15 @@ export function ModernCard({
   children,
   onTap,
   margin,
-  color = AppColors.surface,
+  color: given,
   style,
   testID,
   accessibilityLabel,
   actionInside = false,
 }: ModernCardProps) {
+  const styles = useStyles();
+  const c = useColors();
+  const color = given ?? c.surface;
   // Highlight while a mouse pointer is over the card; 0 = at rest, 1 = highlighted.
   const [highlight] = useState(() => new Animated.Value(0));
   const setHighlighted = (highlighted: boolean) => {
@@ -63,7 +67,7 @@ export function ModernCard({
 
   const borderColor = highlight.interpolate({
     inputRange: [0, 1],
-    outputRange: [withAlpha(AppColors.primaryTint, 0), AppColors.primaryTint],
+    outputRange: [withAlpha(c.primaryTint, 0), c.primaryTint],
   });
   const tappable = onTap !== undefined;
   const asButton = tappable && !actionInside;
@@ -85,7 +89,7 @@ export function ModernCard({
       style={({ pressed }) => [marginStyle(margin), pressed && tappable && styles.pressed]}
     >
       <Animated.View
-        style={[styles.card, { backgroundColor: color, borderColor }, AppColors.cardShadow, style]}
+        style={[styles.card, { backgroundColor: color, borderColor }, c.cardShadow, style]}
       >
         {children}
       </Animated.View>
@@ -93,7 +97,7 @@ export function ModernCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: {
     borderRadius: 20,
     padding: 16,
@@ -101,4 +105,4 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
   },
   pressed: { opacity: 0.85 },
-});
+}));

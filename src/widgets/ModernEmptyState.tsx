@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { headingProps, hiddenIconProps } from '../shell/accessibility';
-import { AppColors, AppText } from '../theme/appTheme';
+import { AppText } from '../theme/appTheme';
+import { themedStyles, useColors } from '../theme/theme';
 import type { MaterialIconName } from './icons';
 import { ModernButton } from './ModernButton';
 
@@ -18,6 +19,8 @@ export interface ModernEmptyStateProps {
 }
 
 export function ModernEmptyState({ title, message, icon, onAction }: ModernEmptyStateProps) {
+  const styles = useStyles();
+  const c = useColors();
   return (
     <View style={styles.container}>
       <View style={styles.iconCircle}>
@@ -25,7 +28,7 @@ export function ModernEmptyState({ title, message, icon, onAction }: ModernEmpty
         <MaterialIcons
           name={icon}
           size={64}
-          color={AppColors.green}
+          color={c.green}
           maxFontSizeMultiplier={1.2}
           {...hiddenIconProps}
         />
@@ -40,20 +43,20 @@ export function ModernEmptyState({ title, message, icon, onAction }: ModernEmpty
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   container: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   iconCircle: {
-    backgroundColor: AppColors.primaryTint,
+    backgroundColor: c.primaryTint,
     borderRadius: 999,
     padding: 24,
     marginBottom: 24,
   },
-  title: { ...AppText.headline, color: AppColors.text, textAlign: 'center', marginBottom: 8 },
+  title: { ...AppText.headline, color: c.text, textAlign: 'center', marginBottom: 8 },
   message: {
     ...AppText.subtitle,
     fontWeight: '400',
-    color: AppColors.mutedText,
+    color: c.mutedText,
     textAlign: 'center',
     marginBottom: 24,
   },
-});
+}));

@@ -12,7 +12,8 @@ import {
 } from 'react-native';
 
 import { hiddenIconProps, isDomElement } from '../shell/accessibility';
-import { AppColors, AppText, AppTheme } from '../theme/appTheme';
+import { AppText } from '../theme/appTheme';
+import { themedStyles, useColors, useTheme } from '../theme/theme';
 import type { MaterialIconName } from './icons';
 
 export type FieldKeyboard = 'text' | 'email' | 'phone';
@@ -41,8 +42,6 @@ export interface ModernTextFieldProps {
   textContentType?: TextInputProps['textContentType'];
   editable?: boolean;
 }
-
-const decoration = AppTheme.inputDecoration;
 
 function keyboardFor(kind: FieldKeyboard, isWeb: boolean): KeyboardTypeOptions {
   switch (kind) {
@@ -76,6 +75,9 @@ export function ModernTextField({
   textContentType,
   editable,
 }: ModernTextFieldProps) {
+  const styles = useStyles();
+  const c = useColors();
+  const { inputDecoration: decoration } = useTheme();
   const isWeb = Platform.OS === 'web';
   const ownRef = useRef<TextInput>(null);
   const ref = inputRef ?? ownRef;
@@ -116,11 +118,7 @@ export function ModernTextField({
   // Keep the content still when the outline thickens on focus.
   const extra = border.width - decoration.restBorder.width;
   const floated = focused || value !== '';
-  const floatingColor = hasError
-    ? AppColors.error
-    : focused
-      ? AppColors.primary
-      : decoration.labelStyle.color;
+  const floatingColor = hasError ? c.error : focused ? c.primary : decoration.labelStyle.color;
 
   const submit = () => {
     onSubmitEditing?.();
@@ -144,7 +142,7 @@ export function ModernTextField({
         <MaterialIcons
           name={icon}
           size={22}
-          color={AppColors.mutedText}
+          color={c.mutedText}
           style={styles.icon}
           {...hiddenIconProps}
         />
@@ -209,7 +207,7 @@ export function ModernTextField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c, { inputDecoration: decoration }) => ({
   wrapper: { width: '100%' },
   field: {
     flexDirection: 'row',
@@ -247,5 +245,5 @@ const styles = StyleSheet.create({
     backgroundColor: decoration.fillColor,
   },
   floatingLabel: { ...decoration.labelStyle, fontSize: AppText.caption.fontSize, lineHeight: 16 },
-  error: { ...AppText.caption, color: AppColors.error, marginTop: 6, marginHorizontal: 12 },
-});
+  error: { ...AppText.caption, color: c.error, marginTop: 6, marginHorizontal: 12 },
+}));

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
-import { AppColors } from '../theme/appTheme';
+import { themedStyles, useColors } from '../theme/theme';
 
 export interface PasswordVisibilityToggleProps {
   /** Whether the field's text is hidden now. */
@@ -17,6 +17,8 @@ export function PasswordVisibilityToggle({
   onToggle,
   fieldLabel,
 }: PasswordVisibilityToggleProps) {
+  const styles = useStyles();
+  const c = useColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -28,13 +30,13 @@ export function PasswordVisibilityToggle({
       <MaterialIcons
         name={hidden ? 'visibility-off' : 'visibility'}
         size={22}
-        color={AppColors.mutedText}
+        color={c.mutedText}
         aria-hidden
       />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-});
+}));

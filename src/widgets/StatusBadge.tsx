@@ -2,20 +2,23 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { hiddenIconProps } from '../shell/accessibility';
-import { AppColors, AppText, withAlpha } from '../theme/appTheme';
+import { AppText, withAlpha, type Palette } from '../theme/appTheme';
+import { useColors } from '../theme/theme';
 import type { MaterialIconName } from './icons';
 
 export interface StatusBadgeProps {
   text: string;
-  /** '#RRGGBB'; the pill is this colour at alpha 0.12. */
-  color: string;
+  /** '#RRGGBB', or a role of the look; the pill is this colour at alpha 0.12. */
+  color: string | ((c: Palette) => string);
   icon?: MaterialIconName;
   testID?: string;
 }
 
 const onWeb = Platform.OS === 'web';
 
-function StatusBadgeView({ text, color, icon, testID }: StatusBadgeProps) {
+function StatusBadgeView({ text, color: given, icon, testID }: StatusBadgeProps) {
+  const c = useColors();
+  const color = typeof given === 'function' ? given(c) : given;
   return (
     <View
       testID={testID}
@@ -42,10 +45,10 @@ function StatusBadgeView({ text, color, icon, testID }: StatusBadgeProps) {
 
 /** A coloured pill; the factories fix text, colour and icon of the common outcomes. */
 export const StatusBadge = Object.assign(StatusBadgeView, {
-  success: () => <StatusBadgeView text="Delivered" color={AppColors.success} icon="check-circle" />,
-  error: () => <StatusBadgeView text="Cancelled" color={AppColors.error} icon="error" />,
-  warning: () => <StatusBadgeView text="Pending" color={AppColors.warning} icon="warning" />,
-  info: (text: string) => <StatusBadgeView text={text} color={AppColors.info} icon="info" />,
+  success: () => <StatusBadgeView text="Delivered" color={(c) => c.success} icon="check-circle" />,
+  error: () => <StatusBadgeView text="Cancelled" color={(c) => c.error} icon="error" />,
+  warning: () => <StatusBadgeView text="Pending" color={(c) => c.warning} icon="warning" />,
+  info: (text: string) => <StatusBadgeView text={text} color={(c) => c.info} icon="info" />,
 });
 
 const styles = StyleSheet.create({

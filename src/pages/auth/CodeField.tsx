@@ -1,9 +1,10 @@
 // The six-cell code entry: one transparent text input takes the typing, paste and one-time-code
 // autofill, and six cells under it draw what it holds.
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Animated, Platform, StyleSheet, TextInput, View } from 'react-native';
 
-import { AppColors, AppText } from '../../theme/appTheme';
+import { AppText } from '../../theme/appTheme';
+import { themed, themedStyles } from '../../theme/theme';
 
 export const CODE_LENGTH = 6;
 const FADE_MS = 300;
@@ -25,11 +26,13 @@ export function cellLook(index: number, code: string, focused: boolean): CellLoo
   return index < code.length ? 'filled' : 'empty';
 }
 
-const cellColors: Record<CellLook, { borderColor: string; backgroundColor: string }> = {
-  active: { borderColor: AppColors.primary, backgroundColor: AppColors.primaryTint },
-  filled: { borderColor: AppColors.primary, backgroundColor: AppColors.white },
-  empty: { borderColor: AppColors.border, backgroundColor: AppColors.white },
-};
+const useCellColors = themed(
+  (c): Record<CellLook, { borderColor: string; backgroundColor: string }> => ({
+    active: { borderColor: c.primary, backgroundColor: c.primaryTint },
+    filled: { borderColor: c.primary, backgroundColor: c.surface },
+    empty: { borderColor: c.border, backgroundColor: c.surface },
+  }),
+);
 
 export interface CodeFieldProps {
   value: string;
@@ -40,6 +43,8 @@ export interface CodeFieldProps {
 }
 
 export function CodeField({ value, onChangeText, onCompleted, testID }: CodeFieldProps) {
+  const styles = useStyles();
+  const cellColors = useCellColors();
   const [focused, setFocused] = useState(false);
 
   const change = (text: string) => {
@@ -102,6 +107,7 @@ export function CodeField({ value, onChangeText, onCompleted, testID }: CodeFiel
 }
 
 function FadingDigit({ digit }: { digit: string }) {
+  const styles = useStyles();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const animation = Animated.timing(opacity, {
@@ -115,9 +121,7 @@ function FadingDigit({ digit }: { digit: string }) {
   return <Animated.Text style={[styles.digit, { opacity }]}>{digit}</Animated.Text>;
 }
 
-const digitStyle: TextStyle = { ...AppText.headline, color: AppColors.text };
-
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: { width: '100%', height: 56 },
   cells: {
     ...StyleSheet.absoluteFill,
@@ -135,8 +139,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  digit: digitStyle,
-  cursor: { width: 2, height: 24, backgroundColor: AppColors.primary },
+  digit: { ...AppText.headline, color: c.text },
+  cursor: { width: 2, height: 24, backgroundColor: c.primary },
   // Over the cells so a tap anywhere on them focuses it; its own text is never seen.
   input: {
     ...StyleSheet.absoluteFill,
@@ -147,4 +151,4 @@ const styles = StyleSheet.create({
   },
   // 'solid' at width 0: Chromium draws its focus ring for the default 'auto' style whatever the width.
   webInput: { outlineStyle: 'solid', outlineWidth: 0, borderWidth: 0 },
-});
+}));

@@ -6,7 +6,6 @@ import { useState, type ReactElement } from 'react';
 import {
   Image,
   Pressable,
-  StyleSheet,
   Text,
   useWindowDimensions,
   View,
@@ -21,7 +20,8 @@ import { headingProps, useScreenTitleFocus } from '../../shell/accessibility';
 import { offAll, pushPage } from '../../shell/navigation';
 import { showNotice } from '../../shell/notices';
 import { useBusy } from '../../shell/screenState';
-import { AppColors, AppText, pagePadding, withAlpha } from '../../theme/appTheme';
+import { AppText, pagePadding, withAlpha } from '../../theme/appTheme';
+import { themedStyles, useColors } from '../../theme/theme';
 import { FormSection, useFormFields, type FormField } from '../../widgets/FormSection';
 import { FormScrollView, KeyboardAvoidingFrame } from '../../widgets/KeyboardAware';
 import { BrandedLoadingOverlay } from '../../widgets/modernWidgets';
@@ -52,10 +52,12 @@ const fields: readonly FormField<'email' | 'password'>[] = [
 ];
 
 function showAuthError(title: string, text: string): void {
-  showNotice({ title, text, backgroundColor: AppColors.error, textColor: AppColors.white });
+  showNotice({ title, text, backgroundColor: (c) => c.error, textColor: (c) => c.onError });
 }
 
 export function LoginScreen(): ReactElement {
+  const styles = useStyles();
+  const c = useColors();
   const { width } = useWindowDimensions();
   const padding = pagePadding(width);
   const form = useFormFields(fields);
@@ -92,9 +94,9 @@ export function LoginScreen(): ReactElement {
   return (
     <BrandedLoadingOverlay isLoading={isLoading}>
       <LinearGradient
-        colors={AppColors.brandGradient.colors}
-        start={AppColors.brandGradient.start}
-        end={AppColors.brandGradient.end}
+        colors={c.brandGradient.colors}
+        start={c.brandGradient.start}
+        end={c.brandGradient.end}
         style={styles.page}
       >
         <SafeAreaView style={styles.page}>
@@ -106,12 +108,7 @@ export function LoginScreen(): ReactElement {
               <View style={{ height: width * 0.08 }} />
               <View style={styles.logoCircle}>
                 {logoFailed ? (
-                  <MaterialIcons
-                    name="delivery-dining"
-                    size={48}
-                    color={AppColors.white}
-                    aria-hidden
-                  />
+                  <MaterialIcons name="delivery-dining" size={48} color={c.onPrimary} aria-hidden />
                 ) : (
                   <Image
                     testID="login-logo"
@@ -164,7 +161,7 @@ export function LoginScreen(): ReactElement {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   page: { flex: 1 },
   // At least as tall as the visible part of the screen (the scroll view grows its content).
   content: { alignItems: 'center' },
@@ -173,16 +170,16 @@ const styles = StyleSheet.create({
     height: 96,
     borderRadius: 48,
     padding: 16,
-    backgroundColor: withAlpha(AppColors.white, 0.16),
+    backgroundColor: withAlpha(c.onPrimary, 0.16),
     alignItems: 'center',
     justifyContent: 'center',
   },
   logo: { width: 64, height: 64 },
-  title: { ...AppText.display, marginTop: 20, color: AppColors.white, textAlign: 'center' },
+  title: { ...AppText.display, marginTop: 20, color: c.onPrimary, textAlign: 'center' },
   subtitle: {
     ...AppText.bodyLarge,
     marginTop: 6,
-    color: withAlpha(AppColors.white, 0.85),
+    color: withAlpha(c.onPrimary, 0.85),
     textAlign: 'center',
   },
   cardRow: { marginTop: 32, width: '100%', alignItems: 'center' },
@@ -192,8 +189,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 22,
     paddingVertical: 28,
     borderRadius: 28,
-    backgroundColor: AppColors.surface,
-    ...AppColors.cardShadow,
+    backgroundColor: c.surface,
+    ...c.cardShadow,
   },
   forgot: {
     alignSelf: 'flex-end',
@@ -203,7 +200,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   pressed: { opacity: 0.6 },
-  forgotText: { ...AppText.footnote, fontWeight: '700', color: AppColors.primary },
-  version: { ...AppText.caption, marginTop: 28, color: withAlpha(AppColors.white, 0.8) },
+  forgotText: { ...AppText.footnote, fontWeight: '700', color: c.primary },
+  version: { ...AppText.caption, marginTop: 28, color: withAlpha(c.onPrimary, 0.8) },
   bottomGap: { height: 24 },
-});
+}));

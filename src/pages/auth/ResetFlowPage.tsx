@@ -2,13 +2,13 @@
 // section under a loading veil, kept above the keyboard.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { logError } from '../../core/log';
 import { back } from '../../shell/navigation';
 import { showNotice } from '../../shell/notices';
 import type { Busy } from '../../shell/screenState';
-import { AppColors, AppTheme } from '../../theme/appTheme';
+import { themedStyles, useColors, useTheme } from '../../theme/theme';
 import { FormPage } from '../../widgets/FormPage';
 import { resetFlowNotice } from '../profile/accountPresentation';
 
@@ -50,10 +50,12 @@ export interface ResetFlowPageProps {
 }
 
 export function ResetFlowPage({ title, isLoading, children }: ResetFlowPageProps) {
+  const styles = useStyles();
+  const c = useColors();
   return (
     <FormPage title={title} onBack={() => back()} isLoading={isLoading} padding={24}>
       <View style={styles.iconCircle}>
-        <MaterialIcons name="lock-reset" size={60} color={AppColors.green} aria-hidden />
+        <MaterialIcons name="lock-reset" size={60} color={c.green} aria-hidden />
       </View>
       {children}
     </FormPage>
@@ -67,29 +69,27 @@ export interface ResetLinkProps {
 
 /** The text button under a page's main button. */
 export function ResetLink({ text, onPress }: ResetLinkProps) {
+  const styles = useStyles();
+  const t = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={onPress}
-      style={({ pressed }) => [
-        AppTheme.textButtonStyle.container,
-        styles.link,
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [t.textButtonStyle.container, styles.link, pressed && styles.pressed]}
     >
-      <Text style={AppTheme.textButtonStyle.label}>{text}</Text>
+      <Text style={t.textButtonStyle.label}>{text}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   iconCircle: {
     alignSelf: 'center',
     width: 120,
     height: 120,
     borderRadius: 60,
-    backgroundColor: AppColors.primaryTint,
+    backgroundColor: c.primaryTint,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 16,
@@ -97,4 +97,4 @@ const styles = StyleSheet.create({
   },
   link: { alignSelf: 'center', marginTop: 16 },
   pressed: { opacity: 0.6 },
-});
+}));

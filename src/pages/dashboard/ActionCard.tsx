@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { AppColors, AppText, withAlpha } from '../../theme/appTheme';
+import { AppText, withAlpha } from '../../theme/appTheme';
+import { themedStyles, useColors } from '../../theme/theme';
 import { ModernCard, type MaterialIconName } from '../../widgets/modernWidgets';
 
 export interface ActionCardProps {
@@ -14,6 +15,8 @@ export interface ActionCardProps {
 
 /** A quick action: the whole card is the tap target, named by its title and the line under it. */
 export function ActionCard({ colour, icon, onTap, subtitle, title }: ActionCardProps) {
+  const styles = useStyles();
+  const c = useColors();
   return (
     <ModernCard onTap={onTap} margin={{ bottom: 12 }}>
       <View style={styles.row}>
@@ -24,13 +27,13 @@ export function ActionCard({ colour, icon, onTap, subtitle, title }: ActionCardP
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.subtitle}>{subtitle}</Text>
         </View>
-        <MaterialIcons name="chevron-right" size={24} color={AppColors.hintText} aria-hidden />
+        <MaterialIcons name="chevron-right" size={24} color={c.hintText} aria-hidden />
       </View>
     </ModernCard>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   iconSquare: {
     width: 48,
@@ -41,6 +44,6 @@ const styles = StyleSheet.create({
     marginRight: 14,
   },
   texts: { flex: 1, minWidth: 0 },
-  title: { ...AppText.subtitle, fontWeight: '700', color: AppColors.text },
-  subtitle: { ...AppText.footnote, color: AppColors.mutedText, marginTop: 2 },
-});
+  title: { ...AppText.subtitle, fontWeight: '700', color: c.text },
+  subtitle: { ...AppText.footnote, color: c.mutedText, marginTop: 2 },
+}));

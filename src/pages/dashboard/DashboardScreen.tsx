@@ -4,7 +4,6 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import {
   RefreshControl,
   ScrollView,
-  StyleSheet,
   Text,
   useWindowDimensions,
   View,
@@ -22,7 +21,8 @@ import { push, type RouteTarget } from '../../shell/navigation';
 import { showNotice } from '../../shell/notices';
 import { useMountedRef } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
-import { AppColors, AppText, AppTheme, pagePadding } from '../../theme/appTheme';
+import { AppText, pagePadding } from '../../theme/appTheme';
+import { themedStyles, useColors, useTheme } from '../../theme/theme';
 import { NotificationHelper } from '../../utils/notificationHelper';
 import { ModernCard } from '../../widgets/modernWidgets';
 import { confirmLogout } from '../profile/logoutConfirmation';
@@ -37,6 +37,9 @@ import { useLocationTracking } from './useLocationTracking';
 const appVersion = '1.0.0';
 
 export function DashboardScreen() {
+  const styles = useStyles();
+  const c = useColors();
+  const t = useTheme();
   const authController = useListenable(find(Services.AuthController));
   const orderController = useListenable(find(Services.OrderController));
   const { locationMessage, openAppSettings } = useLocationTracking();
@@ -78,8 +81,8 @@ export function DashboardScreen() {
       showNotice({
         title: 'Location Required',
         text: locationMessage,
-        backgroundColor: AppColors.warningTint,
-        textColor: AppColors.warning,
+        backgroundColor: c.warningTint,
+        textColor: c.warning,
       });
       return;
     }
@@ -120,8 +123,8 @@ export function DashboardScreen() {
         <RefreshControl
           refreshing={refreshing}
           onRefresh={() => void onRefresh()}
-          colors={[AppColors.primary]}
-          tintColor={AppColors.primary}
+          colors={[c.primary]}
+          tintColor={c.primary}
         />
       }
     >
@@ -148,7 +151,7 @@ export function DashboardScreen() {
             <ActionCard
               title="Current Orders"
               subtitle="Accept & deliver"
-              colour={AppColors.green}
+              colour={c.green}
               icon="delivery-dining"
               onTap={openCurrentOrders}
             />
@@ -157,7 +160,7 @@ export function DashboardScreen() {
             <ActionCard
               title="Order History"
               subtitle="Past deliveries"
-              colour={AppColors.info}
+              colour={c.info}
               icon="history"
               onTap={() => openThenRefresh(RouteHelper.orderHistory)}
             />
@@ -173,23 +176,23 @@ export function DashboardScreen() {
             title="Notifications"
             onTap={() => open(RouteHelper.notificationScreen)}
           />
-          <View style={AppTheme.divider} />
+          <View style={t.divider} />
           <MenuItem
             icon="person"
             title="Edit Profile"
             onTap={() => openAccountPage(RouteHelper.editProfile)}
           />
-          <View style={AppTheme.divider} />
+          <View style={t.divider} />
           <MenuItem
             icon="lock"
             title="Change Password"
             onTap={() => openAccountPage(RouteHelper.editPassword)}
           />
-          <View style={AppTheme.divider} />
+          <View style={t.divider} />
           <MenuItem
             icon="logout"
             title="Logout"
-            colour={AppColors.error}
+            colour={c.error}
             onTap={() => void showLogoutConfirmation()}
           />
         </ModernCard>
@@ -202,11 +205,11 @@ export function DashboardScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   content: { flexGrow: 1 },
   body: { paddingTop: 24 },
-  heading: { ...AppText.title, color: AppColors.text, marginBottom: 12 },
+  heading: { ...AppText.title, color: c.text, marginBottom: 12 },
   actionsColumn: { flexDirection: 'column', marginBottom: 12 },
   actionsRow: { flexDirection: 'row', gap: 12, marginBottom: 12 },
   actionSlotRow: { flex: 1 },
@@ -217,7 +220,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 999,
-    backgroundColor: AppColors.primaryTint,
+    backgroundColor: c.primaryTint,
   },
-  versionText: { ...AppText.footnote, fontWeight: '600', color: AppColors.primary },
-});
+  versionText: { ...AppText.footnote, fontWeight: '600', color: c.primary },
+}));

@@ -10,7 +10,8 @@ import {
   useScreenTitleFocus,
   webKeyProps,
 } from '../../shell/accessibility';
-import { AppColors, AppText, withAlpha } from '../../theme/appTheme';
+import { AppText, withAlpha } from '../../theme/appTheme';
+import { themedStyles, useColors } from '../../theme/theme';
 import { driverInitials, driverName, onlineChip, statText } from './dashboardPresentation';
 import { toggleOnlineStatus } from './onlineToggle';
 import { StatItem } from './StatItem';
@@ -26,6 +27,8 @@ export interface HeaderProps {
 
 /** Greeting, online chip and the day's figures, on the brand gradient. */
 export function Header({ authController, orderController, padding, top }: HeaderProps) {
+  const styles = useStyles();
+  const c = useColors();
   const user = authController.userAppModel;
   const chip = onlineChip(user);
   const loading = orderController.isLoadingStats;
@@ -36,9 +39,9 @@ export function Header({ authController, orderController, padding, top }: Header
       style={[styles.header, { paddingTop: top + 20, paddingHorizontal: padding }]}
     >
       <LinearGradient
-        colors={AppColors.brandGradient.colors}
-        start={AppColors.brandGradient.start}
-        end={AppColors.brandGradient.end}
+        colors={c.brandGradient.colors}
+        start={c.brandGradient.start}
+        end={c.brandGradient.end}
         style={[StyleSheet.absoluteFill, styles.panel]}
       />
       <View style={styles.row}>
@@ -74,7 +77,7 @@ export function Header({ authController, orderController, padding, top }: Header
             <MaterialIcons
               name={chip.icon}
               size={16}
-              color={chip.online ? AppColors.primary : AppColors.white}
+              color={chip.online ? c.primary : c.onPrimary}
               {...hiddenIconProps}
             />
             <Text style={[styles.chipText, chip.online && styles.chipTextOnline]}>
@@ -104,12 +107,12 @@ export function Header({ authController, orderController, padding, top }: Header
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   header: {
     paddingBottom: 24,
     borderBottomLeftRadius: 28,
     borderBottomRightRadius: 28,
-    ...AppColors.cardShadow,
+    ...c.cardShadow,
   },
   panel: { borderBottomLeftRadius: 28, borderBottomRightRadius: 28 },
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -117,16 +120,16 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: AppColors.white,
+    backgroundColor: c.surface,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 14,
-    ...AppColors.softShadow,
+    ...c.softShadow,
   },
-  initials: { ...AppText.headline, fontWeight: '800', color: AppColors.primary },
+  initials: { ...AppText.headline, fontWeight: '800', color: c.primary },
   greeting: { flex: 1, minWidth: 0, marginRight: 8 },
-  welcome: { ...AppText.body, color: withAlpha(AppColors.white, 0.8) },
-  name: { ...AppText.headlineLarge, color: AppColors.white, marginTop: 2 },
+  welcome: { ...AppText.body, color: withAlpha(c.onPrimary, 0.8) },
+  name: { ...AppText.headlineLarge, color: c.onPrimary, marginTop: 2 },
   chipTarget: { minHeight: 48, justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
@@ -135,14 +138,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 999,
-    backgroundColor: withAlpha(AppColors.white, 0.2),
+    backgroundColor: withAlpha(c.onPrimary, 0.2),
     borderWidth: 1,
-    borderColor: withAlpha(AppColors.white, 0.3),
+    borderColor: withAlpha(c.onPrimary, 0.3),
   },
-  chipText: { ...AppText.footnote, fontWeight: '700', color: AppColors.white },
+  chipText: { ...AppText.footnote, fontWeight: '700', color: c.onPrimary },
   // Online stands out: a white chip in the brand colour; offline stays a dim outline.
-  chipOnline: { backgroundColor: AppColors.white, borderColor: AppColors.white },
-  chipTextOnline: { color: AppColors.primary },
+  chipOnline: { backgroundColor: c.surface, borderColor: c.surface },
+  chipTextOnline: { color: c.primary },
   statsRow: { flexDirection: 'row', gap: 12, marginTop: 24 },
   pressed: { opacity: 0.7 },
-});
+}));

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { AppColors, AppText } from '../../theme/appTheme';
+import { AppText } from '../../theme/appTheme';
+import { themedStyles, useColors } from '../../theme/theme';
 import { ModernButton, ModernCard } from '../../widgets/modernWidgets';
 
 export interface LocationCardProps {
@@ -12,15 +13,17 @@ export interface LocationCardProps {
 
 /** Shown while location is unavailable: why, and a way to be asked again. */
 export function LocationCard({ message, onEnableLocation }: LocationCardProps) {
+  const styles = useStyles();
+  const c = useColors();
   return (
-    <ModernCard color={AppColors.accentTint} margin={{ bottom: 20 }}>
+    <ModernCard color={c.accentTint} margin={{ bottom: 20 }}>
       <View style={styles.content}>
-        <MaterialIcons name="location-off" size={40} color={AppColors.warning} aria-hidden />
+        <MaterialIcons name="location-off" size={40} color={c.warning} aria-hidden />
         <Text style={styles.message}>{message}</Text>
         <ModernButton
           text="Enable Location"
           onPressed={onEnableLocation}
-          gradientColors={AppColors.accentGradient.colors}
+          gradientColors={c.accentGradient.colors}
           width={200}
           height={48}
         />
@@ -29,12 +32,12 @@ export function LocationCard({ message, onEnableLocation }: LocationCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   content: { alignItems: 'center', gap: 12 },
   message: {
     ...AppText.bodyLarge,
     fontWeight: '600',
-    color: AppColors.warning,
+    color: c.warning,
     textAlign: 'center',
   },
-});
+}));

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, AppText, withAlpha } from '../../theme/appTheme';
+import { AppText, withAlpha } from '../../theme/appTheme';
+import { useColors } from '../../theme/theme';
 import type { MaterialIconName } from '../../widgets/modernWidgets';
 
 export interface MenuItemProps {
@@ -13,7 +14,9 @@ export interface MenuItemProps {
 }
 
 /** One row of the dashboard menu. */
-export function MenuItem({ icon, title, onTap, colour = AppColors.text }: MenuItemProps) {
+export function MenuItem({ icon, title, onTap, colour: given }: MenuItemProps) {
+  const c = useColors();
+  const colour = given ?? c.text;
   return (
     <Pressable
       accessibilityRole="button"
@@ -25,7 +28,7 @@ export function MenuItem({ icon, title, onTap, colour = AppColors.text }: MenuIt
         <MaterialIcons name={icon} size={22} color={colour} aria-hidden />
       </View>
       <Text style={[styles.title, { color: colour }]}>{title}</Text>
-      <MaterialIcons name="chevron-right" size={22} color={AppColors.hintText} aria-hidden />
+      <MaterialIcons name="chevron-right" size={22} color={c.hintText} aria-hidden />
     </Pressable>
   );
 }

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { hiddenIconProps, labelledGroupProps } from '../../shell/accessibility';
-import { AppColors, AppText, withAlpha } from '../../theme/appTheme';
+import { AppText, withAlpha } from '../../theme/appTheme';
+import { themedStyles, useColors } from '../../theme/theme';
 import type { MaterialIconName } from '../../widgets/modernWidgets';
 
 export interface StatItemProps {
@@ -13,24 +14,26 @@ export interface StatItemProps {
 
 /** One of the header's three figure tiles, read out as "label: value". */
 export function StatItem({ label, value, icon }: StatItemProps) {
+  const styles = useStyles();
+  const c = useColors();
   return (
     <View style={styles.tile} {...labelledGroupProps(`${label}: ${value}`)}>
-      <MaterialIcons name={icon} size={22} color={AppColors.white} {...hiddenIconProps} />
+      <MaterialIcons name={icon} size={22} color={c.onPrimary} {...hiddenIconProps} />
       <Text style={styles.value}>{value}</Text>
       <Text style={styles.label}>{label}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   tile: {
     flex: 1,
     alignItems: 'center',
     paddingVertical: 14,
     paddingHorizontal: 8,
     borderRadius: 16,
-    backgroundColor: withAlpha(AppColors.white, 0.18),
+    backgroundColor: withAlpha(c.onPrimary, 0.18),
   },
-  value: { ...AppText.headlineLarge, fontWeight: '800', color: AppColors.white, marginTop: 6 },
-  label: { ...AppText.caption, color: withAlpha(AppColors.white, 0.85), marginTop: 2 },
-});
+  value: { ...AppText.headlineLarge, fontWeight: '800', color: c.onPrimary, marginTop: 6 },
+  label: { ...AppText.caption, color: withAlpha(c.onPrimary, 0.85), marginTop: 2 },
+}));

@@ -3,7 +3,7 @@ import type { AuthController } from '../../controllers/authController';
 import { logError } from '../../core/log';
 import { confirmDialog } from '../../shell/dialogs';
 import { showNotice } from '../../shell/notices';
-import { AppColors } from '../../theme/appTheme';
+import type { Palette } from '../../theme/appTheme';
 
 /** The order steps' own words for a request that got no usable answer. */
 const switchFailed = 'An error occurred. Please try again.';
@@ -11,13 +11,13 @@ const switchFailed = 'An error occurred. Please try again.';
 const goOffline = {
   title: 'Go Offline',
   message: "Are you sure you want to go offline? You won't receive new orders.",
-  confirmColor: AppColors.error,
+  confirmColor: (c: Palette) => c.error,
 };
 
 const goOnline = {
   title: 'Go Online',
   message: "Are you sure you want to go online? You'll start receiving orders.",
-  confirmColor: AppColors.green,
+  confirmColor: (c: Palette) => c.green,
 };
 
 /**
@@ -43,7 +43,7 @@ export async function toggleOnlineStatus(authController: AuthController): Promis
     const result = await authController.toggleOnlineStatusController(!current.is_online);
     // Signed out meanwhile (the session expired): the login screen says so.
     if (authController.userAppModel === null) return;
-    const tone = result.isSuccess ? AppColors.green : AppColors.error;
+    const tone = (c: Palette) => (result.isSuccess ? c.green : c.error);
     showNotice({
       title: result.isSuccess ? 'Status Updated' : 'Error',
       text: result.message,
@@ -53,6 +53,6 @@ export async function toggleOnlineStatus(authController: AuthController): Promis
     // No usable answer: the chip keeps its state, and the driver is told the switch did not take.
     logError('Error toggling online status: ', error);
     if (authController.userAppModel === null) return;
-    showNotice({ title: 'Error', text: switchFailed, textColor: AppColors.error });
+    showNotice({ title: 'Error', text: switchFailed, textColor: (c) => c.error });
   }
 }

@@ -7,14 +7,13 @@ import { logError } from '../../core/log';
 import { find } from '../../core/registry';
 import { showNotice } from '../../shell/notices';
 import { useBusy, useFirstLoad, useMountedRef } from '../../shell/screenState';
-import { AppColors } from '../../theme/appTheme';
 
 function showStatsFailure(): void {
   // The notice host draws the text colour at alpha 25 of 255 behind it.
   showNotice({
     title: 'Error',
     text: 'Failed to fetch dashboard statistics',
-    textColor: AppColors.standardRed,
+    textColor: (c) => c.standardRed,
   });
 }
 

@@ -2,15 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useContext, useRef, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { RouteHelper } from '../../constants/routeHelper';
@@ -21,7 +13,8 @@ import { useRefreshOnReturn } from '../../shell/freshness';
 import { back, push } from '../../shell/navigation';
 import { useFirstLoad, usePullToRefresh } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
-import { AppColors, AppText, usePagePadding, withAlpha } from '../../theme/appTheme';
+import { AppText, usePagePadding, withAlpha } from '../../theme/appTheme';
+import { themedStyles, useColors } from '../../theme/theme';
 import {
   BrandedLoadingOverlay,
   ModernAppBar,
@@ -32,6 +25,8 @@ import {
 import { isTappableOrder, notificationLook } from './notificationPresentation';
 
 export function NotificationScreen(): ReactElement {
+  const styles = useStyles();
+  const c = useColors();
   const controller = useListenable(find(Services.NotificationController));
   // One fetch at a time: a second tap on "Refresh" would only race the first. "Refresh" shows only
   // once the first fetch has ended, so a tap ignored here clears no loading flag early.
@@ -56,8 +51,8 @@ export function NotificationScreen(): ReactElement {
     <RefreshControl
       refreshing={pull.refreshing}
       onRefresh={pull.onRefresh}
-      colors={[AppColors.primary]}
-      tintColor={AppColors.primary}
+      colors={[c.primary]}
+      tintColor={c.primary}
     />
   );
 
@@ -66,7 +61,7 @@ export function NotificationScreen(): ReactElement {
   if (isFirstLoad) {
     content = (
       <View style={styles.centered}>
-        <ActivityIndicator color={AppColors.green} size="large" />
+        <ActivityIndicator color={c.green} size="large" />
       </View>
     );
   } else if (notifications.length === 0) {
@@ -112,15 +107,17 @@ export function NotificationScreen(): ReactElement {
 }
 
 function SummaryCard({ count }: { count: number }): ReactElement {
+  const styles = useStyles();
+  const c = useColors();
   return (
     <LinearGradient
-      colors={AppColors.brandGradient.colors}
-      start={AppColors.brandGradient.start}
-      end={AppColors.brandGradient.end}
-      style={[styles.summary, AppColors.cardShadow]}
+      colors={c.brandGradient.colors}
+      start={c.brandGradient.start}
+      end={c.brandGradient.end}
+      style={[styles.summary, c.cardShadow]}
     >
       <View style={styles.summaryIcon}>
-        <MaterialIcons name="notifications" size={28} color={AppColors.white} aria-hidden />
+        <MaterialIcons name="notifications" size={28} color={c.onPrimary} aria-hidden />
       </View>
       <View>
         <Text testID="notification-count" style={styles.summaryCount}>
@@ -134,8 +131,10 @@ function SummaryCard({ count }: { count: number }): ReactElement {
 
 /** A tappable card is named by its texts (content, time, the order line), as they show. */
 function NotificationCard({ notification }: { notification: NotificationModel }): ReactElement {
+  const styles = useStyles();
+  const c = useColors();
   const { content, created_at: createdAt, order } = notification;
-  const look = notificationLook(content);
+  const look = notificationLook(content, c);
   const tappable = isTappableOrder(order);
   const orderLine = `Tap to view order #${order}`;
   return (
@@ -145,7 +144,7 @@ function NotificationCard({ notification }: { notification: NotificationModel })
     >
       <View style={styles.cardRow}>
         <View style={[styles.cardIcon, { backgroundColor: look.color }]}>
-          <MaterialIcons name={look.icon} size={24} color={AppColors.white} aria-hidden />
+          <MaterialIcons name={look.icon} size={24} color={c.onPrimary} aria-hidden />
         </View>
         <View style={styles.fill}>
           <Text style={styles.content} numberOfLines={2} ellipsizeMode="tail">
@@ -156,7 +155,7 @@ function NotificationCard({ notification }: { notification: NotificationModel })
           </Text>
           {tappable ? (
             <View style={styles.orderRow}>
-              <MaterialIcons name="info-outline" size={14} color={AppColors.info} aria-hidden />
+              <MaterialIcons name="info-outline" size={14} color={c.info} aria-hidden />
               <Text style={styles.orderLine} numberOfLines={1}>
                 {orderLine}
               </Text>
@@ -168,8 +167,8 @@ function NotificationCard({ notification }: { notification: NotificationModel })
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -184,12 +183,12 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 16,
-    backgroundColor: withAlpha(AppColors.white, 0.2),
+    backgroundColor: withAlpha(c.onPrimary, 0.2),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  summaryCount: { ...AppText.display, color: AppColors.white },
-  summaryLabel: { ...AppText.body, color: withAlpha(AppColors.white, 0.9) },
+  summaryCount: { ...AppText.display, color: c.onPrimary },
+  summaryLabel: { ...AppText.body, color: withAlpha(c.onPrimary, 0.9) },
   cardRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 14 },
   cardIcon: {
     width: 48,
@@ -198,13 +197,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  content: { ...AppText.bodyLarge, fontWeight: '600', color: AppColors.text },
-  createdAt: { ...AppText.caption, color: AppColors.mutedText, marginTop: 4 },
+  content: { ...AppText.bodyLarge, fontWeight: '600', color: c.text },
+  createdAt: { ...AppText.caption, color: c.mutedText, marginTop: 4 },
   orderRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6 },
   orderLine: {
     flexShrink: 1,
     ...AppText.caption,
     fontWeight: '600',
-    color: AppColors.info,
+    color: c.info,
   },
-});
+}));

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 import type { PushMessage } from '../../platform/pushClient.types';
 import { DialogButton, DialogFrame } from '../../shell/dialogs';
-import { AppColors } from '../../theme/appTheme';
+import { useColors } from '../../theme/theme';
 
 export type PushDialogAnswer = 'detail';
 
@@ -13,18 +13,14 @@ export interface PushMessageDialogProps {
 }
 
 export function PushMessageDialog({ notification, close }: PushMessageDialogProps): ReactElement {
+  const c = useColors();
   return (
     <DialogFrame
       title={notification.title ?? 'New Notification'}
       actions={
         <>
-          <DialogButton text="Close" color={AppColors.standardRed} bold onPress={() => close()} />
-          <DialogButton
-            text="Detail"
-            color={AppColors.green}
-            bold
-            onPress={() => close('detail')}
-          />
+          <DialogButton text="Close" color={c.standardRed} bold onPress={() => close()} />
+          <DialogButton text="Detail" color={c.green} bold onPress={() => close('detail')} />
         </>
       }
     >

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { AppColors, AppText } from '../../theme/appTheme';
+import { AppText } from '../../theme/appTheme';
+import { themedStyles, useColors } from '../../theme/theme';
 import type { MaterialIconName } from '../../widgets/modernWidgets';
 
 export interface ClickableInfoRowProps {
@@ -27,10 +28,12 @@ export function ClickableInfoRow({
   action,
   testID,
 }: ClickableInfoRowProps) {
+  const styles = useStyles();
+  const c = useColors();
   const content = (
     <>
       <View style={styles.iconBox}>
-        <MaterialIcons name={icon} size={20} color={AppColors.green} aria-hidden />
+        <MaterialIcons name={icon} size={20} color={c.green} aria-hidden />
       </View>
       <View style={styles.texts}>
         {/* The space keeps caption and value apart as words where the text is read as a whole
@@ -48,7 +51,7 @@ export function ClickableInfoRow({
               aria-hidden
               name="open-in-new"
               size={14}
-              color={AppColors.green}
+              color={c.green}
               style={styles.linkIcon}
             />
           </View>
@@ -77,24 +80,24 @@ export function ClickableInfoRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   iconBox: {
     width: 40,
     height: 40,
     borderRadius: 12,
-    backgroundColor: AppColors.primaryTint,
+    backgroundColor: c.primaryTint,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
   texts: { flex: 1 },
-  label: { ...AppText.caption, color: AppColors.mutedText },
+  label: { ...AppText.caption, color: c.mutedText },
   value: { ...AppText.bodyLarge, flexShrink: 1, fontWeight: '500' },
-  plain: { color: AppColors.text },
-  tappable: { color: AppColors.green, textDecorationLine: 'underline' },
+  plain: { color: c.text },
+  tappable: { color: c.green, textDecorationLine: 'underline' },
   target: { minHeight: 48, borderRadius: 12 },
   link: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   linkIcon: { marginLeft: 4 },
   pressed: { opacity: 0.6 },
-});
+}));

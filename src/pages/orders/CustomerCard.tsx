@@ -1,22 +1,25 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { OrderModel } from '../../models/orderModel';
-import { AppColors } from '../../theme/appTheme';
+import { themedStyles, useColors } from '../../theme/theme';
 import { ModernCard } from '../../widgets/modernWidgets';
 import { ClickableInfoRow } from './ClickableInfoRow';
-import { DetailLabel, detailTextStyles } from './DetailLabel';
+import { DetailLabel, useDetailTextStyles } from './DetailLabel';
 import { launchMaps, launchPhone } from './launchers';
 import { customerName, hasCoordinates, present, shownText } from './orderDetailPresentation';
 
 /** The customer's name, with the phone and the delivery address handed over when present. */
 export function CustomerCard({ order }: { order: OrderModel }) {
+  const detailTextStyles = useDetailTextStyles();
+  const styles = useStyles();
+  const c = useColors();
   const name = customerName(order.first_name, order.last_name);
   return (
     <ModernCard>
       <View style={styles.infoRow}>
         <View style={styles.iconBox}>
-          <MaterialIcons name="person" size={20} color={AppColors.green} aria-hidden />
+          <MaterialIcons name="person" size={20} color={c.green} aria-hidden />
         </View>
         <View style={styles.flexible}>
           <DetailLabel text="Customer Name" />
@@ -47,16 +50,16 @@ export function CustomerCard({ order }: { order: OrderModel }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   iconBox: {
     width: 40,
     height: 40,
     borderRadius: 12,
-    backgroundColor: AppColors.primaryTint,
+    backgroundColor: c.primaryTint,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
   flexible: { flex: 1 },
-});
+}));

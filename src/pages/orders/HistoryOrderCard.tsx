@@ -1,9 +1,10 @@
 // One card of the order history; memoised like the list's cards.
 import { memo } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 
 import type { OrderModel } from '../../models/orderModel';
-import { AppColors, AppText, AppTheme } from '../../theme/appTheme';
+import { AppText } from '../../theme/appTheme';
+import { themedStyles, useColors, useTheme } from '../../theme/theme';
 import { ModernCard, ModernOutlinedButton } from '../../widgets/modernWidgets';
 import { statusBadgeElement } from './orderBadge';
 import { formatMoney, historyPaymentText, getStatusBadge } from './orderHistoryPresentation';
@@ -16,13 +17,15 @@ export interface HistoryOrderCardProps {
   onOpen: (id: string) => void;
 }
 
-const tone = { toneColor: AppColors.mutedText, plainWeight: '400' } as const;
-
 // Announced as the list's cards are (see OrderCard).
 const onWeb = Platform.OS === 'web';
 
 function HistoryOrderCardView({ order, onOpen }: HistoryOrderCardProps) {
-  const badge = getStatusBadge(order.order_status);
+  const styles = useStyles();
+  const c = useColors();
+  const tone = { toneColor: c.mutedText, plainWeight: '400' } as const;
+  const t = useTheme();
+  const badge = getStatusBadge(order.order_status, c);
   const total = formatMoney(order.total_order);
   const summary = orderCardSummary({
     id: order.id,
@@ -36,7 +39,7 @@ function HistoryOrderCardView({ order, onOpen }: HistoryOrderCardProps) {
       onTap={open}
       actionInside
       margin={{ bottom: 16 }}
-      color={AppColors.white}
+      color={c.surface}
       testID={`history-card-${order.id}`}
       accessibilityLabel={onWeb ? summary : undefined}
     >
@@ -48,7 +51,7 @@ function HistoryOrderCardView({ order, onOpen }: HistoryOrderCardProps) {
         <Text style={styles.date}>{order.created_at}</Text>
         <View style={styles.badge}>{statusBadgeElement(badge)}</View>
         <Text style={styles.number}>{`Order #${order.id}`}</Text>
-        <View style={[AppTheme.divider, styles.divider]} />
+        <View style={[t.divider, styles.divider]} />
         <InfoRow
           {...tone}
           icon={{ community: 'map-marker-outline' }}
@@ -60,14 +63,14 @@ function HistoryOrderCardView({ order, onOpen }: HistoryOrderCardProps) {
           icon={{ community: 'credit-card-outline' }}
           label="Payment Method"
           value={historyPaymentText(order.payment_method)}
-          valueColor={AppColors.info}
+          valueColor={c.info}
         />
         <InfoRow
           {...tone}
           icon={{ material: 'attach-money' }}
           label="Total Amount"
           value={total}
-          valueColor={AppColors.green}
+          valueColor={c.green}
           isLast
         />
       </View>
@@ -76,7 +79,7 @@ function HistoryOrderCardView({ order, onOpen }: HistoryOrderCardProps) {
           text="View Details"
           accessibilityLabel={orderButtonLabel('View Details', order.id)}
           onPressed={open}
-          color={AppColors.green}
+          color={c.green}
         />
       </View>
     </ModernCard>
@@ -85,11 +88,11 @@ function HistoryOrderCardView({ order, onOpen }: HistoryOrderCardProps) {
 
 export const HistoryOrderCard = memo(HistoryOrderCardView);
 
-const styles = StyleSheet.create({
-  date: { ...AppText.caption, color: AppColors.mutedText },
+const useStyles = themedStyles((c) => ({
+  date: { ...AppText.caption, color: c.mutedText },
   // A row, so the badge's own alignSelf (cross axis) does not undo the push to the right.
   badge: { flexDirection: 'row', justifyContent: 'flex-end' },
-  number: { ...AppText.body, color: AppColors.text, fontWeight: '700' },
+  number: { ...AppText.body, color: c.text, fontWeight: '700' },
   divider: { marginVertical: 12 },
   button: { marginTop: 16 },
-});
+}));

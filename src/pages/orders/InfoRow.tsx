@@ -6,7 +6,8 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { hiddenIconProps, labelledGroupProps } from '../../shell/accessibility';
-import { AppColors, AppText } from '../../theme/appTheme';
+import { AppText } from '../../theme/appTheme';
+import { useColors } from '../../theme/theme';
 import type { MaterialIconName } from '../../widgets/modernWidgets';
 
 type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -36,6 +37,7 @@ export function InfoRow({
   toneColor,
   plainWeight,
 }: InfoRowProps) {
+  const c = useColors();
   return (
     <View style={[styles.row, !isLast && styles.gap]} {...labelledGroupProps(`${label}: ${value}`)}>
       {'material' in icon ? (
@@ -54,7 +56,7 @@ export function InfoRow({
           style={[
             styles.value,
             valueColor === undefined
-              ? { color: AppColors.text, fontWeight: plainWeight }
+              ? { color: c.text, fontWeight: plainWeight }
               : { color: valueColor, fontWeight: '700' },
           ]}
         >

@@ -1,10 +1,11 @@
 // One card of the order list. Memoised: the list redraws on every controller announcement, and a
 // card only needs to redraw when its own order record changes.
 import { memo } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 
 import type { OrderModel } from '../../models/orderModel';
-import { AppColors, AppText, AppTheme } from '../../theme/appTheme';
+import { AppText } from '../../theme/appTheme';
+import { themedStyles, useColors, useTheme } from '../../theme/theme';
 import { ModernButton, ModernCard } from '../../widgets/modernWidgets';
 import { statusBadgeElement } from './orderBadge';
 import { InfoRow } from './InfoRow';
@@ -24,15 +25,17 @@ export interface OrderCardProps {
   onOpen: (id: string) => void;
 }
 
-const tone = { toneColor: AppColors.hintText, plainWeight: '500' } as const;
-
 // The web reads the summary from the card (an article); native reads it from one grouped element,
 // so the card's texts are a single stop and the button stays a stop of its own.
 const onWeb = Platform.OS === 'web';
 
 function OrderCardView({ order, buttonLabel, onOpen }: OrderCardProps) {
+  const styles = useStyles();
+  const c = useColors();
+  const tone = { toneColor: c.hintText, plainWeight: '500' } as const;
+  const t = useTheme();
   const name = customerName(order.first_name, order.last_name);
-  const badge = getStatusBadge(order.order_status);
+  const badge = getStatusBadge(order.order_status, c);
   const address = addressText(order.address);
   const total = formatMoney(order.total_order);
   const summary = orderCardSummary({
@@ -61,7 +64,7 @@ function OrderCardView({ order, buttonLabel, onOpen }: OrderCardProps) {
           <View>{statusBadgeElement(badge)}</View>
         </View>
         <Text style={styles.date}>{order.created_at}</Text>
-        <View style={[AppTheme.divider, styles.divider]} />
+        <View style={[t.divider, styles.divider]} />
         {name === '' ? null : (
           <InfoRow {...tone} icon={{ material: 'person' }} label="Customer" value={name} />
         )}
@@ -76,14 +79,14 @@ function OrderCardView({ order, buttonLabel, onOpen }: OrderCardProps) {
           icon={{ material: 'payment' }}
           label="Payment"
           value={listPaymentText(order.payment_method)}
-          valueColor={AppColors.info}
+          valueColor={c.info}
         />
         <InfoRow
           {...tone}
           icon={{ material: 'attach-money' }}
           label="Total"
           value={total}
-          valueColor={AppColors.primary}
+          valueColor={c.primary}
           isLast
         />
       </View>
@@ -101,7 +104,7 @@ function OrderCardView({ order, buttonLabel, onOpen }: OrderCardProps) {
 
 export const OrderCard = memo(OrderCardView);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   // Large text: the badge goes under the number rather than squeezing it.
   header: {
     flexDirection: 'row',
@@ -113,10 +116,10 @@ const styles = StyleSheet.create({
     ...AppText.subtitle,
     flexShrink: 1,
     marginRight: 8,
-    color: AppColors.text,
+    color: c.text,
     fontWeight: '700',
   },
-  date: { ...AppText.caption, marginTop: 4, color: AppColors.hintText },
+  date: { ...AppText.caption, marginTop: 4, color: c.hintText },
   divider: { marginVertical: 12 },
   button: { marginTop: 16 },
-});
+}));

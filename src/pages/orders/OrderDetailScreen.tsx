@@ -1,7 +1,7 @@
 // One order in full, with the buttons that move it on. The order shown is the controller's shared
 // `orderDetail`, and only while it is this screen's own; the screen keeps no copy of it.
 import { useContext, useEffect, type ReactNode, type Ref } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { log, logError } from '../../core/log';
@@ -11,7 +11,8 @@ import { confirmDialog, showDialog } from '../../shell/dialogs';
 import { back } from '../../shell/navigation';
 import { FloatingArea, showNotice } from '../../shell/notices';
 import { driverSignedIn } from '../../shell/sessionGate';
-import { AppColors, AppText, AppTheme, usePagePadding } from '../../theme/appTheme';
+import { AppText, usePagePadding } from '../../theme/appTheme';
+import { themedStyles, useColors, useTheme } from '../../theme/theme';
 import {
   BrandedLoadingOverlay,
   ButtonRow,
@@ -68,6 +69,9 @@ function run(task: () => Promise<void>): void {
 }
 
 export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
+  const styles = useStyles();
+  const c = useColors();
+  const t = useTheme();
   const {
     order,
     loadFailed,
@@ -91,7 +95,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
     requestFocus,
   } = useFocusAfterChange(
     showActions && !isLoading && order !== null,
-    order === null ? null : detailBadge(order.order_status).text,
+    order === null ? null : detailBadge(order.order_status, c).text,
   );
   const afterChange = (step: boolean): void => {
     void refetchAfterChange().then(() => {
@@ -104,14 +108,14 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
     try {
       outcome = await busy.run(() => orderController()[action.operation](id));
     } catch {
-      tell('Error', genericActionError, AppColors.standardRed);
+      tell('Error', genericActionError, c.standardRed);
       return;
     }
     if (outcome.isSuccess) {
       afterChange(true);
-      tell('Success', action.successText, AppColors.standardGreen);
+      tell('Success', action.successText, c.standardGreen);
     } else {
-      tell('Error', outcome.message, AppColors.standardRed);
+      tell('Error', outcome.message, c.standardRed);
     }
   };
 
@@ -122,7 +126,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
       message: confirmationQuestion(action.phrase),
       cancelText: confirmations.action.cancelText,
       confirmText: confirmations.action.confirmText,
-      confirmColor: action.isFailure ? AppColors.error : AppColors.green,
+      confirmColor: action.isFailure ? c.error : c.green,
     });
     if (confirmed) await runAction(action, id);
   };
@@ -130,7 +134,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
   const showCancelConfirmation = async (id: string): Promise<void> => {
     const confirmed = await confirmDialog({
       ...confirmations.cancel,
-      confirmColor: AppColors.error,
+      confirmColor: c.error,
     });
     if (confirmed) await runAction(cancelRun, id);
   };
@@ -144,7 +148,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
       message: confirmationQuestion(statusUpdatePhrase[targetStatus]),
       cancelText: confirmations.statusUpdate.cancelText,
       confirmText: confirmations.statusUpdate.confirmText,
-      confirmColor: AppColors.green,
+      confirmColor: c.green,
     });
     // Confirming takes the step: a confirmation that sent nothing would report a step never taken.
     if (confirmed) await runAction(statusUpdateAction[targetStatus], id);
@@ -157,12 +161,12 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
       if (outcome.isSuccess) {
         // The tip's answer has already brought the order again.
         if (busy.mounted.current) requestFocus(false);
-        tell('Success', tipSuccessText(amount), AppColors.success);
+        tell('Success', tipSuccessText(amount), c.success);
       } else {
-        tell('Error', outcome.message, AppColors.error);
+        tell('Error', outcome.message, c.error);
       }
     } catch {
-      tell('Error', tipRequestError, AppColors.error);
+      tell('Error', tipRequestError, c.error);
     }
   };
 
@@ -182,7 +186,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
   if (isWaiting) {
     body = (
       <View style={styles.centered}>
-        <ActivityIndicator testID="detail-spinner" size="large" color={AppColors.green} />
+        <ActivityIndicator testID="detail-spinner" size="large" color={c.green} />
       </View>
     );
   } else if (order === null) {
@@ -215,7 +219,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
         ))}
         <SectionHeading text="Order Summary" />
         <ModernCard>
-          <View style={AppTheme.divider} />
+          <View style={t.divider} />
           <SummaryRow value={formatMoney(order.total_order)} />
         </ModernCard>
         {order.tip_amount > 0 ? <TipInfoBlock order={order} /> : null}
@@ -231,7 +235,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
             {contentButtons.cancellable ? (
               <ModernOutlinedButton
                 text="Cancel Order"
-                color={AppColors.error}
+                color={c.error}
                 onPressed={() => run(() => showCancelConfirmation(order.id))}
               />
             ) : null}
@@ -281,6 +285,8 @@ function FloatingActionArea({
   onAction: (action: OrderAction) => void;
   firstRef: Ref<View>;
 }) {
+  const styles = useStyles();
+  const c = useColors();
   const status = order.order_status.toLowerCase();
   // Once per build of the area, after it is drawn (a render may be repeated without a draw).
   useEffect(() => {
@@ -298,7 +304,7 @@ function FloatingActionArea({
               <ModernOutlinedButton
                 ref={index === 0 ? firstRef : undefined}
                 text={action.label}
-                color={AppColors.error}
+                color={c.error}
                 onPressed={() => onAction(action)}
               />
             </View>
@@ -317,6 +323,7 @@ function FloatingActionArea({
 }
 
 function SectionHeading({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <Text style={styles.heading} {...headingProps(2)}>
       {text}
@@ -325,6 +332,7 @@ function SectionHeading({ text }: { text: string }) {
 }
 
 function SummaryRow({ value }: { value: string }) {
+  const styles = useStyles();
   return (
     <View style={[styles.spread, styles.summaryRow]}>
       <Text style={styles.totalLabel}>Total</Text>
@@ -333,14 +341,14 @@ function SummaryRow({ value }: { value: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  heading: { ...AppText.title, color: AppColors.text, marginTop: 24, marginBottom: 12 },
+  heading: { ...AppText.title, color: c.text, marginTop: 24, marginBottom: 12 },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   summaryRow: { paddingTop: 12 },
-  totalLabel: { ...AppText.subtitle, color: AppColors.text },
-  total: { ...AppText.headline, color: AppColors.green, fontWeight: '800' },
+  totalLabel: { ...AppText.subtitle, color: c.text },
+  total: { ...AppText.headline, color: c.green, fontWeight: '800' },
   contentButtons: { marginTop: 20 },
   tail: { height: 150 },
   floating: {
@@ -348,5 +356,5 @@ const styles = StyleSheet.create({
     left: '5%',
     width: '90%',
   },
-  outlinedGround: { backgroundColor: AppColors.surface, borderRadius: 16 },
-});
+  outlinedGround: { backgroundColor: c.surface, borderRadius: 16 },
+}));

@@ -23,7 +23,8 @@ import { useRefreshAfterChanges } from '../../shell/freshness';
 import { back, push } from '../../shell/navigation';
 import { useFirstLoad, usePullToRefresh } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
-import { AppColors, AppText } from '../../theme/appTheme';
+import { AppText } from '../../theme/appTheme';
+import { themedStyles, useColors } from '../../theme/theme';
 import {
   BrandedLoadingOverlay,
   ModernAppBar,
@@ -43,6 +44,8 @@ const renderItem: ListRenderItem<OrderModel> = ({ item }) => (
 );
 
 export function OrderHistoryScreen() {
+  const styles = useStyles();
+  const c = useColors();
   const controller = useListenable(find(Services.OrderController));
   // The list keeps what the last good fetch left; an empty one says when its fetch failed.
   const fetchHistory = useCallback(() => controller.getListHistoryOrders(), [controller]);
@@ -54,8 +57,8 @@ export function OrderHistoryScreen() {
     <RefreshControl
       refreshing={pull.refreshing}
       onRefresh={pull.onRefresh}
-      colors={[AppColors.primary]}
-      tintColor={AppColors.primary}
+      colors={[c.primary]}
+      tintColor={c.primary}
     />
   );
 
@@ -69,11 +72,7 @@ export function OrderHistoryScreen() {
   if (isFirstLoad) {
     body = (
       <View style={styles.centred}>
-        <ActivityIndicator
-          size="large"
-          color={AppColors.green}
-          accessibilityLabel="Loading orders"
-        />
+        <ActivityIndicator size="large" color={c.green} accessibilityLabel="Loading orders" />
       </View>
     );
   } else if (orders.length === 0) {
@@ -96,13 +95,13 @@ export function OrderHistoryScreen() {
     body = (
       <View style={styles.body}>
         <View
-          style={[styles.summary, AppColors.cardShadow]}
+          style={[styles.summary, c.cardShadow]}
           {...labelledGroupProps(`Completed Orders: ${orders.length}`)}
         >
           <LinearGradient
-            colors={AppColors.brandGradient.colors}
-            start={AppColors.brandGradient.start}
-            end={AppColors.brandGradient.end}
+            colors={c.brandGradient.colors}
+            start={c.brandGradient.start}
+            end={c.brandGradient.end}
             style={[StyleSheet.absoluteFill, styles.summaryGround]}
           />
           <Text style={styles.summaryLabel}>Completed Orders</Text>
@@ -132,21 +131,21 @@ export function OrderHistoryScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   grow: { flexGrow: 1 },
   summary: { margin: 16, padding: 20, borderRadius: 22 },
   summaryGround: { borderRadius: 22 },
-  summaryLabel: { ...AppText.subtitle, color: AppColors.white, fontWeight: '500' },
-  summaryCount: { ...AppText.displayLarge, color: AppColors.white },
+  summaryLabel: { ...AppText.subtitle, color: c.onPrimary, fontWeight: '500' },
+  summaryCount: { ...AppText.displayLarge, color: c.onPrimary },
   heading: {
     ...AppText.title,
     marginLeft: 16,
     marginBottom: 12,
-    color: AppColors.text,
+    color: c.text,
     fontWeight: '600',
   },
   listContent: { paddingHorizontal: 16 },
-});
+}));

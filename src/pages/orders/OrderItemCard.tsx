@@ -1,13 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { OrderItemModel } from '../../models/orderItemModel';
-import { AppColors, AppText } from '../../theme/appTheme';
+import { AppText } from '../../theme/appTheme';
+import { themedStyles } from '../../theme/theme';
 import { ModernCard } from '../../widgets/modernWidgets';
 import { formatMoney } from './money';
 import { getItemExtraName, quantityText } from './orderDetailPresentation';
 
 /** One line of the order: quantity, product, chosen options, unit price. */
 export function OrderItemCard({ item }: { item: OrderItemModel }) {
+  const styles = useStyles();
   const extras = getItemExtraName(item);
   return (
     <ModernCard margin={{ bottom: 10 }}>
@@ -31,20 +33,20 @@ export function OrderItemCard({ item }: { item: OrderItemModel }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   itemRow: { flexDirection: 'row', alignItems: 'flex-start' },
   quantityBadge: {
     minWidth: 40,
     paddingHorizontal: 8,
     paddingVertical: 6,
     borderRadius: 10,
-    backgroundColor: AppColors.primaryTint,
+    backgroundColor: c.primaryTint,
     alignItems: 'center',
     marginRight: 12,
   },
   flexible: { flex: 1 },
-  quantity: { ...AppText.body, color: AppColors.green, fontWeight: '700' },
-  productName: { ...AppText.bodyLarge, color: AppColors.text, fontWeight: '700' },
-  extras: { ...AppText.footnote, color: AppColors.mutedText, marginTop: 2 },
-  price: { ...AppText.bodyLarge, color: AppColors.green, fontWeight: '700', marginTop: 4 },
-});
+  quantity: { ...AppText.body, color: c.green, fontWeight: '700' },
+  productName: { ...AppText.bodyLarge, color: c.text, fontWeight: '700' },
+  extras: { ...AppText.footnote, color: c.mutedText, marginTop: 2 },
+  price: { ...AppText.bodyLarge, color: c.green, fontWeight: '700', marginTop: 4 },
+}));

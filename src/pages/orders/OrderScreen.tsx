@@ -10,7 +10,6 @@ import {
   Pressable,
   RefreshControl,
   ScrollView,
-  StyleSheet,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -25,7 +24,8 @@ import { useRefreshAfterChanges, useRefreshOnReturn } from '../../shell/freshnes
 import { back, push } from '../../shell/navigation';
 import { useFirstLoad, usePullToRefresh, type PullToRefresh } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
-import { AppColors, AppText, withAlpha } from '../../theme/appTheme';
+import { AppText, withAlpha } from '../../theme/appTheme';
+import { themedStyles, useColors, useTheme } from '../../theme/theme';
 import {
   BrandedLoadingOverlay,
   ModernAppBar,
@@ -45,6 +45,8 @@ function openOrder(id: string): void {
 }
 
 export function OrderScreen() {
+  const styles = useStyles();
+  const c = useColors();
   const controller = useListenable(find(Services.OrderController));
   const [selectedTab, setSelectedTab] = useState<OrderTab>('new-order');
 
@@ -75,11 +77,7 @@ export function OrderScreen() {
       <BrandedLoadingOverlay isLoading={isLoading}>
         {isFirstLoad ? (
           <View style={styles.centred}>
-            <ActivityIndicator
-              size="large"
-              color={AppColors.green}
-              accessibilityLabel="Loading orders"
-            />
+            <ActivityIndicator size="large" color={c.green} accessibilityLabel="Loading orders" />
           </View>
         ) : (
           <View style={styles.body}>
@@ -129,6 +127,7 @@ interface TabBarProps {
 }
 
 function TabBar({ selectedTab, newCount, currentCount, onSelect }: TabBarProps) {
+  const styles = useStyles();
   // 0 = "New" selected, 1 = "Current" selected; both tabs draw from the one value.
   const [progress] = useState(() => new Animated.Value(selectedTab === 'current-order' ? 1 : 0));
   const shownTab = useRef(selectedTab);
@@ -204,16 +203,20 @@ interface TabButtonProps {
 }
 
 function TabButton({ keys, count, selected, onTap, label, emphasis }: TabButtonProps) {
+  const styles = useStyles();
+  const c = useColors();
+  // High contrast: the chosen tab is also outlined, not told by its colours alone.
+  const outlined = useTheme().highContrast && selected;
   const colours = useMemo(() => {
     const between = (rest: string, chosen: string) =>
       emphasis.interpolate({ inputRange: [0, 1], outputRange: [rest, chosen] });
     return {
-      ground: between(withAlpha(AppColors.primaryTint, 0), AppColors.primaryTint),
-      label: between(AppColors.mutedText, AppColors.primary),
-      pill: between(AppColors.border, AppColors.primary),
-      count: between(AppColors.mutedText, AppColors.white),
+      ground: between(withAlpha(c.primaryTint, 0), c.primaryTint),
+      label: between(c.mutedText, c.primary),
+      pill: between(c.border, c.primary),
+      count: between(c.mutedText, c.onPrimary),
     };
-  }, [emphasis]);
+  }, [emphasis, c]);
   return (
     <Pressable
       {...keys}
@@ -225,7 +228,13 @@ function TabButton({ keys, count, selected, onTap, label, emphasis }: TabButtonP
       onPress={onTap}
       style={styles.tab}
     >
-      <Animated.View style={[styles.tabGround, { backgroundColor: colours.ground }]}>
+      <Animated.View
+        style={[
+          styles.tabGround,
+          { backgroundColor: colours.ground },
+          outlined && styles.selectedOutline,
+        ]}
+      >
         <Animated.Text style={[styles.tabLabel, { color: colours.label }]}>
           {label + labelGap}
         </Animated.Text>
@@ -261,6 +270,8 @@ function TabContent({
   onRefresh,
   pull,
 }: TabContentProps) {
+  const styles = useStyles();
+  const c = useColors();
   const renderItem = useCallback<ListRenderItem<OrderModel>>(
     ({ item }) => <OrderCard order={item} buttonLabel={buttonLabel} onOpen={openOrder} />,
     [buttonLabel],
@@ -273,8 +284,8 @@ function TabContent({
     <RefreshControl
       refreshing={pull.refreshing}
       onRefresh={pull.onRefresh}
-      colors={[AppColors.primary]}
-      tintColor={AppColors.primary}
+      colors={[c.primary]}
+      tintColor={c.primary}
     />
   );
 
@@ -307,8 +318,8 @@ function TabContent({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   grow: { flexGrow: 1 },
@@ -317,10 +328,17 @@ const styles = StyleSheet.create({
     margin: 16,
     padding: 4,
     borderRadius: 16,
-    backgroundColor: AppColors.white,
-    ...AppColors.softShadow,
+    backgroundColor: c.surface,
+    ...c.softShadow,
   },
   tab: { flex: 1, minHeight: 48 },
+  // An outline takes no room: the layout stays that of the default look.
+  selectedOutline: {
+    outlineWidth: 2,
+    outlineStyle: 'solid',
+    outlineColor: c.primary,
+    outlineOffset: -2,
+  },
   tabGround: {
     flex: 1,
     flexDirection: 'row',
@@ -343,4 +361,4 @@ const styles = StyleSheet.create({
   },
   pillText: { ...AppText.caption, fontWeight: '700' },
   listContent: { paddingHorizontal: 16 },
-});
+}));

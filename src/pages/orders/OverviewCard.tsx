@@ -1,14 +1,18 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { OrderModel } from '../../models/orderModel';
-import { AppColors, AppText } from '../../theme/appTheme';
+import { AppText } from '../../theme/appTheme';
+import { themedStyles, useColors } from '../../theme/theme';
 import { ModernCard, StatusBadge } from '../../widgets/modernWidgets';
-import { DetailLabel, detailTextStyles } from './DetailLabel';
+import { DetailLabel, useDetailTextStyles } from './DetailLabel';
 import { detailBadge, detailPaymentText } from './orderDetailPresentation';
 
 /** Status, number, date and payment at the top of the detail. */
 export function OverviewCard({ order }: { order: OrderModel }) {
-  const badge = detailBadge(order.order_status);
+  const detailTextStyles = useDetailTextStyles();
+  const styles = useStyles();
+  const c = useColors();
+  const badge = detailBadge(order.order_status, c);
   return (
     <ModernCard>
       <View style={[styles.spread, styles.wrapping]}>
@@ -38,13 +42,13 @@ export function OverviewCard({ order }: { order: OrderModel }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   block: { marginTop: 14 },
   // Large text: the payment goes under the date rather than squeezing it to a letter a line.
   wrapping: { flexWrap: 'wrap', rowGap: 14 },
   dateColumn: { flexGrow: 1, flexShrink: 1, marginRight: 12 },
   trailing: { alignItems: 'flex-end', flexShrink: 1, marginLeft: 'auto' },
-  strong: { ...AppText.subtitle, color: AppColors.text, fontWeight: '700' },
-  payment: { ...AppText.bodyLarge, color: AppColors.info, fontWeight: '700' },
-});
+  strong: { ...AppText.subtitle, color: c.text, fontWeight: '700' },
+  payment: { ...AppText.bodyLarge, color: c.info, fontWeight: '700' },
+}));

@@ -1,17 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import type { StoreModel } from '../../models/storeModel';
 import { hiddenIconProps } from '../../shell/accessibility';
-import { AppColors, AppText, AppTheme } from '../../theme/appTheme';
+import { AppText } from '../../theme/appTheme';
+import { themedStyles, useColors, useTheme } from '../../theme/theme';
 import { ModernCard } from '../../widgets/modernWidgets';
 import { ClickableInfoRow } from './ClickableInfoRow';
-import { detailTextStyles } from './DetailLabel';
+import { useDetailTextStyles } from './DetailLabel';
 import { launchEmail, launchMaps, launchPhone } from './launchers';
 import { hasCoordinates, present, shownText, storeLogoUrl } from './orderDetailPresentation';
 
 /** The store with its logo, and its phone, e-mail and address handed over when present. */
 export function StoreCard({ store, orderId }: { store: StoreModel; orderId: string }) {
+  const detailTextStyles = useDetailTextStyles();
+  const styles = useStyles();
+  const c = useColors();
+  const t = useTheme();
   const logo = present(store.store_logo) ? storeLogoUrl(store.store_logo) : null;
   return (
     <ModernCard>
@@ -30,7 +35,7 @@ export function StoreCard({ store, orderId }: { store: StoreModel; orderId: stri
               testID="store-icon"
               name="store"
               size={26}
-              color={AppColors.green}
+              color={c.green}
               {...hiddenIconProps}
             />
           )}
@@ -42,7 +47,7 @@ export function StoreCard({ store, orderId }: { store: StoreModel; orderId: stri
           ) : null}
         </View>
       </View>
-      <View style={[AppTheme.divider, styles.divider]} />
+      <View style={[t.divider, styles.divider]} />
       <ClickableInfoRow
         icon="phone"
         label="Phone Number"
@@ -76,13 +81,13 @@ export function StoreCard({ store, orderId }: { store: StoreModel; orderId: stri
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   logoBox: {
     width: 50,
     height: 50,
     borderRadius: 12,
-    backgroundColor: AppColors.primaryTint,
+    backgroundColor: c.primaryTint,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -90,6 +95,6 @@ const styles = StyleSheet.create({
   },
   logo: { width: 50, height: 50 },
   flexible: { flex: 1 },
-  storeName: { ...AppText.subtitle, color: AppColors.text, fontWeight: '700' },
+  storeName: { ...AppText.subtitle, color: c.text, fontWeight: '700' },
   divider: { marginVertical: 8 },
-});
+}));

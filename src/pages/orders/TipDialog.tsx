@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, Text, TextInput, View } from 'react-native';
 
 import { DialogButton, DialogFrame } from '../../shell/dialogs';
-import { AppColors, AppText, withAlpha } from '../../theme/appTheme';
+import { AppText, withAlpha } from '../../theme/appTheme';
+import { themedStyles, useColors } from '../../theme/theme';
 import {
   initialTipText,
   presetLabel,
@@ -21,6 +22,8 @@ export interface TipDialogProps {
 
 /** Lives inside showDialog: the field's text is its own state and is dropped on close. */
 export function TipDialog({ openedWith, onSave, onCancel }: TipDialogProps) {
+  const styles = useStyles();
+  const c = useColors();
   const [text, setText] = useState(() => initialTipText(openedWith));
   const [error, setError] = useState<string | null>(null);
   const [focused, setFocused] = useState(false);
@@ -42,16 +45,15 @@ export function TipDialog({ openedWith, onSave, onCancel }: TipDialogProps) {
     onSave(reading.amount);
   };
 
-  const borderColor =
-    error !== null ? AppColors.error : focused ? AppColors.primary : AppColors.border;
+  const borderColor = error !== null ? c.error : focused ? c.primary : c.border;
 
   return (
     <DialogFrame
       title={tipDialogTitle(openedWith)}
       actions={
         <>
-          <DialogButton text="Cancel" color={AppColors.mutedText} onPress={() => onCancel()} />
-          <DialogButton text="Save Tip" color={AppColors.green} filled bold onPress={save} />
+          <DialogButton text="Cancel" color={c.mutedText} onPress={() => onCancel()} />
+          <DialogButton text="Save Tip" color={c.green} filled bold onPress={save} />
         </>
       }
     >
@@ -79,7 +81,7 @@ export function TipDialog({ openedWith, onSave, onCancel }: TipDialogProps) {
           keyboardType="decimal-pad"
           inputMode="decimal"
           placeholder="0.00"
-          placeholderTextColor={AppColors.hintText}
+          placeholderTextColor={c.hintText}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onSubmitEditing={save}
@@ -96,8 +98,8 @@ export function TipDialog({ openedWith, onSave, onCancel }: TipDialogProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  question: { ...AppText.bodyLarge, color: AppColors.mutedText, marginBottom: 12 },
+const useStyles = themedStyles((c) => ({
+  question: { ...AppText.bodyLarge, color: c.mutedText, marginBottom: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
   chip: {
     minWidth: 56,
@@ -105,16 +107,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: withAlpha(AppColors.green, 0.4),
-    backgroundColor: AppColors.primaryTint,
+    borderColor: withAlpha(c.green, 0.4),
+    backgroundColor: c.primaryTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipPressed: { backgroundColor: withAlpha(AppColors.green, 0.2) },
-  chipText: { ...AppText.bodyLarge, color: AppColors.green, fontWeight: '700' },
+  chipPressed: { backgroundColor: withAlpha(c.green, 0.2) },
+  chipText: { ...AppText.bodyLarge, color: c.green, fontWeight: '700' },
   fieldLabel: {
     ...AppText.caption,
-    color: AppColors.mutedText,
+    color: c.mutedText,
     marginBottom: 6,
     fontWeight: '500',
   },
@@ -125,17 +127,17 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderRadius: 16,
     paddingHorizontal: 16,
-    backgroundColor: AppColors.surface,
+    backgroundColor: c.surface,
   },
-  prefix: { ...AppText.subtitle, color: AppColors.text, marginRight: 6 },
+  prefix: { ...AppText.subtitle, color: c.text, marginRight: 6 },
   input: {
     ...AppText.subtitle,
     flex: 1,
-    color: AppColors.text,
+    color: c.text,
     paddingVertical: 14,
     fontWeight: '400',
   },
   // Chromium still draws its focus ring for the default outline style.
   webInput: { outlineStyle: 'solid', outlineWidth: 0 },
-  error: { ...AppText.caption, color: AppColors.error, marginTop: 6, marginHorizontal: 12 },
-});
+  error: { ...AppText.caption, color: c.error, marginTop: 6, marginHorizontal: 12 },
+}));

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { OrderModel } from '../../models/orderModel';
 import { headingProps } from '../../shell/accessibility';
-import { AppColors, AppText, withAlpha } from '../../theme/appTheme';
+import { AppText, withAlpha } from '../../theme/appTheme';
+import { themedStyles, useColors } from '../../theme/theme';
 import { ModernCard } from '../../widgets/modernWidgets';
 import { amountText, tipEnteredByText, tipNote, tipPaymentMethodText } from './tips';
 
@@ -16,6 +17,7 @@ export function TipInfoRow({
   value: string;
   isAmount?: boolean;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.rowLabel}>{label}</Text>
@@ -26,11 +28,13 @@ export function TipInfoRow({
 
 /** What is known of the order's tip; shown whenever the tip is greater than 0. */
 export function TipInfoBlock({ order }: { order: OrderModel }) {
+  const styles = useStyles();
+  const c = useColors();
   return (
     <ModernCard margin={{ top: 16 }} testID="tip-information">
       <View style={styles.heading}>
         <View style={styles.iconSquare}>
-          <MaterialIcons name="attach-money" size={20} color={AppColors.white} aria-hidden />
+          <MaterialIcons name="attach-money" size={20} color={c.onPrimary} aria-hidden />
         </View>
         <Text style={styles.title} {...headingProps(2)}>
           Tip Information
@@ -40,41 +44,41 @@ export function TipInfoBlock({ order }: { order: OrderModel }) {
       <TipInfoRow label="Payment Method:" value={tipPaymentMethodText(order.tip_payment_method)} />
       <TipInfoRow label="Entered By:" value={tipEnteredByText(order.tip_entered_by)} />
       <View style={styles.note}>
-        <MaterialIcons name="info" size={18} color={AppColors.standardGreen} aria-hidden />
+        <MaterialIcons name="info" size={18} color={c.standardGreen} aria-hidden />
         <Text style={styles.noteText}>{tipNote(order.tip_payment_method)}</Text>
       </View>
     </ModernCard>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   iconSquare: {
     width: 36,
     height: 36,
     borderRadius: 10,
-    backgroundColor: AppColors.standardGreen,
+    backgroundColor: c.standardGreen,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
-  title: { ...AppText.titleSmall, color: AppColors.text, fontWeight: '700' },
+  title: { ...AppText.titleSmall, color: c.text, fontWeight: '700' },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingVertical: 6,
   },
-  rowLabel: { ...AppText.body, color: AppColors.mutedText },
-  rowValue: { ...AppText.body, color: AppColors.text, fontWeight: '500' },
-  amount: { ...AppText.bodyLarge, color: AppColors.standardGreen, fontWeight: '700' },
+  rowLabel: { ...AppText.body, color: c.mutedText },
+  rowValue: { ...AppText.body, color: c.text, fontWeight: '500' },
+  amount: { ...AppText.bodyLarge, color: c.standardGreen, fontWeight: '700' },
   note: {
     flexDirection: 'row',
     alignItems: 'center',
     marginTop: 10,
     padding: 10,
     borderRadius: 10,
-    backgroundColor: withAlpha(AppColors.standardGreen, 0.1),
+    backgroundColor: withAlpha(c.standardGreen, 0.1),
   },
-  noteText: { ...AppText.footnote, flex: 1, marginLeft: 8, color: AppColors.text },
-});
+  noteText: { ...AppText.footnote, flex: 1, marginLeft: 8, color: c.text },
+}));

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { headingProps } from '../../shell/accessibility';
-import { AppColors, AppText, AppTheme, withAlpha } from '../../theme/appTheme';
+import { AppText, withAlpha } from '../../theme/appTheme';
+import { themedStyles, useColors, useTheme } from '../../theme/theme';
 import {
   ButtonRow,
   ModernButton,
@@ -25,17 +26,20 @@ export interface TipSectionProps {
 
 /** The driver's tip entry on a delivered cash order. */
 export function TipSection({ amount, onNoTip, onOpenDialog, firstControlRef }: TipSectionProps) {
+  const styles = useStyles();
+  const c = useColors();
+  const t = useTheme();
   return (
     <ModernCard margin={{ top: 16 }} testID="tip-section">
       <View style={styles.heading}>
-        <MaterialIcons name="attach-money" size={22} color={AppColors.green} aria-hidden />
+        <MaterialIcons name="attach-money" size={22} color={c.green} aria-hidden />
         <Text style={styles.title} {...headingProps(2)}>
           Customer Tip
         </Text>
       </View>
       {amount > 0 ? (
         <View style={styles.received}>
-          <MaterialIcons name="check-circle" size={22} color={AppColors.success} aria-hidden />
+          <MaterialIcons name="check-circle" size={22} color={c.success} aria-hidden />
           <View style={styles.receivedTexts}>
             <Text style={styles.receivedLabel}>Tip Received</Text>
             <Text style={styles.receivedAmount}>{amountText(amount)}</Text>
@@ -45,9 +49,9 @@ export function TipSection({ amount, onNoTip, onOpenDialog, firstControlRef }: T
             accessibilityRole="button"
             accessibilityLabel="Update"
             onPress={() => onOpenDialog(amount)}
-            style={({ pressed }) => [AppTheme.textButtonStyle.container, pressed && styles.dim]}
+            style={({ pressed }) => [t.textButtonStyle.container, pressed && styles.dim]}
           >
-            <Text style={AppTheme.textButtonStyle.label}>Update</Text>
+            <Text style={t.textButtonStyle.label}>Update</Text>
           </Pressable>
         </View>
       ) : (
@@ -57,7 +61,7 @@ export function TipSection({ amount, onNoTip, onOpenDialog, firstControlRef }: T
             <ModernOutlinedButton
               ref={firstControlRef}
               text="No Tip"
-              color={AppColors.mutedText}
+              color={c.mutedText}
               onPressed={onNoTip}
             />
             <ModernButton text="Add Tip" onPressed={() => onOpenDialog(0)} />
@@ -68,19 +72,19 @@ export function TipSection({ amount, onNoTip, onOpenDialog, firstControlRef }: T
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  title: { ...AppText.titleSmall, marginLeft: 8, color: AppColors.text, fontWeight: '700' },
+  title: { ...AppText.titleSmall, marginLeft: 8, color: c.text, fontWeight: '700' },
   received: {
     flexDirection: 'row',
     alignItems: 'center',
     padding: 12,
     borderRadius: 12,
-    backgroundColor: withAlpha(AppColors.success, 0.1),
+    backgroundColor: withAlpha(c.success, 0.1),
   },
   receivedTexts: { flex: 1, marginLeft: 10 },
-  receivedLabel: { ...AppText.body, color: AppColors.success, fontWeight: '600' },
-  receivedAmount: { ...AppText.title, color: AppColors.success },
-  question: { ...AppText.body, color: AppColors.mutedText, marginBottom: 12 },
+  receivedLabel: { ...AppText.body, color: c.success, fontWeight: '600' },
+  receivedAmount: { ...AppText.title, color: c.success },
+  question: { ...AppText.body, color: c.mutedText, marginBottom: 12 },
   dim: { opacity: 0.6 },
-});
+}));

@@ -1,6 +1,9 @@
 import { appConfig } from '../../config';
 import { captureLog } from '../../core/log';
 import * as notices from '../../shell/notices';
+import type { NoticeOptions } from '../../shell/notices';
+import { AppColors } from '../../theme/appTheme';
+import { resolveColor } from '../../theme/theme';
 import { fakePlatform } from '../../test/fakePlatform';
 import {
   launchEmail,
@@ -37,7 +40,13 @@ const second = [
 const webView = `${web}maps/@${X},${Y},15z`;
 
 let captured: ReturnType<typeof captureLog>;
-let notice: jest.SpyInstance;
+let notice: jest.SpyInstance<void, [NoticeOptions]>;
+
+/** The last notice shown, its colours as the default look draws them. */
+function lastNotice(): NoticeOptions | undefined {
+  const options = notice.mock.calls.at(-1)?.[0];
+  return options && { ...options, textColor: resolveColor(options.textColor, AppColors) };
+}
 beforeEach(() => {
   captured = captureLog();
   notice = jest.spyOn(notices, 'showNotice').mockImplementation(() => {});
@@ -132,7 +141,7 @@ describe('launchMaps', () => {
       'Fallback maps launch failed: no browser',
       'Error launching maps: no browser',
     ]);
-    expect(notice).toHaveBeenCalledWith({
+    expect(lastNotice()).toEqual({
       title: 'Maps Error',
       text: 'Could not open maps app. Please install Google Maps or check your internet connection. Error: no browser',
       textColor: '#F44336',
@@ -172,7 +181,7 @@ describe('phone and e-mail', () => {
     launcher().canOpenByDefault = false;
     await go();
     expect(launcher().opened).toHaveLength(1);
-    expect(notice).toHaveBeenCalledWith({ title: 'Error', text, textColor: '#F44336' });
+    expect(lastNotice()).toEqual({ title: 'Error', text, textColor: '#F44336' });
   });
 
   test('a refused hand-over ends quietly, without a notice', async () => {

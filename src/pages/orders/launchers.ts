@@ -10,7 +10,6 @@ import { appConfig } from '../../config';
 import { errorText, log, logError } from '../../core/log';
 import { platform } from '../../platform';
 import { showNotice } from '../../shell/notices';
-import { AppColors } from '../../theme/appTheme';
 
 export function encodePiece(text: string): string {
   return encodeURIComponent(text).replace(
@@ -78,7 +77,7 @@ export function emailAddress(address: string, orderId: string): string {
 }
 
 function showError(title: string, text: string, durationMs?: number): void {
-  showNotice({ title, text, textColor: AppColors.standardRed, durationMs });
+  showNotice({ title, text, textColor: (c) => c.standardRed, durationMs });
 }
 
 /** Navigation to a pair of coordinates: never fails; ends opened or with the "Maps Error" notice. */

@@ -23,7 +23,7 @@ test.each([
   ['in progress', 'in progress', AppColors.green, undefined],
   [' pending', ' pending', AppColors.green, undefined],
 ])('badge for %p', (status, text, color, icon) => {
-  const badge = detailBadge(status);
+  const badge = detailBadge(status, AppColors);
   expect([badge.text, badge.color, badge.icon]).toEqual([text, color, icon]);
 });
 

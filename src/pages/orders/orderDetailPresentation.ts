@@ -1,7 +1,7 @@
 // Screen-only decisions of the order detail: badge, payment text, option text, store logo address.
 import { backendOrigin } from '../../config';
 import type { OrderItemModel } from '../../models/orderItemModel';
-import { AppColors } from '../../theme/appTheme';
+import type { Palette } from '../../theme/appTheme';
 import type { MaterialIconName } from '../../widgets/modernWidgets';
 import { paymentText } from './paymentText';
 
@@ -20,20 +20,20 @@ export interface DetailBadge {
 }
 
 /** The detail's own badge: five known statuses, anything else as received in green. */
-export function detailBadge(status: string): DetailBadge {
+export function detailBadge(status: string, c: Palette): DetailBadge {
   switch (status.toLowerCase()) {
     case 'pending':
-      return { form: 'warning', text: 'Pending', color: AppColors.warning, icon: 'warning' };
+      return { form: 'warning', text: 'Pending', color: c.warning, icon: 'warning' };
     case 'accepted':
-      return { form: 'info', text: 'Accepted', color: AppColors.info, icon: 'info' };
+      return { form: 'info', text: 'Accepted', color: c.info, icon: 'info' };
     case 'picked':
-      return { form: 'info', text: 'Picked Up', color: AppColors.info, icon: 'info' };
+      return { form: 'info', text: 'Picked Up', color: c.info, icon: 'info' };
     case 'delivered':
-      return { form: 'success', text: 'Delivered', color: AppColors.success, icon: 'check-circle' };
+      return { form: 'success', text: 'Delivered', color: c.success, icon: 'check-circle' };
     case 'cancelled':
-      return { form: 'error', text: 'Cancelled', color: AppColors.error, icon: 'error' };
+      return { form: 'error', text: 'Cancelled', color: c.error, icon: 'error' };
     default:
-      return { form: 'plain', text: status, color: AppColors.green };
+      return { form: 'plain', text: status, color: c.green };
   }
 }
 

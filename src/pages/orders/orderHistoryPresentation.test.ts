@@ -8,14 +8,14 @@ describe('getStatusBadge', () => {
     ['cancelled', 'error', 'Cancelled', AppColors.error, 'error'],
     ['CANCELLED', 'error', 'Cancelled', AppColors.error, 'error'],
   ])('%p → %s badge %p', (status, form, text, color, icon) => {
-    expect(getStatusBadge(status)).toEqual({ form, text, color, icon });
+    expect(getStatusBadge(status, AppColors)).toEqual({ form, text, color, icon });
   });
 
   // Unlike the order list, the history knows no other statuses.
   test.each(['Picked', 'pending', 'confirmed', 'failed', 'in progress'])(
     '%p is shown as received, in green, without an icon',
     (status) => {
-      expect(getStatusBadge(status)).toEqual({
+      expect(getStatusBadge(status, AppColors)).toEqual({
         form: 'plain',
         text: status,
         color: AppColors.green,

@@ -20,7 +20,7 @@ describe('getStatusBadge', () => {
     ['delivered', 'success', 'Delivered', AppColors.success, 'check-circle'],
     ['Cancelled', 'error', 'Cancelled', AppColors.error, 'error'],
   ])('%p → %s badge %p', (status, form, text, color, icon) => {
-    expect(getStatusBadge(status)).toEqual({ form, text, color, icon });
+    expect(getStatusBadge(status, AppColors)).toEqual({ form, text, color, icon });
   });
 
   test.each([
@@ -32,7 +32,7 @@ describe('getStatusBadge', () => {
     '',
     'null',
   ])('%p is shown as received, in green, without an icon', (status) => {
-    expect(getStatusBadge(status)).toEqual({
+    expect(getStatusBadge(status, AppColors)).toEqual({
       form: 'plain',
       text: status,
       color: AppColors.green,

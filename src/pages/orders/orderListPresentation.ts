@@ -1,6 +1,6 @@
 // What the order list shows for an order. The list has its own badge and payment texts, which
 // differ from the detail screen's and the history's.
-import { AppColors } from '../../theme/appTheme';
+import type { Palette } from '../../theme/appTheme';
 import type { BadgeLook } from './orderBadge';
 import { paymentText } from './paymentText';
 
@@ -21,22 +21,22 @@ export function tabForKey(tab: OrderTab, key: string): OrderTab | undefined {
   return undefined;
 }
 
-export function getStatusBadge(status: string): BadgeLook {
+export function getStatusBadge(status: string, c: Palette): BadgeLook {
   switch (status.toLowerCase()) {
     case 'pending':
-      return { form: 'warning', text: 'Pending', color: AppColors.warning, icon: 'warning' };
+      return { form: 'warning', text: 'Pending', color: c.warning, icon: 'warning' };
     case 'accepted':
     case 'confirmed':
-      return { form: 'info', text: 'Accepted', color: AppColors.info, icon: 'info' };
+      return { form: 'info', text: 'Accepted', color: c.info, icon: 'info' };
     case 'picked':
     case 'picked up':
-      return { form: 'info', text: 'Picked Up', color: AppColors.info, icon: 'info' };
+      return { form: 'info', text: 'Picked Up', color: c.info, icon: 'info' };
     case 'delivered':
-      return { form: 'success', text: 'Delivered', color: AppColors.success, icon: 'check-circle' };
+      return { form: 'success', text: 'Delivered', color: c.success, icon: 'check-circle' };
     case 'cancelled':
-      return { form: 'error', text: 'Cancelled', color: AppColors.error, icon: 'error' };
+      return { form: 'error', text: 'Cancelled', color: c.error, icon: 'error' };
     default:
-      return { form: 'plain', text: status, color: AppColors.green };
+      return { form: 'plain', text: status, color: c.green };
   }
 }
 

@@ -1,6 +1,6 @@
 // The signed-in driver replaces the password: the current one, then the new one twice.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Services } from '../../controllers/serviceKeys';
 import { logError } from '../../core/log';
@@ -9,7 +9,8 @@ import { back } from '../../shell/navigation';
 import { showNotice } from '../../shell/notices';
 import { driverSignedIn } from '../../shell/sessionGate';
 import { useBusy } from '../../shell/screenState';
-import { AppColors, AppText } from '../../theme/appTheme';
+import { AppText } from '../../theme/appTheme';
+import { themedStyles, useColors } from '../../theme/theme';
 import { FormPage } from '../../widgets/FormPage';
 import { emptyValues, FormSection, useFormFields, type FormField } from '../../widgets/FormSection';
 import { changePasswordRules, tintedNotice, validationErrorNotice } from './accountPresentation';
@@ -57,21 +58,20 @@ const fields: readonly FormField<Field>[] = [
   },
 ];
 
-function buildRequirement(text: string) {
+function Requirement({ text }: { text: string }) {
+  const styles = useStyles();
+  const c = useColors();
   return (
-    <View key={text} style={styles.requirement}>
-      <MaterialIcons
-        name="check-circle-outline"
-        size={16}
-        color={AppColors.mutedText}
-        aria-hidden
-      />
+    <View style={styles.requirement}>
+      <MaterialIcons name="check-circle-outline" size={16} color={c.mutedText} aria-hidden />
       <Text style={styles.requirementText}>{text}</Text>
     </View>
   );
 }
 
 export function EditPasswordScreen() {
+  const styles = useStyles();
+  const c = useColors();
   const form = useFormFields(fields);
   const { isLoading, isBusy, run, mounted } = useBusy();
 
@@ -103,8 +103,8 @@ export function EditPasswordScreen() {
 
   return (
     <FormPage title="Change Password" onBack={() => back()} isLoading={isLoading}>
-      <View style={[styles.iconCircle, AppColors.softShadow]}>
-        <MaterialIcons name="lock-outline" size={48} color={AppColors.green} aria-hidden />
+      <View style={[styles.iconCircle, c.softShadow]}>
+        <MaterialIcons name="lock-outline" size={48} color={c.green} aria-hidden />
       </View>
       <FormSection
         title="Change Your Password"
@@ -116,24 +116,26 @@ export function EditPasswordScreen() {
       >
         <View style={styles.requirements}>
           <Text style={styles.requirementsTitle}>Password Requirements:</Text>
-          {passwordRequirements.map(buildRequirement)}
+          {passwordRequirements.map((text) => (
+            <Requirement key={text} text={text} />
+          ))}
         </View>
       </FormSection>
     </FormPage>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   iconCircle: {
     alignSelf: 'center',
     padding: 24,
     borderRadius: 999,
-    backgroundColor: AppColors.primaryTint,
+    backgroundColor: c.primaryTint,
     marginTop: 8,
     marginBottom: 24,
   },
   requirements: {
-    backgroundColor: '#F5F5F5',
+    backgroundColor: c.panel,
     borderRadius: 16,
     padding: 16,
     gap: 8,
@@ -142,9 +144,9 @@ const styles = StyleSheet.create({
   requirementsTitle: {
     ...AppText.body,
     fontWeight: '700',
-    color: AppColors.text,
+    color: c.text,
     marginBottom: 4,
   },
   requirement: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  requirementText: { ...AppText.body, flex: 1, color: AppColors.mutedText },
-});
+  requirementText: { ...AppText.body, flex: 1, color: c.mutedText },
+}));

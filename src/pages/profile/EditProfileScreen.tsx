@@ -1,5 +1,5 @@
 // The signed-in driver's profile: name, e-mail and phone, and the sign-out.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Services } from '../../controllers/serviceKeys';
 import { logError } from '../../core/log';
@@ -9,7 +9,8 @@ import { showNotice } from '../../shell/notices';
 import { driverSignedIn } from '../../shell/sessionGate';
 import { useBusy } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
-import { AppColors, AppText } from '../../theme/appTheme';
+import { AppText } from '../../theme/appTheme';
+import { themedStyles, useColors } from '../../theme/theme';
 import { FormPage } from '../../widgets/FormPage';
 import { FormSection, useFormFields, type FormField } from '../../widgets/FormSection';
 import { ModernOutlinedButton } from '../../widgets/modernWidgets';
@@ -21,6 +22,7 @@ import {
   tintedNotice,
   validationErrorNotice,
 } from './accountPresentation';
+import { DisplayChoice } from './DisplayChoice';
 import { confirmLogout } from './logoutConfirmation';
 
 type Field = 'firstName' | 'lastName' | 'email' | 'phone';
@@ -66,6 +68,8 @@ function initialFields(): Record<Field, string> {
 }
 
 export function EditProfileScreen() {
+  const styles = useStyles();
+  const c = useColors();
   const controller = useListenable(find(Services.AuthController));
   const user = controller.userAppModel;
   const form = useFormFields(fields, initialFields);
@@ -103,7 +107,7 @@ export function EditProfileScreen() {
   return (
     <FormPage title="Edit Profile" onBack={() => back()} isLoading={isLoading}>
       <View style={styles.header}>
-        <View style={[styles.avatar, AppColors.softShadow]}>
+        <View style={[styles.avatar, c.softShadow]}>
           <Text style={styles.initials} testID="profile-initials">
             {getInitials(firstName, lastName)}
           </Text>
@@ -124,7 +128,7 @@ export function EditProfileScreen() {
           <View style={styles.logout}>
             <ModernOutlinedButton
               text="Logout"
-              color={AppColors.error}
+              color={c.error}
               onPressed={() => {
                 confirmLogout().catch((error: unknown) => logError('Error signing out: ', error));
               }}
@@ -132,23 +136,24 @@ export function EditProfileScreen() {
           </View>
         }
       />
+      <DisplayChoice />
     </FormPage>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   header: { alignItems: 'center', marginTop: 8, marginBottom: 32 },
   avatar: {
     width: 100,
     height: 100,
     borderRadius: 50,
-    backgroundColor: AppColors.primaryTint,
+    backgroundColor: c.primaryTint,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 16,
   },
-  initials: { ...AppText.hero, fontWeight: '700', color: AppColors.green },
-  name: { ...AppText.headline, color: AppColors.text, textAlign: 'center' },
-  email: { ...AppText.body, color: AppColors.mutedText, textAlign: 'center', marginTop: 4 },
+  initials: { ...AppText.hero, fontWeight: '700', color: c.green },
+  name: { ...AppText.headline, color: c.text, textAlign: 'center' },
+  email: { ...AppText.body, color: c.mutedText, textAlign: 'center', marginTop: 4 },
   logout: { marginTop: 16 },
-});
+}));

@@ -1,3 +1,5 @@
+import { AppColors } from '../../theme/appTheme';
+import { resolveColor } from '../../theme/theme';
 import {
   changePasswordRules,
   fullName,
@@ -78,6 +80,15 @@ describe('notice looks', () => {
       'error-outline',
     ],
   ])('%s', (_case, notice, backgroundColor, textColor, icon) => {
-    expect(notice).toEqual({ title: 'T', text: 'x', backgroundColor, textColor, icon });
+    // In the default look; the colours are picked for the look when the notice is drawn.
+    const inDefaultLook = {
+      ...notice,
+      backgroundColor:
+        notice.backgroundColor === undefined
+          ? undefined
+          : resolveColor(notice.backgroundColor, AppColors),
+      textColor: resolveColor(notice.textColor, AppColors),
+    };
+    expect(inDefaultLook).toEqual({ title: 'T', text: 'x', backgroundColor, textColor, icon });
   });
 });

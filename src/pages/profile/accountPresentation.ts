@@ -1,7 +1,7 @@
 // Texts, rules and notices shared by the account screens: profile, password change and the
 // password reset pages.
 import type { NoticeOptions } from '../../shell/notices';
-import { AppColors, withAlpha } from '../../theme/appTheme';
+import { withAlpha } from '../../theme/appTheme';
 import type { FormField } from '../../widgets/FormSection';
 import { validateEmail, type Validator } from '../../widgets/modernWidgets';
 
@@ -64,8 +64,8 @@ export type NoticeKind = 'success' | 'error';
 /** Notices of the profile and password change screens: tinted background, coloured text. */
 export function tintedNotice(kind: NoticeKind, title: string, text: string): NoticeOptions {
   return kind === 'success'
-    ? { title, text, backgroundColor: AppColors.successTint, textColor: AppColors.standardGreen }
-    : { title, text, backgroundColor: AppColors.errorTint, textColor: AppColors.error };
+    ? { title, text, backgroundColor: (c) => c.successTint, textColor: (c) => c.standardGreen }
+    : { title, text, backgroundColor: (c) => c.errorTint, textColor: (c) => c.error };
 }
 
 /** Notices of the password reset pages: white on a translucent success or error colour. */
@@ -74,15 +74,15 @@ export function resetFlowNotice(kind: NoticeKind, title: string, text: string): 
     ? {
         title,
         text,
-        backgroundColor: withAlpha(AppColors.success, 0.8),
-        textColor: AppColors.white,
+        backgroundColor: (c) => withAlpha(c.success, 0.8),
+        textColor: (c) => c.onSuccess,
         icon: 'check-circle-outline',
       }
     : {
         title,
         text,
-        backgroundColor: withAlpha(AppColors.error, 0.8),
-        textColor: AppColors.white,
+        backgroundColor: (c) => withAlpha(c.error, 0.8),
+        textColor: (c) => c.onError,
         icon: 'error-outline',
       };
 }

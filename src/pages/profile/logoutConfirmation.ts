@@ -4,7 +4,6 @@ import { logoutLoginReg } from '../../constants/credentials';
 import { RouteHelper } from '../../constants/routeHelper';
 import { confirmDialog } from '../../shell/dialogs';
 import { offAll } from '../../shell/navigation';
-import { AppColors } from '../../theme/appTheme';
 
 /** Resolves once the driver has declined, or has been signed out; rejects if the sign-out fails. */
 export async function confirmLogout(): Promise<void> {
@@ -13,7 +12,7 @@ export async function confirmLogout(): Promise<void> {
     message: 'Are you sure you want to logout?',
     cancelText: 'Cancel',
     confirmText: 'Logout',
-    confirmColor: AppColors.error,
+    confirmColor: (c) => c.error,
   });
   if (!confirmed) return;
   await logoutLoginReg();

@@ -7,9 +7,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../theme/appTheme';
+import { useColors } from '../../theme/theme';
 
-/** The launch screen's colour (splashBackground in app.config.ts). */
+/**
+ * The launch screen's colour (splashBackground in app.config.ts), the same in every look: Android
+ * draws its launch screen before the app has picked one.
+ */
 export const launchBackground = '#16B55F';
 /** The launch mark's box; the same in the launch drawable. */
 export const launchMarkDp = 288;
@@ -17,12 +20,13 @@ export const launchMarkDp = 288;
 export const launchMark = { uri: 'splashscreen_logo' } as const;
 
 export function LaunchBackdrop(): ReactElement {
+  const c = useColors();
   if (Platform.OS !== 'android') {
     return (
       <LinearGradient
-        colors={AppColors.brandGradient.colors}
-        start={AppColors.brandGradient.start}
-        end={AppColors.brandGradient.end}
+        colors={c.brandGradient.colors}
+        start={c.brandGradient.start}
+        end={c.brandGradient.end}
         style={styles.fill}
       />
     );

@@ -22,7 +22,8 @@ import { Services } from '../../controllers/serviceKeys';
 import { find } from '../../core/registry';
 import { headingProps, useScreenTitleFocus } from '../../shell/accessibility';
 import { offAll } from '../../shell/navigation';
-import { AppColors, AppText, withAlpha } from '../../theme/appTheme';
+import { AppText, withAlpha } from '../../theme/appTheme';
+import { themedStyles, useColors } from '../../theme/theme';
 import { LaunchBackdrop } from './LaunchBackdrop';
 
 const logo: ImageSourcePropType = require('../../../assets/icons/quorvane-sv.png');
@@ -91,6 +92,8 @@ function launchOpacity(fade: Animated.Value): Animated.AnimatedInterpolation<num
 }
 
 export function SplashScreen(): ReactElement {
+  const styles = useStyles();
+  const c = useColors();
   const { fade, scale } = useBrandAnimation();
   const [logoFailed, setLogoFailed] = useState(false);
   const titleRef = useScreenTitleFocus<Text>();
@@ -108,16 +111,16 @@ export function SplashScreen(): ReactElement {
 
   return (
     <LinearGradient
-      colors={AppColors.brandGradient.colors}
-      start={AppColors.brandGradient.start}
-      end={AppColors.brandGradient.end}
+      colors={c.brandGradient.colors}
+      start={c.brandGradient.start}
+      end={c.brandGradient.end}
       style={styles.page}
     >
       <SafeAreaView style={styles.safeArea}>
         <Animated.View style={[styles.brand, { opacity: fade, transform: [{ scale }] }]}>
           <View style={styles.logoCircle}>
             {logoFailed ? (
-              <MaterialIcons name="delivery-dining" size={64} color={AppColors.white} aria-hidden />
+              <MaterialIcons name="delivery-dining" size={64} color={c.onPrimary} aria-hidden />
             ) : (
               <Image
                 testID="splash-logo"
@@ -136,7 +139,7 @@ export function SplashScreen(): ReactElement {
         </Animated.View>
         <Animated.View style={[styles.spinner, { opacity: fade }]}>
           <ActivityIndicator
-            color={AppColors.white}
+            color={c.onPrimary}
             size={28}
             accessibilityLabel="Loading"
             testID="splash-spinner"
@@ -158,7 +161,7 @@ export function SplashScreen(): ReactElement {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   page: { flex: 1 },
   safeArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   brand: { alignItems: 'center' },
@@ -167,7 +170,7 @@ const styles = StyleSheet.create({
     height: 120,
     borderRadius: 60,
     padding: 18,
-    backgroundColor: withAlpha(AppColors.white, 0.16),
+    backgroundColor: withAlpha(c.onPrimary, 0.16),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -175,14 +178,14 @@ const styles = StyleSheet.create({
   headline: {
     marginTop: 28,
     ...AppText.display,
-    color: AppColors.white,
+    color: c.onPrimary,
     textAlign: 'center',
   },
   tagline: {
     marginTop: 8,
     ...AppText.subtitle,
     fontWeight: '500',
-    color: withAlpha(AppColors.white, 0.85),
+    color: withAlpha(c.onPrimary, 0.85),
   },
   spinner: { marginTop: 56, width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
-});
+}));

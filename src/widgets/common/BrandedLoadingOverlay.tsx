@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
 
-import { AppColors, shadowStyle, withAlpha } from '../../theme/appTheme';
+import { shadowStyle, withAlpha } from '../../theme/appTheme';
+import { themedStyles, useColors } from '../../theme/theme';
 
 export interface BrandedLoadingOverlayProps {
   isLoading: boolean;
@@ -24,6 +25,8 @@ export function BrandedLoadingOverlay({
   children,
   onVeilChange,
 }: BrandedLoadingOverlayProps) {
+  const styles = useStyles();
+  const c = useColors();
   // A screen that starts busy shows the veil at once; only later changes fade.
   const [opacity] = useState(() => new Animated.Value(isLoading ? 1 : 0));
   const [mounted, setMounted] = useState(isLoading);
@@ -81,7 +84,7 @@ export function BrandedLoadingOverlay({
           <View style={styles.card}>
             {/* The spinner is what a screen reader finds while the content is hidden. */}
             <ActivityIndicator
-              color={AppColors.green}
+              color={c.green}
               size={36}
               accessibilityLabel="Loading"
               accessibilityRole="progressbar"
@@ -125,22 +128,22 @@ function focusedElementOnWeb(): Element | null {
   return document.activeElement;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   container: { flex: 1 },
   // The veil already sits on top; this also stops touches that would slip past it.
   blocked: { pointerEvents: 'none' },
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: withAlpha(AppColors.white, 0.78),
+    backgroundColor: c.veil,
     alignItems: 'center',
     justifyContent: 'center',
   },
   card: {
-    backgroundColor: AppColors.white,
+    backgroundColor: c.surface,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: withAlpha(AppColors.green, 0.25),
+    borderColor: withAlpha(c.green, 0.25),
     padding: 22,
-    ...shadowStyle(AppColors.green, 0.12, 0, 6, 20),
+    ...shadowStyle(c.green, 0.12, 0, 6, 20),
   },
-});
+}));

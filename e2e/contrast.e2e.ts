@@ -1,0 +1,814 @@
+// The contrast of every text the driver can see, against what is really behind it: each journey
+// walks through screens, dialogs and notices and, at each stop, measures every visible text. The
+// background is read from a screenshot taken with all text made transparent, over the text's own
+// line boxes, so gradients, tints and pictures count; the worst pixel decides. Each journey runs in
+// the four looks the phone can ask for. The high-contrast and dark looks must reach 4.5:1 (3:1 for
+// large text) everywhere; the default look's shortfalls become the README's table.
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { expect, signIn, test, type Backend } from './support/fixtures';
+
+test.use({
+  permissions: ['geolocation'],
+  geolocation: { latitude: 40.7128, longitude: -74.006 },
+});
+
+interface Variant {
+  readonly name: string;
+  readonly colorScheme: 'light' | 'dark';
+  readonly contrast: 'no-preference' | 'more';
+  /** Whether every text must reach its goal. */
+  readonly strict: boolean;
+}
+
+const variants: readonly Variant[] = [
+  { name: 'default', colorScheme: 'light', contrast: 'no-preference', strict: false },
+  { name: 'dark', colorScheme: 'dark', contrast: 'no-preference', strict: true },
+  { name: 'high contrast', colorScheme: 'light', contrast: 'more', strict: true },
+  { name: 'high contrast dark', colorScheme: 'dark', contrast: 'more', strict: true },
+];
+
+/** One text as measured: its colour, the worst pixel behind it, and the ratio between them. */
+interface Measured {
+  text: string;
+  fg: string;
+  bg: string;
+  ratio: number;
+  large: boolean;
+}
+
+interface Stop {
+  where: string;
+  texts: Measured[];
+}
+
+const outDir = path.resolve(__dirname, '../.ci/out/contrast');
+const readme = path.resolve(__dirname, '../README.md');
+const tableStart = '<!-- contrast-table:start -->';
+const tableEnd = '<!-- contrast-table:end -->';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const driverEmail = 'driver@quorvane.test';
+const card = (page: Page, id: number) =>
+  page.getByRole('article', { name: new RegExp(`^Order #${id},`) });
+const openCard = (page: Page, id: number) => card(page, id).getByRole('button').click();
+const actionCard = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^${title} `) });
+const notice = (page: Page) => page.getByTestId('notice');
+
+// What runs in the page. Kept free of closures: Playwright sends its source.
+interface PageArgs {
+  shot: string;
+  scope: string | null;
+  hideSelector: string;
+}
+
+function measureInPage(args: PageArgs): Promise<Measured[]> {
+  type Rgba = [number, number, number, number];
+  const parse = (css: string): Rgba | null => {
+    const m = /rgba?\(([^)]+)\)/.exec(css);
+    if (!m) return null;
+    const parts = m[1]
+      .split(/[\s,/]+/)
+      .filter(Boolean)
+      .map(Number);
+    return [parts[0], parts[1], parts[2], parts.length > 3 ? parts[3] : 1];
+  };
+  const channel = (v: number) => {
+    const s = v / 255;
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = (r: number, g: number, b: number) =>
+    0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+  const hex = (r: number, g: number, b: number) =>
+    '#' + [r, g, b].map((v) => Math.round(v).toString(16).padStart(2, '0').toUpperCase()).join('');
+
+  const viewW = window.innerWidth;
+  const viewH = window.innerHeight;
+  const scope = args.scope === null ? document.body : document.querySelector(args.scope);
+  if (scope === null) return Promise.resolve([]);
+  // Overlays that take no touches (notices) cover the screen without hiding it from hit tests.
+  const overlays = Array.from(document.querySelectorAll(args.hideSelector)).map((el) =>
+    el.getBoundingClientRect(),
+  );
+
+  interface Candidate {
+    el: Element;
+    text: string;
+    rects: DOMRect[];
+    color: Rgba;
+    large: boolean;
+  }
+  const candidates: Candidate[] = [];
+  const visibleAlpha = (el: Element): number => {
+    let alpha = 1;
+    for (let node: Element | null = el; node !== null; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.display === 'none' || style.visibility === 'hidden') return 0;
+      alpha *= Number(style.opacity);
+    }
+    return alpha;
+  };
+  const onTop = (el: Element, rect: DOMRect): boolean => {
+    const overlay = el.closest(args.hideSelector);
+    if (
+      overlay === null &&
+      overlays.some(
+        (o) =>
+          o.left < rect.right && o.right > rect.left && o.top < rect.bottom && o.bottom > rect.top,
+      )
+    ) {
+      return false;
+    }
+    if (overlay !== null) return true;
+    const x = Math.min(viewW - 1, Math.max(0, rect.left + rect.width / 2));
+    const y = Math.min(viewH - 1, Math.max(0, rect.top + rect.height / 2));
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && (hit === el || el.contains(hit) || hit.contains(el));
+  };
+  const consider = (el: Element, text: string, rects: DOMRect[], colorCss: string) => {
+    const style = getComputedStyle(el);
+    if (/material|icons/i.test(style.fontFamily)) return;
+    const color = parse(colorCss);
+    if (color === null) return;
+    const alpha = visibleAlpha(el);
+    if (alpha < 0.05) return;
+    // What a scroller or a clipping box cuts off is not seen.
+    let clip = { left: 0, top: 0, right: viewW, bottom: viewH };
+    for (let node = el.parentElement; node !== null; node = node.parentElement) {
+      const overflow = getComputedStyle(node);
+      if (overflow.overflowX === 'visible' && overflow.overflowY === 'visible') continue;
+      const box = node.getBoundingClientRect();
+      clip = {
+        left: Math.max(clip.left, box.left),
+        top: Math.max(clip.top, box.top),
+        right: Math.min(clip.right, box.right),
+        bottom: Math.min(clip.bottom, box.bottom),
+      };
+    }
+    const inView = rects
+      .map((r) => {
+        const left = Math.max(clip.left, r.left);
+        const top = Math.max(clip.top, r.top);
+        const right = Math.min(clip.right, r.right);
+        const bottom = Math.min(clip.bottom, r.bottom);
+        return new DOMRect(left, top, right - left, bottom - top);
+      })
+      .filter((r) => r.width >= 2 && r.height >= 2);
+    if (inView.length === 0 || !onTop(el, inView[0])) return;
+    const size = parseFloat(style.fontSize);
+    const weight = Number(style.fontWeight) || 400;
+    candidates.push({
+      el,
+      // Times change from run to run; the table must not.
+      text: text
+        .replace(/\d{4}-\d{2}-\d{2}[T ][\d:.]+Z?/g, '(time)')
+        .replace(/\s+/g, ' ')
+        .trim()
+        .slice(0, 48),
+      rects: inView,
+      color: [color[0], color[1], color[2], color[3] * alpha],
+      large: size >= 24 || (size >= 18.66 && weight >= 700),
+    });
+  };
+
+  for (const el of [scope, ...Array.from(scope.querySelectorAll('*'))]) {
+    if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
+      if (el.type === 'hidden' || el.type === 'checkbox') continue;
+      const box = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      const padL = parseFloat(style.paddingLeft);
+      const padR = parseFloat(style.paddingRight);
+      const size = parseFloat(style.fontSize);
+      const rect = new DOMRect(
+        box.left + padL,
+        box.top + box.height / 2 - size * 0.6,
+        Math.max(0, box.width - padL - padR),
+        size * 1.2,
+      );
+      if (el.value !== '') {
+        consider(el, el.type === 'password' ? '(password dots)' : el.value, [rect], style.color);
+      } else if (el.placeholder) {
+        consider(el, el.placeholder, [rect], getComputedStyle(el, '::placeholder').color);
+      }
+      continue;
+    }
+    const own = Array.from(el.childNodes).filter(
+      (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+    );
+    if (own.length === 0) continue;
+    const rects: DOMRect[] = [];
+    for (const node of own) {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      rects.push(...Array.from(range.getClientRects()));
+    }
+    consider(
+      el,
+      own.map((node) => node.textContent ?? '').join(' '),
+      rects,
+      getComputedStyle(el).color,
+    );
+  }
+
+  return (async () => {
+    const blob = await (await fetch(args.shot)).blob();
+    const bitmap = await createImageBitmap(blob);
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d');
+    if (context === null) throw new Error('no 2d canvas');
+    context.drawImage(bitmap, 0, 0);
+    const scale = bitmap.width / viewW;
+    const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    const results: Measured[] = [];
+    for (const candidate of candidates) {
+      const [fr, fg, fb, fa] = candidate.color;
+      let worst = Infinity;
+      let worstBg = '';
+      let worstFg = '';
+      for (const rect of candidate.rects) {
+        // One pixel in from each edge: the neighbours' borders and shadows are not behind the text.
+        const x0 = Math.ceil((rect.left + 1) * scale);
+        const x1 = Math.floor((rect.right - 1) * scale);
+        const y0 = Math.ceil((rect.top + 1) * scale);
+        const y1 = Math.floor((rect.bottom - 1) * scale);
+        for (let y = y0; y < y1; y++) {
+          for (let x = x0; x < x1; x++) {
+            const i = (y * bitmap.width + x) * 4;
+            const br = pixels[i];
+            const bg = pixels[i + 1];
+            const bb = pixels[i + 2];
+            // A translucent text colour is seen mixed with what is behind it.
+            const r = fr * fa + br * (1 - fa);
+            const g = fg * fa + bg * (1 - fa);
+            const b = fb * fa + bb * (1 - fa);
+            const l1 = luminance(r, g, b);
+            const l2 = luminance(br, bg, bb);
+            const ratio = (Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05);
+            if (ratio < worst) {
+              worst = ratio;
+              worstBg = hex(br, bg, bb);
+              worstFg = hex(r, g, b);
+            }
+          }
+        }
+      }
+      if (worst === Infinity) continue;
+      results.push({
+        text: candidate.text,
+        fg: worstFg,
+        bg: worstBg,
+        ratio: Math.floor(worst * 100) / 100,
+        large: candidate.large,
+      });
+    }
+    return results;
+  })();
+}
+
+const hideTexts = `*, *::placeholder, *::before, *::after {
+  color: transparent !important;
+  -webkit-text-fill-color: transparent !important;
+  text-shadow: none !important;
+  caret-color: transparent !important;
+  transition: none !important;
+}`;
+
+/** Every visible text in scope (the whole page when null), measured against its background. */
+async function measureOnce(page: Page, scope: string | null): Promise<Measured[]> {
+  const style = await page.addStyleTag({ content: hideTexts });
+  let shot: Buffer;
+  try {
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    shot = await page.screenshot({ animations: 'disabled', caret: 'hide' });
+  } finally {
+    await style.evaluate((node) => (node as Element).remove());
+  }
+  return page.evaluate(measureInPage, {
+    shot: `data:image/png;base64,${shot.toString('base64')}`,
+    scope,
+    hideSelector: '[data-testid="notice"], [data-testid="connection-banner"]',
+  });
+}
+
+/** The main scroller of the screen, scrolled a step at a time until its end. */
+async function scrollStep(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const scrollers = Array.from(document.querySelectorAll('*')).filter((el) => {
+      const style = getComputedStyle(el);
+      return (
+        /(auto|scroll)/.test(style.overflowY) &&
+        el.scrollHeight > el.clientHeight + 4 &&
+        el.getBoundingClientRect().height > 100 &&
+        el.closest('[aria-hidden="true"]') === null
+      );
+    });
+    // The innermost of the tallest: a dialog's scroller sits above the screen's.
+    const target = scrollers.sort(
+      (a, b) => b.getBoundingClientRect().height - a.getBoundingClientRect().height,
+    )[0];
+    if (target === undefined) return false;
+    const before = target.scrollTop;
+    target.scrollTop = Math.min(
+      before + target.clientHeight * 0.7,
+      target.scrollHeight - target.clientHeight,
+    );
+    return target.scrollTop > before;
+  });
+}
+
+function merge(into: Measured[], more: readonly Measured[]): void {
+  for (const item of more) {
+    const same = into.find((known) => known.text === item.text && known.large === item.large);
+    if (same === undefined) into.push(item);
+    else if (item.ratio < same.ratio) Object.assign(same, item);
+  }
+}
+
+async function settle(page: Page): Promise<void> {
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  // Past the screens' fades (overlay, tabs and dialogs take 300 ms).
+  await page.waitForTimeout(600);
+}
+
+class Journey {
+  readonly stops: Stop[] = [];
+  constructor(private readonly page: Page) {}
+
+  /** The whole screen, scrolled through to its end. */
+  async screen(where: string): Promise<void> {
+    await settle(this.page);
+    const texts: Measured[] = [];
+    merge(texts, await measureOnce(this.page, null));
+    for (let step = 0; step < 12 && (await scrollStep(this.page)); step++) {
+      await this.page.waitForTimeout(150);
+      merge(texts, await measureOnce(this.page, null));
+    }
+    this.stops.push({ where, texts });
+  }
+
+  /** What is on screen now, without scrolling or waiting (a splash, a field's message). */
+  async now(where: string, scope: string | null = null): Promise<void> {
+    this.stops.push({ where, texts: await measureOnce(this.page, scope) });
+  }
+
+  /** The notice on screen, once it has slid in. */
+  async notice(where: string, text: string | RegExp): Promise<void> {
+    await expect(notice(this.page)).toContainText(text);
+    // The slide takes 1 s.
+    await this.page.waitForTimeout(1100);
+    await this.now(where, '[data-testid="notice"]');
+  }
+
+  /** The open dialog. */
+  async dialog(where: string): Promise<void> {
+    await expect(this.page.getByRole('dialog')).toBeVisible();
+    await this.page.waitForTimeout(400);
+    await this.now(where);
+  }
+}
+
+async function onDashboard(page: Page): Promise<void> {
+  await signIn(page);
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+}
+
+async function onOrderList(page: Page, tab: 'New' | 'Current'): Promise<void> {
+  await onDashboard(page);
+  await actionCard(page, 'Current Orders').click();
+  await page.getByRole('tab', { name: new RegExp(`^${tab}`) }).click();
+  await expect(page.locator('[role="tab"][aria-selected="true"]', { hasText: tab })).toBeVisible();
+}
+
+async function waitForNoNotice(page: Page): Promise<void> {
+  await expect(notice(page)).toHaveCount(0, { timeout: 15_000 });
+}
+
+interface JourneySpec {
+  name: string;
+  permissions?: string[];
+  run(journey: Journey, page: Page, backend: Backend): Promise<void>;
+}
+
+const journeys: readonly JourneySpec[] = [
+  {
+    name: 'sign-in',
+    run: async (j, page) => {
+      await page.goto('/');
+      await expect(page.getByTestId('splash-logo')).toBeVisible();
+      // Once its fade-in (1.4 s) is over; the splash moves on at 1.8 s.
+      await page.waitForFunction(() => {
+        let opacity = 1;
+        const logo = document.querySelector('[data-testid="splash-logo"]');
+        for (let node = logo; node !== null; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        return logo !== null && opacity > 0.99;
+      });
+      await j.now('splash');
+      await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
+      await j.screen('login');
+      await button(page, 'Login').click();
+      await expect(page.getByText('Email is required')).toBeVisible();
+      await j.now('login, field messages');
+      await page.getByLabel('Email Address').fill(driverEmail);
+      await page.getByLabel('Password', { exact: true }).fill('wrong-password');
+      await button(page, 'Login').click();
+      await j.notice('login, error notice', /./);
+    },
+  },
+  {
+    name: 'password reset',
+    run: async (j, page, backend) => {
+      await page.goto('/');
+      await button(page, 'Forgot your password?').click();
+      await expect(page.getByRole('heading', { name: 'Forgot Your Password?' })).toBeVisible();
+      await j.screen('forgot password');
+      await page.getByLabel('Email Address').last().fill(driverEmail);
+      await button(page, 'Send Verification Code').click();
+      await j.notice('reset pages, success notice', 'Password reset code has been sent');
+      await expect(page.getByText(/Please enter the 6-digit verification code/)).toBeVisible();
+      await waitForNoNotice(page);
+      await j.screen('verification code');
+      await page.getByLabel('Verification code', { exact: true }).pressSequentially('000000');
+      await j.notice('reset pages, error notice', /./);
+      await waitForNoNotice(page);
+      const code = await backend.resetCode(driverEmail);
+      await page.getByLabel('Verification code', { exact: true }).fill('');
+      await page.getByLabel('Verification code', { exact: true }).pressSequentially(code);
+      await expect(page.getByRole('heading', { name: 'Create New Password' })).toBeVisible();
+      await j.screen('new password');
+    },
+  },
+  {
+    name: 'dashboard',
+    run: async (j, page) => {
+      await onDashboard(page);
+      await page.getByLabel('Today: 9').waitFor();
+      await j.screen('dashboard');
+      // The chip is a switch; the seed's driver starts offline.
+      const chip = page.getByRole('switch', { name: 'Offline' });
+      await chip.click();
+      await j.dialog('dashboard, online switch dialog');
+      await button(page, 'Cancel').click();
+      await chip.click();
+      await button(page, 'Confirm').click();
+      await j.notice('dashboard, status notice', 'Status Updated');
+      await expect(page.getByRole('switch', { name: 'Online' })).toBeVisible();
+      await waitForNoNotice(page);
+      await j.screen('dashboard, online');
+      await button(page, 'Logout').click();
+      await j.dialog('dashboard, sign-out dialog');
+    },
+  },
+  {
+    name: 'dashboard without the position',
+    permissions: [],
+    run: async (j, page) => {
+      await onDashboard(page);
+      await expect(button(page, 'Enable Location')).toBeVisible();
+      await j.screen('dashboard, location card');
+      await page.getByRole('button', { name: 'Current Orders' }).click();
+      await j.notice('dashboard, location notice', 'Location Required');
+    },
+  },
+  {
+    name: 'order lists',
+    run: async (j, page, backend) => {
+      await onOrderList(page, 'New');
+      await expect(card(page, 102)).toBeVisible();
+      await j.screen('order list, new');
+      await page.getByRole('tab', { name: /^Current/ }).click();
+      await expect(card(page, 109)).toBeVisible();
+      await j.screen('order list, current');
+    },
+  },
+  {
+    name: 'an offered order',
+    run: async (j, page) => {
+      await onOrderList(page, 'New');
+      await openCard(page, 102);
+      await expect(button(page, 'Accept Order')).toBeVisible();
+      await j.screen('order detail, offer');
+      await button(page, 'Cancel Order').click();
+      await j.dialog('order detail, cancel dialog');
+      await button(page, 'No').click();
+      await button(page, 'Accept Order').click();
+      await j.dialog('order detail, confirm dialog');
+      await page.getByRole('dialog').getByRole('button').last().click();
+      await j.notice('order detail, success notice', 'Success');
+    },
+  },
+  {
+    name: 'orders on their way',
+    run: async (j, page) => {
+      await onOrderList(page, 'Current');
+      for (const id of [104, 107]) {
+        await openCard(page, id);
+        await expect(page.getByTestId('floating-actions')).toBeVisible();
+        await j.screen(`order detail, #${id}`);
+        await button(page, 'Back').click();
+        await expect(card(page, id)).toBeVisible();
+      }
+    },
+  },
+  {
+    name: 'history and tip',
+    run: async (j, page) => {
+      await onDashboard(page);
+      await actionCard(page, 'Order History').click();
+      await expect(card(page, 110)).toBeVisible();
+      await j.screen('order history');
+      await openCard(page, 110);
+      await expect(page.getByText('#110', { exact: true })).toBeVisible();
+      await j.screen('order detail, delivered cash');
+      await button(page, 'Add Tip').click();
+      await j.dialog('tip dialog');
+      await button(page, '$5').click();
+      await j.dialog('tip dialog, chip chosen');
+      await button(page, 'Save Tip').click();
+      await j.notice('order detail, tip notice', 'has been recorded');
+      await waitForNoNotice(page);
+      await j.screen('order detail, tip received');
+    },
+  },
+  {
+    name: 'notifications',
+    run: async (j, page, backend) => {
+      await onDashboard(page);
+      await button(page, 'Notifications').click();
+      await expect(page.getByTestId('notification-list')).toBeVisible();
+      await j.screen('notifications');
+      // Sent again until the page's push stream is connected.
+      await expect
+        .poll(async () => {
+          const response = await backend.request.post('/dev/push', {
+            data: {
+              data: { order_id: '103' },
+              notification: { title: 'Order update', body: 'Order #103 is ready for pickup' },
+            },
+          });
+          return ((await response.json()) as { sent: number }).sent;
+        })
+        .toBeGreaterThan(0);
+      await j.dialog('push message dialog');
+      await button(page, 'Close').click();
+      await button(page, 'Back').click();
+      await backend.fault({
+        method: 'GET',
+        path: 'notifications/',
+        status: 200,
+        contentType: 'application/json',
+        bodyBase64: Buffer.from('[]').toString('base64'),
+      });
+      await button(page, 'Notifications').click();
+      await expect(button(page, 'Refresh')).toBeVisible();
+      await j.screen('notifications, empty');
+      await button(page, 'Back').click();
+      await backend.fault({ method: 'GET', path: 'notifications/', status: 500 });
+      await button(page, 'Notifications').click();
+      await expect(page.getByText('Could Not Load Notifications')).toBeVisible();
+      await j.screen('notifications, failed load');
+    },
+  },
+  {
+    name: 'profile',
+    run: async (j, page) => {
+      await onDashboard(page);
+      await button(page, 'Edit Profile').click();
+      await expect(page.getByTestId('profile-name')).toBeVisible();
+      await j.screen('profile');
+      await page.getByLabel('First Name').fill('');
+      await button(page, 'Update Profile').click();
+      await j.notice('profile, validation notice', /./);
+      await j.now('profile, field messages');
+      await waitForNoNotice(page);
+      await page.getByLabel('First Name').fill('Sam');
+      await button(page, 'Update Profile').click();
+      await j.notice('profile, success notice', 'Profile updated successfully');
+    },
+  },
+  {
+    name: 'password change',
+    run: async (j, page) => {
+      await onDashboard(page);
+      await button(page, 'Change Password').click();
+      await expect(page.getByRole('heading', { name: 'Change Password' })).toBeVisible();
+      await j.screen('password change');
+      await page.getByLabel('Current Password', { exact: true }).fill('not-the-password');
+      await page.getByLabel('New Password', { exact: true }).fill('Fresh-pass1!');
+      await page.getByLabel('Confirm Password', { exact: true }).fill('Fresh-pass1!');
+      await button(page, 'Update Password').click();
+      await j.notice('password change, error notice', 'Error');
+    },
+  },
+  {
+    name: 'offline',
+    run: async (j, page) => {
+      await onDashboard(page);
+      await page.getByLabel('Today: 9').waitFor();
+      await page.context().setOffline(true);
+      await expect(page.getByTestId('connection-banner')).toBeVisible();
+      await page.waitForTimeout(400);
+      await j.now('offline banner', '[data-testid="connection-banner"]');
+      await page.context().setOffline(false);
+    },
+  },
+];
+
+function goalOf(item: Measured): number {
+  return item.large ? 3 : 4.5;
+}
+
+function fileOf(variant: Variant, journey: JourneySpec): string {
+  return path.join(
+    outDir,
+    variant.name.replace(/ /g, '-'),
+    `${journey.name.replace(/ /g, '-')}.json`,
+  );
+}
+
+for (const variant of variants) {
+  test.describe(`${variant.name} look`, () => {
+    for (const spec of journeys) {
+      test(`every text reads on ${spec.name}`, async ({ page, backend, context }) => {
+        if (spec.permissions !== undefined) {
+          await context.clearPermissions();
+          await context.grantPermissions(spec.permissions);
+        }
+        await page.emulateMedia({ colorScheme: variant.colorScheme, contrast: variant.contrast });
+        const journey = new Journey(page);
+        await spec.run(journey, page, backend);
+        const file = fileOf(variant, spec);
+        mkdirSync(path.dirname(file), { recursive: true });
+        writeFileSync(file, JSON.stringify(journey.stops, null, 2) + '\n');
+        for (const stop of journey.stops) {
+          expect(stop.texts.length, `${stop.where}: no text measured`).toBeGreaterThan(0);
+        }
+        if (variant.strict) {
+          const short = journey.stops.flatMap((stop) =>
+            stop.texts
+              .filter((item) => item.ratio < goalOf(item))
+              .map(
+                (item) => `${stop.where}: "${item.text}" ${item.fg} on ${item.bg} ${item.ratio}`,
+              ),
+          );
+          expect(short).toEqual([]);
+        }
+      });
+    }
+  });
+}
+
+test.describe('the Display choice', () => {
+  const nameColour = (page: Page) =>
+    page.getByTestId('profile-name').evaluate((node) => getComputedStyle(node).color);
+
+  test('applies at once, stays on the phone after a reload, and "System" follows the phone again', async ({
+    page,
+  }) => {
+    await onDashboard(page);
+    await button(page, 'Edit Profile').click();
+    await expect(page.getByTestId('profile-name')).toBeVisible();
+    expect(await nameColour(page)).toBe('rgb(15, 23, 42)');
+    const dark = page.getByRole('radio', { name: 'Dark' });
+    await dark.click();
+    await expect(dark).toHaveAttribute('aria-checked', 'true');
+    await expect.poll(() => nameColour(page)).toBe('rgb(226, 232, 240)');
+
+    // A reload starts at the splash, which signs in again from the saved credentials.
+    await page.reload();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await button(page, 'Edit Profile').click();
+    await expect(page.getByRole('radio', { name: 'Dark' })).toHaveAttribute('aria-checked', 'true');
+    expect(await nameColour(page)).toBe('rgb(226, 232, 240)');
+
+    await page.getByRole('radio', { name: 'System' }).click();
+    await expect.poll(() => nameColour(page)).toBe('rgb(15, 23, 42)');
+    // The phone's settings change on a screen that is open: it redraws without a reload.
+    await page.emulateMedia({ contrast: 'more' });
+    await expect.poll(() => nameColour(page)).toBe('rgb(0, 0, 0)');
+    await page.emulateMedia({ colorScheme: 'dark', contrast: 'more' });
+    await expect.poll(() => nameColour(page)).toBe('rgb(255, 255, 255)');
+  });
+
+  test('the chosen tab is outlined in the high-contrast look, and only there', async ({ page }) => {
+    const outlines = () =>
+      page
+        .locator('[role="tab"]')
+        .evaluateAll((tabs) =>
+          tabs.map((tab) =>
+            Array.from(tab.querySelectorAll('*')).some(
+              (node) => getComputedStyle(node).outlineStyle === 'solid',
+            ),
+          ),
+        );
+    await onOrderList(page, 'New');
+    expect(await outlines()).toEqual([false, false]);
+    await page.emulateMedia({ contrast: 'more' });
+    await expect.poll(outlines).toEqual([true, false]);
+  });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`a control reached by Tab shows its ring in the ${colorScheme} high-contrast look`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme, contrast: 'more' });
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
+      // The fields show the focus by their own border; the first button after them by the ring.
+      let ring = { tag: '', style: 'none', width: 0 };
+      for (let press = 0; press < 4 && ring.tag !== 'BUTTON'; press++) {
+        await page.keyboard.press('Tab');
+        ring = await page.evaluate(() => {
+          const active = document.activeElement ?? document.body;
+          const style = getComputedStyle(active);
+          return {
+            tag: active.tagName,
+            style: style.outlineStyle,
+            width: parseFloat(style.outlineWidth),
+          };
+        });
+      }
+      expect(ring.tag).toBe('BUTTON');
+      expect(ring.style).not.toBe('none');
+      expect(ring.width).toBeGreaterThanOrEqual(1);
+    });
+  }
+});
+
+interface Row {
+  texts: string[];
+  fg: string;
+  bg: string;
+  ratio: number;
+  where: string[];
+}
+
+/** The default look's shortfalls, one row per pair of colours, worst first. */
+function tableOf(stops: readonly Stop[]): string {
+  const rows: Row[] = [];
+  for (const stop of stops) {
+    for (const item of stop.texts.filter((t) => t.ratio < goalOf(t))) {
+      const key = `${item.fg} on ${item.bg}`;
+      let row = rows.find((r) => `${r.fg} on ${r.bg}` === key);
+      if (row === undefined) {
+        row = { texts: [], fg: item.fg, bg: item.bg, ratio: item.ratio, where: [] };
+        rows.push(row);
+      }
+      row.ratio = Math.min(row.ratio, item.ratio);
+      if (!row.texts.includes(item.text)) row.texts.push(item.text);
+      const where = stop.where.split(',')[0];
+      if (!row.where.includes(where)) row.where.push(where);
+    }
+  }
+  rows.sort((a, b) => a.ratio - b.ratio || a.fg.localeCompare(b.fg) || a.bg.localeCompare(b.bg));
+  const escape = (text: string) => text.replace(/\|/g, '\\|');
+  const cells = [
+    ['Text', 'Colours (worst pixel)', 'Ratio', 'Where'],
+    ...rows.map((row) => {
+      const shown = row.texts.slice(0, 3).map((t) => `"${escape(t)}"`);
+      const more = row.texts.length > 3 ? ` and ${row.texts.length - 3} more` : '';
+      return [
+        `${shown.join(', ')}${more}`,
+        `${row.fg} on ${row.bg}`,
+        row.ratio.toFixed(2),
+        row.where.join(', '),
+      ];
+    }),
+  ];
+  // Padded as Prettier pads a table, so formatting the README leaves it alone.
+  const widths = cells[0].map((_, column) => Math.max(3, ...cells.map((r) => r[column].length)));
+  const line = (r: readonly string[]) =>
+    `| ${r.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
+  const lines = [
+    line(cells[0]),
+    line(widths.map((width) => '-'.repeat(width))),
+    ...cells.slice(1).map(line),
+  ];
+  return lines.join('\n');
+}
+
+test('the README holds the table of the default look', () => {
+  const files = journeys.map((spec) => fileOf(variants[0], spec));
+  const missing = files.filter((file) => !existsSync(file));
+  test.skip(missing.length > 0, 'only a run over every journey of the default look writes it');
+  const stops = files.flatMap((file) => JSON.parse(readFileSync(file, 'utf8')) as Stop[]);
+  const table = tableOf(stops);
+  const text = readFileSync(readme, 'utf8');
+  const start = text.indexOf(tableStart);
+  const end = text.indexOf(tableEnd);
+  expect(start, 'README lacks the contrast table markers').toBeGreaterThan(-1);
+  // Blank lines around the table, as Prettier keeps them.
+  const next = `${text.slice(0, start + tableStart.length)}\n\n${table}\n\n${text.slice(end)}`;
+  if (next !== text) {
+    writeFileSync(readme, next);
+    // A CI run compares: the committed README must already hold what was measured.
+    expect(process.env.CI ? 'README changed' : 'written').toBe('written');
+  }
+  // The other looks' files, for whoever reads the run.
+  expect(readdirSync(outDir).length).toBeGreaterThan(0);
+});
