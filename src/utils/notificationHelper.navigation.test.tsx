@@ -30,7 +30,7 @@ function StandIn({ route }: { route: { name: string } }) {
 /** Opens the pending message on mount, as the real dashboard does. */
 function DashboardStandIn() {
   useEffect(() => {
-    void NotificationHelper.onDashboardShown();
+    void helper.onDashboardShown();
   }, []);
   return <Text>screen /dashboard</Text>;
 }
@@ -73,9 +73,10 @@ async function tap(text: string) {
 const withNotification = (data: Record<string, string>, title?: string, body?: string) =>
   makePushMessage(data, { notification: { title, body } });
 
+let helper: NotificationHelper;
 let captured: ReturnType<typeof captureLog>;
 beforeEach(() => {
-  NotificationHelper.resetForTests();
+  helper = new NotificationHelper();
   captured = captureLog();
 });
 afterEach(async () => {
@@ -85,7 +86,7 @@ afterEach(async () => {
 
 describe('foreground messages', () => {
   beforeEach(async () => {
-    await NotificationHelper.initialize();
+    await helper.initialize();
     await renderApp();
     captured.lines.length = 0;
   });
@@ -168,7 +169,7 @@ const awkwardIds = ['5&orderId=6', 'a#b', 'x?y=z', '100%', 'é', 'a b'];
 
 describe('order ids that are not plain digits', () => {
   beforeEach(async () => {
-    await NotificationHelper.initialize();
+    await helper.initialize();
     await renderApp();
   });
 
@@ -186,7 +187,7 @@ describe('order ids that are not plain digits', () => {
 
 describe('tapped system notifications', () => {
   test('one with an order id opens the detail on top of the current screen', async () => {
-    await NotificationHelper.initialize();
+    await helper.initialize();
     await renderApp();
     await act(async () => void pushRoute(RouteHelper.notificationScreen));
     await act(async () => client().emitOpened(makePushMessage({ order_id: '42' })));
@@ -203,7 +204,7 @@ describe('the message that started the app', () => {
 
   /** Start-up order: the helper first, the root afterwards on the splash screen. */
   async function startApp(): Promise<void> {
-    await NotificationHelper.initialize();
+    await helper.initialize();
     await renderApp(RouteHelper.splash);
   }
 
@@ -214,12 +215,12 @@ describe('the message that started the app', () => {
   test('is kept until the dashboard is first shown, then opened once', async () => {
     client().initialMessage = { value: initial };
     await startApp();
-    expect(NotificationHelper.pendingInitialMessage).toBe(initial);
+    expect(helper.pendingInitialMessage).toBe(initial);
     expect(stack()).toEqual([RouteHelper.splash]);
 
     await showDashboard();
     expect(stack()).toEqual([RouteHelper.dashboard, '/order-detail?orderId=42']);
-    expect(NotificationHelper.pendingInitialMessage).toBeNull();
+    expect(helper.pendingInitialMessage).toBeNull();
     expect(captured.lines).toContain('Opening the notification that started the app');
 
     // Signed out and in again: the dashboard is new, the message is not.
@@ -231,9 +232,9 @@ describe('the message that started the app', () => {
   test('read while the splash is already up, it is not opened over the splash', async () => {
     await renderApp(RouteHelper.splash);
     client().initialMessage = { value: initial };
-    await act(async () => NotificationHelper.initialize());
+    await act(async () => helper.initialize());
     expect(stack()).toEqual([RouteHelper.splash]);
-    expect(NotificationHelper.pendingInitialMessage).toBe(initial);
+    expect(helper.pendingInitialMessage).toBe(initial);
 
     await showDashboard();
     expect(stack()).toEqual([RouteHelper.dashboard, '/order-detail?orderId=42']);
@@ -253,7 +254,7 @@ describe('the message that started the app', () => {
 
   test('one the client hands over only after start-up is opened at the first dashboard', async () => {
     await startApp();
-    expect(NotificationHelper.pendingInitialMessage).toBeNull();
+    expect(helper.pendingInitialMessage).toBeNull();
     client().initialMessage = { value: makePushMessage({}, { messageId: 'late-1' }) };
     await showDashboard();
     expect(stack()).toEqual([RouteHelper.dashboard, RouteHelper.notificationScreen]);
@@ -273,7 +274,7 @@ describe('the message that started the app', () => {
 });
 
 test('without a stack the navigation does nothing', async () => {
-  await NotificationHelper.initialize();
+  await helper.initialize();
   client().emitOpened(makePushMessage({ order_id: '42' }));
   expect(topRoute()).toBeUndefined();
 });
