@@ -72,6 +72,9 @@ export class RecordingApiClient extends ApiClient {
   }
 }
 
+/** What the ApiClient hands back when no usable answer arrived (also the recording client's fallback). */
+export const noAnswer: ApiResponse = TRANSPORT_FAILURE;
+
 /** An answer as the ApiClient hands it back for a JSON body text. */
 export function jsonAnswer(statusCode: number, bodyText: string): ApiResponse {
   const decoded: JsonValue = readJson(bodyText);

@@ -17,6 +17,7 @@ import { fakePlatform } from '../../test/fakePlatform';
 import {
   driverUser,
   jsonAnswer,
+  noAnswer,
   registerSessionFixture,
   type RecordedCall,
   type SessionFixture,
@@ -29,8 +30,6 @@ jest.mock('../../shell/freshness', () => ({ useRefreshOnReturn: jest.fn() }));
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../test/iconStub'));
 
 type ApiResponse = ReturnType<typeof jsonAnswer>;
-/** What the client hands back when no usable answer arrived. */
-const noAnswer: ApiResponse = { statusCode: 1, bodyText: null, body: undefined };
 
 const statsPath = 'orders/driver/dashboard-stats/';
 const togglePath = 'users/toggle-online-status/';
