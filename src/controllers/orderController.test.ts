@@ -2,6 +2,7 @@ import { logoutLoginReg } from '../constants/credentials';
 import { type ApiResponse, TRANSPORT_FAILURE } from '../controlRepository/responseModel';
 import { JsonObject, type JsonValue, textForm, writeJson } from '../core/json';
 import { capLogLine, captureLog } from '../core/log';
+import { deferred } from '../platform/fakeSupport';
 import { makeOrderJson } from '../test/orderJson';
 import { driverUser, registerSessionFixture } from '../test/registryFixture';
 import type { OrderController } from './orderController';
@@ -498,22 +499,22 @@ describe('sign-out empties the controller', () => {
 
   test('an answer that arrives after the sign-out is dropped', async () => {
     const { api, controller, authController } = await filled();
-    let release: (response: ApiResponse) => void = () => {};
-    api.answerWith(() => new Promise<ApiResponse>((resolve) => (release = resolve)));
+    const release = deferred<ApiResponse>();
+    api.answerWith(() => release.promise);
     const pending = controller.getListNewOrders();
     authController.clearUser();
-    release(answer(200, ordersBody(makeOrderJson({ id: 77n }))));
+    release.resolve(answer(200, ordersBody(makeOrderJson({ id: 77n }))));
     await expect(pending).rejects.toThrow('Signed out');
     expect(controller.newOrders).toEqual([]);
   });
 
   test('figures that arrive after the sign-out are dropped', async () => {
     const { api, controller, authController } = await filled();
-    let release: (response: ApiResponse) => void = () => {};
-    api.answerWith(() => new Promise<ApiResponse>((resolve) => (release = resolve)));
+    const release = deferred<ApiResponse>();
+    api.answerWith(() => release.promise);
     const pending = controller.getDashboardStats();
     authController.clearUser();
-    release(answer(200, obj({ todays_orders: 9n })));
+    release.resolve(answer(200, obj({ todays_orders: 9n })));
     await expect(pending).resolves.toMatchObject({ isSuccess: false });
     expect(controller).toMatchObject(empty);
   });

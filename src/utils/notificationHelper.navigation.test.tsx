@@ -1,7 +1,5 @@
 // The helper against a real stack and dialog host: what the driver sees and where a message leads.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -9,19 +7,11 @@ import { RouteHelper } from '../constants/routeHelper';
 import { captureLog } from '../core/log';
 import { makePushMessage } from '../platform/pushClientFake';
 import type { PushMessage } from '../platform/pushClient.types';
-import { DialogHost, dismissAllDialogsForTests, openDialogCount } from '../shell/dialogs';
-import {
-  back,
-  navigationRef,
-  offAll,
-  push as pushRoute,
-  type StackParamList,
-  topRoute,
-} from '../shell/navigation';
+import { dismissAllDialogsForTests, openDialogCount } from '../shell/dialogs';
+import { back, navigationRef, offAll, push as pushRoute, topRoute } from '../shell/navigation';
 import { fakePlatform } from '../test/fakePlatform';
+import { renderScreen } from '../test/screen';
 import { NotificationHelper } from './notificationHelper';
-
-const Stack = createNativeStackNavigator<StackParamList>();
 
 function StandIn({ route }: { route: { name: string } }) {
   return <Text>{`screen ${route.name}`}</Text>;
@@ -35,20 +25,15 @@ function DashboardStandIn() {
   return <Text>screen /dashboard</Text>;
 }
 
+const appRoutes = {
+  [RouteHelper.splash]: StandIn,
+  [RouteHelper.dashboard]: DashboardStandIn,
+  [RouteHelper.notificationScreen]: StandIn,
+  [RouteHelper.orderDetail]: StandIn,
+};
+
 async function renderApp(initialRoute: string = RouteHelper.dashboard) {
-  await render(
-    <>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={RouteHelper.splash} component={StandIn} />
-          <Stack.Screen name={RouteHelper.dashboard} component={DashboardStandIn} />
-          <Stack.Screen name={RouteHelper.notificationScreen} component={StandIn} />
-          <Stack.Screen name={RouteHelper.orderDetail} component={StandIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-    </>,
-  );
+  await renderScreen(null, { routes: appRoutes, initialRoute });
 }
 
 /** The stack as route names, queries included. */

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { writeJson } from '../../core/json';
+import { deferred } from '../../platform/fakeSupport';
 import { navigationRef, pushPage } from '../../shell/navigation';
 import {
   jsonAnswer,
@@ -94,8 +95,8 @@ describe('ForgotPasswordScreen', () => {
   });
 
   test('while the request runs, neither the button nor the link starts anything', async () => {
-    let answer: (response: ApiResponse) => void = () => {};
-    session.api.answerWith(() => new Promise<ApiResponse>((resolve) => (answer = resolve)));
+    const answer = deferred<ApiResponse>();
+    session.api.answerWith(() => answer.promise);
     await fireEvent.changeText(screen.getByLabelText('Email Address'), 'driver@quorvane.test');
     await fireEvent.press(screen.getByRole('button', { name: 'Send Verification Code' }));
     expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
@@ -105,7 +106,7 @@ describe('ForgotPasswordScreen', () => {
     );
     await fireEvent.press(screen.getByRole('button', { name: 'Back to Login', ...hidden }));
     expect(session.api.calls).toHaveLength(1);
-    await act(async () => answer(jsonAnswer(200, '{"detail":"Code sent.","uid":"42"}')));
+    await act(async () => answer.resolve(jsonAnswer(200, '{"detail":"Code sent.","uid":"42"}')));
     await settle();
     expect(stackNames()).toEqual(['/start', 'page']);
   });
