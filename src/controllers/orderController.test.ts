@@ -526,18 +526,20 @@ describe('two detail requests at once', () => {
     ['the older answer arriving first', 'newer first'],
   ])('%s: the newer request is what is kept', async (_n, order) => {
     const { api, controller } = setup();
-    const releases: ((response: ApiResponse) => void)[] = [];
-    const pending = () => new Promise<ApiResponse>((resolve) => releases.push(resolve));
-    api.answerWith(pending, pending);
+    const olderReply = deferred<ApiResponse>();
+    const newerReply = deferred<ApiResponse>();
+    api.answerWith(
+      () => olderReply.promise,
+      () => newerReply.promise,
+    );
     const older = controller.getOrderDetail('43');
     const newer = controller.getOrderDetail('42');
-    const [releaseOlder, releaseNewer] = releases;
     const olderAnswer = answer(200, obj({ order: makeOrderJson({ id: 43n }) }));
     const newerAnswer = answer(200, obj({ order: makeOrderJson({ id: 42n }) }));
-    if (order === 'older first') releaseOlder?.(olderAnswer);
-    releaseNewer?.(newerAnswer);
+    if (order === 'older first') olderReply.resolve(olderAnswer);
+    newerReply.resolve(newerAnswer);
     await newer;
-    if (order === 'newer first') releaseOlder?.(olderAnswer);
+    if (order === 'newer first') olderReply.resolve(olderAnswer);
     await expect(older).resolves.toMatchObject({ isSuccess: false });
     expect(controller.orderDetail?.id).toBe('42');
     expect(controller.orderDetailId).toBe('42');

@@ -53,12 +53,11 @@ beforeEach(() => {
   fixture.api.fallback = (call) =>
     (answers[call.path] ?? (() => jsonAnswer(200, '{"detail":"ok"}')))(call);
   opened = [];
-  jest.mocked(push).mockImplementation(
-    (route) =>
-      new Promise((resolve) => {
-        opened.push({ route, close: () => resolve(undefined) });
-      }),
-  );
+  jest.mocked(push).mockImplementation((route) => {
+    const closed = deferred<unknown>();
+    opened.push({ route, close: () => closed.resolve(undefined) });
+    return closed.promise;
+  });
   captured = captureLog();
 });
 
