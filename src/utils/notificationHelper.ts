@@ -79,9 +79,11 @@ export class NotificationHelper {
 
   constructor(parts: Partial<NotificationHelperParts> = {}) {
     this.parts = {
-      showNotificationDialog: (message) => this.showPushDialog(message),
-      ...appParts,
-      ...parts,
+      pushClient: parts.pushClient ?? appParts.pushClient,
+      showNotificationDialog:
+        parts.showNotificationDialog ?? ((message) => this.showPushDialog(message)),
+      navigateToOrderDetail: parts.navigateToOrderDetail ?? appParts.navigateToOrderDetail,
+      navigateToNotifications: parts.navigateToNotifications ?? appParts.navigateToNotifications,
     };
   }
 
