@@ -1,11 +1,13 @@
 import { registerRootComponent } from 'expo';
-import { createElement, useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { createElement, useEffect, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 
+import { createStore } from './src/core/store';
 import { launchOnMount } from './src/main';
 import MyApp from './src/MyApp';
 import { LaunchBackdrop } from './src/pages/splash/LaunchBackdrop';
 import { registerBackgroundLocationTask, registerBackgroundPushHandler } from './src/platform';
+import { useStore } from './src/shell/useStore';
 import { firebaseMessagingBackgroundHandler } from './src/utils/notificationHelper';
 
 // Outside React and before the root: a message that wakes a quit app runs this without any UI.
@@ -18,28 +20,15 @@ if (Platform.OS !== 'web') {
 
 // The component is registered when this bundle is evaluated; the start-up sequence runs when it
 // mounts (a real launch), and MyApp itself is only built once that sequence lets it.
-let rootStarted = false;
-const startListeners = new Set<() => void>();
-
-function subscribeToStart(listener: () => void): () => void {
-  startListeners.add(listener);
-  return () => {
-    startListeners.delete(listener);
-  };
-}
-
-function hasRootStarted(): boolean {
-  return rootStarted;
-}
+const rootStarted = createStore(false);
 
 function startRoot(): void {
-  rootStarted = true;
-  for (const listener of [...startListeners]) listener();
+  rootStarted.set(true);
 }
 
 /** iOS passes `isHeadless` when a push launched the app in the background. */
 function AppEntry({ isHeadless }: { isHeadless?: boolean }): ReactElement | null {
-  const started = useSyncExternalStore(subscribeToStart, hasRootStarted, hasRootStarted);
+  const started = useStore(rootStarted);
   useEffect(() => launchOnMount(isHeadless, { startRoot }), [isHeadless]);
   if (isHeadless === true) return null;
   if (started) return createElement(MyApp);

@@ -7,7 +7,7 @@ import { NotificationHelper } from './utils/notificationHelper';
 let captured: ReturnType<typeof captureLog>;
 beforeEach(() => {
   jest.useFakeTimers();
-  NotificationHelper.resetForTests();
+  NotificationHelper.useForTests(new NotificationHelper());
   captured = captureLog();
 });
 afterEach(() => {

@@ -1,4 +1,5 @@
 import { captureLog } from '../core/log';
+import { deferred } from '../platform/fakeSupport';
 import { fakePlatform } from '../test/fakePlatform';
 import { driverUser, jsonAnswer, registerSessionFixture } from '../test/registryFixture';
 import {
@@ -162,17 +163,16 @@ describe('a sign-out while the sign-in still saves', () => {
     const { api, authController } = registerSessionFixture();
     const { credentialStore } = stores();
     const setItem = credentialStore.setItem.bind(credentialStore);
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const held = deferred<void>();
     jest.spyOn(credentialStore, 'setItem').mockImplementation(async (key, value) => {
-      await held;
+      await held.promise;
       return setItem(key, value);
     });
     api.answerWith(jsonAnswer(200, '{"id":8,"access":"t","role":"DELIVERY"}'));
     await authController.loginController('next@x.y', 'next-pw');
 
     const signedOut = logoutLoginReg();
-    release();
+    held.resolve();
     await signedOut;
 
     expect(credentialStore.entries.size).toBe(0);

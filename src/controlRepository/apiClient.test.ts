@@ -19,6 +19,7 @@ import {
   refusedPort,
   startHttpTestServer,
 } from '../test/httpTestServer';
+import { never } from '../platform/fakeSupport';
 import { ApiClient, defaultMaxBodyBytes, type HttpAnswer } from './apiClient';
 import { type ApiResponse, TRANSPORT_FAILURE, readDetail } from './responseModel';
 
@@ -336,7 +337,7 @@ describe('ApiClient with a fake fetch', () => {
         headers: headersOf(headers),
         arrayBuffer: () => {
           if (body === 'reject') return Promise.reject(new Error('stream error'));
-          if (body === 'hang') return new Promise<ArrayBuffer>(() => {});
+          if (body === 'hang') return never<ArrayBuffer>();
           return Promise.resolve(body.slice().buffer);
         },
       };
@@ -432,7 +433,7 @@ describe('ApiClient with a fake fetch', () => {
       let signal: AbortSignal | undefined;
       const hanging = ((_: unknown, init?: RequestInit) => {
         signal = init?.signal ?? undefined;
-        return new Promise<Response>(() => {});
+        return never<Response>();
       }) as typeof fetch;
       let result: ApiResponse | undefined;
       void new ApiClient({ baseUrl: 'http://127.0.0.1:9/api/', fetchFn: hanging })

@@ -1,6 +1,7 @@
 import { loadDataLoginReg, userEmailKey, userPasswordKey } from '../constants/credentials';
 import { renewalPauseMs } from '../controllers/authController';
 import { captureLog } from '../core/log';
+import { deferred } from '../platform/fakeSupport';
 import { fakePlatform } from '../test/fakePlatform';
 import {
   type RecordedCall,
@@ -214,10 +215,9 @@ describe('a request refused with 401', () => {
 
   test("a request refused after another driver signed in is handed back, never sent with that driver's token", async () => {
     const { api, orderRepo, authController, expired } = forgottenSession();
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const held = deferred<void>();
     api.answerWith(async () => {
-      await held;
+      await held.promise;
       return jsonAnswer(401, '{"detail": "Invalid token."}');
     });
 
@@ -225,7 +225,7 @@ describe('a request refused with 401', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     authController.clearUser();
     await authController.loginController('sam@example.com', 'pw-of-sam');
-    release();
+    held.resolve();
 
     expect((await pending).statusCode).toBe(401);
     expect(api.calls.map((call) => [call.method, call.path, bearer(call)])).toEqual([
@@ -239,13 +239,13 @@ describe('a request refused with 401', () => {
 
   test('a sign-out while the silent sign-in runs stays a sign-out', async () => {
     const { orderRepo, authController, server, expired } = forgottenSession();
-    let release!: () => void;
-    server.holdSignIn = new Promise((resolve) => (release = resolve));
+    const held = deferred<void>();
+    server.holdSignIn = held.promise;
 
     const pending = orderRepo.getNewOrders();
     await new Promise((resolve) => setTimeout(resolve, 0));
     authController.clearUser();
-    release();
+    held.resolve();
 
     expect((await pending).statusCode).toBe(401);
     expect(authController.userAppModel).toBeNull();

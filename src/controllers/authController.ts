@@ -16,6 +16,7 @@ import {
 import { ChangeNotifier } from '../core/changeNotifier';
 import { JsonObject, type JsonValue, isJsonObject, textForm } from '../core/json';
 import { log, logError } from '../core/log';
+import { createSignal } from '../core/store';
 import { UserAppModel, type UserAppChanges } from '../models/userAppModel';
 
 /** Members of the sign-in answer that never go to the log. */
@@ -39,8 +40,13 @@ export class AuthController extends ChangeNotifier {
   /** Set by a password-reset request; never cleared. */
   uid: string | null = null;
 
-  private readonly signOutListeners = new Set<() => void>();
-  private readonly sessionExpiredListeners = new Set<() => void>();
+  // One listener failing leaves the others to run: each clears its own part of the session.
+  private readonly signOuts = createSignal({
+    onListenerError: (error) => logError('Error clearing data at sign-out: ', error),
+  });
+  private readonly expiries = createSignal({
+    onListenerError: (error) => logError('Error ending the expired session: ', error),
+  });
   /** The silent sign-in under way, shared by every request refused with a token of its session. */
   private renewal: { session: number; promise: Promise<string | null> } | null = null;
   /**
@@ -199,10 +205,7 @@ export class AuthController extends ChangeNotifier {
 
   /** Runs `listener` after a failed renewal has signed the driver out; gives the unsubscribe. */
   onSessionExpired(listener: () => void): () => void {
-    this.sessionExpiredListeners.add(listener);
-    return () => {
-      this.sessionExpiredListeners.delete(listener);
-    };
+    return this.expiries.store.subscribe(listener);
   }
 
   /** A new signed-in record from a sign-in: a new session, another driver's perhaps. */
@@ -258,13 +261,7 @@ export class AuthController extends ChangeNotifier {
       return null;
     }
     await logoutLoginReg();
-    for (const listener of [...this.sessionExpiredListeners]) {
-      try {
-        listener();
-      } catch (error) {
-        logError('Error ending the expired session: ', error);
-      }
-    }
+    this.expiries.emit();
     return null;
   }
 
@@ -274,21 +271,12 @@ export class AuthController extends ChangeNotifier {
     this.userAppModel = null;
     this.sessionEmail = null;
     this.notifyListeners();
-    for (const listener of [...this.signOutListeners]) {
-      try {
-        listener();
-      } catch (error) {
-        logError('Error clearing data at sign-out: ', error);
-      }
-    }
+    this.signOuts.emit();
   }
 
   /** Runs `listener` after each sign-out; gives the unsubscribe. */
   onSignOut(listener: () => void): () => void {
-    this.signOutListeners.add(listener);
-    return () => {
-      this.signOutListeners.delete(listener);
-    };
+    return this.signOuts.store.subscribe(listener);
   }
 
   /** 200 is success; either way the message is the answer's detail. */

@@ -3,8 +3,8 @@ import { JsonObject } from '../core/json';
 import * as registry from '../core/registry';
 import { find, resetRegistryForTests } from '../core/registry';
 import { NotificationModel } from '../models/notificationModel';
-import { driverUser } from '../test/registryFixture';
-import { loadingControllers } from './bindingController';
+import { RecordingApiClient, driverUser } from '../test/registryFixture';
+import { loadingControllers, registerServices } from './bindingController';
 import { Services } from './serviceKeys';
 
 beforeEach(() => {
@@ -51,5 +51,22 @@ describe('loadingControllers', () => {
     await logoutLoginReg();
     expect(auth.userAppModel).toBeNull();
     expect(notifications.notifications).toEqual([]);
+  });
+});
+
+describe('registerServices', () => {
+  test('registers the client given, the repo built on it, and the controller built on the repo', async () => {
+    const api = new RecordingApiClient();
+    const expiring: unknown[] = [];
+    registerServices({ apiClient: api, onSessionExpiry: (auth) => expiring.push(auth) });
+    expect(find(Services.ApiClient)).toBe(api);
+    const controller = find(Services.AuthController);
+    expect(expiring).toEqual([controller]);
+    expect(controller.authRepo).toBe(find(Services.AuthRepo));
+    expect(controller.userAppModel).toBeNull();
+    expect(controller.uid).toBeNull();
+    controller.userAppModel = driverUser();
+    await find(Services.AuthRepo).updateLocationRepo('1', '2');
+    expect(api.calls).toHaveLength(1);
   });
 });

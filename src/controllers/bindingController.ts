@@ -1,5 +1,6 @@
 // The app's shared objects, created once and registered in the order the rest of the app relies
 // on. Each one is built from the registered instance of what it needs, looked up right before.
+import type { ApiClient } from '../controlRepository/apiClient';
 import { AuthRepo } from '../controlRepository/authRepo';
 import { NotificationRepo } from '../controlRepository/notificationRepo';
 import { OrderRepo } from '../controlRepository/orderRepo';
@@ -11,22 +12,39 @@ import { createOrderController } from './orderController';
 import { createApiClient } from './registerSession';
 import { Services } from './serviceKeys';
 
+/** What the registration is given; the app gives the configured backend and the login hand-over. */
+export interface ServiceParts {
+  /** The client every repository sends through. */
+  readonly apiClient: ApiClient;
+  /** Subscribes what a session that can no longer be renewed leads to. */
+  readonly onSessionExpiry: (authController: AuthController) => void;
+}
+
 /**
  * Creates and registers ApiClient, AuthRepo, OrderRepo, NotificationRepo, AuthController,
- * OrderController and NotificationController. MyApp runs it once, before the first screen.
+ * OrderController and NotificationController over the given client. The tests' registry fixture
+ * runs it too, with its recording client.
  */
-export function loadingControllers(): void {
-  register(Services.ApiClient, createApiClient());
+export function registerServices({ apiClient, onSessionExpiry }: ServiceParts): void {
+  register(Services.ApiClient, apiClient);
   register(Services.AuthRepo, new AuthRepo(find(Services.ApiClient)));
   register(Services.OrderRepo, new OrderRepo(find(Services.ApiClient)));
   register(Services.NotificationRepo, new NotificationRepo(find(Services.ApiClient)));
   register(Services.AuthController, new AuthController(find(Services.AuthRepo)));
-  // A session that can no longer be renewed ends on the login screen, wherever the driver was.
-  openLoginOnSessionExpiry(find(Services.AuthController));
+  onSessionExpiry(find(Services.AuthController));
   // After AuthController: both list controllers empty themselves at each sign-out.
   register(Services.OrderController, createOrderController(find(Services.OrderRepo)));
   register(
     Services.NotificationController,
     createNotificationController(find(Services.NotificationRepo)),
   );
+}
+
+/** The app's registration. MyApp runs it once, before the first screen. */
+export function loadingControllers(): void {
+  registerServices({
+    apiClient: createApiClient(),
+    // A session that can no longer be renewed ends on the login screen, wherever the driver was.
+    onSessionExpiry: openLoginOnSessionExpiry,
+  });
 }

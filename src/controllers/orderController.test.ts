@@ -2,6 +2,7 @@ import { logoutLoginReg } from '../constants/credentials';
 import { type ApiResponse, TRANSPORT_FAILURE } from '../controlRepository/responseModel';
 import { JsonObject, type JsonValue, textForm, writeJson } from '../core/json';
 import { capLogLine, captureLog } from '../core/log';
+import { deferred } from '../platform/fakeSupport';
 import { makeOrderJson } from '../test/orderJson';
 import { driverUser, registerSessionFixture } from '../test/registryFixture';
 import type { OrderController } from './orderController';
@@ -498,22 +499,22 @@ describe('sign-out empties the controller', () => {
 
   test('an answer that arrives after the sign-out is dropped', async () => {
     const { api, controller, authController } = await filled();
-    let release: (response: ApiResponse) => void = () => {};
-    api.answerWith(() => new Promise<ApiResponse>((resolve) => (release = resolve)));
+    const release = deferred<ApiResponse>();
+    api.answerWith(() => release.promise);
     const pending = controller.getListNewOrders();
     authController.clearUser();
-    release(answer(200, ordersBody(makeOrderJson({ id: 77n }))));
+    release.resolve(answer(200, ordersBody(makeOrderJson({ id: 77n }))));
     await expect(pending).rejects.toThrow('Signed out');
     expect(controller.newOrders).toEqual([]);
   });
 
   test('figures that arrive after the sign-out are dropped', async () => {
     const { api, controller, authController } = await filled();
-    let release: (response: ApiResponse) => void = () => {};
-    api.answerWith(() => new Promise<ApiResponse>((resolve) => (release = resolve)));
+    const release = deferred<ApiResponse>();
+    api.answerWith(() => release.promise);
     const pending = controller.getDashboardStats();
     authController.clearUser();
-    release(answer(200, obj({ todays_orders: 9n })));
+    release.resolve(answer(200, obj({ todays_orders: 9n })));
     await expect(pending).resolves.toMatchObject({ isSuccess: false });
     expect(controller).toMatchObject(empty);
   });
@@ -525,18 +526,20 @@ describe('two detail requests at once', () => {
     ['the older answer arriving first', 'newer first'],
   ])('%s: the newer request is what is kept', async (_n, order) => {
     const { api, controller } = setup();
-    const releases: ((response: ApiResponse) => void)[] = [];
-    const pending = () => new Promise<ApiResponse>((resolve) => releases.push(resolve));
-    api.answerWith(pending, pending);
+    const olderReply = deferred<ApiResponse>();
+    const newerReply = deferred<ApiResponse>();
+    api.answerWith(
+      () => olderReply.promise,
+      () => newerReply.promise,
+    );
     const older = controller.getOrderDetail('43');
     const newer = controller.getOrderDetail('42');
-    const [releaseOlder, releaseNewer] = releases;
     const olderAnswer = answer(200, obj({ order: makeOrderJson({ id: 43n }) }));
     const newerAnswer = answer(200, obj({ order: makeOrderJson({ id: 42n }) }));
-    if (order === 'older first') releaseOlder?.(olderAnswer);
-    releaseNewer?.(newerAnswer);
+    if (order === 'older first') olderReply.resolve(olderAnswer);
+    newerReply.resolve(newerAnswer);
     await newer;
-    if (order === 'newer first') releaseOlder?.(olderAnswer);
+    if (order === 'newer first') olderReply.resolve(olderAnswer);
     await expect(older).resolves.toMatchObject({ isSuccess: false });
     expect(controller.orderDetail?.id).toBe('42');
     expect(controller.orderDetailId).toBe('42');

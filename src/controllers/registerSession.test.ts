@@ -1,34 +1,17 @@
 import { TRANSPORT_FAILURE } from '../controlRepository/responseModel';
 import { JsonObject } from '../core/json';
 import { captureLog } from '../core/log';
-import { find, resetRegistryForTests } from '../core/registry';
-import { RecordingApiClient, driverUser } from '../test/registryFixture';
-import { createApiClient, registerSessionServices } from './registerSession';
-import { Services } from './serviceKeys';
+import { createApiClient } from './registerSession';
 
 let captured: ReturnType<typeof captureLog>;
 let fetchSpy: jest.SpyInstance;
 beforeEach(() => {
-  resetRegistryForTests();
   captured = captureLog();
   fetchSpy = jest.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('offline'));
 });
 afterEach(() => {
   captured.restore();
   fetchSpy.mockRestore();
-});
-
-test('registers the client, the repo built on it, and the controller built on the repo', async () => {
-  const api = new RecordingApiClient();
-  registerSessionServices(api);
-  expect(find(Services.ApiClient)).toBe(api);
-  const controller = find(Services.AuthController);
-  expect(controller.authRepo).toBe(find(Services.AuthRepo));
-  expect(controller.userAppModel).toBeNull();
-  expect(controller.uid).toBeNull();
-  controller.userAppModel = driverUser();
-  await find(Services.AuthRepo).updateLocationRepo('1', '2');
-  expect(api.calls).toHaveLength(1);
 });
 
 test.each([

@@ -1,29 +1,33 @@
 // Base class of the controllers: listeners are told when an operation has finished.
-export type Listener = () => void;
+import { createStore, type Listener, type ReadableStore } from './store';
 
 export class ChangeNotifier {
-  private readonly listeners = new Set<Listener>();
-  private version = 0;
+  /** The number of announcements so far. */
+  private readonly changes = createStore(0);
 
   addListener(listener: Listener): void {
-    this.listeners.add(listener);
+    this.changes.subscribe(listener);
   }
 
   removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
+    this.changes.unsubscribe(listener);
   }
 
   get listenerCount(): number {
-    return this.listeners.size;
+    return this.changes.listenerCount;
   }
 
   /** Changes on every announcement; lets React tell that something new is to be read. */
   get changeVersion(): number {
-    return this.version;
+    return this.changes.get();
+  }
+
+  /** The announcements as a store (its value is changeVersion), for useListenable. */
+  get announcements(): ReadableStore<number> {
+    return this.changes;
   }
 
   protected notifyListeners(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.set(this.changes.get() + 1);
   }
 }

@@ -1,6 +1,6 @@
 // Small pieces shared by the fakes.
 
-/** A promise whose outcome the test decides later. */
+/** A promise whose outcome the test decides later: the one such helper of the fakes and tests. */
 export interface Deferred<T> {
   promise: Promise<T>;
   resolve(value: T): void;
@@ -17,12 +17,17 @@ export function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
+/** A promise that never settles: a call nobody ever answers. */
+export function never<T>(): Promise<T> {
+  return new Promise<T>(() => undefined);
+}
+
 /** How a scripted call ends: it resolves, rejects with `error`, or never settles. */
 export type Outcome = 'resolve' | 'hang' | { error: unknown };
 
 export function settle(outcome: Outcome): Promise<void> {
   if (outcome === 'resolve') return Promise.resolve();
-  if (outcome === 'hang') return new Promise<void>(() => undefined);
+  if (outcome === 'hang') return never();
   return Promise.reject(outcome.error);
 }
 

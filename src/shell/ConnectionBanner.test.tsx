@@ -3,6 +3,7 @@ import { useContext } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { deferred } from '../platform/fakeSupport';
 import { fakePlatform } from '../test/fakePlatform';
 import { ConnectionBanner, noConnectionText } from './ConnectionBanner';
 
@@ -26,18 +27,12 @@ test('a phone already offline at start shows it at once', async () => {
 });
 
 test('a late first reading does not override a change heard before it', async () => {
-  let answer!: (offline: boolean) => void;
+  const answer = deferred<boolean>();
   const { network } = fakePlatform();
-  network.answer = {
-    pending: {
-      promise: new Promise((r) => (answer = r)),
-      resolve: () => undefined,
-      reject: () => undefined,
-    },
-  };
+  network.answer = { pending: answer };
   await render(<ConnectionBanner />);
   await act(async () => network.setOffline(true));
-  await act(async () => answer(false));
+  await act(async () => answer.resolve(false));
   expect(screen.getByText(noConnectionText)).toBeTruthy();
 });
 

@@ -7,6 +7,7 @@ import { RouteHelper } from '../constants/routeHelper';
 import { loadingControllers } from '../controllers/bindingController';
 import { captureLog } from '../core/log';
 import MyApp from '../MyApp';
+import { never } from '../platform/fakeSupport';
 import { AppTheme } from '../theme/appTheme';
 import { confirmDialog, dismissAllDialogsForTests } from './dialogs';
 import { back, push, topRoute } from './navigation';
@@ -89,7 +90,7 @@ test('registers the services once per process, before the first screen', async (
 
 describe('the icon fonts', () => {
   test('are asked for both, and the splash opens without waiting for them', async () => {
-    loadFonts.mockReturnValue(new Promise<void>(() => {}));
+    loadFonts.mockReturnValue(never());
     await render(<MyApp />);
     expect(loadFonts).toHaveBeenCalledWith({
       material: 'material.ttf',

@@ -1,5 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, DeviceEventEmitter, Platform, Text } from 'react-native';
@@ -14,8 +12,9 @@ import {
   ScreensUnderDialogs,
   showDialog,
 } from './dialogs';
-import { back, navigationRef, push, type StackParamList } from './navigation';
+import { back, navigationRef, push } from './navigation';
 import { RouteHelper } from '../constants/routeHelper';
+import { renderScreen } from '../test/screen';
 
 type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
 // The iOS BackHandler that Jest runs with does nothing, so keep the listeners the way Android does.
@@ -217,23 +216,12 @@ describe('confirmDialog', () => {
 });
 
 describe('dialogs and the stack under them', () => {
-  const Stack = createNativeStackNavigator<StackParamList>();
   function Named({ route }: { route: { name: string } }) {
     return <Text>{`screen ${route.name}`}</Text>;
   }
 
   beforeEach(async () => {
-    await render(
-      <>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator initialRouteName="/dashboard" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="/dashboard" component={Named} />
-            <Stack.Screen name="/current-orders" component={Named} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost />
-      </>,
-    );
+    await renderScreen(null, { routes: { '/dashboard': Named, '/current-orders': Named } });
     await act(async () => void push(RouteHelper.currentOrders));
   });
 

@@ -1,6 +1,5 @@
-import { NavigationContainer, StackActions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { captureLog } from '../core/log';
@@ -18,36 +17,29 @@ import {
   splitRouteName,
   topRoute,
   type RouteTarget,
-  type StackParamList,
 } from './navigation';
 import { RouteHelper } from '../constants/routeHelper';
+import { renderScreen, stackNames } from '../test/screen';
 
 // Not a route of the app: only a cast gets it past the typed operations, as a stale name would.
 const unknownRoute = '/nowhere' as RouteTarget;
-
-const Stack = createNativeStackNavigator<StackParamList>();
 
 function NamedScreen({ route }: { route: { name: string; params?: object } }) {
   return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
-async function renderStack() {
-  await render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="/dashboard" screenOptions={{ headerShown: false }}>
-        {['/dashboard', '/current-orders', '/order-history', '/order-detail', '/splash'].map(
-          (name) => (
-            <Stack.Screen key={name} name={name} component={NamedScreen} />
-          ),
-        )}
-        <Stack.Screen name={PAGE_ROUTE} component={PageScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
+const stackRoutes = {
+  ...Object.fromEntries(
+    ['/dashboard', '/current-orders', '/order-history', '/order-detail', '/splash'].map((name) => [
+      name,
+      NamedScreen,
+    ]),
+  ),
+  [PAGE_ROUTE]: PageScreen,
+};
 
-function stackNames(): string[] {
-  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+async function renderStack() {
+  await renderScreen(null, { routes: stackRoutes, initialRoute: '/dashboard' });
 }
 
 /** Runs a navigation call inside act, so the container publishes its new state. */

@@ -25,6 +25,7 @@ import {
   type PlainRouteName,
 } from '../constants/routeHelper';
 import { log } from '../core/log';
+import { createSignal } from '../core/store';
 import { setTopRouteKey } from './topRouteKey';
 
 /** Route params are plain texts: they must survive a trip through a web URL. */
@@ -120,7 +121,8 @@ interface PageEntry {
 const pages = new Map<string, PageEntry>();
 let nextPageId = 1;
 
-const readyCallbacks = new Set<() => void>();
+// Counts the times a container became ready; onNavigationReady waits for the next one.
+const readiness = createSignal();
 
 function onStateChange(): void {
   const state = rootState();
@@ -148,9 +150,7 @@ function onStateChange(): void {
 }
 
 function onReady(): void {
-  const callbacks = [...readyCallbacks];
-  readyCallbacks.clear();
-  for (const callback of callbacks) callback();
+  readiness.emit();
   onStateChange();
 }
 
@@ -165,10 +165,11 @@ export function onNavigationReady(callback: () => void): () => void {
     callback();
     return () => {};
   }
-  readyCallbacks.add(callback);
-  return () => {
-    readyCallbacks.delete(callback);
-  };
+  const unsubscribe = readiness.store.subscribe(() => {
+    unsubscribe();
+    callback();
+  });
+  return unsubscribe;
 }
 
 function hasRoute(state: NavigationState, name: string): boolean {

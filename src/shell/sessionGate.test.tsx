@@ -1,16 +1,15 @@
 // The sign-in check in front of the signed-in screens, against a real stack: what a browser's Back
 // into a signed-in screen after a sign-out builds.
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import type { NavigationState } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { RouteHelper } from '../constants/routeHelper';
 import { driverUser, registerSessionFixture, type SessionFixture } from '../test/registryFixture';
-import { navigationRef, push, type StackParamList } from './navigation';
+import { renderScreen, type StackRouteProps } from '../test/screen';
+import { navigationRef, push } from './navigation';
 import { gateRoute } from './sessionGate';
 
-const Stack = createNativeStackNavigator<StackParamList>();
 const built: string[] = [];
 
 function Named({ route }: { route: { name: string } }) {
@@ -24,18 +23,16 @@ const signedInNames = names.filter(
   (name) => name !== RouteHelper.splash && name !== RouteHelper.login,
 );
 
+// Every route behind the sign-in check, built once so the navigator sees stable components.
+const gatedRoutes = Object.fromEntries(
+  names.map((name) => [
+    name,
+    ({ route }: StackRouteProps) => gateRoute(name, <Named route={route} />),
+  ]),
+);
+
 async function renderApp(initialRoute: string) {
-  await render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-        {names.map((name) => (
-          <Stack.Screen key={name} name={name}>
-            {(props) => gateRoute(name, <Named route={props.route} />)}
-          </Stack.Screen>
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  await renderScreen(null, { routes: gatedRoutes, initialRoute });
 }
 
 const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);

@@ -1,21 +1,17 @@
 // The key of the stack entry on top, published by the navigation seam on every change. Kept apart
 // so the dialog host can follow the stack without importing the navigation module.
-let topKey: string | undefined;
-const listeners = new Set<() => void>();
+import { createStore } from '../core/store';
+
+const topKey = createStore<string | undefined>(undefined);
 
 export function topRouteKey(): string | undefined {
-  return topKey;
+  return topKey.get();
 }
 
 export function setTopRouteKey(key: string | undefined): void {
-  if (key === topKey) return;
-  topKey = key;
-  for (const listener of [...listeners]) listener();
+  topKey.set(key);
 }
 
 export function onTopRouteKeyChange(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return topKey.subscribe(listener);
 }

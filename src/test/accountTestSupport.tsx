@@ -1,19 +1,15 @@
-// Test support for the account screens: one screen in a real stack with the dialog and notice
-// hosts, plus stand-ins for the routes the screens leave to.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+// Test support for the account screens: one screen in a real stack (src/test/screen.tsx), plus
+// stand-ins for the routes the screens leave to.
+import { act, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { RouteHelper } from '../constants/routeHelper';
 import { captureLog } from '../core/log';
-import { DialogHost, dismissAllDialogsForTests } from '../shell/dialogs';
-import { navigationRef, PAGE_ROUTE, PageScreen, type StackParamList } from '../shell/navigation';
-import { clearNoticesForTests, NoticeHost } from '../shell/notices';
-
-const Stack = createNativeStackNavigator<StackParamList>();
-const START_ROUTE = '/start';
+import { dismissAllDialogsForTests } from '../shell/dialogs';
+import { PAGE_ROUTE, PageScreen } from '../shell/navigation';
+import { clearNoticesForTests } from '../shell/notices';
+import { renderScreen } from './screen';
 
 function LoginStandIn() {
   return <Text>login screen</Text>;
@@ -23,30 +19,15 @@ function SplashStandIn() {
   return <Text>splash screen</Text>;
 }
 
+const accountRoutes = {
+  [RouteHelper.login]: LoginStandIn,
+  [RouteHelper.splash]: SplashStandIn,
+  [PAGE_ROUTE]: PageScreen,
+};
+
 /** Renders `element` as the only entry of a stack that also knows "/login", "/splash" and pages. */
 export async function renderInStack(element: ReactElement): Promise<void> {
-  function Start() {
-    return element;
-  }
-  await render(
-    <View style={styles.root}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName={START_ROUTE} screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={START_ROUTE} component={Start} />
-          <Stack.Screen name={RouteHelper.login} component={LoginStandIn} />
-          <Stack.Screen name={RouteHelper.splash} component={SplashStandIn} />
-          <Stack.Screen name={PAGE_ROUTE} component={PageScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-      <NoticeHost />
-    </View>,
-  );
-}
-
-/** Route names from the bottom of the stack up. */
-export function stackNames(): string[] {
-  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+  await renderScreen(element, { routes: accountRoutes });
 }
 
 export interface ShownNotice {
@@ -76,25 +57,6 @@ export async function clearOverlays(): Promise<void> {
 }
 
 /**
- * Lets pending promises (a fake answer, the screen's await) run to their end, and waits for the
- * loading veil to fade out: until it has, it hides the screen from queries as from touches.
- */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    await Promise.resolve();
-  });
-  await waitFor(() => {
-    if (screen.queryByTestId('loading-overlay') !== null) throw new Error('still loading');
-  });
-}
-
-/** Presses the button of that name, then lets what it started run to its end (see settle). */
-export async function pressAndSettle(name: string): Promise<void> {
-  await fireEvent.press(screen.getByRole('button', { name }));
-  await settle();
-}
-
-/**
  * Call at the top of an account screen test file: each test's log lines are captured (read them
  * through the returned object, inside tests only), and after each test the log is restored and
  * the notices and dialogs it left are cleared.
@@ -115,5 +77,3 @@ export function accountTestLog(): { readonly lines: string[] } {
     },
   };
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,11 +1,9 @@
 // Shared pieces of the order list and history screen tests.
-import { render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { screen } from '@testing-library/react-native';
 
 import type { OrderController } from '../controllers/orderController';
 import { JsonObject } from '../core/json';
 import { captureLog } from '../core/log';
-import { NoticeHost } from '../shell/notices';
 import {
   type Answer,
   type RecordingApiClient,
@@ -16,9 +14,6 @@ import {
 
 type Reply = Exclude<ReturnType<Answer>, Promise<unknown>>;
 
-/** What the ApiClient hands back when no answer arrived. */
-export const noAnswer: Reply = { statusCode: 1, bodyText: null, body: undefined };
-
 /** A 200 list answer carrying these orders. */
 export function ordersAnswer(...orders: JsonObject[]): Reply {
   return {
@@ -26,15 +21,6 @@ export function ordersAnswer(...orders: JsonObject[]): Reply {
     bodyText: null,
     body: JsonObject.of({ detail: 'Orders fetched', orders }),
   };
-}
-
-/** An answer the test releases when it wants, to look at the screen while a request runs. */
-export function heldAnswer(answer: Reply): { answer: Answer; release: () => void } {
-  let release: () => void = () => {};
-  const held = new Promise<Reply>((resolve) => {
-    release = () => resolve(answer);
-  });
-  return { answer: () => held, release };
 }
 
 export interface OrderScreenSession {
@@ -69,16 +55,6 @@ export function orderScreenSession(): OrderScreenSession {
     },
     paths: () => current().api.calls.map((call) => call.path),
   };
-}
-
-/** Renders the screen with the notice host beside it, so its notices can be looked for. */
-export async function renderWithNotices(element: ReactElement): Promise<void> {
-  await render(
-    <>
-      {element}
-      <NoticeHost />
-    </>,
-  );
 }
 
 /** Buttons drawn inside another button (a screen reader reaches only one of them). */

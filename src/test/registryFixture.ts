@@ -1,19 +1,16 @@
 // Builds the account and order objects over a recording ApiClient and registers them, for tests.
 import { ApiClient } from '../controlRepository/apiClient';
 import type { AuthRepo } from '../controlRepository/authRepo';
-import { NotificationRepo } from '../controlRepository/notificationRepo';
-import { OrderRepo } from '../controlRepository/orderRepo';
+import type { NotificationRepo } from '../controlRepository/notificationRepo';
+import type { OrderRepo } from '../controlRepository/orderRepo';
 import { type ApiResponse, TRANSPORT_FAILURE } from '../controlRepository/responseModel';
 import type { AuthController } from '../controllers/authController';
-import {
-  type NotificationController,
-  createNotificationController,
-} from '../controllers/notificationController';
-import { type OrderController, createOrderController } from '../controllers/orderController';
-import { registerSessionServices } from '../controllers/registerSession';
+import { registerServices } from '../controllers/bindingController';
+import type { NotificationController } from '../controllers/notificationController';
+import type { OrderController } from '../controllers/orderController';
 import { Services } from '../controllers/serviceKeys';
 import { type JsonObject, type JsonValue, readJson } from '../core/json';
-import { find, register, resetRegistryForTests } from '../core/registry';
+import { find, resetRegistryForTests } from '../core/registry';
 import { UserAppModel } from '../models/userAppModel';
 
 export interface RecordedCall {
@@ -75,6 +72,9 @@ export class RecordingApiClient extends ApiClient {
   }
 }
 
+/** What the ApiClient hands back when no usable answer arrived (also the recording client's fallback). */
+export const noAnswer: ApiResponse = TRANSPORT_FAILURE;
+
 /** An answer as the ApiClient hands it back for a JSON body text. */
 export function jsonAnswer(statusCode: number, bodyText: string): ApiResponse {
   const decoded: JsonValue = readJson(bodyText);
@@ -109,19 +109,15 @@ export interface SessionFixture {
 }
 
 /**
- * Empties the registry and registers ApiClient, AuthRepo, AuthController, OrderRepo,
- * OrderController, NotificationRepo and NotificationController over a fresh RecordingApiClient.
+ * Empties the registry and registers the app's objects (registerServices) over a fresh
+ * RecordingApiClient.
  * With `user`, that driver starts signed in.
  */
 export function registerSessionFixture(user: UserAppModel | null = null): SessionFixture {
   resetRegistryForTests();
   const api = new RecordingApiClient();
-  registerSessionServices(api);
-  // After AuthController: the order and notification controllers subscribe to its sign-out.
-  register(Services.OrderRepo, new OrderRepo(find(Services.ApiClient)));
-  register(Services.OrderController, createOrderController());
-  register(Services.NotificationRepo, new NotificationRepo(find(Services.ApiClient)));
-  register(Services.NotificationController, createNotificationController());
+  // No login hand-over: the tests of session expiry subscribe it, or a listener of their own.
+  registerServices({ apiClient: api, onSessionExpiry: () => {} });
   const authController = find(Services.AuthController);
   authController.userAppModel = user;
   return {

@@ -1,7 +1,5 @@
 // The helper against a real stack and dialog host: what the driver sees and where a message leads.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -9,19 +7,11 @@ import { RouteHelper } from '../constants/routeHelper';
 import { captureLog } from '../core/log';
 import { makePushMessage } from '../platform/pushClientFake';
 import type { PushMessage } from '../platform/pushClient.types';
-import { DialogHost, dismissAllDialogsForTests, openDialogCount } from '../shell/dialogs';
-import {
-  back,
-  navigationRef,
-  offAll,
-  push as pushRoute,
-  type StackParamList,
-  topRoute,
-} from '../shell/navigation';
+import { dismissAllDialogsForTests, openDialogCount } from '../shell/dialogs';
+import { back, navigationRef, offAll, push as pushRoute, topRoute } from '../shell/navigation';
 import { fakePlatform } from '../test/fakePlatform';
+import { renderScreen } from '../test/screen';
 import { NotificationHelper } from './notificationHelper';
-
-const Stack = createNativeStackNavigator<StackParamList>();
 
 function StandIn({ route }: { route: { name: string } }) {
   return <Text>{`screen ${route.name}`}</Text>;
@@ -30,25 +20,20 @@ function StandIn({ route }: { route: { name: string } }) {
 /** Opens the pending message on mount, as the real dashboard does. */
 function DashboardStandIn() {
   useEffect(() => {
-    void NotificationHelper.onDashboardShown();
+    void helper.onDashboardShown();
   }, []);
   return <Text>screen /dashboard</Text>;
 }
 
+const appRoutes = {
+  [RouteHelper.splash]: StandIn,
+  [RouteHelper.dashboard]: DashboardStandIn,
+  [RouteHelper.notificationScreen]: StandIn,
+  [RouteHelper.orderDetail]: StandIn,
+};
+
 async function renderApp(initialRoute: string = RouteHelper.dashboard) {
-  await render(
-    <>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={RouteHelper.splash} component={StandIn} />
-          <Stack.Screen name={RouteHelper.dashboard} component={DashboardStandIn} />
-          <Stack.Screen name={RouteHelper.notificationScreen} component={StandIn} />
-          <Stack.Screen name={RouteHelper.orderDetail} component={StandIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-    </>,
-  );
+  await renderScreen(null, { routes: appRoutes, initialRoute });
 }
 
 /** The stack as route names, queries included. */
@@ -73,9 +58,10 @@ async function tap(text: string) {
 const withNotification = (data: Record<string, string>, title?: string, body?: string) =>
   makePushMessage(data, { notification: { title, body } });
 
+let helper: NotificationHelper;
 let captured: ReturnType<typeof captureLog>;
 beforeEach(() => {
-  NotificationHelper.resetForTests();
+  helper = new NotificationHelper();
   captured = captureLog();
 });
 afterEach(async () => {
@@ -85,7 +71,7 @@ afterEach(async () => {
 
 describe('foreground messages', () => {
   beforeEach(async () => {
-    await NotificationHelper.initialize();
+    await helper.initialize();
     await renderApp();
     captured.lines.length = 0;
   });
@@ -168,7 +154,7 @@ const awkwardIds = ['5&orderId=6', 'a#b', 'x?y=z', '100%', 'é', 'a b'];
 
 describe('order ids that are not plain digits', () => {
   beforeEach(async () => {
-    await NotificationHelper.initialize();
+    await helper.initialize();
     await renderApp();
   });
 
@@ -186,7 +172,7 @@ describe('order ids that are not plain digits', () => {
 
 describe('tapped system notifications', () => {
   test('one with an order id opens the detail on top of the current screen', async () => {
-    await NotificationHelper.initialize();
+    await helper.initialize();
     await renderApp();
     await act(async () => void pushRoute(RouteHelper.notificationScreen));
     await act(async () => client().emitOpened(makePushMessage({ order_id: '42' })));
@@ -203,7 +189,7 @@ describe('the message that started the app', () => {
 
   /** Start-up order: the helper first, the root afterwards on the splash screen. */
   async function startApp(): Promise<void> {
-    await NotificationHelper.initialize();
+    await helper.initialize();
     await renderApp(RouteHelper.splash);
   }
 
@@ -214,12 +200,12 @@ describe('the message that started the app', () => {
   test('is kept until the dashboard is first shown, then opened once', async () => {
     client().initialMessage = { value: initial };
     await startApp();
-    expect(NotificationHelper.pendingInitialMessage).toBe(initial);
+    expect(helper.pendingInitialMessage).toBe(initial);
     expect(stack()).toEqual([RouteHelper.splash]);
 
     await showDashboard();
     expect(stack()).toEqual([RouteHelper.dashboard, '/order-detail?orderId=42']);
-    expect(NotificationHelper.pendingInitialMessage).toBeNull();
+    expect(helper.pendingInitialMessage).toBeNull();
     expect(captured.lines).toContain('Opening the notification that started the app');
 
     // Signed out and in again: the dashboard is new, the message is not.
@@ -231,9 +217,9 @@ describe('the message that started the app', () => {
   test('read while the splash is already up, it is not opened over the splash', async () => {
     await renderApp(RouteHelper.splash);
     client().initialMessage = { value: initial };
-    await act(async () => NotificationHelper.initialize());
+    await act(async () => helper.initialize());
     expect(stack()).toEqual([RouteHelper.splash]);
-    expect(NotificationHelper.pendingInitialMessage).toBe(initial);
+    expect(helper.pendingInitialMessage).toBe(initial);
 
     await showDashboard();
     expect(stack()).toEqual([RouteHelper.dashboard, '/order-detail?orderId=42']);
@@ -253,7 +239,7 @@ describe('the message that started the app', () => {
 
   test('one the client hands over only after start-up is opened at the first dashboard', async () => {
     await startApp();
-    expect(NotificationHelper.pendingInitialMessage).toBeNull();
+    expect(helper.pendingInitialMessage).toBeNull();
     client().initialMessage = { value: makePushMessage({}, { messageId: 'late-1' }) };
     await showDashboard();
     expect(stack()).toEqual([RouteHelper.dashboard, RouteHelper.notificationScreen]);
@@ -273,7 +259,7 @@ describe('the message that started the app', () => {
 });
 
 test('without a stack the navigation does nothing', async () => {
-  await NotificationHelper.initialize();
+  await helper.initialize();
   client().emitOpened(makePushMessage({ order_id: '42' }));
   expect(topRoute()).toBeUndefined();
 });

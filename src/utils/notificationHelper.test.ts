@@ -1,11 +1,28 @@
 import { captureLog } from '../core/log';
 import { makePushMessage } from '../platform/pushClientFake';
 import { fakePlatform } from '../test/fakePlatform';
+import type { PushMessage } from '../platform/pushClient.types';
 import { NotificationHelper, firebaseMessagingBackgroundHandler } from './notificationHelper';
 
+/** What the helper under test shows and opens; a test replaces the part it looks at. */
+let parts: {
+  showNotificationDialog: (message: PushMessage) => void;
+  navigateToOrderDetail: (orderId: string) => void;
+  navigateToNotifications: () => void;
+};
+let helper: NotificationHelper;
 let captured: ReturnType<typeof captureLog>;
 beforeEach(() => {
-  NotificationHelper.resetForTests();
+  parts = {
+    showNotificationDialog: () => {},
+    navigateToOrderDetail: () => {},
+    navigateToNotifications: () => {},
+  };
+  helper = new NotificationHelper({
+    showNotificationDialog: (message) => parts.showNotificationDialog(message),
+    navigateToOrderDetail: (orderId) => parts.navigateToOrderDetail(orderId),
+    navigateToNotifications: () => parts.navigateToNotifications(),
+  });
   captured = captureLog();
 });
 afterEach(() => {
@@ -28,7 +45,7 @@ describe('getTokenWithRetry', () => {
       return getToken();
     });
     const started = Date.now();
-    const pending = NotificationHelper.getTokenWithRetry();
+    const pending = helper.getTokenWithRetry();
     await jest.advanceTimersByTimeAsync(10000);
     const token = await pending;
     return { token, requestTimes: requestTimes.map((t) => t - started) };
@@ -81,7 +98,7 @@ describe('getTokenWithRetry', () => {
     push().tokenResults.push({ error: new Error('offline') }, { value: 'secret-device-token' });
     const { token, requestTimes } = await runWithClock();
     expect(token).toBe('secret-device-token');
-    expect(NotificationHelper.deviceToken).toBe('secret-device-token');
+    expect(helper.deviceToken).toBe('secret-device-token');
     expect(requestTimes).toEqual([0, 2000]);
     expect(captured.lines).toEqual([
       'Error getting FCM token (attempt 1): offline',
@@ -94,7 +111,7 @@ describe('getTokenWithRetry', () => {
 describe('initialize', () => {
   test('sets up the client once; a second call adds no subscription', async () => {
     const client = push();
-    await NotificationHelper.initialize();
+    await helper.initialize();
     expect(client.subscriptionsOf('tokenRefresh')).toBe(1);
     expect(client.subscriptionsOf('message')).toBe(1);
     expect(client.subscriptionsOf('opened')).toBe(1);
@@ -102,7 +119,7 @@ describe('initialize', () => {
     expect(client.presentationOptionsCalls).toBe(1);
     expect(captured.lines).toEqual(['User granted permission: authorized']);
 
-    await NotificationHelper.initialize();
+    await helper.initialize();
     expect(client.subscriptionCount).toBe(3);
     expect(client.permissionRequests).toBe(1);
     expect(client.initialMessageRequests).toBe(1);
@@ -111,7 +128,7 @@ describe('initialize', () => {
   test('a failing permission block still subscribes the listeners', async () => {
     const client = push();
     client.permission = { error: new Error('permission service gone') };
-    await NotificationHelper.initialize();
+    await helper.initialize();
     expect(client.subscriptionCount).toBe(3);
     expect(client.presentationOptionsCalls).toBe(0);
     expect(captured.lines).toEqual([
@@ -124,7 +141,7 @@ describe('initialize', () => {
     jest.spyOn(client, 'onMessage').mockImplementation(() => {
       throw new Error('no events');
     });
-    await NotificationHelper.initialize();
+    await helper.initialize();
     expect(client.presentationOptionsCalls).toBe(1);
     expect(client.subscriptionsOf('opened')).toBe(0);
     expect(client.initialMessageRequests).toBe(0);
@@ -133,7 +150,7 @@ describe('initialize', () => {
       'Error setting up notification listeners: no events',
     ]);
     // Set-up ran to its end, so it is not repeated.
-    await NotificationHelper.initialize();
+    await helper.initialize();
     expect(client.permissionRequests).toBe(1);
   });
 
@@ -153,20 +170,20 @@ describe('initialize', () => {
     ],
   ])('play services check: %s', async (_n, script, lines) => {
     script();
-    await NotificationHelper.initialize();
+    await helper.initialize();
     expect(captured.lines).toEqual([...lines, 'User granted permission: authorized']);
     expect(push().subscriptionCount).toBe(3);
   });
 
   test('token refreshes are kept and never logged; listener errors are logged', async () => {
     const client = push();
-    await NotificationHelper.initialize();
+    await helper.initialize();
     captured.lines.length = 0;
     client.emitTokenRefresh('refreshed-secret-token');
     client.emitError('tokenRefresh', new Error('a'));
     client.emitError('message', new Error('b'));
     client.emitError('opened', new Error('c'));
-    expect(NotificationHelper.deviceToken).toBe('refreshed-secret-token');
+    expect(helper.deviceToken).toBe('refreshed-secret-token');
     expect(captured.lines).toEqual([
       'FCM Token refreshed',
       'Error on token refresh: a',
@@ -183,12 +200,12 @@ describe('initialize', () => {
     const client = push();
     const message = makePushMessage({ order_id: '42' });
     const seen: string[] = [];
-    NotificationHelper.navigateToOrderDetail = (id) => seen.push(id);
-    if (dashboardFirst) await NotificationHelper.onDashboardShown();
+    parts.navigateToOrderDetail = (id) => seen.push(id);
+    if (dashboardFirst) await helper.onDashboardShown();
     client.initialMessage = { value: message };
-    await NotificationHelper.initialize();
+    await helper.initialize();
     expect(seen).toEqual(opened);
-    expect(NotificationHelper.pendingInitialMessage).toBe(dashboardFirst ? null : message);
+    expect(helper.pendingInitialMessage).toBe(dashboardFirst ? null : message);
     expect(captured.lines.slice(-5)).toEqual([
       'User granted permission: authorized',
       'Application opened from terminated state by notification',
@@ -200,7 +217,7 @@ describe('initialize', () => {
 
   test('a failing initial-message read is logged and the set-up ends', async () => {
     push().initialMessage = { error: new Error('gone') };
-    await NotificationHelper.initialize();
+    await helper.initialize();
     expect(captured.lines).toContain('Error checking for initial message: gone');
     expect(captured.lines.some((line) => line.includes('notification listeners'))).toBe(false);
   });
@@ -208,13 +225,13 @@ describe('initialize', () => {
 
 describe('messages', () => {
   beforeEach(async () => {
-    await NotificationHelper.initialize();
+    await helper.initialize();
     captured.lines.length = 0;
   });
 
   test('a foreground message with data only logs two lines and shows nothing', () => {
     const dialog = jest.fn();
-    NotificationHelper.showNotificationDialog = dialog;
+    parts.showNotificationDialog = dialog;
     push().emitMessage(makePushMessage({ order_id: '7', kind: 'new' }));
     expect(captured.lines).toEqual([
       'Got a message whilst in the foreground!',
@@ -225,7 +242,7 @@ describe('messages', () => {
 
   test('a foreground notification logs its title and asks for the dialog', () => {
     const dialog = jest.fn();
-    NotificationHelper.showNotificationDialog = dialog;
+    parts.showNotificationDialog = dialog;
     const message = makePushMessage({}, { notification: { title: 'New order', body: 'Go' } });
     push().emitMessage(message);
     expect(captured.lines).toEqual([
@@ -237,7 +254,7 @@ describe('messages', () => {
   });
 
   test('a failing dialog is logged, not thrown into the push client', () => {
-    NotificationHelper.showNotificationDialog = () => {
+    parts.showNotificationDialog = () => {
       throw new Error('no dialog host');
     };
     expect(() => push().emitMessage(makePushMessage({}, { notification: {} }))).not.toThrow();
@@ -250,8 +267,8 @@ describe('messages', () => {
     ['no order id opens the list', { kind: 'info' }, 'list'],
   ])('a tapped notification: %s', (_n, data, opened) => {
     const seen: string[] = [];
-    NotificationHelper.navigateToOrderDetail = (id) => seen.push(`order ${id}`);
-    NotificationHelper.navigateToNotifications = () => seen.push('list');
+    parts.navigateToOrderDetail = (id) => seen.push(`order ${id}`);
+    parts.navigateToNotifications = () => seen.push('list');
     push().emitOpened(makePushMessage(data));
     expect(seen).toEqual([opened]);
     expect(captured.lines[0]).toBe('A notification was tapped in the background!');

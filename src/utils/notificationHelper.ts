@@ -42,45 +42,100 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
   log(`Background message data: ${dataText(message.data)}`);
 }
 
-/** Static only: the push client is process-wide, and so is what is kept of it. */
-export class NotificationHelper {
-  private static _firebaseMessaging: PushClient | null = null;
-  private static _deviceToken: string | null = null;
-  private static _isInitialized = false;
-  /** The message that started the app, kept until the dashboard is first shown. */
-  private static _pendingInitialMessage: PushMessage | null = null;
-  /** Ids of the tapped messages already acted on: the OS may hand the same one over again. */
-  private static _handledMessageIds = new Set<string>();
-  private static _dashboardShown = false;
+/** What the push handling works with; the app's own unless a test gives others. */
+export interface NotificationHelperParts {
+  /** The push client, looked up at first use (the platform is chosen at start-up). */
+  readonly pushClient: () => PushClient;
+  /** A foreground notification; the push dialog unless replaced. */
+  readonly showNotificationDialog?: (message: PushMessage) => void;
+  readonly navigateToOrderDetail: (orderId: string) => void;
+  readonly navigateToNotifications: () => void;
+}
 
-  // Seams for tests; the app always uses the defaults.
-  static showNotificationDialog: (message: PushMessage) => void = (message) =>
-    NotificationHelper._showNotificationDialog(message);
-  static navigateToOrderDetail: (orderId: string) => void = (orderId) =>
-    NotificationHelper._navigateToOrderDetail(orderId);
-  static navigateToNotifications: () => void = () => NotificationHelper._navigateToNotifications();
+// Both pushes do nothing when the same route (query included) is on top, or before the stack
+// exists: the navigation seam guards that.
+const appParts: NotificationHelperParts = {
+  pushClient: () => platform().pushClient,
+  navigateToOrderDetail: (orderId) => void push(RouteHelper.getOrderDetailRoute(orderId)),
+  navigateToNotifications: () => void push(RouteHelper.notificationScreen),
+};
+
+/**
+ * The push handling. The app has one, reached through the static face (the push client is
+ * process-wide, and so is what is kept of it); a test builds its own instance.
+ */
+export class NotificationHelper {
+  private static shared = new NotificationHelper();
+
+  private readonly parts: Required<NotificationHelperParts>;
+  private messagingClient: PushClient | null = null;
+  private token: string | null = null;
+  private isInitialized = false;
+  /** The message that started the app, kept until the dashboard is first shown. */
+  private pendingMessage: PushMessage | null = null;
+  /** Ids of the tapped messages already acted on: the OS may hand the same one over again. */
+  private readonly handledMessageIds = new Set<string>();
+  private dashboardShown = false;
+
+  constructor(parts: Partial<NotificationHelperParts> = {}) {
+    this.parts = {
+      pushClient: parts.pushClient ?? appParts.pushClient,
+      showNotificationDialog:
+        parts.showNotificationDialog ?? ((message) => this.showPushDialog(message)),
+      navigateToOrderDetail: parts.navigateToOrderDetail ?? appParts.navigateToOrderDetail,
+      navigateToNotifications: parts.navigateToNotifications ?? appParts.navigateToNotifications,
+    };
+  }
 
   /** The latest device token; kept in memory only. */
   static get deviceToken(): string | null {
-    return NotificationHelper._deviceToken;
+    return NotificationHelper.shared.deviceToken;
   }
 
   /** The message that started the app while it waits for the dashboard; null otherwise. */
   static get pendingInitialMessage(): PushMessage | null {
-    return NotificationHelper._pendingInitialMessage;
+    return NotificationHelper.shared.pendingInitialMessage;
   }
 
   /** Sets up the push client once; never fails. */
-  static async initialize(): Promise<void> {
-    if (NotificationHelper._isInitialized) return;
+  static initialize(): Promise<void> {
+    return NotificationHelper.shared.initialize();
+  }
 
-    if (!(await NotificationHelper._checkPlayServices())) {
+  /** The device token, or null after three attempts (or once the APNs token is known missing). */
+  static getTokenWithRetry(): Promise<string | null> {
+    return NotificationHelper.shared.getTokenWithRetry();
+  }
+
+  /** Called by the dashboard when it mounts; see the instance's. Never fails. */
+  static onDashboardShown(): Promise<void> {
+    return NotificationHelper.shared.onDashboardShown();
+  }
+
+  /** Tests only: the static face answers from `helper` (a fresh one unless given) from now on. */
+  static useForTests(helper: NotificationHelper = new NotificationHelper()): NotificationHelper {
+    NotificationHelper.shared = helper;
+    return helper;
+  }
+
+  get deviceToken(): string | null {
+    return this.token;
+  }
+
+  get pendingInitialMessage(): PushMessage | null {
+    return this.pendingMessage;
+  }
+
+  async initialize(): Promise<void> {
+    if (this.isInitialized) return;
+
+    if (!(await this.checkPlayServices())) {
       log('Google Play Services not available. Some Firebase features may not work.');
     }
 
     // Permission and listeners are independent: a refused permission still gets the listeners.
     try {
-      const messaging = NotificationHelper.messaging();
+      const messaging = this.messaging();
       messaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
       const status = await messaging.requestPermission();
       log(`User granted permission: ${status}`);
@@ -90,10 +145,10 @@ export class NotificationHelper {
     }
 
     try {
-      const messaging = NotificationHelper.messaging();
+      const messaging = this.messaging();
       messaging.onTokenRefresh(
         (token) => {
-          NotificationHelper._deviceToken = token;
+          this.token = token;
           log('FCM Token refreshed');
         },
         (error) => logError('Error on token refresh: ', error),
@@ -101,39 +156,35 @@ export class NotificationHelper {
       const onForegroundError = (error: unknown) =>
         logError('Error on foreground message: ', error);
       messaging.onMessage(
-        (message) =>
-          guarded(() => NotificationHelper._handleForegroundMessage(message), onForegroundError),
+        (message) => guarded(() => this.handleForegroundMessage(message), onForegroundError),
         onForegroundError,
       );
       const onOpenedError = (error: unknown) => logError('Error on message opened app: ', error);
       messaging.onNotificationOpenedApp(
         (message) =>
           guarded(() => {
-            if (NotificationHelper._remember(message)) {
-              NotificationHelper._handleMessageOpenedApp(message);
-            }
+            if (this.remember(message)) this.handleMessageOpenedApp(message);
           }, onOpenedError),
         onOpenedError,
       );
-      await NotificationHelper._checkInitialMessage();
+      await this.checkInitialMessage();
     } catch (error) {
       logError('Error setting up notification listeners: ', error);
     }
 
-    NotificationHelper._isInitialized = true;
+    this.isInitialized = true;
   }
 
-  /** The device token, or null after three attempts (or once the APNs token is known missing). */
-  static async getTokenWithRetry(): Promise<string | null> {
+  async getTokenWithRetry(): Promise<string | null> {
     for (let attempt = 1; attempt <= tokenAttempts; attempt++) {
       if (attempt > 1) {
         log(`Waiting before FCM token retry ${attempt}...`);
         await wait(tokenRetryDelayMs);
       }
       try {
-        const token = await NotificationHelper.messaging().getToken();
+        const token = await this.messaging().getToken();
         if (token !== null && token !== '') {
-          NotificationHelper._deviceToken = token;
+          this.token = token;
           log('FCM Token retrieved');
           return token;
         }
@@ -152,20 +203,19 @@ export class NotificationHelper {
   }
 
   /**
-   * Called by the dashboard when it mounts. A message that started the app was read before the
-   * driver was signed in, so it was kept instead of opened; it is opened now, once. The first
-   * call also asks the client again, since a native client may hand the message over only once
-   * a screen is up. Never fails.
+   * A message that started the app was read before the driver was signed in, so it was kept
+   * instead of opened; it is opened now, once. The first call also asks the client again, since a
+   * native client may hand the message over only once a screen is up. Never fails.
    */
-  static async onDashboardShown(): Promise<void> {
-    const firstShow = !NotificationHelper._dashboardShown;
-    NotificationHelper._dashboardShown = true;
+  async onDashboardShown(): Promise<void> {
+    const firstShow = !this.dashboardShown;
+    this.dashboardShown = true;
     try {
-      let message = NotificationHelper._pendingInitialMessage;
-      NotificationHelper._pendingInitialMessage = null;
+      let message = this.pendingMessage;
+      this.pendingMessage = null;
       if (message === null && firstShow) {
-        const late = await NotificationHelper.messaging().getInitialNotification();
-        if (late !== null && NotificationHelper._remember(late)) {
+        const late = await this.messaging().getInitialNotification();
+        if (late !== null && this.remember(late)) {
           log('Application opened from terminated state by notification');
           log(`Initial message data: ${dataText(late.data)}`);
           message = late;
@@ -173,38 +223,22 @@ export class NotificationHelper {
       }
       if (message === null) return;
       log('Opening the notification that started the app');
-      NotificationHelper._openMessageTarget(message);
+      this.openMessageTarget(message);
     } catch (error) {
       logError('Error checking for initial message: ', error);
     }
   }
 
-  /** Tests only: back to the state of a fresh process. */
-  static resetForTests(): void {
-    NotificationHelper._firebaseMessaging = null;
-    NotificationHelper._deviceToken = null;
-    NotificationHelper._isInitialized = false;
-    NotificationHelper._pendingInitialMessage = null;
-    NotificationHelper._handledMessageIds = new Set();
-    NotificationHelper._dashboardShown = false;
-    NotificationHelper.showNotificationDialog = (message) =>
-      NotificationHelper._showNotificationDialog(message);
-    NotificationHelper.navigateToOrderDetail = (orderId) =>
-      NotificationHelper._navigateToOrderDetail(orderId);
-    NotificationHelper.navigateToNotifications = () =>
-      NotificationHelper._navigateToNotifications();
-  }
-
-  private static messaging(): PushClient {
-    const messaging = NotificationHelper._firebaseMessaging ?? platform().pushClient;
-    NotificationHelper._firebaseMessaging = messaging;
+  private messaging(): PushClient {
+    const messaging = this.messagingClient ?? this.parts.pushClient();
+    this.messagingClient = messaging;
     return messaging;
   }
 
   /** Yes exactly when the client hands out a non-empty token; the token is not kept. */
-  private static async _checkPlayServices(): Promise<boolean> {
+  private async checkPlayServices(): Promise<boolean> {
     try {
-      const token = await NotificationHelper.messaging().getToken();
+      const token = await this.messaging().getToken();
       return token !== null && token !== '';
     } catch (error) {
       logError('Error checking Play Services: ', error);
@@ -212,61 +246,61 @@ export class NotificationHelper {
     }
   }
 
-  private static async _checkInitialMessage(): Promise<void> {
+  private async checkInitialMessage(): Promise<void> {
     try {
-      const message = await NotificationHelper.messaging().getInitialNotification();
-      if (message === null || !NotificationHelper._remember(message)) return;
+      const message = await this.messaging().getInitialNotification();
+      if (message === null || !this.remember(message)) return;
       log('Application opened from terminated state by notification');
       log(`Initial message data: ${dataText(message.data)}`);
-      if (NotificationHelper._dashboardShown) {
-        NotificationHelper._handleMessageOpenedApp(message);
+      if (this.dashboardShown) {
+        this.handleMessageOpenedApp(message);
         return;
       }
       // Read before the driver is signed in: there is no stack yet, or only the splash or login
       // screen, which would drop the order (or open it with nobody signed in). The dashboard
       // opens it once it is shown.
-      NotificationHelper._pendingInitialMessage = message;
-      NotificationHelper._logOpenedMessage(message);
+      this.pendingMessage = message;
+      this.logOpenedMessage(message);
     } catch (error) {
       logError('Error checking for initial message: ', error);
     }
   }
 
-  private static _handleForegroundMessage(message: PushMessage): void {
+  private handleForegroundMessage(message: PushMessage): void {
     log('Got a message whilst in the foreground!');
     log(`Message data: ${dataText(message.data)}`);
     if (message.notification === undefined) return;
     log(`Message also contained a notification: ${message.notification.title ?? 'null'}`);
-    NotificationHelper.showNotificationDialog(message);
+    this.parts.showNotificationDialog(message);
   }
 
-  private static _handleMessageOpenedApp(message: PushMessage): void {
-    NotificationHelper._logOpenedMessage(message);
-    NotificationHelper._openMessageTarget(message);
+  private handleMessageOpenedApp(message: PushMessage): void {
+    this.logOpenedMessage(message);
+    this.openMessageTarget(message);
   }
 
-  private static _logOpenedMessage(message: PushMessage): void {
+  private logOpenedMessage(message: PushMessage): void {
     log('A notification was tapped in the background!');
     log(`Message data: ${dataText(message.data)}`);
   }
 
   /** The order the message names, or the notification list when it names none. */
-  private static _openMessageTarget(message: PushMessage): void {
+  private openMessageTarget(message: PushMessage): void {
     const orderId = message.data.order_id ?? '';
-    if (orderId !== '') NotificationHelper.navigateToOrderDetail(orderId);
-    else NotificationHelper.navigateToNotifications();
+    if (orderId !== '') this.parts.navigateToOrderDetail(orderId);
+    else this.parts.navigateToNotifications();
   }
 
   /** False when this message was acted on before; a message without an id always counts as new. */
-  private static _remember(message: PushMessage): boolean {
+  private remember(message: PushMessage): boolean {
     if (message.messageId === '') return true;
-    if (NotificationHelper._handledMessageIds.has(message.messageId)) return false;
-    NotificationHelper._handledMessageIds.add(message.messageId);
+    if (this.handledMessageIds.has(message.messageId)) return false;
+    this.handledMessageIds.add(message.messageId);
     return true;
   }
 
   /** Over whatever screen is on top; several can stand on top of each other. */
-  private static _showNotificationDialog(message: PushMessage): void {
+  private showPushDialog(message: PushMessage): void {
     const notification = message.notification;
     if (notification === undefined) return;
     // The message concerns the app, not the screen it arrived over: it stays through navigation.
@@ -276,18 +310,8 @@ export class NotificationHelper {
     )
       .then((answer) => {
         if (answer !== 'detail') return;
-        NotificationHelper._openMessageTarget(message);
+        this.openMessageTarget(message);
       })
       .catch((error: unknown) => logError('Error on foreground message: ', error));
-  }
-
-  // Both pushes do nothing when the same route (query included) is on top, or before the stack
-  // exists: the navigation seam guards that.
-  private static _navigateToOrderDetail(orderId: string): void {
-    void push(RouteHelper.getOrderDetailRoute(orderId));
-  }
-
-  private static _navigateToNotifications(): void {
-    void push(RouteHelper.notificationScreen);
   }
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { StyleSheet } from 'react-native';
 
 import { captureLog } from '../../core/log';
+import { deferred } from '../../platform/fakeSupport';
 import { offAll, pushPage } from '../../shell/navigation';
 import { clearNoticesForTests, NoticeHost } from '../../shell/notices';
 import {
@@ -158,13 +159,8 @@ describe('LoginScreen sign-in', () => {
   });
 
   test('while a sign-in runs the button is busy and a second press sends nothing', async () => {
-    let answer: (response: ApiResponse) => void = () => {};
-    fixture.api.answerWith(
-      () =>
-        new Promise<ApiResponse>((resolve) => {
-          answer = resolve;
-        }),
-    );
+    const answer = deferred<ApiResponse>();
+    fixture.api.answerWith(() => answer.promise);
     await type('dana@example.com', 'secret');
     await pressLogin();
     // The veil hides the form from accessibility while it is up.
@@ -172,22 +168,17 @@ describe('LoginScreen sign-in', () => {
     expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('login-button', { includeHiddenElements: true }));
     expect(fixture.api.calls).toHaveLength(1);
-    await act(async () => answer(driverAnswer));
+    await act(async () => answer.resolve(driverAnswer));
     expect(offAllMock.mock.calls).toEqual([['/dashboard']]);
   });
 
   test('a success after the screen is gone opens nothing', async () => {
-    let answer: (response: ApiResponse) => void = () => {};
-    fixture.api.answerWith(
-      () =>
-        new Promise<ApiResponse>((resolve) => {
-          answer = resolve;
-        }),
-    );
+    const answer = deferred<ApiResponse>();
+    fixture.api.answerWith(() => answer.promise);
     await type('dana@example.com', 'secret');
     await pressLogin();
     await act(async () => screen.unmount());
-    await act(async () => answer(driverAnswer));
+    await act(async () => answer.resolve(driverAnswer));
     expect(offAllMock).not.toHaveBeenCalled();
   });
 });

@@ -2,29 +2,22 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { writeJson } from '../../core/json';
+import { deferred } from '../../platform/fakeSupport';
 import { navigationRef, pushPage } from '../../shell/navigation';
 import {
   jsonAnswer,
+  noAnswer,
   registerSessionFixture,
   type SessionFixture,
 } from '../../test/registryFixture';
 import { AppColors, withAlpha } from '../../theme/appTheme';
-import {
-  accountTestLog,
-  pressAndSettle,
-  renderInStack,
-  settle,
-  shownNotice,
-  stackNames,
-} from '../../test/accountTestSupport';
+import { accountTestLog, renderInStack, shownNotice } from '../../test/accountTestSupport';
+import { press, settle, stackNames } from '../../test/screen';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 import { VerifyCodeScreen } from './VerifyCodeScreen';
 
 type ApiResponse = ReturnType<typeof jsonAnswer>;
-
-/** In a table: queue nothing, so the fake client answers with a transport failure. */
-const NO_ANSWER = null;
 
 const captured = accountTestLog();
 let session: SessionFixture;
@@ -50,7 +43,7 @@ describe('ForgotPasswordScreen', () => {
     '%p fails the e-mail rule and sends nothing',
     async (typed) => {
       await fireEvent.changeText(screen.getByLabelText('Email Address'), typed);
-      await pressAndSettle('Send Verification Code');
+      await press('Send Verification Code');
       expect(screen.getByText('Please enter a valid email')).toBeOnTheScreen();
       expect(session.api.calls).toHaveLength(0);
     },
@@ -59,7 +52,7 @@ describe('ForgotPasswordScreen', () => {
   test('a valid address goes out, then the code page opens with the uid and a success notice', async () => {
     session.api.answerWith(jsonAnswer(200, '{"detail":"Code sent.","uid":"42"}'));
     await fireEvent.changeText(screen.getByLabelText('Email Address'), 'driver@quorvane.test');
-    await pressAndSettle('Send Verification Code');
+    await press('Send Verification Code');
     expect(session.api.lastCall?.path).toBe('users/password-reset/');
     expect(bodyOfLastCall()).toBe('{"email":"driver@quorvane.test","role":"driver"}');
     expect(stackNames()).toEqual(['/start', 'page']);
@@ -76,7 +69,7 @@ describe('ForgotPasswordScreen', () => {
   test('a success without any uid keeps the driver here with the success notice only', async () => {
     session.api.answerWith(jsonAnswer(200, '{"detail":"Code sent."}'));
     await fireEvent.changeText(screen.getByLabelText('Email Address'), 'driver@quorvane.test');
-    await pressAndSettle('Send Verification Code');
+    await press('Send Verification Code');
     expect(stackNames()).toEqual(['/start']);
     expect(shownNotice()?.text).toBe('Password reset code has been sent to your email');
   });
@@ -89,21 +82,21 @@ describe('ForgotPasswordScreen', () => {
     ],
     [
       'no usable answer shows the generic text',
-      NO_ANSWER,
+      noAnswer,
       'An error occurred. Please try again later.',
     ],
   ])('%s and keeps the address', async (_case, answer, text) => {
-    if (answer !== NO_ANSWER) session.api.answerWith(answer);
+    session.api.answerWith(answer);
     await fireEvent.changeText(screen.getByLabelText('Email Address'), 'driver@quorvane.test');
-    await pressAndSettle('Send Verification Code');
+    await press('Send Verification Code');
     expect(shownNotice()).toEqual({ title: 'Error', text, backgroundColor: errorBackground });
     expect(stackNames()).toEqual(['/start']);
     expect(screen.getByLabelText('Email Address').props.value).toBe('driver@quorvane.test');
   });
 
   test('while the request runs, neither the button nor the link starts anything', async () => {
-    let answer: (response: ApiResponse) => void = () => {};
-    session.api.answerWith(() => new Promise<ApiResponse>((resolve) => (answer = resolve)));
+    const answer = deferred<ApiResponse>();
+    session.api.answerWith(() => answer.promise);
     await fireEvent.changeText(screen.getByLabelText('Email Address'), 'driver@quorvane.test');
     await fireEvent.press(screen.getByRole('button', { name: 'Send Verification Code' }));
     expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
@@ -113,7 +106,7 @@ describe('ForgotPasswordScreen', () => {
     );
     await fireEvent.press(screen.getByRole('button', { name: 'Back to Login', ...hidden }));
     expect(session.api.calls).toHaveLength(1);
-    await act(async () => answer(jsonAnswer(200, '{"detail":"Code sent.","uid":"42"}')));
+    await act(async () => answer.resolve(jsonAnswer(200, '{"detail":"Code sent.","uid":"42"}')));
     await settle();
     expect(stackNames()).toEqual(['/start', 'page']);
   });
@@ -121,7 +114,7 @@ describe('ForgotPasswordScreen', () => {
   test('an error of the step itself is logged with its text', async () => {
     // Nothing queued: the fake client answers with a transport failure.
     await fireEvent.changeText(screen.getByLabelText('Email Address'), 'driver@quorvane.test');
-    await pressAndSettle('Send Verification Code');
+    await press('Send Verification Code');
     expect(captured.lines).toEqual([
       'Error requesting a password reset: Expected a JSON object in the answer, got no body',
     ]);
@@ -130,8 +123,8 @@ describe('ForgotPasswordScreen', () => {
   test('"Resend Code" returns to this page with the address still filled in', async () => {
     session.api.answerWith(jsonAnswer(200, '{"detail":"Code sent.","uid":"42"}'));
     await fireEvent.changeText(screen.getByLabelText('Email Address'), 'driver@quorvane.test');
-    await pressAndSettle('Send Verification Code');
-    await pressAndSettle('Resend Code');
+    await press('Send Verification Code');
+    await press('Resend Code');
     expect(stackNames()).toEqual(['/start']);
     expect(screen.getByLabelText('Email Address').props.value).toBe('driver@quorvane.test');
   });
@@ -166,7 +159,7 @@ describe('VerifyCodeScreen', () => {
 
   test('"Verify Code" with five digits does nothing and shows nothing', async () => {
     await typeCode('12345');
-    await pressAndSettle('Verify Code');
+    await press('Verify Code');
     expect(session.api.calls).toHaveLength(0);
     expect(shownNotice()).toBeUndefined();
   });
@@ -177,7 +170,7 @@ describe('VerifyCodeScreen', () => {
       jsonAnswer(400, '{"detail":"Code expired."}'),
     );
     await typeCode('123456');
-    await pressAndSettle('Verify Code');
+    await press('Verify Code');
     expect(session.api.calls).toHaveLength(2);
   });
 
@@ -234,9 +227,9 @@ describe('VerifyCodeScreen', () => {
       jsonAnswer(200, '{"detail":"Code verified.","valid":"true","token":"t-1"}'),
       'Code verified.',
     ],
-    ['no usable answer', NO_ANSWER, 'An error occurred. Please try again later.'],
+    ['no usable answer', noAnswer, 'An error occurred. Please try again later.'],
   ])('%s keeps the driver here with an error notice', async (_case, answer, text) => {
-    if (answer !== NO_ANSWER) session.api.answerWith(answer);
+    session.api.answerWith(answer);
     await typeCode('123456');
     expect(stackNames()).toEqual(['/start']);
     expect(shownNotice()).toEqual({ title: 'Error', text, backgroundColor: errorBackground });
@@ -247,7 +240,7 @@ describe('ResetPasswordScreen', () => {
   async function fillAndSubmit(newPassword: string, confirmation: string) {
     await fireEvent.changeText(screen.getByLabelText('New Password'), newPassword);
     await fireEvent.changeText(screen.getByLabelText('Confirm Password'), confirmation);
-    await pressAndSettle('Reset Password');
+    await press('Reset Password');
   }
 
   describe('validation', () => {
@@ -351,6 +344,6 @@ test('the pages stack up from the login screen and "Back to Login" pops one', as
     void pushPage(ForgotPasswordScreen, {});
   });
   expect(stackNames()).toEqual(['/start', 'page']);
-  await pressAndSettle('Back to Login');
+  await press('Back to Login');
   expect(stackNames()).toEqual(['/start']);
 });

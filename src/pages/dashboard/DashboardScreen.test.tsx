@@ -7,6 +7,7 @@ import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-c
 
 import { userEmailKey, userPasswordKey } from '../../constants/credentials';
 import { captureLog } from '../../core/log';
+import { deferred } from '../../platform/fakeSupport';
 import { useRefreshOnReturn } from '../../shell/freshness';
 import { DialogHost, dismissAllDialogsForTests } from '../../shell/dialogs';
 import { offAll, push } from '../../shell/navigation';
@@ -17,6 +18,7 @@ import { fakePlatform } from '../../test/fakePlatform';
 import {
   driverUser,
   jsonAnswer,
+  noAnswer,
   registerSessionFixture,
   type RecordedCall,
   type SessionFixture,
@@ -29,8 +31,6 @@ jest.mock('../../shell/freshness', () => ({ useRefreshOnReturn: jest.fn() }));
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../test/iconStub'));
 
 type ApiResponse = ReturnType<typeof jsonAnswer>;
-/** What the client hands back when no usable answer arrived. */
-const noAnswer: ApiResponse = { statusCode: 1, bodyText: null, body: undefined };
 
 const statsPath = 'orders/driver/dashboard-stats/';
 const togglePath = 'users/toggle-online-status/';
@@ -53,12 +53,11 @@ beforeEach(() => {
   fixture.api.fallback = (call) =>
     (answers[call.path] ?? (() => jsonAnswer(200, '{"detail":"ok"}')))(call);
   opened = [];
-  jest.mocked(push).mockImplementation(
-    (route) =>
-      new Promise((resolve) => {
-        opened.push({ route, close: () => resolve(undefined) });
-      }),
-  );
+  jest.mocked(push).mockImplementation((route) => {
+    const closed = deferred<unknown>();
+    opened.push({ route, close: () => closed.resolve(undefined) });
+    return closed.promise;
+  });
   captured = captureLog();
 });
 
@@ -175,13 +174,13 @@ describe('header', () => {
   });
 
   test('"..." in every tile while the figures load, then the figures', async () => {
-    let answer: (response: ApiResponse) => void = () => undefined;
-    answers[statsPath] = () => new Promise((resolve) => (answer = resolve));
+    const answer = deferred<ApiResponse>();
+    answers[statsPath] = () => answer.promise;
     signIn();
     await renderDashboard();
     expect(screen.getAllByText('...')).toHaveLength(3);
 
-    await act(async () => answer(jsonAnswer(200, figures)));
+    await act(async () => answer.resolve(jsonAnswer(200, figures)));
     await settle();
     expect(screen.queryByText('...')).toBeNull();
     for (const [label, value] of [
@@ -370,28 +369,28 @@ describe('figures that cannot be fetched', () => {
   test('back in the foreground: fetched again, a failure told, a second call joining the first', async () => {
     await renderDashboard();
     expect(callsTo(statsPath)).toHaveLength(1);
-    let answer: (response: ApiResponse) => void = () => undefined;
-    answers[statsPath] = () => new Promise((resolve) => (answer = resolve));
+    const answer = deferred<ApiResponse>();
+    answers[statsPath] = () => answer.promise;
     await act(async () => {
       void refreshOnReturn()();
       void refreshOnReturn()();
     });
     expect(callsTo(statsPath)).toHaveLength(2);
-    await act(async () => answer(jsonAnswer(500, '{"detail":"Server down"}')));
+    await act(async () => answer.resolve(jsonAnswer(500, '{"detail":"Server down"}')));
     await settle();
     expect(shownNotice()).toEqual(failure);
   });
 
   test('pull to refresh waits for the fetch and tells nothing on failure', async () => {
     await renderDashboard();
-    let answer: (response: ApiResponse) => void = () => undefined;
-    answers[statsPath] = () => new Promise((resolve) => (answer = resolve));
+    const answer = deferred<ApiResponse>();
+    answers[statsPath] = () => answer.promise;
     await act(async () => {
       refreshControl().onRefresh();
     });
     await settle();
     expect(refreshControl().refreshing).toBe(true);
-    await act(async () => answer(jsonAnswer(500, '{"detail":"Server down"}')));
+    await act(async () => answer.resolve(jsonAnswer(500, '{"detail":"Server down"}')));
     await settle();
     expect(refreshControl().refreshing).toBe(false);
     expect(shownNotice()).toBeNull();

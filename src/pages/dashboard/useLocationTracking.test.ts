@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { userEmailKey, userPasswordKey } from '../../constants/credentials';
 import { captureLog } from '../../core/log';
+import { deferred } from '../../platform/fakeSupport';
 import type { FakeLocationService } from '../../platform/locationFake';
 import { fakePlatform } from '../../test/fakePlatform';
 import {
@@ -251,13 +252,11 @@ describe('after the screen is gone', () => {
 
   test('a refusal that arrives after unmount sets nothing and goes no further', async () => {
     location.permission = 'denied';
-    let answer: (status: 'denied') => void = () => undefined;
-    jest
-      .spyOn(location, 'requestPermission')
-      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const answer = deferred<'denied'>();
+    jest.spyOn(location, 'requestPermission').mockImplementation(() => answer.promise);
     const { result, unmount } = await startTracking();
     await unmount();
-    answer('denied');
+    answer.resolve('denied');
     await settle();
     expect(result.current.locationMessage).toBeNull();
     expect(location.currentPositionCalls).toHaveLength(0);
@@ -484,10 +483,10 @@ describe('the location switch flipped mid-shift', () => {
     Object.assign(location, { serviceOn: false, serviceAfterRequest: false });
     const { result } = await startTracking();
     // A return starts a check that still sees the switch off...
-    let answer: (on: boolean) => void = () => undefined;
+    const answer = deferred<boolean>();
     const serviceEnabled = jest
       .spyOn(location, 'serviceEnabled')
-      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      .mockImplementationOnce(() => answer.promise);
     const { appState } = fakePlatform();
     await act(async () => {
       appState.moveTo('background');
@@ -495,7 +494,7 @@ describe('the location switch flipped mid-shift', () => {
     });
     // ...and the switch comes on before it ends.
     await act(async () => location.switchService(true));
-    answer(false);
+    answer.resolve(false);
     await settle();
     expect(serviceEnabled.mock.calls.length).toBeGreaterThanOrEqual(2);
     expect(result.current.locationMessage).toBeNull();

@@ -1,14 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { RouteHelper } from '../../constants/routeHelper';
 import { JsonObject, writeJson } from '../../core/json';
+import { deferred } from '../../platform/fakeSupport';
 import { useRefreshOnReturn } from '../../shell/freshness';
-import { navigationRef, topRoute, type StackParamList } from '../../shell/navigation';
+import { topRoute } from '../../shell/navigation';
 import { makeNotificationJson, type JsonOverrides } from '../../test/orderJson';
 import {
   type Answer,
@@ -16,6 +15,7 @@ import {
   jsonAnswer,
   registerSessionFixture,
 } from '../../test/registryFixture';
+import { renderScreen } from '../../test/screen';
 import { NotificationScreen } from './NotificationScreen';
 
 /** The nearest element up the tree that takes the focus, or null. */
@@ -43,8 +43,6 @@ function refreshOnReturn(): () => unknown {
 // Screens stay off the repository layer, their tests too.
 type ApiResponse = ReturnType<typeof jsonAnswer>;
 
-const Stack = createNativeStackNavigator<StackParamList>();
-
 function DetailStandIn({ route }: { route: { params?: { orderId?: string } } }) {
   return <Text>{`detail of ${route.params?.orderId ?? ''}`}</Text>;
 }
@@ -59,26 +57,19 @@ function listAnswer(...notifications: JsonOverrides[]): ApiResponse {
 async function openScreen(...answers: (ApiResponse | Answer)[]) {
   const fixture = registerSessionFixture(driverUser());
   fixture.api.answerWith(...answers);
-  await render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator
-        initialRouteName={RouteHelper.notificationScreen}
-        screenOptions={{ headerShown: false }}
-      >
-        <Stack.Screen name={RouteHelper.notificationScreen} component={NotificationScreen} />
-        <Stack.Screen name={RouteHelper.orderDetail} component={DetailStandIn} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  await renderScreen(<NotificationScreen />, {
+    routes: { [RouteHelper.orderDetail]: DetailStandIn },
+    initialRoute: RouteHelper.notificationScreen,
+  });
   return fixture;
 }
 
 test('a spinner under the overlay until the first fetch ends, then the list', async () => {
-  let answer: (response: ApiResponse) => void = () => undefined;
-  await openScreen(() => new Promise<ApiResponse>((resolve) => (answer = resolve)));
+  const answer = deferred<ApiResponse>();
+  await openScreen(() => answer.promise);
   expect(screen.getByTestId('loading-overlay')).toBeTruthy();
   expect(screen.queryByText('No Notifications')).toBeNull();
-  await act(async () => answer(listAnswer({ content: 'Order #108 accepted' })));
+  await act(async () => answer.resolve(listAnswer({ content: 'Order #108 accepted' })));
   // Shown once the veil has faded out.
   expect(await screen.findByText('Order #108 accepted')).toBeTruthy();
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
@@ -124,10 +115,10 @@ test('a card naming an order opens its detail; the others are no controls', asyn
 });
 
 test('a failure says the list could not load; "Refresh" fetches again without the overlay', async () => {
-  let answer: (response: ApiResponse) => void = () => undefined;
+  const answer = deferred<ApiResponse>();
   const { api } = await openScreen(
     jsonAnswer(500, '{"detail": "Server error"}'),
-    () => new Promise<ApiResponse>((resolve) => (answer = resolve)),
+    () => answer.promise,
   );
   expect(await screen.findByText('Could Not Load Notifications')).toBeTruthy();
   expect(screen.getByText('Check your connection and tap Refresh.')).toBeTruthy();
@@ -140,15 +131,15 @@ test('a failure says the list could not load; "Refresh" fetches again without th
   expect(api.calls).toHaveLength(2);
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
   expect(screen.getByText('Could Not Load Notifications')).toBeTruthy();
-  await act(async () => answer(listAnswer({ content: 'Order #5 accepted' })));
+  await act(async () => answer.resolve(listAnswer({ content: 'Order #5 accepted' })));
   expect(screen.getByText('Order #5 accepted')).toBeTruthy();
 });
 
 test('back in the foreground: fetched again once, joining a fetch that is still running', async () => {
-  let answer: (response: ApiResponse) => void = () => undefined;
+  const answer = deferred<ApiResponse>();
   const { api } = await openScreen(
     listAnswer({ content: 'Order #1 accepted' }),
-    () => new Promise<ApiResponse>((resolve) => (answer = resolve)),
+    () => answer.promise,
   );
   expect(await screen.findByText('Order #1 accepted')).toBeTruthy();
   await act(async () => {
@@ -156,7 +147,7 @@ test('back in the foreground: fetched again once, joining a fetch that is still 
     void refreshOnReturn()();
   });
   expect(api.calls).toHaveLength(2);
-  await act(async () => answer(listAnswer({ content: 'Order #2 accepted' })));
+  await act(async () => answer.resolve(listAnswer({ content: 'Order #2 accepted' })));
   expect(screen.getByText('Order #2 accepted')).toBeTruthy();
   // No veil or spinner for a refresh the driver did not ask for.
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
@@ -175,10 +166,10 @@ test.each([
 });
 
 test('pulling the list fetches it again without the veil', async () => {
-  let answer: (response: ApiResponse) => void = () => undefined;
+  const answer = deferred<ApiResponse>();
   const { api } = await openScreen(
     listAnswer({ content: 'Order #1 accepted' }),
-    () => new Promise<ApiResponse>((resolve) => (answer = resolve)),
+    () => answer.promise,
   );
   expect(await screen.findByText('Order #1 accepted')).toBeTruthy();
   const pull = () =>
@@ -190,7 +181,7 @@ test('pulling the list fetches it again without the veil', async () => {
   await act(async () => pull().onRefresh());
   expect(api.calls).toHaveLength(2);
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
-  await act(async () => answer(listAnswer({ content: 'Order #2 accepted' })));
+  await act(async () => answer.resolve(listAnswer({ content: 'Order #2 accepted' })));
   expect(screen.getByText('Order #2 accepted')).toBeTruthy();
   expect(pull().refreshing).toBe(false);
 });

@@ -1,12 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { JsonObject } from '../../core/json';
 import { captureLog } from '../../core/log';
 import { DialogHost, dismissAllDialogsForTests } from '../../shell/dialogs';
-import { back, navigationRef, push, type StackParamList } from '../../shell/navigation';
+import { back, push } from '../../shell/navigation';
 import * as notices from '../../shell/notices';
 import { fakePlatform } from '../../test/fakePlatform';
 import { type JsonOverrides, makeOrderJson, makeStoreJson } from '../../test/orderJson';
@@ -14,9 +12,11 @@ import {
   type Answer,
   driverUser,
   jsonAnswer,
+  noAnswer,
   registerSessionFixture,
   type SessionFixture,
 } from '../../test/registryFixture';
+import { heldAnswer, renderScreen } from '../../test/screen';
 import { OrderDetailScreen } from './OrderDetailScreen';
 
 type ApiResponse = Awaited<ReturnType<Answer>>;
@@ -42,22 +42,6 @@ function orderAnswer(overrides: JsonOverrides = {}): ApiResponse {
 
 const done = jsonAnswer(200, '{"detail":"Done"}');
 const notFound = jsonAnswer(404, '{"detail":"Order not found."}');
-const noAnswer: ApiResponse = { statusCode: 1, bodyText: null, body: undefined };
-
-/** An answer the test hands over when it wants, to look at the screen while a request runs. */
-function held(answer: ApiResponse): { answer: Answer; release: () => Promise<void> } {
-  let resolve: (value: ApiResponse) => void = () => {};
-  const promise = new Promise<ApiResponse>((r) => {
-    resolve = r;
-  });
-  return {
-    answer: () => promise,
-    release: () =>
-      act(async () => {
-        resolve(answer);
-      }),
-  };
-}
 
 let fixture: SessionFixture;
 let logged: ReturnType<typeof captureLog>;
@@ -118,7 +102,7 @@ function colorOf(text: string): unknown {
 
 describe('opening', () => {
   test('spinner under the overlay until the first answer, then every section in order', async () => {
-    const answer = held(orderAnswer({ order_status: 'confirmed' }));
+    const answer = heldAnswer(orderAnswer({ order_status: 'confirmed' }));
     fixture.api.answerWith(answer.answer);
     await render(<OrderDetailScreen orderId="42" />);
     expect(calls()).toEqual(['GET ' + detailPath()]);
@@ -214,7 +198,7 @@ describe('not found, or not loaded', () => {
     expect(screen.queryByTestId('floating-actions')).toBeNull();
     expect(shown).toEqual([]);
 
-    const again = held(orderAnswer({ order_status: 'in progress' }));
+    const again = heldAnswer(orderAnswer({ order_status: 'in progress' }));
     fixture.api.answerWith(again.answer);
     await press('Refresh');
     expect(calls()).toEqual(['GET ' + detailPath(), 'GET ' + detailPath()]);
@@ -286,7 +270,7 @@ describe('after a step or a tip', () => {
     ['no answer', () => noAnswer],
   ])("%s that lands after a sign-out shows no notice over the login screen's", async (_c, late) => {
     await openScreen({ order_status: 'confirmed' });
-    const put = held(late());
+    const put = heldAnswer(late());
     fixture.api.answerWith(put.answer, orderAnswer({ order_status: 'en route to pickup' }));
     await press('Start Pickup');
     await press('Yes, Proceed');
@@ -320,7 +304,7 @@ describe('floating actions', () => {
     ).toBeOnTheScreen();
     expect(colorOf('Yes, Proceed')).toBe('#16A34A');
 
-    const put = held(done);
+    const put = heldAnswer(done);
     fixture.api.answerWith(put.answer, orderAnswer({ order_status: 'en route to pickup' }));
     await press('Yes, Proceed');
     expect(screen.queryByText('Confirm Action')).toBeNull();
@@ -655,20 +639,16 @@ describe('hand-overs', () => {
 });
 
 describe('another detail opened over this one', () => {
-  const Stack = createNativeStackNavigator<StackParamList>();
   function DetailRoute({ route }: { route: { params?: Readonly<Record<string, string>> } }) {
     return <OrderDetailScreen orderId={route.params?.orderId ?? 'null'} />;
   }
 
   async function openDetailRoute(orderId = '42') {
     fixture.api.answerWith(orderAnswer({ order_status: 'in progress' }));
-    await render(
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="/order-detail" component={DetailRoute} initialParams={{ orderId }} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    await renderScreen(null, {
+      routes: { '/order-detail': DetailRoute },
+      initialParams: { orderId },
+    });
     await settled();
   }
 
@@ -684,7 +664,7 @@ describe('another detail opened over this one', () => {
     });
     await waitFor(() => expect(fixture.orderController.orderDetail?.id).toBe('43'));
 
-    const own = held(orderAnswer({ order_status: 'in progress' }));
+    const own = heldAnswer(orderAnswer({ order_status: 'in progress' }));
     fixture.api.answerWith(own.answer);
     await act(async () => back());
     await waitFor(() => expect(calls()).toHaveLength(3));
@@ -702,7 +682,7 @@ describe('another detail opened over this one', () => {
 
   test("the other screen's late answer, after going back, never shows here", async () => {
     await openDetailRoute();
-    const late = held(orderAnswer({ id: 43n, order_status: 'confirmed' }));
+    const late = heldAnswer(orderAnswer({ id: 43n, order_status: 'confirmed' }));
     fixture.api.answerWith(late.answer);
     await act(async () => {
       void push('/order-detail?orderId=43');
@@ -713,7 +693,7 @@ describe('another detail opened over this one', () => {
     await act(async () => back());
     expect(screen.getByText('#42')).toBeOnTheScreen();
 
-    const own = held(orderAnswer({ order_status: 'in progress' }));
+    const own = heldAnswer(orderAnswer({ order_status: 'in progress' }));
     fixture.api.answerWith(own.answer);
     await late.release();
     // The shared slot now holds 43: this screen waits for its own order instead of drawing it.
@@ -737,7 +717,7 @@ describe('another detail opened over this one', () => {
 
   test('an older answer arriving after a newer one is dropped', async () => {
     await openDetailRoute();
-    const older = held(orderAnswer({ id: 43n, order_status: 'confirmed' }));
+    const older = heldAnswer(orderAnswer({ id: 43n, order_status: 'confirmed' }));
     fixture.api.answerWith(older.answer);
     await act(async () => {
       void push('/order-detail?orderId=43');
@@ -776,7 +756,7 @@ describe('Refresh', () => {
     fixture.api.answerWith(notFound);
     await render(<OrderDetailScreen orderId="42" />);
     await settled();
-    const again = held(orderAnswer({ order_status: 'in progress' }));
+    const again = heldAnswer(orderAnswer({ order_status: 'in progress' }));
     fixture.api.answerWith(again.answer, orderAnswer({ order_status: 'in progress' }));
     await press('Refresh');
     await press('Refresh');
@@ -790,7 +770,7 @@ describe('back in the app after a while away', () => {
   test('fetches the order again, with no button until the fresh answer is back', async () => {
     await openScreen({ order_status: 'confirmed' });
     expect(floatingLabels()).toEqual(['Start Pickup']);
-    const fresh = held(orderAnswer({ order_status: 'en route to pickup' }));
+    const fresh = heldAnswer(orderAnswer({ order_status: 'en route to pickup' }));
     fixture.api.answerWith(fresh.answer);
     await act(async () => {
       mockReturn.refresh?.();

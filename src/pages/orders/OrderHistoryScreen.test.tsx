@@ -11,12 +11,11 @@ import { makeOrderJson } from '../../test/orderJson';
 import { OrderHistoryScreen } from './OrderHistoryScreen';
 import {
   buttonsInsideButtons,
-  heldAnswer,
-  noAnswer,
   orderScreenSession,
   ordersAnswer,
-  renderWithNotices,
 } from '../../test/orderScreenTesting';
+import { noAnswer } from '../../test/registryFixture';
+import { heldAnswer, renderScreen } from '../../test/screen';
 
 jest.mock('../../shell/navigation', () => ({
   ...jest.requireActual<object>('../../shell/navigation'),
@@ -32,7 +31,7 @@ beforeEach(() => jest.mocked(push).mockClear());
 const { paths } = fixture;
 
 async function renderLoaded() {
-  await renderWithNotices(<OrderHistoryScreen />);
+  await renderScreen(<OrderHistoryScreen />);
   await screen.findByText(/^(Completed Orders|No Order History|Could Not Load Order History)$/);
 }
 
@@ -91,7 +90,7 @@ test('shows the spinner under the overlay until the first fetch has ended', asyn
   await render(<OrderHistoryScreen />);
   expect(screen.getByLabelText('Loading orders', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
-  await act(async () => held.release());
+  await held.release();
   expect(await screen.findByText('Completed Orders')).toBeOnTheScreen();
   expect(screen.queryByLabelText('Loading orders', { includeHiddenElements: true })).toBeNull();
 });
@@ -144,7 +143,7 @@ describe('a failed fetch', () => {
     await act(async () => pull().onRefresh());
     expect(pull().refreshing).toBe(true);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    await act(async () => held.release());
+    await held.release();
     expect(await screen.findByLabelText('Completed Orders: 1')).toBeOnTheScreen();
     expect(pull().refreshing).toBe(false);
     expect(paths()).toEqual([historyPath, historyPath]);
@@ -176,7 +175,7 @@ test('a card reads as its content, is no button itself, and its button names the
 test('the list ends above the system navigation bar', async () => {
   fixture.api.answerWith(threeOrders());
   const insets = { top: 24, bottom: 34, left: 0, right: 0 };
-  await renderWithNotices(
+  await renderScreen(
     <SafeAreaInsetsContext.Provider value={insets}>
       <OrderHistoryScreen />
     </SafeAreaInsetsContext.Provider>,

@@ -11,12 +11,11 @@ import { makeOrderJson } from '../../test/orderJson';
 import { OrderScreen } from './OrderScreen';
 import {
   buttonsInsideButtons,
-  heldAnswer,
-  noAnswer,
   orderScreenSession,
   ordersAnswer,
-  renderWithNotices,
 } from '../../test/orderScreenTesting';
+import { noAnswer } from '../../test/registryFixture';
+import { heldAnswer, renderScreen } from '../../test/screen';
 
 jest.mock('../../shell/navigation', () => ({
   ...jest.requireActual<object>('../../shell/navigation'),
@@ -56,7 +55,7 @@ async function pressTab(name: string) {
 }
 
 async function renderLoaded() {
-  await renderWithNotices(<OrderScreen />);
+  await renderScreen(<OrderScreen />);
   await screen.findAllByRole('tab');
 }
 
@@ -103,7 +102,7 @@ describe('getData', () => {
     expect(screen.getByLabelText('Loading orders', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
 
-    await act(async () => held.release());
+    await held.release();
     await screen.findAllByRole('tab');
     expect(paths()).toEqual([newPath, currentPath]);
     expect(screen.queryByLabelText('Loading orders', { includeHiddenElements: true })).toBeNull();
@@ -157,7 +156,7 @@ describe('getData', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(screen.getByText('No New Orders')).toBeOnTheScreen();
 
-    await act(async () => held.release());
+    await held.release();
     expect(await screen.findByText('Order #9')).toBeOnTheScreen();
     expect(paths()).toEqual([newPath, currentPath, newPath, currentPath]);
   });
@@ -184,7 +183,7 @@ describe('getData', () => {
     await act(async () => pullControl(testID).onRefresh());
     expect(pullControl(testID).refreshing).toBe(true);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    await act(async () => held.release());
+    await held.release();
     expect(await screen.findByText('Order #9')).toBeOnTheScreen();
     expect(paths()).toEqual([newPath, currentPath, newPath, currentPath]);
     expect(pullControl('order-list').refreshing).toBe(false);
@@ -196,7 +195,7 @@ describe('getData', () => {
     fixture.api.answerWith(held.answer, ordersAnswer());
     const view = await render(<OrderScreen />);
     await view.unmount();
-    await act(async () => held.release());
+    await held.release();
     expect(paths()).toEqual([newPath, currentPath]);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
@@ -301,7 +300,7 @@ test('back in the app after a while away, both lists are fetched again once', as
 test('the list ends above the system navigation bar', async () => {
   fixture.api.answerWith(ordersAnswer(makeOrderJson()), ordersAnswer());
   const insets = { top: 24, bottom: 34, left: 0, right: 0 };
-  await renderWithNotices(
+  await renderScreen(
     <SafeAreaInsetsContext.Provider value={insets}>
       <OrderScreen />
     </SafeAreaInsetsContext.Provider>,

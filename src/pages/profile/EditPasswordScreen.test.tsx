@@ -11,10 +11,10 @@ import { AppColors } from '../../theme/appTheme';
 import {
   accountTestLog,
   clearOverlays,
-  pressAndSettle,
   renderInStack,
   shownNotice,
 } from '../../test/accountTestSupport';
+import { press } from '../../test/screen';
 import { EditPasswordScreen } from './EditPasswordScreen';
 
 const captured = accountTestLog();
@@ -42,7 +42,7 @@ async function fill(current: string, next: string, confirmation: string) {
   }
 }
 
-const pressUpdate = () => pressAndSettle('Update Password');
+const pressUpdate = () => press('Update Password');
 
 function fieldValues(): string[] {
   return labels.map((label) => screen.getByLabelText(label).props.value);

@@ -10,14 +10,8 @@ import {
   type SessionFixture,
 } from '../../test/registryFixture';
 import { AppColors } from '../../theme/appTheme';
-import {
-  accountTestLog,
-  pressAndSettle,
-  renderInStack,
-  settle,
-  shownNotice,
-  stackNames,
-} from '../../test/accountTestSupport';
+import { accountTestLog, renderInStack, shownNotice } from '../../test/accountTestSupport';
+import { press, settle, stackNames } from '../../test/screen';
 import { EditProfileScreen } from './EditProfileScreen';
 
 accountTestLog();
@@ -39,7 +33,7 @@ async function type(label: (typeof labels)[number], text: string) {
   await fireEvent.changeText(screen.getByLabelText(label), text);
 }
 
-const pressUpdate = () => pressAndSettle('Update Profile');
+const pressUpdate = () => press('Update Profile');
 
 describe('with a signed-in driver', () => {
   beforeEach(async () => {

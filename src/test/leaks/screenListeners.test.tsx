@@ -2,12 +2,7 @@
 // controllers live for the whole process, so a screen that forgets to unsubscribe keeps itself
 // (and everything it holds) alive and is re-rendered long after it is gone. The device's position
 // and push streams are counted too: the dashboard subscribes to positions while it is shown.
-import { NavigationContainer } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { RouteHelper } from '../../constants/routeHelper';
@@ -16,16 +11,8 @@ import { JsonObject, type JsonValue } from '../../core/json';
 import { captureLog } from '../../core/log';
 import { find } from '../../core/registry';
 import { routes } from '../../routes';
-import { DialogHost } from '../../shell/dialogs';
-import {
-  back,
-  navigationRef,
-  push,
-  topRoute,
-  type RouteTarget,
-  type StackParamList,
-} from '../../shell/navigation';
-import { NoticeHost } from '../../shell/notices';
+import { back, push, topRoute, type RouteTarget } from '../../shell/navigation';
+import { deferred } from '../../platform/fakeSupport';
 import { fakePlatform } from '../fakePlatform';
 import { makeNotificationJson, makeOrderJson } from '../orderJson';
 import {
@@ -34,6 +21,7 @@ import {
   driverUser,
   registerSessionFixture,
 } from '../registryFixture';
+import { renderScreen, type StackRouteProps } from '../screen';
 
 type ApiResponse = Awaited<ReturnType<SessionFixture['api']['fallback']>>;
 
@@ -64,19 +52,19 @@ function answerFor(call: RecordedCall): ApiResponse {
   return { statusCode: 404, bodyText: null, body: JsonObject.of({ detail: 'Not found.' }) };
 }
 
-const Stack = createNativeStackNavigator<StackParamList>();
-
 function Home() {
   return <Text>home</Text>;
 }
 
 // Built once, as the app's root builds them, so the navigator sees stable components.
-const screens = Object.entries(routes).map(([name, build]) => {
-  function RouteScreen({ route }: NativeStackScreenProps<StackParamList>) {
-    return build(route.params);
-  }
-  return { name, component: RouteScreen };
-});
+const screens = Object.fromEntries(
+  Object.entries(routes).map(([name, build]) => {
+    function RouteScreen({ route }: StackRouteProps) {
+      return build(route.params);
+    }
+    return [name, RouteScreen];
+  }),
+);
 
 let fixture: SessionFixture;
 let logged: ReturnType<typeof captureLog>;
@@ -89,24 +77,13 @@ beforeEach(async () => {
   logged = captureLog();
   held = [];
   holding = false;
-  fixture.api.fallback = (call) =>
-    holding
-      ? new Promise<ApiResponse>((resolve) => held.push(() => resolve(answerFor(call))))
-      : answerFor(call);
-  await render(
-    <>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="home" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="home" component={Home} />
-          {screens.map(({ name, component }) => (
-            <Stack.Screen key={name} name={name} component={component} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-      <NoticeHost />
-    </>,
-  );
+  fixture.api.fallback = (call) => {
+    if (!holding) return answerFor(call);
+    const answer = deferred<ApiResponse>();
+    held.push(() => answer.resolve(answerFor(call)));
+    return answer.promise;
+  };
+  await renderScreen(null, { routes: { home: Home, ...screens } });
 });
 afterEach(() => logged.restore());
 

@@ -7,16 +7,16 @@ import {
   type ApiResponse,
   type ResponseModel,
   TRANSPORT_FAILURE,
-} from '../../controlRepository/responseModel';
-import type { OrderController } from '../../controllers/orderController';
-import { type JsonValue, isJsonObject, textForm } from '../../core/json';
-import { resetLogSink, setLogSink } from '../../core/log';
-import { OrderModel } from '../../models/orderModel';
-import { makeOrderJson } from '../orderJson';
-import { type RecordedCall, driverUser, registerSessionFixture } from '../registryFixture';
-import { answers, orderMembers } from './answers';
-import { type Outcome, countAnnouncements, expectRecord, settle } from './outcome';
-import { type Read, detail, failureStatus, objectAnswer, order } from './wellFormed';
+} from '../controlRepository/responseModel';
+import type { OrderController } from './orderController';
+import { type JsonValue, isJsonObject, textForm } from '../core/json';
+import { resetLogSink, setLogSink } from '../core/log';
+import { OrderModel } from '../models/orderModel';
+import { makeOrderJson } from '../test/orderJson';
+import { type RecordedCall, driverUser, registerSessionFixture } from '../test/registryFixture';
+import { answers, orderMembers } from '../test/fuzz/answers';
+import { type Outcome, countAnnouncements, expectRecord, settle } from '../test/fuzz/outcome';
+import { type Read, detail, failureStatus, objectAnswer, order } from '../test/fuzz/wellFormed';
 
 // 14 operations share the 10,000 answers.
 const RUNS_PER_OPERATION = 715;

@@ -4,17 +4,23 @@
 // outcome, record, uid and saved credentials they describe.
 import * as fc from 'fast-check';
 
-import { userEmailKey, userPasswordKey } from '../../constants/credentials';
-import type { ApiResponse, ResponseModel } from '../../controlRepository/responseModel';
-import type { AuthController } from '../../controllers/authController';
-import { type JsonValue, isJsonObject, textForm } from '../../core/json';
-import { resetLogSink, setLogSink } from '../../core/log';
-import { UserAppModel } from '../../models/userAppModel';
-import { installFakePlatform } from '../fakePlatform';
-import { type RecordedCall, driverUser, registerSessionFixture } from '../registryFixture';
-import { answers, authMembers } from './answers';
-import { type Outcome, countAnnouncements, expectRecord, settle } from './outcome';
-import { type Read, detail, failureStatus, objectAnswer, signInAnswer } from './wellFormed';
+import { userEmailKey, userPasswordKey } from '../constants/credentials';
+import type { ApiResponse, ResponseModel } from '../controlRepository/responseModel';
+import type { AuthController } from './authController';
+import { type JsonValue, isJsonObject, textForm } from '../core/json';
+import { resetLogSink, setLogSink } from '../core/log';
+import { UserAppModel } from '../models/userAppModel';
+import { installFakePlatform } from '../test/fakePlatform';
+import { type RecordedCall, driverUser, registerSessionFixture } from '../test/registryFixture';
+import { answers, authMembers } from '../test/fuzz/answers';
+import { type Outcome, countAnnouncements, expectRecord, settle } from '../test/fuzz/outcome';
+import {
+  type Read,
+  detail,
+  failureStatus,
+  objectAnswer,
+  signInAnswer,
+} from '../test/fuzz/wellFormed';
 
 // 8 operations share the 10,000 answers.
 const RUNS_PER_OPERATION = 1250;

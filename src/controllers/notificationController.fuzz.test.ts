@@ -3,15 +3,15 @@
 // answers, which must give exactly the outcome and the records they describe.
 import * as fc from 'fast-check';
 
-import type { ApiResponse } from '../../controlRepository/responseModel';
-import { isJsonObject, textForm } from '../../core/json';
-import { resetLogSink, setLogSink } from '../../core/log';
-import { NotificationModel } from '../../models/notificationModel';
-import { makeNotificationJson } from '../orderJson';
-import { driverUser, registerSessionFixture } from '../registryFixture';
-import { answers, notificationMembers } from './answers';
-import { countAnnouncements, expectRecord, settle } from './outcome';
-import { detail, failureStatus, notification, objectAnswer } from './wellFormed';
+import type { ApiResponse } from '../controlRepository/responseModel';
+import { isJsonObject, textForm } from '../core/json';
+import { resetLogSink, setLogSink } from '../core/log';
+import { NotificationModel } from '../models/notificationModel';
+import { makeNotificationJson } from '../test/orderJson';
+import { driverUser, registerSessionFixture } from '../test/registryFixture';
+import { answers, notificationMembers } from '../test/fuzz/answers';
+import { countAnnouncements, expectRecord, settle } from '../test/fuzz/outcome';
+import { detail, failureStatus, notification, objectAnswer } from '../test/fuzz/wellFormed';
 
 const RUNS = 10_000;
 const SIGNED_OUT_RUNS = 40;
