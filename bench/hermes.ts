@@ -14,10 +14,11 @@ import { buildSync } from 'esbuild';
 
 import { median } from './browser';
 import { ordersAnswer } from './fixtures';
+import { describeRatio, pairedRatio } from './rounds';
 
 const ORDERS = 1000;
 const WARM_UP_ROUNDS = 3;
-const ROUNDS = 15;
+const ROUNDS = 25;
 const TARGETS = {
   reader: { target: 3, stretch: 2 },
   records: { target: 4, stretch: 3 },
@@ -100,21 +101,21 @@ export function benchHermes(): HermesFigures | undefined {
       'reader' | 'records' | 'engine',
       number[]
     >;
-    const reader = median(times.reader);
-    const records = median(times.records);
-    const engine = median(times.engine);
-    const ms = (value: number) => `${value.toFixed(0)} ms`;
+    const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
     console.log(
-      `hermes: medians over ${ROUNDS} interleaved rounds: readJson ${ms(reader)}, ` +
-        `readJson + OrderModel.fromJson ${ms(records)}, JSON.parse ${ms(engine)}`,
+      `hermes: medians over ${ROUNDS} interleaved rounds: readJson ${ms(times.reader)}, ` +
+        `readJson + OrderModel.fromJson ${ms(times.records)}, JSON.parse ${ms(times.engine)}`,
     );
-    const figures = { readerRatio: reader / engine, recordsRatio: records / engine };
+    // Each round's time over JSON.parse's in the same round (bench/rounds.ts).
+    const reader = pairedRatio(times.reader, times.engine);
+    const records = pairedRatio(times.records, times.engine);
+    const figures = { readerRatio: reader.median, recordsRatio: records.median };
     console.log(
-      `hermes: readJson / JSON.parse: ${figures.readerRatio.toFixed(2)}x ` +
+      `hermes: readJson / JSON.parse: ${describeRatio(reader)} ` +
         `(target <= ${TARGETS.reader.target}, stretch <= ${TARGETS.reader.stretch})`,
     );
     console.log(
-      `hermes: readJson + order records / JSON.parse: ${figures.recordsRatio.toFixed(2)}x ` +
+      `hermes: readJson + order records / JSON.parse: ${describeRatio(records)} ` +
         `(target <= ${TARGETS.records.target}, stretch <= ${TARGETS.records.stretch})`,
     );
     return figures;

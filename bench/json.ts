@@ -6,7 +6,9 @@ import { runInNewContext } from 'node:vm';
 
 import { isJsonObject, readJson } from '../src/core/json';
 import { OrderModel } from '../src/models/orderModel';
+import { median } from './browser';
 import { ordersAnswer } from './fixtures';
+import { describeRatio, pairedRatio } from './rounds';
 
 // A full collection before each timed call, so one side does not pay for the other's garbage.
 setFlagsFromString('--expose-gc');
@@ -14,14 +16,8 @@ const collectGarbage: () => void = runInNewContext('gc');
 
 const ORDERS = 1000;
 const WARM_UP_ROUNDS = 5;
-const ROUNDS = 15;
+const ROUNDS = 30;
 const TARGET = { reader: 1.5, readerStretch: 1.2 };
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 function time(action: () => unknown): number {
   collectGarbage();
@@ -63,19 +59,19 @@ export function benchJson(): void {
       times[name].push(time(sides[name]));
     }
   }
-  const reader = median(times.reader);
-  const records = median(times.records);
-  const engine = median(times.engine);
+  const ms = (values: number[]) => `${median(values).toFixed(1)} ms`;
   console.log(
-    `json: medians over ${ROUNDS} interleaved rounds: readJson ${reader.toFixed(1)} ms, ` +
-      `readJson + OrderModel.fromJson ${records.toFixed(1)} ms, JSON.parse ${engine.toFixed(1)} ms`,
+    `json: medians over ${ROUNDS} interleaved rounds: readJson ${ms(times.reader)}, ` +
+      `readJson + OrderModel.fromJson ${ms(times.records)}, JSON.parse ${ms(times.engine)}`,
   );
+  // Each round's time over JSON.parse's in the same round (bench/rounds.ts).
   console.log(
-    `json reader / JSON.parse: ${(reader / engine).toFixed(2)}x ` +
+    `json reader / JSON.parse: ${describeRatio(pairedRatio(times.reader, times.engine))} ` +
       `(target <= ${TARGET.reader}, stretch <= ${TARGET.readerStretch})`,
   );
   console.log(
-    `json reader + order records / JSON.parse: ${(records / engine).toFixed(2)}x ` +
+    `json reader + order records / JSON.parse: ` +
+      `${describeRatio(pairedRatio(times.records, times.engine))} ` +
       `(V8, for comparison with the Hermes figure)`,
   );
 }
