@@ -8,7 +8,12 @@ export {
   JsonSyntaxError,
   isJsonObject,
   type JsonValue,
+  memberText,
+  type PlainRecord,
+  recordOf,
+  type RecordValue,
   textForm,
+  WholeFraction,
 } from './jsonValues';
 export { readJson } from './jsonReader';
 export { writeJson } from './jsonWriter';
