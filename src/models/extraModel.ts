@@ -1,4 +1,5 @@
-import { JsonObject, memberText, recordOf } from '../core/json';
+import { JsonObject } from '../core/json';
+import { memberText, recordOf } from '../core/jsonValues';
 import { ExtraItemModel } from './extraItemModel';
 import { asInstance, FieldsOf, objectList } from './fields';
 

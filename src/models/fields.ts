@@ -2,12 +2,12 @@
 // and the decimal parser that the screens reuse for money.
 import {
   isJsonObject,
-  JsonObject,
-  JsonValue,
+  type JsonObject,
+  type JsonValue,
   memberText,
-  RecordValue,
+  type RecordValue,
   WholeFraction,
-} from '../core/json';
+} from '../core/jsonValues';
 
 /**
  * A decoded object that cannot become a record. `path` names where reading stopped, from the

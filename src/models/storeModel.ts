@@ -1,4 +1,5 @@
-import { JsonObject, memberText, recordOf } from '../core/json';
+import { JsonObject } from '../core/json';
+import { memberText, recordOf } from '../core/jsonValues';
 import { asInstance, FieldsOf } from './fields';
 
 /** The store an order comes from. Every field is a text, "null" where the backend left it out. */
