@@ -99,17 +99,18 @@ function objectFromEngine(record: Record<string, unknown>, depth: number): JsonO
   // and readJson has made sure that Object.prototype adds no names of its own.
   for (const name in record) {
     // An engine lists integer-like names (array indices) first, whatever their place in the text.
-    if (length++ === 0 && name.charCodeAt(0) >= ZERO && name.charCodeAt(0) <= NINE) {
+    if (length++ === 0 && name.charCodeAt(0) <= NINE && name.charCodeAt(0) >= ZERO) {
       throw NOT_EXACT;
     }
     const value = record[name];
-    if (typeof value === 'object') {
-      if (value === null) continue;
+    // Texts first: most members are texts, and they need nothing.
+    if (typeof value === 'string') continue;
+    if (typeof value === 'number') {
+      // Kept as the engine read it (the object converts it when asked); only checked here.
+      if ((value | 0) !== value) numberFromEngine(value);
+    } else if (typeof value === 'object' && value !== null) {
       if (Array.isArray(value)) listFromEngine(value, depth + 1);
       else record[name] = objectFromEngine(value as Record<string, unknown>, depth + 1);
-    } else if (typeof value === 'number' && (value | 0) !== value) {
-      // Kept as the engine read it (the object converts it when asked); only checked here.
-      numberFromEngine(value);
     }
   }
   if (length === 0) return EMPTY_OBJECT;
