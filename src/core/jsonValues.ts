@@ -200,7 +200,8 @@ export function memberText(value: RecordValue | undefined): string {
   if (typeof value === 'string') return value;
   // Whole: an integer below 1e15 (plain digits); otherwise a fraction that is not whole, whose
   // shortest form needs no ".0".
-  if (typeof value === 'number') return String(value);
+  // Concatenation rather than String(): no call out of the interpreter.
+  if (typeof value === 'number') return '' + value;
   if (value instanceof WholeFraction) return fractionalText(value.value);
   // A method of Object.prototype is no member.
   if (typeof value === 'function') return 'null';

@@ -85,10 +85,11 @@ export function objectList<T>(
       );
     }
   }
-  const records: T[] = [];
+  // Filled by index: a push is a call on Hermes.
+  const records = new Array<T>(length);
   for (let index = 0; index < length; index++) {
     try {
-      records.push(read(value[index] as JsonObject));
+      records[index] = read(value[index] as JsonObject);
     } catch (error) {
       throw rerooted(`${record}.${name}[${index}]`, error);
     }
