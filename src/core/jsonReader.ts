@@ -151,6 +151,9 @@ function enginesNumbersAreExact(source: string): boolean {
     const after = source.charCodeAt(i + 1);
     // Below 1e15 a fraction rounds whole only when its digits start with 0 or 9.
     if (after > ZERO && after < NINE) continue;
+    // A point before a small letter other than an exponent's ends no number any engine takes
+    // (a file name's, "123.jpg").
+    if (after >= LOWER_A && after <= LOWER_Z && after !== LOWER_E) continue;
     if (!tokenReadsExactly(source, i)) return false;
   }
   for (let i = source.indexOf('-0'); i !== -1; i = source.indexOf('-0', i + 1)) {
@@ -274,10 +277,12 @@ const UPPER_E = 0x45;
 const OPEN_BRACKET = 0x5b;
 const BACKSLASH = 0x5c;
 const CLOSE_BRACKET = 0x5d;
+const LOWER_A = 0x61;
 const LOWER_E = 0x65;
 const LOWER_F = 0x66;
 const LOWER_N = 0x6e;
 const LOWER_T = 0x74;
+const LOWER_Z = 0x7a;
 const OPEN_BRACE = 0x7b;
 const CLOSE_BRACE = 0x7d;
 
