@@ -414,10 +414,12 @@ const journeys: readonly JourneySpec[] = [
       await button(page, 'Login').click();
       await expect(page.getByText('Email is required')).toBeVisible();
       await j.now('login, field messages');
+      // Each notice by its own title: the refusal replaces the first notice whenever it answers.
+      await j.notice('login, validation notice', 'Validation Error');
       await page.getByLabel('Email Address').fill(driverEmail);
       await page.getByLabel('Password', { exact: true }).fill('wrong-password');
       await button(page, 'Login').click();
-      await j.notice('login, error notice', /./);
+      await j.notice('login, error notice', 'Authentication Failed');
     },
   },
   {
