@@ -256,6 +256,27 @@ describe('readJson', () => {
     }
   });
 
+  test.each([
+    ['a list too deep before too many values', (deep: string, many: string) => `[${deep}${many}]`],
+    [
+      'too many values before a list too deep',
+      (deep: string, many: string) => `[0${many},${deep}]`,
+    ],
+    [
+      'an object too deep before too many values',
+      (deep: string, many: string) => `{"a":${deep},"b":[0${many}]}`,
+    ],
+  ])('a text past both bounds is refused for the one reached first: %s', (_name, build) => {
+    const deep = '['.repeat(JSON_LIMITS.depth + 1) + ']'.repeat(JSON_LIMITS.depth + 1);
+    const text = build(deep, ',0'.repeat(JSON_LIMITS.values));
+    const first = text.startsWith('[0')
+      ? 'holds more than 500000 values'
+      : 'nests deeper than 64 levels';
+    for (const read of [readJson, readJsonExactly]) {
+      expect(() => read(text)).toThrow(new JsonLimitError(`The text ${first}`));
+    }
+  });
+
   test.each<[string, string, number]>([
     ['', 'Unexpected end of input', 0],
     [' \n ', 'Unexpected end of input', 3],

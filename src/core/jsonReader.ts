@@ -76,11 +76,13 @@ const NOT_EXACT = new Error('the engine cannot read this text exactly');
 
 /**
  * Converts JSON.parse's result into the value family, in the text's order (no integer-like
- * names, so the engine kept it), counting values and depth as the exact reader does. The engine's
- * lists and records are fresh and ours alone: they are converted in place.
+ * names, so the engine kept it), counting values and depth as the exact reader does. Past either
+ * bound the exact reader reads the text: it names the bound reached first in the text's order,
+ * which this walk (a list's length counted before its items) cannot. The engine's lists and
+ * records are fresh and ours alone: they are converted in place.
  */
 function fromEngine(value: unknown): JsonValue {
-  if (--valuesLeft < 0) throw tooManyValues();
+  if (--valuesLeft < 0) throw NOT_EXACT;
   if (typeof value === 'object' && value !== null) {
     return Array.isArray(value)
       ? listFromEngine(value, 1)
@@ -95,9 +97,9 @@ function fromEngine(value: unknown): JsonValue {
 }
 
 function listFromEngine(list: unknown[], depth: number): JsonValue[] {
-  if (depth > JSON_LIMITS.depth) throw tooDeep();
+  if (depth > JSON_LIMITS.depth) throw NOT_EXACT;
   const length = list.length;
-  if ((valuesLeft -= length) < 0) throw tooManyValues();
+  if ((valuesLeft -= length) < 0) throw NOT_EXACT;
   for (let i = 0; i < length; i++) {
     const value = list[i];
     if (typeof value === 'object') {
@@ -115,7 +117,7 @@ function listFromEngine(list: unknown[], depth: number): JsonValue[] {
 }
 
 function objectFromEngine(record: Record<string, unknown>, depth: number): JsonObject {
-  if (depth > JSON_LIMITS.depth) throw tooDeep();
+  if (depth > JSON_LIMITS.depth) throw NOT_EXACT;
   let length = 0;
   // for-in rather than Object.keys: no list of names per object (the object lists them if asked),
   // and readJson has made sure that Object.prototype adds no names of its own.
@@ -143,7 +145,7 @@ function objectFromEngine(record: Record<string, unknown>, depth: number): JsonO
     }
   }
   if (length === 0) return EMPTY_OBJECT;
-  if ((valuesLeft -= length) < 0) throw tooManyValues();
+  if ((valuesLeft -= length) < 0) throw NOT_EXACT;
   return adoptRecord(record as Record<string, RecordValue>);
 }
 
