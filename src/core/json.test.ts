@@ -564,6 +564,7 @@ describe('the engine path and the exact reader', () => {
     ['an integer-like name after another', '{"b":1,"1":2}'],
     ['a repeated name', '{"a":1.0,"b":2,"a":1}'],
     ['a long integer', '[9007199254740993]'],
+    ['a long integer and a fraction as members', '{"id":9007199254740993,"price":24.5}'],
     ['a form some engines take', '[1.,2]'],
     ['a number out of range', '{"a":"x","b":-1e400}'],
     ['whole fractions in an order', '{"id":7,"tip_amount":5.0,"store":{"delivery_price":3.0}}'],

@@ -137,8 +137,11 @@ function objectFromEngine(record: Record<string, unknown>, depth: number): JsonO
       continue;
     }
     if (typeof value === 'number') {
-      // Kept as the engine read it (the object converts it when asked); only checked here.
-      if ((value | 0) !== value) numberFromEngine(value);
+      // Kept as the engine read it (the object converts it when asked); only checked here, and a
+      // finite fraction (a price, a coordinate) without a call: it needs no check.
+      if ((value | 0) !== value && !(value % 1 !== 0 && value - value === 0)) {
+        numberFromEngine(value);
+      }
     } else if (typeof value === 'object' && value !== null) {
       if (Array.isArray(value)) listFromEngine(value, depth + 1);
       else record[name] = objectFromEngine(value as Record<string, unknown>, depth + 1);
