@@ -9,7 +9,9 @@ import { join } from 'node:path';
 
 import { buildSync } from 'esbuild';
 
-import { ordersAnswer } from './fixtures';
+import { isJsonObject, type JsonValue } from '../src/core/json';
+import { readJsonExactly } from '../src/core/jsonReader';
+import { type MoneyForm, ordersAnswer } from './fixtures';
 
 export const ORDERS = 1000;
 
@@ -48,17 +50,40 @@ export function bundledScript(entry: string, lowerClasses: boolean): string {
   return lowered.code;
 }
 
+/** The answers measured: the same orders with their money written either way (bench/fixtures.ts). */
+export const ANSWERS: readonly { money: MoneyForm; label: string }[] = [
+  { money: 'plain', label: 'no whole fractions' },
+  { money: 'backend', label: "the backend's whole fractions (tips 0.0, 5.0)" },
+];
+
 /**
- * Runs bench/readerEntry.ts on the answer of ORDERS orders with `command` (the script's path is
- * the last argument) and hands back the times of every round.
+ * What the entry checks before it measures: each order's tip and its store's delivery price in
+ * their text forms, as the exact reader reads them ("5.0", "3.0", "2.5").
+ */
+function expectedMoney(text: string): string[] {
+  const answer = readJsonExactly(text);
+  const orders: JsonValue = isJsonObject(answer) ? (answer.get('orders') ?? null) : null;
+  if (!Array.isArray(orders)) throw new Error('no list of orders');
+  return orders.flatMap((order) => {
+    if (!isJsonObject(order)) throw new Error('an order that is not an object');
+    const store = order.get('store');
+    if (!isJsonObject(store)) throw new Error('an order without a store');
+    return [order.textOf('tip_amount'), store.textOf('delivery_price')];
+  });
+}
+
+/**
+ * Runs bench/readerEntry.ts on the answer of ORDERS orders with their money written as `money`,
+ * with `command` (the script's path is the last argument), and hands back the times of every round.
  */
 export function timeReader(
   command: string,
   args: string[],
   lowerClasses: boolean,
   rounds: { warmUp: number; measured: number },
+  money: MoneyForm,
 ): RoundTimes {
-  const text = ordersAnswer(ORDERS);
+  const text = ordersAnswer(ORDERS, money);
   const scratch = mkdtempSync(join(tmpdir(), 'bench-reader-'));
   try {
     const script = join(scratch, 'bench.js');
@@ -70,6 +95,7 @@ export function timeReader(
         .replace(/\u2028/g, '\\u2028')
         .replace(/\u2029/g, '\\u2029')};`,
       `var BENCH_ORDERS = ${ORDERS};`,
+      `var BENCH_MONEY = ${JSON.stringify(expectedMoney(text))};`,
       `var BENCH_WARM_UP = ${rounds.warmUp};`,
       `var BENCH_ROUNDS = ${rounds.measured};`,
     ];

@@ -1,6 +1,7 @@
 // The reader and the order records on the phone's own engine: the app code bundled with esbuild,
 // lowered with the app's Babel (the Hermes VM of hermes-engine-cli has no class syntax) and run in
-// that VM against its own JSON.parse on the same answer (bench/bundled.ts). Compare these ratios
+// that VM against its own JSON.parse on the same answer (bench/bundled.ts): the answer with no
+// whole fractions, and the same orders as the backend writes them. Compare these ratios
 // with each other, not with V8's: the app's Hermes is newer than this VM, but both are interpreters
 // without a JIT.
 //
@@ -9,7 +10,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { median } from './browser';
-import { ORDERS, timeReader } from './bundled';
+import { ANSWERS, ORDERS, timeReader } from './bundled';
 import { describeRatio, pairedRatio } from './rounds';
 
 const WARM_UP_ROUNDS = 3;
@@ -36,35 +37,42 @@ export interface HermesFigures {
   recordsRatio: number;
 }
 
-export function benchHermes(): HermesFigures | undefined {
+/** The figures on each answer of ANSWERS, in that order; undefined where there is no VM. */
+export function benchHermes(): HermesFigures[] | undefined {
   const hermes = hermesPath();
   if (hermes === undefined) {
     console.log('hermes: skipped: no hermes-engine-cli VM for this platform');
     return undefined;
   }
-  // -O: the optimising compile that release bundles get.
-  const times = timeReader(hermes, ['-O'], true, {
-    warmUp: WARM_UP_ROUNDS,
-    measured: ROUNDS,
+  return ANSWERS.map(({ money, label }) => {
+    // -O: the optimising compile that release bundles get.
+    const times = timeReader(
+      hermes,
+      ['-O'],
+      true,
+      { warmUp: WARM_UP_ROUNDS, measured: ROUNDS },
+      money,
+    );
+    const answer = `hermes [${label}]`;
+    console.log(`${answer}: answer of ${ORDERS} orders, ${times.megabytes.toFixed(2)} MB UTF-8`);
+    const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
+    console.log(
+      `${answer}: medians over ${ROUNDS} interleaved rounds: readJson ${ms(times.reader)}, ` +
+        `readJson + OrderModel.fromJson ${ms(times.records)}, JSON.parse ${ms(times.engine)}`,
+    );
+    // Each round's time over JSON.parse's in the same round (bench/rounds.ts).
+    const reader = pairedRatio(times.reader, times.engine);
+    const records = pairedRatio(times.records, times.engine);
+    console.log(
+      `${answer}: readJson / JSON.parse: ${describeRatio(reader)} ` +
+        `(target <= ${TARGETS.reader.target}, stretch <= ${TARGETS.reader.stretch})`,
+    );
+    console.log(
+      `${answer}: readJson + order records / JSON.parse: ${describeRatio(records)} ` +
+        `(target <= ${TARGETS.records.target}, stretch <= ${TARGETS.records.stretch})`,
+    );
+    return { readerRatio: reader.median, recordsRatio: records.median };
   });
-  console.log(`hermes: answer of ${ORDERS} orders, ${times.megabytes.toFixed(2)} MB UTF-8`);
-  const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
-  console.log(
-    `hermes: medians over ${ROUNDS} interleaved rounds: readJson ${ms(times.reader)}, ` +
-      `readJson + OrderModel.fromJson ${ms(times.records)}, JSON.parse ${ms(times.engine)}`,
-  );
-  // Each round's time over JSON.parse's in the same round (bench/rounds.ts).
-  const reader = pairedRatio(times.reader, times.engine);
-  const records = pairedRatio(times.records, times.engine);
-  console.log(
-    `hermes: readJson / JSON.parse: ${describeRatio(reader)} ` +
-      `(target <= ${TARGETS.reader.target}, stretch <= ${TARGETS.reader.stretch})`,
-  );
-  console.log(
-    `hermes: readJson + order records / JSON.parse: ${describeRatio(records)} ` +
-      `(target <= ${TARGETS.records.target}, stretch <= ${TARGETS.records.stretch})`,
-  );
-  return { readerRatio: reader.median, recordsRatio: records.median };
 }
 
 if (require.main === module) {

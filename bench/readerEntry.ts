@@ -10,6 +10,8 @@ declare const print: (line: string) => void;
 declare const gc: () => void;
 declare const BENCH_ANSWER: string;
 declare const BENCH_ORDERS: number;
+// Each order's tip and its store's delivery price in their text forms, as the exact reader has them.
+declare const BENCH_MONEY: string[];
 declare const BENCH_WARM_UP: number;
 declare const BENCH_ROUNDS: number;
 
@@ -42,8 +44,26 @@ function time(name: string): number {
   return now() - start;
 }
 
-// Measure only a reader that reads the answer right.
-if (ordersOf(BENCH_ANSWER).length !== BENCH_ORDERS) throw new Error('readJson misread the answer');
+// Measure only a reader that reads the answer right, whole fractions included.
+function checkAnswer(): void {
+  const records = ordersOf(BENCH_ANSWER);
+  if (records.length !== BENCH_ORDERS) throw new Error('readJson misread the answer');
+  const answer = readJson(BENCH_ANSWER);
+  const list = isJsonObject(answer) ? answer.get('orders') : undefined;
+  if (!Array.isArray(list)) throw new Error('no list of orders');
+  for (let i = 0; i < list.length; i++) {
+    const order = list[i];
+    const store = records[i].store;
+    const money = [
+      isJsonObject(order) ? order.textOf('tip_amount') : 'no order',
+      store === null ? 'no store' : store.delivery_price,
+    ];
+    if (money[0] !== BENCH_MONEY[2 * i] || money[1] !== BENCH_MONEY[2 * i + 1]) {
+      throw new Error(`order ${i}: tip and delivery price read as ${money.join(', ')}`);
+    }
+  }
+}
+checkAnswer();
 
 const times: Record<string, number[]> = { reader: [], records: [], engine: [] };
 for (let round = 0; round < BENCH_WARM_UP + BENCH_ROUNDS; round++) {

@@ -11,6 +11,7 @@ import {
   writeJson,
 } from './json';
 import { readJsonExactly } from './jsonReader';
+import { memberText, recordOf } from './jsonValues';
 
 // Jest's toEqual compares Maps without regard to order, so objects are compared through this
 // ordered shape instead (bigint, -0 and member order all stay visible to toEqual).
@@ -255,6 +256,27 @@ describe('readJson', () => {
     }
   });
 
+  test.each([
+    ['a list too deep before too many values', (deep: string, many: string) => `[${deep}${many}]`],
+    [
+      'too many values before a list too deep',
+      (deep: string, many: string) => `[0${many},${deep}]`,
+    ],
+    [
+      'an object too deep before too many values',
+      (deep: string, many: string) => `{"a":${deep},"b":[0${many}]}`,
+    ],
+  ])('a text past both bounds is refused for the one reached first: %s', (_name, build) => {
+    const deep = '['.repeat(JSON_LIMITS.depth + 1) + ']'.repeat(JSON_LIMITS.depth + 1);
+    const text = build(deep, ',0'.repeat(JSON_LIMITS.values));
+    const first = text.startsWith('[0')
+      ? 'holds more than 500000 values'
+      : 'nests deeper than 64 levels';
+    for (const read of [readJson, readJsonExactly]) {
+      expect(() => read(text)).toThrow(new JsonLimitError(`The text ${first}`));
+    }
+  });
+
   test.each<[string, string, number]>([
     ['', 'Unexpected end of input', 0],
     [' \n ', 'Unexpected end of input', 3],
@@ -407,8 +429,15 @@ describe('the engine path and the exact reader', () => {
       '-01',
       '01',
       '1.e2',
+      // As the backend writes money: whole fractions go through the engine as marked strings.
+      '0.0',
+      '3.0',
+      '17.00',
+      '-5.0',
+      '5.0e0',
     ),
     fc.integer().map(String),
+    fc.integer({ min: -50, max: 50 }).map((whole) => `${whole}.0`),
     fc.double({ noNaN: true, noDefaultInfinity: true }).map(String),
   );
   const stringText = fc.oneof(
@@ -424,9 +453,28 @@ describe('the engine path and the exact reader', () => {
       '"2026-01-10"',
       '"a\\"b:1.0,"',
       '"e-mail"',
+      // Whole fractions inside strings, where a mark would be a fault; and the mark's character.
+      '" 0.0 "',
+      '"a,3.0]"',
+      '"[5.0,"',
+      '"x\\\\",5.0,"',
+      '"\\u0000"',
+      '"\\u00005.0"',
+      '"\\\\u00005.0"',
     ),
   );
-  const name = fc.constantFrom('"a"', '"b"', '"1"', '"01"', '"2"', '"__proto__"', '"constructor"');
+  const name = fc.constantFrom(
+    '"a"',
+    '"b"',
+    '"1"',
+    '"01"',
+    '"2"',
+    '"__proto__"',
+    '"constructor"',
+    '"5.0"',
+    '" 0.0 "',
+    '"\\u00005.0"',
+  );
   const document: fc.Arbitrary<string> = fc
     .letrec<{ value: string }>((tie) => ({
       value: fc.oneof(
@@ -516,10 +564,56 @@ describe('the engine path and the exact reader', () => {
     ['an integer-like name after another', '{"b":1,"1":2}'],
     ['a repeated name', '{"a":1.0,"b":2,"a":1}'],
     ['a long integer', '[9007199254740993]'],
+    ['a long integer and a fraction as members', '{"id":9007199254740993,"price":24.5}'],
     ['a form some engines take', '[1.,2]'],
     ['a number out of range', '{"a":"x","b":-1e400}'],
+    ['whole fractions in an order', '{"id":7,"tip_amount":5.0,"store":{"delivery_price":3.0}}'],
+    ['a whole fraction as the whole text', ' 0.0 '],
+    ['whole fractions in lists', '[0.0,[-0.0, 5.00],{"a":[1e2]}]'],
+    ['a whole fraction where a name should be', '{ 5.0 :1}'],
+    ['a whole fraction after a member, where a name should be', '{"a":1, 5.0 }'],
+    ['a whole exponent where a name should be', '{"a":1, 1e2\n:1}'],
+    ['a whole fraction inside a string', '["a :5.0, b", 5.0]'],
+    ['a whole fraction and a text with the mark', '{"t":5.0,"s":"\\u0000"}'],
+    ['a whole fraction and a text that looks marked', '[5.0,"\\u00005.0"]'],
+    ['a whole fraction under an integer-like name', '{"1":5.0,"a":2.0}'],
   ])('agree on %s', (_name, text) => {
     expect(outcome(readJson, text)).toEqual(outcome(readJsonExactly, text));
+  });
+
+  // The engine's path hands out the engine's own record (Object.prototype), the exact reader a
+  // record without a prototype: so the test can tell which path read a text.
+  const readThroughEngine = (text: string) =>
+    Object.getPrototypeOf(recordOf(readJson(text) as JsonObject)) === Object.prototype;
+
+  test("an answer with the backend's whole fractions keeps the engine's path and their kind", () => {
+    const text =
+      '{"id":7,"total_order":24.50,"tip_amount":5.0,"none":0.0,"store":{"delivery_price":3.0}}';
+    expect(readThroughEngine(text)).toBe(true);
+    const order = readJson(text) as JsonObject;
+    const members = recordOf(order);
+    expect(
+      [members.id, members.total_order, members.tip_amount, members.none].map(memberText),
+    ).toEqual(['7', '24.5', '5.0', '0.0']);
+    expect(order.get('tip_amount')).toBe(5);
+    expect(order.textOf('tip_amount')).toBe('5.0');
+    const store = order.get('store') as JsonObject;
+    expect(memberText(recordOf(store).delivery_price)).toBe('3.0');
+    expect(store.entries()).toEqual([['delivery_price', 3]]);
+  });
+
+  test("whole fractions found out of order, one of them twice, keep the engine's path", () => {
+    // The exponents are looked for after the points: 1e2 is noted after 5.0, and 1.0e1 twice.
+    const text = '{"a":1e2,"b":5.0,"c":[1.0e1]}';
+    expect(readThroughEngine(text)).toBe(true);
+    expect(outcome(readJson, text)).toEqual(outcome(readJsonExactly, text));
+  });
+
+  test.each([
+    ['a text with the mark character', '{"tip_amount":5.0,"note":"\\u0000"}'],
+    ['a whole fraction inside a text', '{"tip_amount":5.0,"note":"x, 3.0 "}'],
+  ])('%s goes to the exact reader', (_name, text) => {
+    expect(readThroughEngine(text)).toBe(false);
   });
 });
 

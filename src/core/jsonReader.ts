@@ -6,12 +6,13 @@
 // position of its first occurrence.
 //
 // Two paths give the same answer. The engine's JSON.parse does the scanning wherever its result can
-// be trusted to say everything: a text of moderate size whose numbers cannot be misread (a whole
-// number written with a point or an exponent, such as 5.0 or 1e2, reads as an integer there, and
-// some engines take forms like "1." or "-01") and whose names are not integer-like (an engine puts
-// those first). Every other text, every text the engine refuses, and every error's place, go to
-// the exact reader below. On the phone's interpreter the engine's path costs a fraction of the
-// hand-written one (bench/hermes.ts).
+// be trusted to say everything: a text of moderate size whose numbers cannot be misread (some
+// engines take forms like "1." or "-01") and whose names are not integer-like (an engine puts
+// those first). A whole number written with a point or an exponent, such as 5.0 or 1e2, would read
+// as an integer there: the backend writes every tip so (0.0, 5.0), so such numbers are handed to
+// JSON.parse as marked strings and turned back into whole fractions afterwards. Every other text,
+// every text the engine refuses, and every error's place, go to the exact reader below. On the
+// phone's interpreter the engine's path costs a fraction of the hand-written one (bench/hermes.ts).
 import {
   adoptMembers,
   adoptRecord,
@@ -21,6 +22,8 @@ import {
   JsonSyntaxError,
   type JsonObject,
   type JsonValue,
+  type RecordValue,
+  WholeFraction,
 } from './jsonValues';
 
 /**
@@ -38,20 +41,31 @@ export function readJson(source: string): JsonValue {
     prototypeAddsNoNames() &&
     enginesNumbersAreExact(source)
   ) {
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(source);
-    } catch {
-      return readJsonExactly(source);
-    }
-    valuesLeft = JSON_LIMITS.values;
-    try {
-      return fromEngine(parsed);
-    } catch (error) {
-      if (error !== NOT_EXACT) throw error;
+    const engineText = wholeStarts.length === 0 ? source : markWholeFractions(source);
+    wholeStarts.length = 0;
+    wholeEnds.length = 0;
+    if (engineText !== undefined) {
+      try {
+        return readThroughEngine(engineText);
+      } catch (error) {
+        if (error !== NOT_EXACT) throw error;
+      } finally {
+        wholeFractions = NO_WHOLE_FRACTIONS;
+      }
     }
   }
   return readJsonExactly(source);
+}
+
+function readThroughEngine(engineText: string): JsonValue {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(engineText);
+  } catch {
+    throw NOT_EXACT;
+  }
+  valuesLeft = JSON_LIMITS.values;
+  return fromEngine(parsed);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -62,23 +76,30 @@ const NOT_EXACT = new Error('the engine cannot read this text exactly');
 
 /**
  * Converts JSON.parse's result into the value family, in the text's order (no integer-like
- * names, so the engine kept it), counting values and depth as the exact reader does. The engine's
- * lists and records are fresh and ours alone: they are converted in place.
+ * names, so the engine kept it), counting values and depth as the exact reader does. Past either
+ * bound the exact reader reads the text: it names the bound reached first in the text's order,
+ * which this walk (a list's length counted before its items) cannot. The engine's lists and
+ * records are fresh and ours alone: they are converted in place.
  */
 function fromEngine(value: unknown): JsonValue {
-  if (--valuesLeft < 0) throw tooManyValues();
+  if (--valuesLeft < 0) throw NOT_EXACT;
   if (typeof value === 'object' && value !== null) {
     return Array.isArray(value)
       ? listFromEngine(value, 1)
       : objectFromEngine(value as Record<string, unknown>, 1);
   }
-  return typeof value === 'number' ? numberFromEngine(value) : (value as string | boolean | null);
+  if (typeof value === 'number') return numberFromEngine(value);
+  if (typeof value === 'string' && value < MARK_END) {
+    const fraction = wholeFractions[value];
+    if (fraction !== undefined) return fraction.value;
+  }
+  return value as string | boolean | null;
 }
 
 function listFromEngine(list: unknown[], depth: number): JsonValue[] {
-  if (depth > JSON_LIMITS.depth) throw tooDeep();
+  if (depth > JSON_LIMITS.depth) throw NOT_EXACT;
   const length = list.length;
-  if ((valuesLeft -= length) < 0) throw tooManyValues();
+  if ((valuesLeft -= length) < 0) throw NOT_EXACT;
   for (let i = 0; i < length; i++) {
     const value = list[i];
     if (typeof value === 'object') {
@@ -87,13 +108,16 @@ function listFromEngine(list: unknown[], depth: number): JsonValue[] {
       else list[i] = objectFromEngine(value as Record<string, unknown>, depth + 1);
     } else if (typeof value === 'number') {
       list[i] = numberFromEngine(value);
+    } else if (typeof value === 'string' && value < MARK_END) {
+      const fraction = wholeFractions[value];
+      if (fraction !== undefined) list[i] = fraction.value;
     }
   }
   return list as JsonValue[];
 }
 
 function objectFromEngine(record: Record<string, unknown>, depth: number): JsonObject {
-  if (depth > JSON_LIMITS.depth) throw tooDeep();
+  if (depth > JSON_LIMITS.depth) throw NOT_EXACT;
   let length = 0;
   // for-in rather than Object.keys: no list of names per object (the object lists them if asked),
   // and readJson has made sure that Object.prototype adds no names of its own.
@@ -103,19 +127,92 @@ function objectFromEngine(record: Record<string, unknown>, depth: number): JsonO
       throw NOT_EXACT;
     }
     const value = record[name];
-    // Texts first: most members are texts, and they need nothing.
-    if (typeof value === 'string') continue;
+    // Texts first: most members are texts, and they need nothing unless marked (a comparison, not
+    // a call: only the marked and the empty text sort before MARK_END).
+    if (typeof value === 'string') {
+      if (value < MARK_END) {
+        const fraction = wholeFractions[value];
+        if (fraction !== undefined) record[name] = fraction;
+      }
+      continue;
+    }
     if (typeof value === 'number') {
-      // Kept as the engine read it (the object converts it when asked); only checked here.
-      if ((value | 0) !== value) numberFromEngine(value);
+      // Kept as the engine read it (the object converts it when asked); only checked here, and a
+      // finite fraction (a price, a coordinate) without a call: it needs no check.
+      if ((value | 0) !== value && !(value % 1 !== 0 && value - value === 0)) {
+        numberFromEngine(value);
+      }
     } else if (typeof value === 'object' && value !== null) {
       if (Array.isArray(value)) listFromEngine(value, depth + 1);
       else record[name] = objectFromEngine(value as Record<string, unknown>, depth + 1);
     }
   }
   if (length === 0) return EMPTY_OBJECT;
-  if ((valuesLeft -= length) < 0) throw tooManyValues();
-  return adoptRecord(record as Record<string, JsonValue>);
+  if ((valuesLeft -= length) < 0) throw NOT_EXACT;
+  return adoptRecord(record as Record<string, RecordValue>);
+}
+
+// Whole fractions. The check pass (enginesNumbersAreExact) notes each number token that is written
+// with a point or an exponent yet whole, and that stands where a value does (after '[', ':', ','
+// or white space, and before ',', ']', '}', white space or the end, but not before a ':'). Each
+// becomes the string MARK + its token, which no text of the answer can hold: a text with a \u0000
+// escape is not marked but read exactly. A noted place that was in fact inside a string cannot
+// read wrong: the inserted quote ends that string and the backslash after it is no JSON outside a
+// string, so JSON.parse refuses the text and the exact reader reads it. Nor can a marked string
+// become a member name: a name must be followed by ':'.
+
+const MARK = '\u0000';
+// The first text that sorts after every marked one.
+const MARK_END = '\u0001';
+const NO_WHOLE_FRACTIONS: Readonly<Record<string, WholeFraction>> = Object.create(null);
+
+/** The noted whole-fraction tokens, [start, end) in the text, in the order noted. */
+const wholeStarts: number[] = [];
+const wholeEnds: number[] = [];
+/** While a marked text is converted: each marked string's whole fraction. */
+let wholeFractions: Readonly<Record<string, WholeFraction>> = NO_WHOLE_FRACTIONS;
+
+/**
+ * The text with every noted whole-fraction token marked, or undefined where it may not be marked
+ * (the text holds a \u0000 escape of its own). Fills wholeFractions.
+ */
+function markWholeFractions(source: string): string | undefined {
+  if (source.indexOf('\\u0000') !== -1) return undefined;
+  sortWholeTokens();
+  const fractions = Object.create(null) as Record<string, WholeFraction>;
+  const pieces: string[] = [];
+  let from = 0;
+  for (let k = 0; k < wholeStarts.length; k++) {
+    const start = wholeStarts[k];
+    const end = wholeEnds[k];
+    const token = source.slice(start, end);
+    const marked = MARK + token;
+    if (fractions[marked] === undefined) fractions[marked] = new WholeFraction(Number(token));
+    pieces.push(source.slice(from, start), '"\\u0000', token, '"');
+    from = end;
+  }
+  pieces.push(source.slice(from));
+  wholeFractions = fractions;
+  return pieces.join('');
+}
+
+/** Puts the noted tokens in the text's order, each once (the check's searches may note one twice). */
+function sortWholeTokens(): void {
+  let ordered = true;
+  for (let k = 1; k < wholeStarts.length; k++) {
+    if (wholeStarts[k] <= wholeStarts[k - 1]) ordered = false;
+  }
+  if (ordered) return;
+  const spans = wholeStarts
+    .map((start, k) => [start, wholeEnds[k]])
+    .sort((a, b) => a[0] - b[0])
+    .filter((span, k, all) => k === 0 || span[0] !== all[k - 1][0]);
+  wholeStarts.length = 0;
+  wholeEnds.length = 0;
+  for (const [start, end] of spans) {
+    wholeStarts.push(start);
+    wholeEnds.push(end);
+  }
 }
 
 /** True when a for-in over a JSON.parse record sees its own names only. */
@@ -136,8 +233,8 @@ const EXPONENT = /e[\d+-]/g;
 const STRICT_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
 /**
- * True when no number of the text can read wrong through JSON.parse: none is written as a
- * fraction or with an exponent yet whole (5.0, 1e2, 1.00000000000000001), none is out of range,
+ * True when no number of the text can read wrong through JSON.parse once the whole fractions it
+ * notes (5.0, 1e2, 1.00000000000000001: wholeStarts, wholeEnds) are marked: none is out of range,
  * and none has a form that some engine takes though JSON does not ("1.", "-.5", "-01").
  * Looks only where such a number could be (a point, "-0", an exponent after a digit), with the
  * engine's own search, and judges each place by the token around it. A place inside a string is
@@ -145,6 +242,8 @@ const STRICT_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
  * sends the text to the exact reader.
  */
 function enginesNumbersAreExact(source: string): boolean {
+  wholeStarts.length = 0;
+  wholeEnds.length = 0;
   for (let i = source.indexOf('.'); i !== -1; i = source.indexOf('.', i + 1)) {
     const before = source.charCodeAt(i - 1);
     if (!((before >= ZERO && before <= NINE) || before === MINUS)) continue;
@@ -154,7 +253,7 @@ function enginesNumbersAreExact(source: string): boolean {
     // A point before a small letter other than an exponent's ends no number any engine takes
     // (a file name's, "123.jpg").
     if (after >= LOWER_A && after <= LOWER_Z && after !== LOWER_E) continue;
-    if (!tokenReadsExactly(source, i)) return false;
+    if (!pointReadsExactly(source, i)) return false;
   }
   for (let i = source.indexOf('-0'); i !== -1; i = source.indexOf('-0', i + 1)) {
     const after = source.charCodeAt(i + 2);
@@ -164,22 +263,88 @@ function enginesNumbersAreExact(source: string): boolean {
     if (before >= ZERO && before <= NINE) continue;
     if (!tokenReadsExactly(source, i)) return false;
   }
+  // An exponent counts only after a digit (not "E" in a word); written out, without a call per
+  // place found.
   for (let i = source.indexOf('E'); i !== -1; i = source.indexOf('E', i + 1)) {
-    if (!exponentReadsExactly(source, i)) return false;
+    const before = source.charCodeAt(i - 1);
+    if (before >= ZERO && before <= NINE && !tokenReadsExactly(source, i)) return false;
   }
   EXPONENT.lastIndex = 0;
   for (let found = EXPONENT.exec(source); found !== null; found = EXPONENT.exec(source)) {
-    if (!exponentReadsExactly(source, found.index)) {
+    const before = source.charCodeAt(found.index - 1);
+    if (before >= ZERO && before <= NINE && !tokenReadsExactly(source, found.index)) {
       EXPONENT.lastIndex = 0;
       return false;
     }
   }
-  return true;
+  // More marks than values allowed: the exact reader refuses the text at the bound.
+  return wholeStarts.length <= JSON_LIMITS.values;
 }
 
-function exponentReadsExactly(source: string, at: number): boolean {
-  const before = source.charCodeAt(at - 1);
-  return !(before >= ZERO && before <= NINE) || tokenReadsExactly(source, at);
+/**
+ * tokenReadsExactly for the point at `at`, after a digit, without a call for the common token: a
+ * plain fraction of at most EXACT_DIGITS digits (12.05, 3.0), which is whole exactly when its
+ * fraction digits are all zeros. Any other token goes to tokenReadsExactly.
+ */
+function pointReadsExactly(source: string, at: number): boolean {
+  let c = source.charCodeAt(at - 1);
+  if (!(c >= ZERO && c <= NINE)) return tokenReadsExactly(source, at);
+  let start = at - 1;
+  c = source.charCodeAt(start - 1);
+  while (c >= ZERO && c <= NINE) c = source.charCodeAt(--start - 1);
+  if (c === MINUS) c = source.charCodeAt(--start - 1);
+  // Before a value: '[', ':', ',', white space, or the start of the text (NaN).
+  if (!(
+    c === OPEN_BRACKET ||
+    c === COLON ||
+    c === COMMA ||
+    c === SPACE ||
+    c === LF ||
+    c === CR ||
+    c === TAB ||
+    c !== c
+  )) {
+    // Part of a longer run of number characters ("1e5.0", "--1.0"): judged whole.
+    if (c === DOT || c === PLUS || c === MINUS || c === LOWER_E || c === UPPER_E) {
+      return tokenReadsExactly(source, at);
+    }
+    return true;
+  }
+  const first = source.charCodeAt(source.charCodeAt(start) === MINUS ? start + 1 : start);
+  // A leading zero ("01.5") or no digit after the sign: no JSON number.
+  if (first === ZERO && at - start > (source.charCodeAt(start) === MINUS ? 2 : 1)) return false;
+  let end = at + 1;
+  let zeros = true;
+  c = source.charCodeAt(end);
+  while (c >= ZERO && c <= NINE) {
+    if (c !== ZERO) zeros = false;
+    c = source.charCodeAt(++end);
+  }
+  // After a value: ',', ']', '}', white space, or the end of the text (NaN).
+  if (!(
+    c === COMMA ||
+    c === CLOSE_BRACKET ||
+    c === CLOSE_BRACE ||
+    c === SPACE ||
+    c === LF ||
+    c === CR ||
+    c === TAB ||
+    c !== c
+  )) {
+    if (c === DOT || c === PLUS || c === MINUS || c === LOWER_E || c === UPPER_E) {
+      return tokenReadsExactly(source, at);
+    }
+    return true;
+  }
+  // "1." and long tokens (which may round whole) are judged whole.
+  if (end === at + 1 || end - start > EXACT_DIGITS) return tokenReadsExactly(source, at);
+  if (!zeros) return true;
+  // Where a name could stand, a marked string would read as one.
+  for (let i = end; c === SPACE || c === LF || c === CR || c === TAB;) c = source.charCodeAt(++i);
+  if (c === COLON) return false;
+  wholeStarts.push(start);
+  wholeEnds.push(end);
+  return true;
 }
 
 /**
@@ -240,9 +405,17 @@ function tokenReadsExactly(source: string, at: number): boolean {
   }
   const token = source.slice(start, end);
   if (!STRICT_NUMBER.test(token)) return false;
-  // Every place looked at has a point or an exponent: a fraction, exact unless whole or too large.
   const value = Number(token);
-  return !Number.isInteger(value) && value - value === 0;
+  if (value - value !== 0) return false;
+  if (!Number.isInteger(value)) return true;
+  // Whole: an integer ("-0", found by its sign) reads right as it is; a whole fraction is marked.
+  if (!/[.eE]/.test(token)) return false;
+  // Where a name could stand, a marked string would read as one.
+  while (c === SPACE || c === LF || c === CR || c === TAB) c = source.charCodeAt(++end);
+  if (c === COLON) return false;
+  wholeStarts.push(start);
+  wholeEnds.push(start + token.length);
+  return true;
 }
 
 function tooManyValues(): JsonLimitError {

@@ -17,11 +17,12 @@ export type JsonValue = null | boolean | bigint | number | string | JsonValue[] 
  * Its members live in a Map, or (read through the engine's JSON.parse) in the engine's own record
  * with its names in order: the reader then builds no second copy of every member. Such a record
  * keeps the engine's numbers, which the reader has checked: a whole one was written as an integer
- * (and is below 1e15), so it is handed out as a bigint when asked for.
+ * (and is below 1e15), so it is handed out as a bigint when asked for. A whole number written as a
+ * fraction (5.0) is a WholeFraction there, handed out as the number.
  */
 export class JsonObject {
   private readonly members: ReadonlyMap<string, JsonValue> | undefined;
-  private readonly record: Readonly<Record<string, JsonValue>> | undefined;
+  private readonly record: Readonly<Record<string, RecordValue>> | undefined;
   // The record's names in order: listed when first asked for (the record is never changed).
   private names: readonly string[] | undefined;
   // What recordOf hands out: the engine's record itself, or one made from the map when asked.
@@ -47,6 +48,7 @@ export class JsonObject {
     if (record === undefined) return (this.members as ReadonlyMap<string, JsonValue>).get(name);
     const value = record[name];
     if (typeof value === 'number') return engineNumber(value);
+    if (value instanceof WholeFraction) return value.value;
     // The engine's record inherits Object.prototype: its methods and `__proto__` are no members.
     if (typeof value === 'function') return undefined;
     if (name === '__proto__' && !hasOwn.call(record, name)) return undefined;
@@ -81,7 +83,7 @@ export class JsonObject {
 
   entries(): [string, JsonValue][] {
     if (this.members !== undefined) return [...this.members.entries()];
-    const record = this.record as Record<string, JsonValue>;
+    const record = this.record as Record<string, RecordValue>;
     return this.recordNames().map((name) => [name, engineValue(record[name])]);
   }
 
@@ -90,14 +92,14 @@ export class JsonObject {
     if (this.members === undefined) {
       const name = this.recordNames()[0];
       if (name === undefined) return undefined;
-      return [name, engineValue((this.record as Record<string, JsonValue>)[name])];
+      return [name, engineValue((this.record as Record<string, RecordValue>)[name])];
     }
     for (const entry of this.members) return entry;
     return undefined;
   }
 
   private recordNames(): readonly string[] {
-    this.names ??= Object.keys(this.record as Record<string, JsonValue>);
+    this.names ??= Object.keys(this.record as Record<string, RecordValue>);
     return this.names;
   }
 }
@@ -115,15 +117,16 @@ export function engineNumber(value: number): bigint | number {
   return Number.isInteger(value) ? BigInt(value) : value;
 }
 
-function engineValue(value: JsonValue): JsonValue {
-  return typeof value === 'number' ? engineNumber(value) : value;
+function engineValue(value: RecordValue): JsonValue {
+  if (typeof value === 'number') return engineNumber(value);
+  return value instanceof WholeFraction ? value.value : value;
 }
 
 // The reader's factories: they take what the reader has just built and hands to nobody else, as it
 // is, sparing the copy the constructor makes. Not part of the public face of `core/json`.
 interface ObjectFields {
   members: ReadonlyMap<string, JsonValue> | undefined;
-  record: Readonly<Record<string, JsonValue>> | undefined;
+  record: Readonly<Record<string, RecordValue>> | undefined;
   names: readonly string[] | undefined;
   plain: PlainRecord | undefined;
 }
@@ -140,15 +143,17 @@ export function adoptMembers(members: Map<string, JsonValue>): JsonObject {
 }
 
 /**
- * An object over a record of JSON.parse, its numbers checked and its other values converted. Its
- * names are in the text's order: none is integer-like (the engine would have put those first).
+ * An object over a record of JSON.parse, its numbers checked and its other values converted (a
+ * whole fraction boxed). Its names are in the text's order: none is integer-like (the engine would
+ * have put those first).
  */
-export function adoptRecord(record: Record<string, JsonValue>): JsonObject {
+export function adoptRecord(record: Record<string, RecordValue>): JsonObject {
   const object = Object.create(JsonObject.prototype) as ObjectFields;
   object.members = undefined;
   object.record = record;
   object.names = undefined;
-  // Whole numbers there are integers already: the record is its own plain record.
+  // Whole numbers there are integers and whole fractions boxed already: the record is its own
+  // plain record.
   object.plain = record;
   return object as unknown as JsonObject;
 }
