@@ -15,7 +15,7 @@ import { RouteHelper } from './constants/routeHelper';
 import { loadingControllers } from './controllers/bindingController';
 import { logError } from './core/log';
 import { routes } from './routes';
-import { DialogHost, ScreensUnderDialogs } from './shell/dialogs';
+import { DialogHost, ScreensUnderDialogs } from './shell/DialogHost';
 import { linkingFor } from './shell/linking';
 import { navigationRef, PAGE_ROUTE, PageScreen, type StackParamList } from './shell/navigation';
 import { NoticeHost } from './shell/notices';

@@ -99,17 +99,18 @@ function objectFromEngine(record: Record<string, unknown>, depth: number): JsonO
   // and readJson has made sure that Object.prototype adds no names of its own.
   for (const name in record) {
     // An engine lists integer-like names (array indices) first, whatever their place in the text.
-    if (length++ === 0 && name.charCodeAt(0) >= ZERO && name.charCodeAt(0) <= NINE) {
+    if (length++ === 0 && name.charCodeAt(0) <= NINE && name.charCodeAt(0) >= ZERO) {
       throw NOT_EXACT;
     }
     const value = record[name];
-    if (typeof value === 'object') {
-      if (value === null) continue;
+    // Texts first: most members are texts, and they need nothing.
+    if (typeof value === 'string') continue;
+    if (typeof value === 'number') {
+      // Kept as the engine read it (the object converts it when asked); only checked here.
+      if ((value | 0) !== value) numberFromEngine(value);
+    } else if (typeof value === 'object' && value !== null) {
       if (Array.isArray(value)) listFromEngine(value, depth + 1);
       else record[name] = objectFromEngine(value as Record<string, unknown>, depth + 1);
-    } else if (typeof value === 'number' && (value | 0) !== value) {
-      // Kept as the engine read it (the object converts it when asked); only checked here.
-      numberFromEngine(value);
     }
   }
   if (length === 0) return EMPTY_OBJECT;
@@ -150,6 +151,9 @@ function enginesNumbersAreExact(source: string): boolean {
     const after = source.charCodeAt(i + 1);
     // Below 1e15 a fraction rounds whole only when its digits start with 0 or 9.
     if (after > ZERO && after < NINE) continue;
+    // A point before a small letter other than an exponent's ends no number any engine takes
+    // (a file name's, "123.jpg").
+    if (after >= LOWER_A && after <= LOWER_Z && after !== LOWER_E) continue;
     if (!tokenReadsExactly(source, i)) return false;
   }
   for (let i = source.indexOf('-0'); i !== -1; i = source.indexOf('-0', i + 1)) {
@@ -273,10 +277,12 @@ const UPPER_E = 0x45;
 const OPEN_BRACKET = 0x5b;
 const BACKSLASH = 0x5c;
 const CLOSE_BRACKET = 0x5d;
+const LOWER_A = 0x61;
 const LOWER_E = 0x65;
 const LOWER_F = 0x66;
 const LOWER_N = 0x6e;
 const LOWER_T = 0x74;
+const LOWER_Z = 0x7a;
 const OPEN_BRACE = 0x7b;
 const CLOSE_BRACE = 0x7d;
 

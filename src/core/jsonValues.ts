@@ -24,6 +24,8 @@ export class JsonObject {
   private readonly record: Readonly<Record<string, JsonValue>> | undefined;
   // The record's names in order: listed when first asked for (the record is never changed).
   private names: readonly string[] | undefined;
+  // What recordOf hands out: the engine's record itself, or one made from the map when asked.
+  private plain: PlainRecord | undefined;
 
   constructor(entries: Iterable<readonly [string, JsonValue]> = []) {
     const map = new Map<string, JsonValue>();
@@ -31,6 +33,7 @@ export class JsonObject {
     this.members = map;
     this.record = undefined;
     this.names = undefined;
+    this.plain = undefined;
   }
 
   /** Builds an object from a plain record; only for names that are not integer-like. */
@@ -122,6 +125,7 @@ interface ObjectFields {
   members: ReadonlyMap<string, JsonValue> | undefined;
   record: Readonly<Record<string, JsonValue>> | undefined;
   names: readonly string[] | undefined;
+  plain: PlainRecord | undefined;
 }
 
 /** An object over a map the exact reader has just filled. */
@@ -131,6 +135,7 @@ export function adoptMembers(members: Map<string, JsonValue>): JsonObject {
   object.members = members;
   object.record = undefined;
   object.names = undefined;
+  object.plain = undefined;
   return object as unknown as JsonObject;
 }
 
@@ -143,10 +148,67 @@ export function adoptRecord(record: Record<string, JsonValue>): JsonObject {
   object.members = undefined;
   object.record = record;
   object.names = undefined;
+  // Whole numbers there are integers already: the record is its own plain record.
+  object.plain = record;
   return object as unknown as JsonObject;
 }
 
-export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
+// ---------------------------------------------------------------------------------------------
+// Plain records: how the records (src/models) read their members, by plain property reads, which
+// cost far less on an interpreter than a lookup by a name held in a variable.
+
+/** A whole number that was given as a fraction (5.0): how a plain record holds it. */
+export class WholeFraction {
+  constructor(readonly value: number) {}
+}
+
+/**
+ * A member of a plain record: a value of the family, except that a number is an integer when it
+ * is whole (the engine's reading of a text the reader checked), and a whole fraction is a
+ * WholeFraction. Read through memberText and memberKind, which know this.
+ */
+export type RecordValue = JsonValue | WholeFraction;
+
+/**
+ * The members of an object by name (recordOf). Read only names that are not Object.prototype's
+ * (constructor, toString, __proto__, …): the engine's record inherits those.
+ */
+export type PlainRecord = Readonly<Record<string, RecordValue | undefined>>;
+
+/**
+ * The object's members as a plain record, for reading members whose names the reader knows
+ * (`recordOf(order).address`). An object read through the engine hands out its own record; any
+ * other makes one on first use.
+ */
+export function recordOf(object: JsonObject): PlainRecord {
+  const fields = object as unknown as ObjectFields;
+  return fields.plain ?? (fields.plain = plainRecordOf(fields.members as Map<string, JsonValue>));
+}
+
+function plainRecordOf(members: ReadonlyMap<string, JsonValue>): PlainRecord {
+  // No prototype: every name is a member, "__proto__" and "constructor" included.
+  const plain = Object.create(null) as Record<string, RecordValue>;
+  for (const [name, value] of members) {
+    plain[name] =
+      typeof value === 'number' && Number.isInteger(value) ? new WholeFraction(value) : value;
+  }
+  return plain;
+}
+
+/** The text form of a plain record's member, as textForm gives it for the member's value. */
+export function memberText(value: RecordValue | undefined): string {
+  if (typeof value === 'string') return value;
+  // Whole: an integer below 1e15 (plain digits); otherwise a fraction that is not whole, whose
+  // shortest form needs no ".0".
+  // Concatenation rather than String(): no call out of the interpreter.
+  if (typeof value === 'number') return '' + value;
+  if (value instanceof WholeFraction) return fractionalText(value.value);
+  // A method of Object.prototype is no member.
+  if (typeof value === 'function') return 'null';
+  return textForm(value);
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
   return value instanceof JsonObject;
 }
 

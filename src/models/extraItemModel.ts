@@ -1,4 +1,5 @@
 import { JsonObject } from '../core/json';
+import { memberText, recordOf } from '../core/jsonValues';
 import { asInstance, FieldsOf } from './fields';
 
 /** One item of a product's option group. */
@@ -23,14 +24,15 @@ export class ExtraItemModel {
   }
 
   static fromJson(object: JsonObject): ExtraItemModel {
+    const members = recordOf(object);
     return asInstance(ExtraItemModel, {
-      id: object.textOf('id'),
-      extra: object.textOf('extra'),
-      is_deleted: object.textOf('is_deleted'),
-      is_free: object.textOf('is_free'),
-      item_name: object.textOf('item_name'),
-      item_price: object.textOf('item_price'),
-      created_at: object.textOf('created_at'),
+      id: memberText(members.id),
+      extra: memberText(members.extra),
+      is_deleted: memberText(members.is_deleted),
+      is_free: memberText(members.is_free),
+      item_name: memberText(members.item_name),
+      item_price: memberText(members.item_price),
+      created_at: memberText(members.created_at),
     });
   }
 

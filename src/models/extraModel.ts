@@ -1,6 +1,7 @@
 import { JsonObject } from '../core/json';
+import { memberText, recordOf } from '../core/jsonValues';
 import { ExtraItemModel } from './extraItemModel';
-import { asInstance, FieldsOf, readObjectList } from './fields';
+import { asInstance, FieldsOf, objectList } from './fields';
 
 /** One option group of a product, with its items. */
 export class ExtraModel {
@@ -27,16 +28,17 @@ export class ExtraModel {
   }
 
   static fromJson(object: JsonObject): ExtraModel {
+    const members = recordOf(object);
     return asInstance(ExtraModel, {
-      id: object.textOf('id'),
-      extra_items: readObjectList('extra', object, 'extra_items', ExtraItemModel.fromJson),
-      is_deleted: object.textOf('is_deleted'),
-      extra_product: object.textOf('extra_product'),
-      extra_subtitle: object.textOf('extra_subtitle'),
-      extra_title: object.textOf('extra_title'),
-      is_required: object.textOf('is_required'),
-      nbritems_required: object.textOf('nbritems_required'),
-      created_at: object.textOf('created_at'),
+      id: memberText(members.id),
+      extra_items: objectList('extra', 'extra_items', members.extra_items, ExtraItemModel.fromJson),
+      is_deleted: memberText(members.is_deleted),
+      extra_product: memberText(members.extra_product),
+      extra_subtitle: memberText(members.extra_subtitle),
+      extra_title: memberText(members.extra_title),
+      is_required: memberText(members.is_required),
+      nbritems_required: memberText(members.nbritems_required),
+      created_at: memberText(members.created_at),
     });
   }
 

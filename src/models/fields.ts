@@ -1,6 +1,13 @@
 // Reading helpers shared by the records: text fields, required nested lists and objects,
 // and the decimal parser that the screens reuse for money.
-import { JsonObject, JsonValue, isJsonObject, textForm } from '../core/json';
+import {
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+  memberText,
+  type RecordValue,
+  WholeFraction,
+} from '../core/jsonValues';
 
 /**
  * A decoded object that cannot become a record. `path` names where reading stopped, from the
@@ -30,24 +37,23 @@ export function parseDecimal(text: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
-// A member's text form ("null" when missing or null) is `object.textOf(name)`.
+// The records read their members from the object's plain record (recordOf), by plain property
+// reads: `memberText(members.address)` is the member's text form, "null" when missing or null.
 
-/** Like `object.textOf(name)`, but a missing or null member gives `fallback` instead of "null". */
-export function readTextOr(object: JsonObject, name: string, fallback: string): string {
-  const value = object.get(name);
-  return value === undefined || value === null ? fallback : textForm(value);
+/** Like memberText, but a missing or null member gives `fallback` instead of "null". */
+export function textOr(value: RecordValue | undefined, fallback: string): string {
+  return value === undefined || value === null ? fallback : memberText(value);
 }
 
 /** A fractional member: missing or null gives `fallback`; otherwise its text form must parse. */
-export function readDecimal(
+export function decimalMember(
   record: string,
-  object: JsonObject,
   name: string,
+  value: RecordValue | undefined,
   fallback: number,
 ): number {
-  const value = object.get(name);
   if (value === undefined || value === null) return fallback;
-  const text = textForm(value);
+  const text = memberText(value);
   const parsed = parseDecimal(text);
   if (parsed === null) {
     throw new ModelReadError(`${record}.${name}`, `expected a decimal number, got ${quote(text)}`);
@@ -56,13 +62,12 @@ export function readDecimal(
 }
 
 /** A required list of objects, each read by `read`, in order. */
-export function readObjectList<T>(
+export function objectList<T>(
   record: string,
-  object: JsonObject,
   name: string,
+  value: RecordValue | undefined,
   read: (element: JsonObject) => T,
 ): T[] {
-  const value = object.get(name);
   if (!Array.isArray(value)) {
     throw new ModelReadError(
       `${record}.${name}`,
@@ -80,10 +85,11 @@ export function readObjectList<T>(
       );
     }
   }
-  const records: T[] = [];
+  // Filled by index: a push is a call on Hermes.
+  const records = new Array<T>(length);
   for (let index = 0; index < length; index++) {
     try {
-      records.push(read(value[index] as JsonObject));
+      records[index] = read(value[index] as JsonObject);
     } catch (error) {
       throw rerooted(`${record}.${name}[${index}]`, error);
     }
@@ -92,13 +98,12 @@ export function readObjectList<T>(
 }
 
 /** A required object member, read by `read`. */
-export function readObject<T>(
+export function objectMember<T>(
   record: string,
-  object: JsonObject,
   name: string,
+  value: RecordValue | undefined,
   read: (member: JsonObject) => T,
 ): T {
-  const value = object.get(name);
   if (!isJsonObject(value)) {
     throw new ModelReadError(`${record}.${name}`, `expected an object, got ${describeKind(value)}`);
   }
@@ -110,15 +115,39 @@ export function readObject<T>(
 }
 
 /** An optional object member: missing or null gives null; any other kind than an object throws. */
-export function readOptionalObject<T>(
+export function optionalObjectMember<T>(
+  record: string,
+  name: string,
+  value: RecordValue | undefined,
+  read: (member: JsonObject) => T,
+): T | null {
+  if (value === undefined || value === null) return null;
+  return objectMember(record, name, value, read);
+}
+
+/** objectList for the member `name` of `object`. */
+export function readObjectList<T>(
+  record: string,
+  object: JsonObject,
+  name: string,
+  read: (element: JsonObject) => T,
+): T[] {
+  return objectList(record, name, asRecordValue(object.get(name)), read);
+}
+
+/** objectMember for the member `name` of `object`. */
+export function readObject<T>(
   record: string,
   object: JsonObject,
   name: string,
   read: (member: JsonObject) => T,
-): T | null {
-  const value = object.get(name);
-  if (value === undefined || value === null) return null;
-  return readObject(record, object, name, read);
+): T {
+  return objectMember(record, name, asRecordValue(object.get(name)), read);
+}
+
+/** A value of the family as a plain record holds it (a whole fraction boxed). */
+function asRecordValue(value: JsonValue | undefined): RecordValue | undefined {
+  return typeof value === 'number' && Number.isInteger(value) ? new WholeFraction(value) : value;
 }
 
 /** A nested read's error, its path re-rooted under `path`; any other error as it is. */
@@ -129,18 +158,21 @@ function rerooted(path: string, error: unknown): unknown {
   return new ModelReadError(path + rest, error.reason);
 }
 
-function describeKind(value: JsonValue | undefined): string {
-  if (value === undefined) return 'nothing (member missing)';
+function describeKind(value: RecordValue | undefined): string {
+  // A method of Object.prototype (the engine's record inherits them) is no member either.
+  if (value === undefined || typeof value === 'function') return 'nothing (member missing)';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   if (isJsonObject(value)) return 'an object';
+  if (value instanceof WholeFraction) return 'a fractional number';
   switch (typeof value) {
     case 'boolean':
       return 'a boolean';
     case 'bigint':
       return 'an integer';
     case 'number':
-      return 'a fractional number';
+      // A plain record's whole number is an integer.
+      return Number.isInteger(value) ? 'an integer' : 'a fractional number';
     default:
       return 'a text';
   }

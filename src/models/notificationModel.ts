@@ -1,4 +1,5 @@
 import { JsonObject } from '../core/json';
+import { memberText, recordOf } from '../core/jsonValues';
 import { asInstance, FieldsOf } from './fields';
 
 /** One notification of the driver's list. Every field is a text, "null" where left out. */
@@ -23,14 +24,15 @@ export class NotificationModel {
   }
 
   static fromJson(object: JsonObject): NotificationModel {
+    const members = recordOf(object);
     return asInstance(NotificationModel, {
-      id: object.textOf('id'),
-      type: object.textOf('type'),
-      is_admin: object.textOf('is_admin'),
-      content: object.textOf('content'),
-      is_vu: object.textOf('is_vu'),
-      created_at: object.textOf('created_at'),
-      order: object.textOf('order'),
+      id: memberText(members.id),
+      type: memberText(members.type),
+      is_admin: memberText(members.is_admin),
+      content: memberText(members.content),
+      is_vu: memberText(members.is_vu),
+      created_at: memberText(members.created_at),
+      order: memberText(members.order),
     });
   }
 

@@ -1,6 +1,7 @@
 import { JsonObject } from '../core/json';
+import { memberText, recordOf } from '../core/jsonValues';
 import { ExtraItemModel } from './extraItemModel';
-import { asInstance, FieldsOf, readObject } from './fields';
+import { asInstance, FieldsOf, objectMember } from './fields';
 
 /** One option that the customer chose for an order line. */
 export class OrderExtraItemModel {
@@ -18,11 +19,17 @@ export class OrderExtraItemModel {
   }
 
   static fromJson(object: JsonObject): OrderExtraItemModel {
+    const members = recordOf(object);
     return asInstance(OrderExtraItemModel, {
-      id: object.textOf('id'),
-      extra_item: readObject('orderExtraItem', object, 'extra_item', ExtraItemModel.fromJson),
-      order_item: object.textOf('order_item'),
-      created_at: object.textOf('created_at'),
+      id: memberText(members.id),
+      extra_item: objectMember(
+        'orderExtraItem',
+        'extra_item',
+        members.extra_item,
+        ExtraItemModel.fromJson,
+      ),
+      order_item: memberText(members.order_item),
+      created_at: memberText(members.created_at),
     });
   }
 

@@ -1,5 +1,6 @@
 import { JsonObject } from '../core/json';
-import { asInstance, FieldsOf, readObject, readObjectList } from './fields';
+import { memberText, recordOf } from '../core/jsonValues';
+import { asInstance, FieldsOf, objectList, objectMember } from './fields';
 import { OrderExtraItemModel } from './orderExtraItemModel';
 import { ProductModel } from './productModel';
 
@@ -23,13 +24,19 @@ export class OrderItemModel {
   }
 
   static fromJson(object: JsonObject): OrderItemModel {
+    const members = recordOf(object);
     return asInstance(OrderItemModel, {
-      id: object.textOf('id'),
-      extra_items: readObjectList('item', object, 'extra_items', OrderExtraItemModel.fromJson),
-      quantity: object.textOf('quantity'),
-      product: readObject('item', object, 'product', ProductModel.fromJson),
-      order: object.textOf('order'),
-      created_at: object.textOf('created_at'),
+      id: memberText(members.id),
+      extra_items: objectList(
+        'item',
+        'extra_items',
+        members.extra_items,
+        OrderExtraItemModel.fromJson,
+      ),
+      quantity: memberText(members.quantity),
+      product: objectMember('item', 'product', members.product, ProductModel.fromJson),
+      order: memberText(members.order),
+      created_at: memberText(members.created_at),
     });
   }
 

@@ -1,4 +1,7 @@
+import * as fc from 'fast-check';
+
 import { JsonObject, JsonValue, readJson, writeJson } from '../core/json';
+import { readJsonExactly } from '../core/jsonReader';
 import {
   makeExtraItemJson,
   makeExtraJson,
@@ -268,6 +271,73 @@ describe('required lists and objects', () => {
     ],
   ])('%s read on its own names its own path', (_, read, path) => {
     expect(readError(read).path).toBe(path);
+  });
+});
+
+describe('either reading of the text', () => {
+  // The records read the engine's own records when JSON.parse read the text, and a record made from
+  // the exact reader's members otherwise: both must give the same record or the same error, and the
+  // same as the decoded object the text was written from.
+  const member: fc.Arbitrary<JsonValue | undefined> = fc.oneof(
+    fc.string(),
+    fc.constantFrom('12.50', '2026-01-10', ''),
+    fc.bigInt({ min: -(10n ** 20n), max: 10n ** 20n }),
+    fc.double({ noNaN: true, noDefaultInfinity: true }),
+    // Whole fractions, written "5.0".
+    fc.integer({ min: -1000, max: 1000 }),
+    fc.boolean(),
+    fc.constantFrom(null, undefined, [], [1n, 'a'], JsonObject.of({}), [JsonObject.of({})]),
+  );
+  const order = fc
+    .record({
+      address: member,
+      quantity: member,
+      product_price: member,
+      product: fc.oneof(fc.constant(makeProductJson()), member),
+      location_x: member,
+      store: fc.oneof(fc.constant(makeStoreJson()), member),
+      tip_amount: member,
+      tip_payment_method: member,
+    })
+    .map((v) =>
+      makeOrderJson({
+        address: v.address,
+        items: [
+          makeItemJson({
+            quantity: v.quantity,
+            product:
+              v.product instanceof JsonObject
+                ? makeProductJson({ product_price: v.product_price })
+                : v.product,
+          }),
+          makePlainItemJson(),
+        ],
+        store:
+          v.store instanceof JsonObject ? makeStoreJson({ location_x: v.location_x }) : v.store,
+        tip_amount: v.tip_amount,
+        tip_payment_method: v.tip_payment_method,
+      }),
+    );
+
+  function outcome(read: () => JsonValue): unknown {
+    try {
+      return { order: OrderModel.fromJson(read() as JsonObject) };
+    } catch (error) {
+      if (error instanceof ModelReadError) return { error: error.message };
+      throw error;
+    }
+  }
+
+  test('give the same record or the same error', () => {
+    fc.assert(
+      fc.property(order, (json) => {
+        const text = writeJson(json);
+        const decoded = outcome(() => json);
+        expect(outcome(() => readJson(text))).toStrictEqual(decoded);
+        expect(outcome(() => readJsonExactly(text))).toStrictEqual(decoded);
+      }),
+      { numRuns: 400 },
+    );
   });
 });
 

@@ -1,11 +1,12 @@
 import { JsonObject } from '../core/json';
+import { memberText, recordOf } from '../core/jsonValues';
 import {
   asInstance,
+  decimalMember,
   FieldsOf,
-  readDecimal,
-  readObjectList,
-  readOptionalObject,
-  readTextOr,
+  objectList,
+  optionalObjectMember,
+  textOr,
 } from './fields';
 import { OrderItemModel } from './orderItemModel';
 import { StoreModel } from './storeModel';
@@ -56,26 +57,27 @@ export class OrderModel {
   }
 
   static fromJson(object: JsonObject): OrderModel {
+    const members = recordOf(object);
     // Object literals evaluate in source order, so members are read in the backend's order.
     return asInstance(OrderModel, {
-      id: object.textOf('id'),
-      address: object.textOf('address'),
-      email: object.textOf('email'),
-      first_name: object.textOf('first_name'),
-      last_name: object.textOf('last_name'),
-      location_x: object.textOf('location_x'),
-      location_y: object.textOf('location_y'),
-      order_status: object.textOf('order_status'),
-      payment_method: object.textOf('payment_method'),
-      phone: object.textOf('phone'),
-      total_order: object.textOf('total_order'),
-      created_at: object.textOf('created_at'),
-      items: readObjectList('order', object, 'items', OrderItemModel.fromJson),
-      delivery_type: object.textOf('delivery_type'),
-      store: readOptionalObject('order', object, 'store', StoreModel.fromJson),
-      tip_amount: readDecimal('order', object, 'tip_amount', 0),
-      tip_payment_method: readTextOr(object, 'tip_payment_method', 'none'),
-      tip_entered_by: readTextOr(object, 'tip_entered_by', 'none'),
+      id: memberText(members.id),
+      address: memberText(members.address),
+      email: memberText(members.email),
+      first_name: memberText(members.first_name),
+      last_name: memberText(members.last_name),
+      location_x: memberText(members.location_x),
+      location_y: memberText(members.location_y),
+      order_status: memberText(members.order_status),
+      payment_method: memberText(members.payment_method),
+      phone: memberText(members.phone),
+      total_order: memberText(members.total_order),
+      created_at: memberText(members.created_at),
+      items: objectList('order', 'items', members.items, OrderItemModel.fromJson),
+      delivery_type: memberText(members.delivery_type),
+      store: optionalObjectMember('order', 'store', members.store, StoreModel.fromJson),
+      tip_amount: decimalMember('order', 'tip_amount', members.tip_amount, 0),
+      tip_payment_method: textOr(members.tip_payment_method, 'none'),
+      tip_entered_by: textOr(members.tip_entered_by, 'none'),
     });
   }
 

@@ -1,6 +1,7 @@
 import { JsonObject } from '../core/json';
+import { memberText, recordOf } from '../core/jsonValues';
 import { ExtraModel } from './extraModel';
-import { asInstance, FieldsOf, readObjectList } from './fields';
+import { asInstance, FieldsOf, objectList } from './fields';
 
 /** The product of an order line, with its option groups. */
 export class ProductModel {
@@ -27,16 +28,17 @@ export class ProductModel {
   }
 
   static fromJson(object: JsonObject): ProductModel {
+    const members = recordOf(object);
     return asInstance(ProductModel, {
-      id: object.textOf('id'),
-      extras: readObjectList('product', object, 'extras', ExtraModel.fromJson),
-      product_description: object.textOf('product_description'),
-      product_image: object.textOf('product_image'),
-      product_name: object.textOf('product_name'),
-      product_price: object.textOf('product_price'),
-      product_section: object.textOf('product_section'),
-      product_store: object.textOf('product_store'),
-      created_at: object.textOf('created_at'),
+      id: memberText(members.id),
+      extras: objectList('product', 'extras', members.extras, ExtraModel.fromJson),
+      product_description: memberText(members.product_description),
+      product_image: memberText(members.product_image),
+      product_name: memberText(members.product_name),
+      product_price: memberText(members.product_price),
+      product_section: memberText(members.product_section),
+      product_store: memberText(members.product_store),
+      created_at: memberText(members.created_at),
     });
   }
 

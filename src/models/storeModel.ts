@@ -1,4 +1,5 @@
 import { JsonObject } from '../core/json';
+import { memberText, recordOf } from '../core/jsonValues';
 import { asInstance, FieldsOf } from './fields';
 
 /** The store an order comes from. Every field is a text, "null" where the backend left it out. */
@@ -40,23 +41,24 @@ export class StoreModel {
   }
 
   static fromJson(object: JsonObject): StoreModel {
+    const members = recordOf(object);
     return asInstance(StoreModel, {
-      id: object.textOf('id'),
-      store_name: object.textOf('store_name'),
-      store_logo: object.textOf('store_logo'),
-      store_cover: object.textOf('store_cover'),
-      store_type: object.textOf('store_type'),
-      preparing_time: object.textOf('preparing_time'),
-      store_description: object.textOf('store_description'),
-      created_at: object.textOf('created_at'),
-      is_open_now: object.textOf('is_open_now'),
-      next_opening_time: object.textOf('next_opening_time'),
-      delivery_price: object.textOf('delivery_price'),
-      location_x: object.textOf('location_x'),
-      location_y: object.textOf('location_y'),
-      store_address: object.textOf('store_address'),
-      store_email: object.textOf('store_email'),
-      store_phone: object.textOf('store_phone'),
+      id: memberText(members.id),
+      store_name: memberText(members.store_name),
+      store_logo: memberText(members.store_logo),
+      store_cover: memberText(members.store_cover),
+      store_type: memberText(members.store_type),
+      preparing_time: memberText(members.preparing_time),
+      store_description: memberText(members.store_description),
+      created_at: memberText(members.created_at),
+      is_open_now: memberText(members.is_open_now),
+      next_opening_time: memberText(members.next_opening_time),
+      delivery_price: memberText(members.delivery_price),
+      location_x: memberText(members.location_x),
+      location_y: memberText(members.location_y),
+      store_address: memberText(members.store_address),
+      store_email: memberText(members.store_email),
+      store_phone: memberText(members.store_phone),
     });
   }
 

@@ -280,23 +280,30 @@ export function PageScreen({ route }: { route: { params?: object } }): ReactElem
 }
 
 /**
- * Calls `callback(true)` each time the enclosing stack screen comes into focus (also when another
- * screen on top of it is closed) and `callback(false)` when it loses the focus. Outside a navigator
- * (component tests, previews) it never calls.
+ * Whether the enclosing stack screen is on top; outside a navigator (component tests, previews),
+ * always. Also calls `callback(true)` each time the screen comes into focus (also when another
+ * screen on top of it is closed) and `callback(false)` when it loses the focus; outside a
+ * navigator it never calls.
  */
-export function useScreenFocus(callback: (focused: boolean) => void): void {
+export function useScreenFocus(callback?: (focused: boolean) => void): boolean {
   const navigation = useContext(NavigationContext);
+  const [onTop, setOnTop] = useState(() => navigation?.isFocused() ?? true);
   const latest = useRef(callback);
   useEffect(() => {
     latest.current = callback;
   });
   useEffect(() => {
     if (!navigation) return undefined;
-    const offFocus = navigation.addListener('focus', () => latest.current(true));
-    const offBlur = navigation.addListener('blur', () => latest.current(false));
+    const tell = (focused: boolean): void => {
+      setOnTop(focused);
+      latest.current?.(focused);
+    };
+    const offFocus = navigation.addListener('focus', () => tell(true));
+    const offBlur = navigation.addListener('blur', () => tell(false));
     return () => {
       offFocus();
       offBlur();
     };
   }, [navigation]);
+  return onTop;
 }

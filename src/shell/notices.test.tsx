@@ -9,6 +9,9 @@ import {
   NoticeHost,
   showNotice,
 } from './notices';
+import { back, push } from './navigation';
+import { RouteHelper } from '../constants/routeHelper';
+import { renderScreen } from '../test/screen';
 
 // The real icon set loads its font through expo-asset; a glyph's name is all these tests need.
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
@@ -165,5 +168,30 @@ describe('a screen with floating buttons', () => {
     await render(<NoticeHost />);
     await act(async () => showNotice({ title: 'Success', text: 'x', textColor: '#16A34A' }));
     expect(noticeBottom()).toBe(16);
+  });
+
+  test('only while their screen is on top: a screen over it lets notices down to the bottom', async () => {
+    function Buttons() {
+      return (
+        <FloatingArea bottom={16} testID="floating">
+          <Text>Start Pickup</Text>
+        </FloatingArea>
+      );
+    }
+    await renderScreen(<Buttons />, {
+      routes: { '/notification-screen': () => <Text>Other</Text> },
+    });
+    await fireEvent(screen.getByTestId('floating'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 350, height: 56 } },
+    });
+    const noticeNow = async () => {
+      await act(async () => showNotice({ title: 'Success', text: 'x', textColor: '#16A34A' }));
+      return noticeBottom();
+    };
+    expect(await noticeNow()).toBe(88);
+    await act(async () => void push(RouteHelper.notificationScreen));
+    expect(await noticeNow()).toBe(16);
+    await act(async () => back());
+    expect(await noticeNow()).toBe(88);
   });
 });

@@ -6,30 +6,19 @@
 // out over 1 s. The slides are extra to the display time, so a notice is readable for the whole
 // time its caller asked for. A replaced notice fades out where it stands, over 200 ms.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ComponentProps,
-  type ReactNode,
-} from 'react';
-import { NavigationContext } from '@react-navigation/native';
-import {
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { useContext, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppText, withAlpha } from '../theme/appTheme';
 import { resolveColor, type ThemedColor, themedStyles, useColors } from '../theme/theme';
+import { createStore } from '../core/store';
 import { hiddenIconProps } from './accessibility';
+import { floatingClearance } from './FloatingArea';
+import { useStore } from './useStore';
+
+// Kept importable from here: the screens place their floating controls with the notices in mind.
+export { FloatingArea, type FloatingAreaProps } from './FloatingArea';
 
 export const NOTICE_SLIDE_MS = 1000;
 export const NOTICE_DEFAULT_DURATION_MS = 3000;
@@ -65,95 +54,12 @@ interface NoticeState {
   readonly leaving?: Notice;
 }
 
-let state: NoticeState = {};
+const notices = createStore<NoticeState>({});
 let nextNoticeId = 1;
-const listeners = new Set<() => void>();
-
-function setState(next: NoticeState): void {
-  state = next;
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-function currentState(): NoticeState {
-  return state;
-}
-
-// Floating controls at the bottom of the screen on top (the detail's action buttons): how far up
-// from the window's bottom edge they reach. A notice stands above the highest of them.
-const floatingAreas = new Map<number, number>();
-let nextAreaId = 1;
-let clearance = 0;
-
-function setFloatingArea(id: number, top: number | undefined): void {
-  if (top === undefined) floatingAreas.delete(id);
-  else floatingAreas.set(id, top);
-  const next = Math.max(0, ...floatingAreas.values());
-  if (next === clearance) return;
-  clearance = next;
-  for (const listener of [...listeners]) listener();
-}
-
-function currentClearance(): number {
-  return clearance;
-}
-
-export interface FloatingAreaProps {
-  /** Distance of the area's bottom edge from the window's. */
-  bottom: number;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-  testID?: string;
-}
-
-/**
- * An absolutely placed row of controls at the bottom of a screen. While its screen is on top, the
- * notices float above it, so a "Success" notice never covers the button that comes next.
- */
-export function FloatingArea({ bottom, style, children, testID }: FloatingAreaProps): ReactNode {
-  const [id] = useState(() => nextAreaId++);
-  const [height, setHeight] = useState<number | undefined>(undefined);
-  const focused = useOnTop();
-  useEffect(() => {
-    setFloatingArea(id, focused && height !== undefined ? bottom + height : undefined);
-  }, [id, focused, height, bottom]);
-  useEffect(() => () => setFloatingArea(id, undefined), [id]);
-  return (
-    <View
-      testID={testID}
-      style={[style, { position: 'absolute', bottom }]}
-      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
-    >
-      {children}
-    </View>
-  );
-}
-
-/** Whether the enclosing stack screen is on top; outside a navigator, always. */
-function useOnTop(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [onTop, setOnTop] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return undefined;
-    const offFocus = navigation.addListener('focus', () => setOnTop(true));
-    const offBlur = navigation.addListener('blur', () => setOnTop(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return onTop;
-}
 
 /** Shows a notice in place of any on screen; the caller never waits for it. */
 export function showNotice(options: NoticeOptions): void {
-  setState({
+  notices.set({
     shown: {
       id: nextNoticeId++,
       title: options.title,
@@ -164,21 +70,23 @@ export function showNotice(options: NoticeOptions): void {
       durationMs: Math.max(0, options.durationMs ?? NOTICE_DEFAULT_DURATION_MS),
     },
     // One that was still fading is dropped: only the last replaced one fades.
-    leaving: state.shown,
+    leaving: notices.get().shown,
   });
 }
 
 function finish(id: number): void {
-  if (state.shown?.id === id) setState({ ...state, shown: undefined });
+  const state = notices.get();
+  if (state.shown?.id === id) notices.set({ ...state, shown: undefined });
 }
 
 function finishLeaving(id: number): void {
-  if (state.leaving?.id === id) setState({ ...state, leaving: undefined });
+  const state = notices.get();
+  if (state.leaving?.id === id) notices.set({ ...state, leaving: undefined });
 }
 
 /** Tests only: drops every notice. */
 export function clearNoticesForTests(): void {
-  setState({});
+  notices.set({});
 }
 
 // Animated's native driver does not exist on web.
@@ -189,17 +97,17 @@ const easeOut = Easing.bezier(0, 0, 0.58, 1);
 /** Mounted once by the root, over the navigation container and the dialogs. */
 export function NoticeHost(): ReactNode {
   const styles = useStyles();
-  const { shown, leaving } = useSyncExternalStore(subscribe, currentState, currentState);
-  const floating = useSyncExternalStore(subscribe, currentClearance, currentClearance);
+  const { shown, leaving } = useStore(notices);
+  const floating = useStore(floatingClearance);
   const insets = useContext(SafeAreaInsetsContext);
   const bottom = Math.max(EDGE + (insets?.bottom ?? 0), floating > 0 ? floating + EDGE : 0);
 
-  const notices = [leaving, shown].filter((notice) => notice !== undefined);
-  if (notices.length === 0) return null;
+  const drawn = [leaving, shown].filter((notice) => notice !== undefined);
+  if (drawn.length === 0) return null;
   return (
     <View style={[StyleSheet.absoluteFill, styles.passThrough]}>
       {/* Keyed by notice: the one replaced keeps its place and fades from where it stood. */}
-      {notices.map((notice) => (
+      {drawn.map((notice) => (
         <NoticeView key={notice.id} notice={notice} leaving={notice === leaving} bottom={bottom} />
       ))}
     </View>

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { shadowStyle, withAlpha } from '../../theme/appTheme';
 import { themedStyles, useColors } from '../../theme/theme';
+import { focusedElementOnWeb, useWebInert } from '../../shell/webFocus';
 
 export interface BrandedLoadingOverlayProps {
   isLoading: boolean;
@@ -58,8 +59,10 @@ export function BrandedLoadingOverlay({
     return () => animation.stop();
   }, [isLoading, opacity]);
 
+  // In the browser the veil alone does not stop the keyboard: Tab and Enter still reach the
+  // controls under it. The element that had the focus gets it back once the veil is gone.
   const content = useRef<View>(null);
-  useInertOnWeb(content, mounted, focusedBefore);
+  useWebInert(content, mounted, { giveFocusBack: true, focusedBefore });
   const latestOnVeilChange = useRef(onVeilChange);
   useEffect(() => {
     latestOnVeilChange.current = onVeilChange;
@@ -95,37 +98,6 @@ export function BrandedLoadingOverlay({
       ) : null}
     </View>
   );
-}
-
-/**
- * In the browser the veil alone does not stop the keyboard: Tab and Enter still reach the controls
- * under it. `inert` takes them out of the focus order and the accessibility tree while it shows;
- * the element that had the focus gets it back once the veil is gone.
- */
-function useInertOnWeb(
-  content: RefObject<View | null>,
-  blocked: boolean,
-  focusedBefore: Element | null,
-): void {
-  useEffect(() => {
-    const node: unknown = content.current;
-    if (Platform.OS !== 'web' || typeof HTMLElement === 'undefined') return undefined;
-    if (!(node instanceof HTMLElement) || !blocked) return undefined;
-    const focused = focusedBefore ?? document.activeElement;
-    node.setAttribute('inert', '');
-    return () => {
-      node.removeAttribute('inert');
-      const nothingFocused =
-        document.activeElement === null || document.activeElement === document.body;
-      if (nothingFocused && focused instanceof HTMLElement && node.contains(focused))
-        focused.focus();
-    };
-  }, [content, blocked, focusedBefore]);
-}
-
-function focusedElementOnWeb(): Element | null {
-  if (Platform.OS !== 'web' || typeof document === 'undefined') return null;
-  return document.activeElement;
 }
 
 const useStyles = themedStyles((c) => ({

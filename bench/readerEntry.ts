@@ -1,16 +1,21 @@
-// Runs inside the Hermes VM of hermes-engine-cli (bundled and lowered by bench/hermes.ts): times
-// the reader, the reader with the order records, and the engine's JSON.parse on one answer, and
-// prints every time as one JSON line for the Node side to take the medians.
+// Runs inside the engine under test, bundled by bench/bundled.ts (Hermes: the VM of
+// hermes-engine-cli; V8: a Node process of its own): times the reader, the reader with the order
+// records, and the engine's JSON.parse on one answer, and prints every time as one JSON line for
+// the bench to take the ratios.
 import { isJsonObject, readJson } from '../src/core/json';
 import { OrderModel } from '../src/models/orderModel';
 
-// The Hermes shell's own globals.
+// The shell's globals: print and gc (Hermes has both; bench/bundled.ts gives Node the same).
 declare const print: (line: string) => void;
 declare const gc: () => void;
 declare const BENCH_ANSWER: string;
 declare const BENCH_ORDERS: number;
 declare const BENCH_WARM_UP: number;
 declare const BENCH_ROUNDS: number;
+
+// Hermes's VM has only Date.now(); V8's milliseconds are too coarse for a 20 ms parse.
+const now: () => number =
+  typeof performance === 'object' ? () => performance.now() : () => Date.now();
 
 function ordersOf(text: string): OrderModel[] {
   const answer = readJson(text);
@@ -32,9 +37,9 @@ const names = Object.keys(sides);
 function time(name: string): number {
   // A full collection first, so one side does not pay for the other's garbage.
   gc();
-  const start = Date.now();
+  const start = now();
   sides[name](BENCH_ANSWER);
-  return Date.now() - start;
+  return now() - start;
 }
 
 // Measure only a reader that reads the answer right.
