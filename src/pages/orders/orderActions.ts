@@ -11,7 +11,10 @@ export type ActionKey =
   | 'confirmDelivery'
   | 'faildDelivery';
 
-/** What a controller operation answers: success, and the text to tell. */
+/**
+ * What a controller operation answers (its ResponseModel; screens never import the repository
+ * layer it lives in): `isSuccess`, and the `message` to tell.
+ */
 export type Outcome = Awaited<ReturnType<OrderController['confirmOrder']>>;
 
 /** A request the screen sends for the order, and what it says when the backend took it. */
