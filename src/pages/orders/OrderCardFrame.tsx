@@ -49,7 +49,7 @@ const looks: Readonly<Record<OrderCardKind, CardLook>> = {
 };
 
 export interface OrderCardFrameProps {
-  /** The test ids: `<kind>-<id>` for the card, `<kind>-summary` for its texts. */
+  /** Picks the rows' look above; also the test ids, `<kind>-<id>` and `<kind>-summary`. */
   kind: OrderCardKind;
   orderId: string;
   /** The badge's text, as the summary says it. */
