@@ -88,6 +88,10 @@ export class OrderRepo {
     return sendSignedIn((access) => this.apiClient.getData(path, orderHeaders(access)));
   }
 
+  /**
+   * A step on the order (accept, start pickup, …): a PUT of an empty object. sendSignedIn
+   * (session.ts) hands in the driver's token, and after a 401 signs in again and sends once more.
+   */
   private async action(piece: string, id: string): Promise<ApiResponse> {
     const path = orderPath(piece, id);
     const body = new JsonObject();

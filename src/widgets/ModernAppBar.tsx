@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { headingProps, hiddenIconProps, useScreenTitleFocus } from '../shell/accessibility';
 import { withAlpha } from '../theme/appTheme';
 import { themedStyles, useColors } from '../theme/theme';
+import { BrandGradient } from './BrandGradient';
 
 export interface ModernAppBarProps {
   title: string;
@@ -26,12 +26,7 @@ export function ModernAppBar({ title, onBack, actions }: ModernAppBarProps) {
   const titleRef = useScreenTitleFocus<Text>();
   return (
     <View style={[styles.bar, { paddingTop: top }]}>
-      <LinearGradient
-        colors={c.brandGradient.colors}
-        start={c.brandGradient.start}
-        end={c.brandGradient.end}
-        style={[StyleSheet.absoluteFill, styles.panel]}
-      />
+      <BrandGradient style={[StyleSheet.absoluteFill, styles.panel]} />
       <View style={styles.toolbar}>
         <Pressable
           accessibilityRole="button"

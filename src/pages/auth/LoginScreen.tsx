@@ -1,16 +1,7 @@
 // Sign-in by hand: e-mail and password, validated when "Login" is pressed. Success replaces the
 // whole stack with the dashboard; every failure is a notice and the typed texts stay.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
-import { useState, type ReactElement } from 'react';
-import {
-  Image,
-  Pressable,
-  Text,
-  useWindowDimensions,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import type { ReactElement } from 'react';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RouteHelper } from '../../constants/routeHelper';
@@ -21,14 +12,14 @@ import { offAll, pushPage } from '../../shell/navigation';
 import { showNotice } from '../../shell/notices';
 import { useBusy } from '../../shell/screenState';
 import { AppText, pagePadding, withAlpha } from '../../theme/appTheme';
-import { themedStyles, useColors } from '../../theme/theme';
+import { themedStyles } from '../../theme/theme';
+import { BrandGradient } from '../../widgets/BrandGradient';
+import { BrandMark } from '../../widgets/BrandMark';
 import { FormSection, useFormFields, type FormField } from '../../widgets/FormSection';
 import { FormScrollView, KeyboardAvoidingFrame } from '../../widgets/KeyboardAware';
 import { BrandedLoadingOverlay } from '../../widgets/modernWidgets';
 import { emailField } from '../profile/accountPresentation';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-
-const logo: ImageSourcePropType = require('../../../assets/icons/quorvane-sv.png');
 
 /** Any non-empty password passes here; the backend judges the rest. */
 export function validateLoginPassword(text: string): string | null {
@@ -57,12 +48,10 @@ function showAuthError(title: string, text: string): void {
 
 export function LoginScreen(): ReactElement {
   const styles = useStyles();
-  const c = useColors();
   const { width } = useWindowDimensions();
   const padding = pagePadding(width);
   const form = useFormFields(fields);
   const titleRef = useScreenTitleFocus<Text>();
-  const [logoFailed, setLogoFailed] = useState(false);
 
   // The overlay already takes every touch while busy; this also stops a second submit that
   // arrives before the overlay is drawn (a keyboard submit, a fast double tap).
@@ -93,12 +82,7 @@ export function LoginScreen(): ReactElement {
 
   return (
     <BrandedLoadingOverlay isLoading={isLoading}>
-      <LinearGradient
-        colors={c.brandGradient.colors}
-        start={c.brandGradient.start}
-        end={c.brandGradient.end}
-        style={styles.page}
-      >
+      <BrandGradient style={styles.page}>
         <SafeAreaView style={styles.page}>
           <KeyboardAvoidingFrame>
             <FormScrollView
@@ -106,20 +90,7 @@ export function LoginScreen(): ReactElement {
               showsVerticalScrollIndicator={false}
             >
               <View style={{ height: width * 0.08 }} />
-              <View style={styles.logoCircle}>
-                {logoFailed ? (
-                  <MaterialIcons name="delivery-dining" size={48} color={c.onPrimary} aria-hidden />
-                ) : (
-                  <Image
-                    testID="login-logo"
-                    source={logo}
-                    resizeMode="contain"
-                    accessibilityLabel="Quorvane logo"
-                    style={styles.logo}
-                    onError={() => setLogoFailed(true)}
-                  />
-                )}
-              </View>
+              <BrandMark size="medium" testID="login-logo" />
               <Text ref={titleRef} style={styles.title} {...headingProps(1)}>
                 Welcome back
               </Text>
@@ -156,7 +127,7 @@ export function LoginScreen(): ReactElement {
             </FormScrollView>
           </KeyboardAvoidingFrame>
         </SafeAreaView>
-      </LinearGradient>
+      </BrandGradient>
     </BrandedLoadingOverlay>
   );
 }
@@ -165,16 +136,6 @@ const useStyles = themedStyles((c) => ({
   page: { flex: 1 },
   // At least as tall as the visible part of the screen (the scroll view grows its content).
   content: { alignItems: 'center' },
-  logoCircle: {
-    width: 96,
-    height: 96,
-    borderRadius: 48,
-    padding: 16,
-    backgroundColor: withAlpha(c.onPrimary, 0.16),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  logo: { width: 64, height: 64 },
   title: { ...AppText.display, marginTop: 20, color: c.onPrimary, textAlign: 'center' },
   subtitle: {
     ...AppText.bodyLarge,

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AuthController } from '../../controllers/authController';
@@ -12,6 +11,7 @@ import {
 } from '../../shell/accessibility';
 import { AppText, withAlpha } from '../../theme/appTheme';
 import { themedStyles, useColors } from '../../theme/theme';
+import { BrandGradient } from '../../widgets/BrandGradient';
 import { driverInitials, driverName, onlineChip, statText } from './dashboardPresentation';
 import { toggleOnlineStatus } from './onlineToggle';
 import { StatItem } from './StatItem';
@@ -38,12 +38,7 @@ export function Header({ authController, orderController, padding, top }: Header
       testID="dashboard-header"
       style={[styles.header, { paddingTop: top + 20, paddingHorizontal: padding }]}
     >
-      <LinearGradient
-        colors={c.brandGradient.colors}
-        start={c.brandGradient.start}
-        end={c.brandGradient.end}
-        style={[StyleSheet.absoluteFill, styles.panel]}
-      />
+      <BrandGradient style={[StyleSheet.absoluteFill, styles.panel]} />
       <View style={styles.row}>
         <View style={styles.initialsCircle}>
           <Text style={styles.initials}>{driverInitials(user)}</Text>

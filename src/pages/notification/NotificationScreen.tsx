@@ -1,6 +1,5 @@
 // The driver's notifications, fetched each time the screen opens; one that names an order opens it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useContext, useRef, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -15,6 +14,7 @@ import { useFirstLoad, usePullToRefresh } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
 import { AppText, usePagePadding, withAlpha } from '../../theme/appTheme';
 import { themedStyles, useColors } from '../../theme/theme';
+import { BrandGradient } from '../../widgets/BrandGradient';
 import {
   BrandedLoadingOverlay,
   ModernAppBar,
@@ -110,12 +110,7 @@ function SummaryCard({ count }: { count: number }): ReactElement {
   const styles = useStyles();
   const c = useColors();
   return (
-    <LinearGradient
-      colors={c.brandGradient.colors}
-      start={c.brandGradient.start}
-      end={c.brandGradient.end}
-      style={[styles.summary, c.cardShadow]}
-    >
+    <BrandGradient style={[styles.summary, c.cardShadow]}>
       <View style={styles.summaryIcon}>
         <MaterialIcons name="notifications" size={28} color={c.onPrimary} aria-hidden />
       </View>
@@ -125,7 +120,7 @@ function SummaryCard({ count }: { count: number }): ReactElement {
         </Text>
         <Text style={styles.summaryLabel}>Notifications</Text>
       </View>
-    </LinearGradient>
+    </BrandGradient>
   );
 }
 

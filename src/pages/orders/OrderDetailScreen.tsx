@@ -4,13 +4,11 @@ import { useContext, useEffect, type ReactNode, type Ref } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { log, logError } from '../../core/log';
+import { log } from '../../core/log';
 import type { OrderModel } from '../../models/orderModel';
 import { headingProps } from '../../shell/accessibility';
-import { confirmDialog, showDialog } from '../../shell/dialogs';
 import { back } from '../../shell/navigation';
-import { FloatingArea, showNotice } from '../../shell/notices';
-import { driverSignedIn } from '../../shell/sessionGate';
+import { FloatingArea } from '../../shell/notices';
 import { AppText, usePagePadding } from '../../theme/appTheme';
 import { themedStyles, useColors, useTheme } from '../../theme/theme';
 import {
@@ -25,47 +23,20 @@ import {
 } from '../../widgets/modernWidgets';
 import { CustomerCard } from './CustomerCard';
 import { formatMoney } from './money';
-import {
-  type ActionRun,
-  type OrderAction,
-  type TargetStatus,
-  cancelRun,
-  confirmationQuestion,
-  confirmations,
-  contentButtonsFor,
-  floatingActionsFor,
-  genericActionError,
-  statusUpdateAction,
-  statusUpdatePhrase,
-} from './orderActions';
+import { type OrderAction, contentButtonsFor, floatingActionsFor } from './orderActions';
 import { detailBadge } from './orderDetailPresentation';
 import { OrderItemCard } from './OrderItemCard';
 import { OverviewCard } from './OverviewCard';
 import { StoreCard } from './StoreCard';
-import { TipDialog } from './TipDialog';
 import { TipInfoBlock } from './TipInfoBlock';
 import { TipSection } from './TipSection';
-import { showsTipSection, tipRequestError, tipSuccessText } from './tips';
+import { showsTipSection } from './tips';
 import { useFocusAfterChange } from './useFocusAfterChange';
-import { orderController, useOrderDetail } from './useOrderDetail';
+import { useOrderActions } from './useOrderActions';
+import { useOrderDetail } from './useOrderDetail';
 
 export interface OrderDetailScreenProps {
   orderId: string;
-}
-
-type Outcome = Awaited<ReturnType<ReturnType<typeof orderController>['confirmOrder']>>;
-
-/**
- * An outcome's notice, unless the driver was signed out meanwhile (the session expired while the
- * request was out): the login screen's own notice says what happened.
- */
-function tell(title: string, text: string, textColor: string): void {
-  if (driverSignedIn()) showNotice({ title, text, textColor });
-}
-
-/** Started from a button; whatever escapes is logged rather than left unhandled. */
-function run(task: () => Promise<void>): void {
-  task().catch((error: unknown) => logError('Order detail: ', error));
 }
 
 export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
@@ -97,90 +68,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
     showActions && !isLoading && order !== null,
     order === null ? null : detailBadge(order.order_status, c).text,
   );
-  const afterChange = (step: boolean): void => {
-    void refetchAfterChange().then(() => {
-      if (busy.mounted.current) requestFocus(step);
-    });
-  };
-
-  const runAction = async (action: ActionRun, id: string): Promise<void> => {
-    let outcome: Outcome;
-    try {
-      outcome = await busy.run(() => orderController()[action.operation](id));
-    } catch {
-      tell('Error', genericActionError, c.standardRed);
-      return;
-    }
-    if (outcome.isSuccess) {
-      afterChange(true);
-      tell('Success', action.successText, c.standardGreen);
-    } else {
-      tell('Error', outcome.message, c.standardRed);
-    }
-  };
-
-  const showActionConfirmation = async (action: OrderAction, id: string): Promise<void> => {
-    log(action.key);
-    const confirmed = await confirmDialog({
-      title: confirmations.action.title,
-      message: confirmationQuestion(action.phrase),
-      cancelText: confirmations.action.cancelText,
-      confirmText: confirmations.action.confirmText,
-      confirmColor: action.isFailure ? c.error : c.green,
-    });
-    if (confirmed) await runAction(action, id);
-  };
-
-  const showCancelConfirmation = async (id: string): Promise<void> => {
-    const confirmed = await confirmDialog({
-      ...confirmations.cancel,
-      confirmColor: c.error,
-    });
-    if (confirmed) await runAction(cancelRun, id);
-  };
-
-  const showStatusUpdateConfirmation = async (
-    targetStatus: TargetStatus,
-    id: string,
-  ): Promise<void> => {
-    const confirmed = await confirmDialog({
-      title: confirmations.statusUpdate.title,
-      message: confirmationQuestion(statusUpdatePhrase[targetStatus]),
-      cancelText: confirmations.statusUpdate.cancelText,
-      confirmText: confirmations.statusUpdate.confirmText,
-      confirmColor: c.green,
-    });
-    // Confirming takes the step: a confirmation that sent nothing would report a step never taken.
-    if (confirmed) await runAction(statusUpdateAction[targetStatus], id);
-  };
-
-  const updateTip = async (id: string, amount: number): Promise<void> => {
-    if (busy.isBusy()) return;
-    try {
-      const outcome = await busy.run(() => orderController().updateOrderTip(id, amount));
-      if (outcome.isSuccess) {
-        // The tip's answer has already brought the order again.
-        if (busy.mounted.current) requestFocus(false);
-        tell('Success', tipSuccessText(amount), c.success);
-      } else {
-        tell('Error', outcome.message, c.error);
-      }
-    } catch {
-      tell('Error', tipRequestError, c.error);
-    }
-  };
-
-  const showTipDialog = async (id: string, currentAmount: number): Promise<void> => {
-    // "Cancel" must close without a result: a press event handed to close would pass as an amount.
-    const amount = await showDialog<number>((close) => (
-      <TipDialog
-        openedWith={currentAmount}
-        onSave={(value) => close(value)}
-        onCancel={() => close(undefined)}
-      />
-    ));
-    if (typeof amount === 'number') await updateTip(id, amount);
-  };
+  const actions = useOrderActions({ busy, refetchAfterChange }, requestFocus);
 
   let body: ReactNode;
   if (isWaiting) {
@@ -228,15 +116,13 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
             <ModernButton
               ref={contentFirstRef}
               text={contentButtons.label}
-              onPressed={() =>
-                run(() => showStatusUpdateConfirmation(contentButtons.target, order.id))
-              }
+              onPressed={() => actions.updateStatus(contentButtons.target, order.id)}
             />
             {contentButtons.cancellable ? (
               <ModernOutlinedButton
                 text="Cancel Order"
                 color={c.error}
-                onPressed={() => run(() => showCancelConfirmation(order.id))}
+                onPressed={() => actions.cancel(order.id)}
               />
             ) : null}
           </ButtonRow>
@@ -245,8 +131,8 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
           <TipSection
             firstControlRef={tipFirstRef}
             amount={order.tip_amount}
-            onNoTip={() => run(() => updateTip(order.id, 0))}
-            onOpenDialog={(amount) => run(() => showTipDialog(order.id, amount))}
+            onNoTip={() => actions.noTip(order.id)}
+            onOpenDialog={(amount) => actions.enterTip(order.id, amount)}
           />
         ) : null}
         <View style={styles.tail} />
@@ -266,7 +152,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
             firstRef={floatingFirstRef}
             order={order}
             bottom={16 + bottomInset}
-            onAction={(action) => run(() => showActionConfirmation(action, order.id))}
+            onAction={(action) => actions.takeStep(action, order.id)}
           />
         ) : null}
       </View>

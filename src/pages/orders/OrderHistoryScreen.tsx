@@ -1,6 +1,5 @@
 // The driver's past orders with a summary of how many there are. The list belongs to
 // OrderController; this screen only keeps its busy flags.
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useContext, useMemo } from 'react';
 import {
   ActivityIndicator,
@@ -25,6 +24,7 @@ import { useFirstLoad, usePullToRefresh } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
 import { AppText } from '../../theme/appTheme';
 import { themedStyles, useColors } from '../../theme/theme';
+import { BrandGradient } from '../../widgets/BrandGradient';
 import {
   BrandedLoadingOverlay,
   ModernAppBar,
@@ -98,12 +98,7 @@ export function OrderHistoryScreen() {
           style={[styles.summary, c.cardShadow]}
           {...labelledGroupProps(`Completed Orders: ${orders.length}`)}
         >
-          <LinearGradient
-            colors={c.brandGradient.colors}
-            start={c.brandGradient.start}
-            end={c.brandGradient.end}
-            style={[StyleSheet.absoluteFill, styles.summaryGround]}
-          />
+          <BrandGradient style={[StyleSheet.absoluteFill, styles.summaryGround]} />
           <Text style={styles.summaryLabel}>Completed Orders</Text>
           <Text style={styles.summaryCount}>{String(orders.length)}</Text>
         </View>

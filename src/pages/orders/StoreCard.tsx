@@ -8,8 +8,10 @@ import { themedStyles, useColors, useTheme } from '../../theme/theme';
 import { ModernCard } from '../../widgets/modernWidgets';
 import { ClickableInfoRow } from './ClickableInfoRow';
 import { useDetailTextStyles } from './DetailLabel';
-import { launchEmail, launchMaps, launchPhone } from './launchers';
-import { hasCoordinates, present, shownText, storeLogoUrl } from './orderDetailPresentation';
+import { PhoneRow, PlaceRow } from './ContactRows';
+import { launchEmail } from './launchers';
+import { shownText, storeLogoUrl } from './orderDetailPresentation';
+import { present } from './orderTexts';
 
 /** The store with its logo, and its phone, e-mail and address handed over when present. */
 export function StoreCard({ store, orderId }: { store: StoreModel; orderId: string }) {
@@ -48,13 +50,7 @@ export function StoreCard({ store, orderId }: { store: StoreModel; orderId: stri
         </View>
       </View>
       <View style={[t.divider, styles.divider]} />
-      <ClickableInfoRow
-        icon="phone"
-        label="Phone Number"
-        value={shownText(store.store_phone)}
-        action="call the store"
-        onTap={present(store.store_phone) ? () => void launchPhone(store.store_phone) : undefined}
-      />
+      <PhoneRow phone={store.store_phone} action="call the store" />
       <ClickableInfoRow
         icon="email"
         label="Email Address"
@@ -66,16 +62,12 @@ export function StoreCard({ store, orderId }: { store: StoreModel; orderId: stri
             : undefined
         }
       />
-      <ClickableInfoRow
-        icon="location-on"
+      <PlaceRow
         label="Store Address"
-        value={shownText(store.store_address)}
-        action="navigate"
-        onTap={
-          hasCoordinates(store.location_x, store.location_y)
-            ? () => void launchMaps(store.location_x, store.location_y, store.store_name)
-            : undefined
-        }
+        address={store.store_address}
+        x={store.location_x}
+        y={store.location_y}
+        name={store.store_name}
       />
     </ModernCard>
   );

@@ -1,10 +1,28 @@
+import type { OrderController } from '../../controllers/orderController';
 import {
+  type ActionRun,
+  cancelRun,
   confirmationQuestion,
   contentButtonsFor,
   floatingActionsFor,
   statusUpdateAction,
   statusUpdatePhrase,
 } from './orderActions';
+
+/** The controller method an action's request calls, checked to be given the order's id. */
+function operationOf(run: ActionRun): string {
+  const calls: string[] = [];
+  const controller = new Proxy({} as OrderController, {
+    get: (_target, name) => (id: string) => {
+      calls.push(String(name));
+      expect(id).toBe('42');
+      return Promise.resolve({ isSuccess: true, message: '', token: null });
+    },
+  });
+  void run.send(controller, '42');
+  expect(calls).toHaveLength(1);
+  return calls[0];
+}
 
 describe('floating actions by status', () => {
   test.each<[string, string[]]>([
@@ -36,7 +54,7 @@ describe('floating actions by status', () => {
     const rows = ['in progress', 'confirmed', 'en route to pickup', 'picked up']
       .concat(['en route to delivery', 'out for delivery'])
       .flatMap(floatingActionsFor)
-      .map((a) => [a.key, a.phrase, a.successText, a.operation, a.isFailure]);
+      .map((a) => [a.key, a.phrase, a.successText, operationOf(a), a.isFailure]);
     expect(rows).toEqual([
       ['confirm', 'accept', 'Order accepted successfully', 'confirmOrder', false],
       ['startPickup', 'start pickup for', 'Pickup started successfully', 'startPickupOrder', false],
@@ -105,5 +123,12 @@ test.each([
   ['delivered', 'Are you sure you want to complete this order?', 'confirmDeliveryOrder'],
 ] as const)('status update to %s asks %p and sends %s', (target, question, operation) => {
   expect(confirmationQuestion(statusUpdatePhrase[target])).toBe(question);
-  expect(statusUpdateAction[target].operation).toBe(operation);
+  expect(operationOf(statusUpdateAction[target])).toBe(operation);
+});
+
+test('a cancel sends cancelOrder', () => {
+  expect([operationOf(cancelRun), cancelRun.successText]).toEqual([
+    'cancelOrder',
+    'Order cancelled successfully',
+  ]);
 });

@@ -11,22 +11,16 @@ export type ActionKey =
   | 'confirmDelivery'
   | 'faildDelivery';
 
-/** The controller operations an action may call; each takes the order's id. */
-export type ActionOperation = keyof Pick<
-  OrderController,
-  | 'confirmOrder'
-  | 'startPickupOrder'
-  | 'confirmPickupOrder'
-  | 'confirmStartDeliveryOrder'
-  | 'confirmArrivalDeliveryOrder'
-  | 'confirmDeliveryOrder'
-  | 'faildDeliveryOrder'
-  | 'cancelOrder'
->;
+/**
+ * What a controller operation answers (its ResponseModel; screens never import the repository
+ * layer it lives in): `isSuccess`, and the `message` to tell.
+ */
+export type Outcome = Awaited<ReturnType<OrderController['confirmOrder']>>;
 
 /** A request the screen sends for the order, and what it says when the backend took it. */
 export interface ActionRun {
-  readonly operation: ActionOperation;
+  /** The controller call that sends it. */
+  readonly send: (controller: OrderController, id: string) => Promise<Outcome>;
   readonly successText: string;
 }
 
@@ -44,61 +38,57 @@ function action(
   label: string,
   phrase: string,
   successText: string,
-  operation: ActionOperation,
+  send: ActionRun['send'],
   isFailure = false,
 ): OrderAction {
-  return { key, label, phrase, successText, operation, isFailure };
+  return { key, label, phrase, successText, send, isFailure };
 }
 
 export const orderActions: Readonly<Record<ActionKey, OrderAction>> = {
-  confirm: action(
-    'confirm',
-    'Accept Order',
-    'accept',
-    'Order accepted successfully',
-    'confirmOrder',
+  confirm: action('confirm', 'Accept Order', 'accept', 'Order accepted successfully', (c, id) =>
+    c.confirmOrder(id),
   ),
   startPickup: action(
     'startPickup',
     'Start Pickup',
     'start pickup for',
     'Pickup started successfully',
-    'startPickupOrder',
+    (c, id) => c.startPickupOrder(id),
   ),
   confirmPickup: action(
     'confirmPickup',
     'Confirm Pickup',
     'confirm pickup for',
     'Pickup confirmed successfully',
-    'confirmPickupOrder',
+    (c, id) => c.confirmPickupOrder(id),
   ),
   confirmStartDelivery: action(
     'confirmStartDelivery',
     'Start Delivery',
     'start delivery for',
     'Delivery started successfully',
-    'confirmStartDeliveryOrder',
+    (c, id) => c.confirmStartDeliveryOrder(id),
   ),
   confirmArrivalDelivery: action(
     'confirmArrivalDelivery',
     'Confirm Arrival',
     'confirm arrival for',
     'Arrival confirmed successfully',
-    'confirmArrivalDeliveryOrder',
+    (c, id) => c.confirmArrivalDeliveryOrder(id),
   ),
   confirmDelivery: action(
     'confirmDelivery',
     'Complete Delivery',
     'complete delivery for',
     'Delivery completed successfully',
-    'confirmDeliveryOrder',
+    (c, id) => c.confirmDeliveryOrder(id),
   ),
   faildDelivery: action(
     'faildDelivery',
     'Mark as Failed',
     'mark as failed',
     'Order marked as failed',
-    'faildDeliveryOrder',
+    (c, id) => c.faildDeliveryOrder(id),
     true,
   ),
 };
@@ -152,7 +142,7 @@ export const statusUpdateAction: Readonly<Record<TargetStatus, OrderAction>> = {
 };
 
 export const cancelRun: ActionRun = {
-  operation: 'cancelOrder',
+  send: (c, id) => c.cancelOrder(id),
   successText: 'Order cancelled successfully',
 };
 

@@ -2,17 +2,8 @@
 // plain descriptions so their tables can be tested without rendering.
 import type { ReactElement } from 'react';
 
-import { StatusBadge, type MaterialIconName } from '../../widgets/modernWidgets';
-
-export type BadgeForm = 'success' | 'error' | 'warning' | 'info' | 'plain';
-
-export interface BadgeLook {
-  form: BadgeForm;
-  text: string;
-  color: string;
-  /** Only the fixed forms carry an icon; a plain badge never does. */
-  icon?: MaterialIconName;
-}
+import { StatusBadge } from '../../widgets/modernWidgets';
+import type { BadgeLook } from './badgeLooks';
 
 export function statusBadgeElement(look: BadgeLook): ReactElement {
   switch (look.form) {

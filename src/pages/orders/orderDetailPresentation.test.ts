@@ -3,12 +3,13 @@ import { makeItemJson, makeOrderExtraItemJson, makeExtraItemJson } from '../../t
 import { AppColors } from '../../theme/appTheme';
 import {
   detailBadge,
+  detailCustomerName,
   detailPaymentText,
   getItemExtraName,
   hasCoordinates,
-  present,
   storeLogoUrl,
 } from './orderDetailPresentation';
+import { present } from './orderTexts';
 
 test.each([
   ['pending', 'Pending', AppColors.warning, 'warning'],
@@ -25,6 +26,19 @@ test.each([
 ])('badge for %p', (status, text, color, icon) => {
   const badge = detailBadge(status, AppColors);
   expect([badge.text, badge.color, badge.icon]).toEqual([text, color, icon]);
+});
+
+// Unlike the list's card, which trims the name and leaves the row out when none is left.
+test.each([
+  ['Sam', 'Rivers', 'Sam Rivers'],
+  ['null', 'Rivers', 'Rivers'],
+  ['Sam', '', 'Sam'],
+  ['  Sam ', ' Rivers  ', '  Sam   Rivers  '],
+  [' ', '\t', '  \t'],
+  ['', '', '—'],
+  ['null', 'null', '—'],
+])('detailCustomerName(%p, %p) is %p', (first, last, shown) => {
+  expect(detailCustomerName(first, last)).toBe(shown);
 });
 
 test.each([

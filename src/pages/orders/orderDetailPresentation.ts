@@ -2,39 +2,20 @@
 import { backendOrigin } from '../../config';
 import type { OrderItemModel } from '../../models/orderItemModel';
 import type { Palette } from '../../theme/appTheme';
-import type { MaterialIconName } from '../../widgets/modernWidgets';
-import { paymentText } from './paymentText';
+import { type BadgeLook, type StatusLooks, badgeFor } from './badgeLooks';
+import { customerName, paymentText, present } from './orderTexts';
 
-/** Record fields hold "null" where the backend left a value out. */
-export function present(text: string): boolean {
-  return text !== '' && text !== 'null';
-}
-
-export type BadgeForm = 'warning' | 'info' | 'success' | 'error' | 'plain';
-
-export interface DetailBadge {
-  readonly form: BadgeForm;
-  readonly text: string;
-  readonly color: string;
-  readonly icon?: MaterialIconName;
-}
+const detailLooks: StatusLooks = new Map([
+  ['pending', 'pending'],
+  ['accepted', 'accepted'],
+  ['picked', 'pickedUp'],
+  ['delivered', 'delivered'],
+  ['cancelled', 'cancelled'],
+]);
 
 /** The detail's own badge: five known statuses, anything else as received in green. */
-export function detailBadge(status: string, c: Palette): DetailBadge {
-  switch (status.toLowerCase()) {
-    case 'pending':
-      return { form: 'warning', text: 'Pending', color: c.warning, icon: 'warning' };
-    case 'accepted':
-      return { form: 'info', text: 'Accepted', color: c.info, icon: 'info' };
-    case 'picked':
-      return { form: 'info', text: 'Picked Up', color: c.info, icon: 'info' };
-    case 'delivered':
-      return { form: 'success', text: 'Delivered', color: c.success, icon: 'check-circle' };
-    case 'cancelled':
-      return { form: 'error', text: 'Cancelled', color: c.error, icon: 'error' };
-    default:
-      return { form: 'plain', text: status, color: c.green };
-  }
+export function detailBadge(status: string, c: Palette): BadgeLook {
+  return badgeFor(detailLooks, status, c);
 }
 
 /** Exact comparison, letter case included: "card" stays "card". */
@@ -78,9 +59,9 @@ export function shownText(text: string): string {
   return present(text) ? text : '—';
 }
 
-/** The parts of the name that are there; "—" when neither is. */
-export function customerName(firstName: string, lastName: string): string {
-  return shownText([firstName, lastName].filter(present).join(' '));
+/** The customer as the detail names them: "—" when neither name is there. */
+export function detailCustomerName(firstName: string, lastName: string): string {
+  return shownText(customerName(firstName, lastName));
 }
 
 export function quantityText(quantity: string): string {

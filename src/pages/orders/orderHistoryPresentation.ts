@@ -1,20 +1,18 @@
 // What the order history shows for an order: its own payment texts and a shorter badge rule than
 // the order list's.
 import type { Palette } from '../../theme/appTheme';
-import type { BadgeLook } from './orderBadge';
-import { paymentText } from './paymentText';
+import { type BadgeLook, type StatusLooks, badgeFor } from './badgeLooks';
+import { paymentText } from './orderTexts';
 
 export { formatMoney } from './money';
 
+const historyLooks: StatusLooks = new Map([
+  ['delivered', 'delivered'],
+  ['cancelled', 'cancelled'],
+]);
+
 export function getStatusBadge(status: string, c: Palette): BadgeLook {
-  switch (status.toLowerCase()) {
-    case 'delivered':
-      return { form: 'success', text: 'Delivered', color: c.success, icon: 'check-circle' };
-    case 'cancelled':
-      return { form: 'error', text: 'Cancelled', color: c.error, icon: 'error' };
-    default:
-      return { form: 'plain', text: status, color: c.green };
-  }
+  return badgeFor(historyLooks, status, c);
 }
 
 /** Compared exactly, letter case included. */

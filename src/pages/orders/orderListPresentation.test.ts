@@ -1,7 +1,7 @@
 import { AppColors } from '../../theme/appTheme';
 import {
   addressText,
-  customerName,
+  cardCustomerName,
   getStatusBadge,
   listPaymentText,
   tabForKey,
@@ -72,8 +72,8 @@ test.each([
   [' ', '\t', ''],
   ['null', 'Rivers', 'Rivers'],
   ['null', 'null', ''],
-])('customerName(%p, %p) is %p', (first, last, shown) => {
-  expect(customerName(first, last)).toBe(shown);
+])('cardCustomerName(%p, %p) is %p', (first, last, shown) => {
+  expect(cardCustomerName(first, last)).toBe(shown);
 });
 
 test.each([

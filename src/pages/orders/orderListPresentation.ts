@@ -1,8 +1,8 @@
 // What the order list shows for an order. The list has its own badge and payment texts, which
 // differ from the detail screen's and the history's.
 import type { Palette } from '../../theme/appTheme';
-import type { BadgeLook } from './orderBadge';
-import { paymentText } from './paymentText';
+import { type BadgeLook, type StatusLooks, badgeFor } from './badgeLooks';
+import { customerName, paymentText } from './orderTexts';
 
 export { formatMoney } from './money';
 
@@ -21,23 +21,19 @@ export function tabForKey(tab: OrderTab, key: string): OrderTab | undefined {
   return undefined;
 }
 
+// The list also knows the floating course's first two statuses.
+const listLooks: StatusLooks = new Map([
+  ['pending', 'pending'],
+  ['accepted', 'accepted'],
+  ['confirmed', 'accepted'],
+  ['picked', 'pickedUp'],
+  ['picked up', 'pickedUp'],
+  ['delivered', 'delivered'],
+  ['cancelled', 'cancelled'],
+]);
+
 export function getStatusBadge(status: string, c: Palette): BadgeLook {
-  switch (status.toLowerCase()) {
-    case 'pending':
-      return { form: 'warning', text: 'Pending', color: c.warning, icon: 'warning' };
-    case 'accepted':
-    case 'confirmed':
-      return { form: 'info', text: 'Accepted', color: c.info, icon: 'info' };
-    case 'picked':
-    case 'picked up':
-      return { form: 'info', text: 'Picked Up', color: c.info, icon: 'info' };
-    case 'delivered':
-      return { form: 'success', text: 'Delivered', color: c.success, icon: 'check-circle' };
-    case 'cancelled':
-      return { form: 'error', text: 'Cancelled', color: c.error, icon: 'error' };
-    default:
-      return { form: 'plain', text: status, color: c.green };
-  }
+  return badgeFor(listLooks, status, c);
 }
 
 /** Compared exactly, letter case included: "card" is not "CARD". */
@@ -49,9 +45,8 @@ export function listPaymentText(method: string): string {
  * First and last name; empty when both are blank or left out, and then the card leaves the row
  * out. A name the backend sent as null (the record's "null") is no name.
  */
-export function customerName(firstName: string, lastName: string): string {
-  const part = (name: string) => (name === 'null' ? '' : name);
-  return `${part(firstName)} ${part(lastName)}`.trim();
+export function cardCustomerName(firstName: string, lastName: string): string {
+  return customerName(firstName, lastName).trim();
 }
 
 /** Only the record's "null" and the empty text count as missing; a blank is shown as it is. */

@@ -3,11 +3,10 @@
 // with the mark's own drawable (res/drawable-*/splashscreen_logo) at 288 dp in the middle of the
 // window, where Android 12+ draws the launch icon. So the mark never leaves the screen. The
 // browser has no launch screen: the splash gradient, as before.
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
-import { useColors } from '../../theme/theme';
+import { BrandGradient } from '../../widgets/BrandGradient';
 
 /**
  * The launch screen's colour (splashBackground in app.config.ts), the same in every look: Android
@@ -20,16 +19,8 @@ export const launchMarkDp = 288;
 export const launchMark = { uri: 'splashscreen_logo' } as const;
 
 export function LaunchBackdrop(): ReactElement {
-  const c = useColors();
   if (Platform.OS !== 'android') {
-    return (
-      <LinearGradient
-        colors={c.brandGradient.colors}
-        start={c.brandGradient.start}
-        end={c.brandGradient.end}
-        style={styles.fill}
-      />
-    );
+    return <BrandGradient style={styles.fill} />;
   }
   return (
     <View testID="launch-backdrop" style={styles.launch}>

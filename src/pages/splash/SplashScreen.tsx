@@ -1,19 +1,7 @@
 // First screen of every start and the one sign-out returns to: shows the brand, then signs in
 // with the saved credentials, if any, and replaces the stack with the dashboard or the login.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  Image,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { loadDataLoginReg } from '../../constants/credentials';
@@ -24,9 +12,9 @@ import { headingProps, useScreenTitleFocus } from '../../shell/accessibility';
 import { offAll } from '../../shell/navigation';
 import { AppText, withAlpha } from '../../theme/appTheme';
 import { themedStyles, useColors } from '../../theme/theme';
+import { BrandGradient } from '../../widgets/BrandGradient';
+import { BrandMark } from '../../widgets/BrandMark';
 import { LaunchBackdrop } from './LaunchBackdrop';
-
-const logo: ImageSourcePropType = require('../../../assets/icons/quorvane-sv.png');
 
 /** Length of the one run of the brand animation. */
 export const SPLASH_ANIMATION_MS = 1400;
@@ -95,7 +83,6 @@ export function SplashScreen(): ReactElement {
   const styles = useStyles();
   const c = useColors();
   const { fade, scale } = useBrandAnimation();
-  const [logoFailed, setLogoFailed] = useState(false);
   const titleRef = useScreenTitleFocus<Text>();
 
   // Once per screen: the schedule outlives the screen on purpose, and a development re-mount of
@@ -110,28 +97,10 @@ export function SplashScreen(): ReactElement {
   }, []);
 
   return (
-    <LinearGradient
-      colors={c.brandGradient.colors}
-      start={c.brandGradient.start}
-      end={c.brandGradient.end}
-      style={styles.page}
-    >
+    <BrandGradient style={styles.page}>
       <SafeAreaView style={styles.safeArea}>
         <Animated.View style={[styles.brand, { opacity: fade, transform: [{ scale }] }]}>
-          <View style={styles.logoCircle}>
-            {logoFailed ? (
-              <MaterialIcons name="delivery-dining" size={64} color={c.onPrimary} aria-hidden />
-            ) : (
-              <Image
-                testID="splash-logo"
-                source={logo}
-                resizeMode="contain"
-                accessibilityLabel="Quorvane logo"
-                style={styles.logo}
-                onError={() => setLogoFailed(true)}
-              />
-            )}
-          </View>
+          <BrandMark size="large" testID="splash-logo" />
           <Text ref={titleRef} style={styles.headline} {...headingProps(1)}>
             Quorvane
           </Text>
@@ -157,7 +126,7 @@ export function SplashScreen(): ReactElement {
           <LaunchBackdrop />
         </Animated.View>
       ) : null}
-    </LinearGradient>
+    </BrandGradient>
   );
 }
 
@@ -165,16 +134,6 @@ const useStyles = themedStyles((c) => ({
   page: { flex: 1 },
   safeArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   brand: { alignItems: 'center' },
-  logoCircle: {
-    width: 120,
-    height: 120,
-    borderRadius: 60,
-    padding: 18,
-    backgroundColor: withAlpha(c.onPrimary, 0.16),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  logo: { width: 84, height: 84 },
   headline: {
     marginTop: 28,
     ...AppText.display,

@@ -1,0 +1,29 @@
+// Texts the order screens write alike. They name every payment method alike but the store's own
+// (CALL_STORE), which the list writes differently from the history and the detail.
+
+/** Record fields hold "null" where the backend left a value out. */
+export function present(text: string): boolean {
+  return text !== '' && text !== 'null';
+}
+
+/**
+ * The parts of the customer's name that are there, joined by a blank; empty when neither is. Each
+ * screen says in its own way that there is none.
+ */
+export function customerName(firstName: string, lastName: string): string {
+  return [firstName, lastName].filter(present).join(' ');
+}
+
+/** Compared exactly, letter case included: "card" is not "CARD"; other methods show as received. */
+export function paymentText(method: string, callStoreText: string): string {
+  switch (method) {
+    case 'CARD':
+      return 'Credit Card';
+    case 'CASH ON DELIVERY':
+      return 'Cash on Delivery';
+    case 'CALL_STORE':
+      return callStoreText;
+    default:
+      return method;
+  }
+}

@@ -1,0 +1,144 @@
+// What the detail screen's buttons do, each in one place: the confirmation, the veil while the
+// request is out, the controller call, the notice, and after a change the order fetched again and
+// the focus moved on. The buttons themselves come from the tables in `orderActions.ts`.
+import { log, logError } from '../../core/log';
+import { confirmDialog, showDialog } from '../../shell/dialogs';
+import { showNotice } from '../../shell/notices';
+import { driverSignedIn } from '../../shell/sessionGate';
+import { useColors } from '../../theme/theme';
+import {
+  type ActionRun,
+  type OrderAction,
+  type Outcome,
+  type TargetStatus,
+  cancelRun,
+  confirmationQuestion,
+  confirmations,
+  genericActionError,
+  statusUpdateAction,
+  statusUpdatePhrase,
+} from './orderActions';
+import { TipDialog } from './TipDialog';
+import { tipRequestError, tipSuccessText } from './tips';
+import { type OrderDetailState, orderController } from './useOrderDetail';
+
+/** Each starts from a button and settles on its own; nothing it does rejects. */
+export interface OrderActions {
+  /** A floating step ("Start Pickup"): "Confirm Action", then the step. */
+  takeStep: (action: OrderAction, id: string) => void;
+  /** The content's primary button: "Confirm Status Update", then its step. */
+  updateStatus: (target: TargetStatus, id: string) => void;
+  /** "Cancel Order": its confirmation, then the cancel. */
+  cancel: (id: string) => void;
+  /** The tip prompt's "No Tip": sends a tip of 0 without asking. */
+  noTip: (id: string) => void;
+  /** The tip prompt's amount: the tip dialog, then the tip it was saved with. */
+  enterTip: (id: string, currentAmount: number) => void;
+}
+
+/**
+ * An outcome's notice, unless the driver was signed out meanwhile (the session expired while the
+ * request was out): the login screen's own notice says what happened.
+ */
+function tell(title: string, text: string, textColor: string): void {
+  if (driverSignedIn()) showNotice({ title, text, textColor });
+}
+
+/** Started from a button; whatever escapes is logged rather than left unhandled. */
+function start(task: () => Promise<void>): void {
+  task().catch((error: unknown) => logError('Order detail: ', error));
+}
+
+/**
+ * `detail`: the screen's order state (its veil, its fetch after a change). `requestFocus`: moves
+ * the focus on once the fresh order is drawn, saying the new status after a step.
+ */
+export function useOrderActions(
+  { busy, refetchAfterChange }: Pick<OrderDetailState, 'busy' | 'refetchAfterChange'>,
+  requestFocus: (step: boolean) => void,
+): OrderActions {
+  const c = useColors();
+
+  const send = async (action: ActionRun, id: string): Promise<void> => {
+    let outcome: Outcome;
+    try {
+      outcome = await busy.run(() => action.send(orderController(), id));
+    } catch {
+      tell('Error', genericActionError, c.standardRed);
+      return;
+    }
+    if (!outcome.isSuccess) {
+      tell('Error', outcome.message, c.standardRed);
+      return;
+    }
+    void refetchAfterChange().then(() => {
+      if (busy.mounted.current) requestFocus(true);
+    });
+    tell('Success', action.successText, c.standardGreen);
+  };
+
+  const takeStep = async (action: OrderAction, id: string): Promise<void> => {
+    log(action.key);
+    const confirmed = await confirmDialog({
+      title: confirmations.action.title,
+      message: confirmationQuestion(action.phrase),
+      cancelText: confirmations.action.cancelText,
+      confirmText: confirmations.action.confirmText,
+      confirmColor: action.isFailure ? c.error : c.green,
+    });
+    if (confirmed) await send(action, id);
+  };
+
+  const cancel = async (id: string): Promise<void> => {
+    const confirmed = await confirmDialog({ ...confirmations.cancel, confirmColor: c.error });
+    if (confirmed) await send(cancelRun, id);
+  };
+
+  const updateStatus = async (target: TargetStatus, id: string): Promise<void> => {
+    const confirmed = await confirmDialog({
+      title: confirmations.statusUpdate.title,
+      message: confirmationQuestion(statusUpdatePhrase[target]),
+      cancelText: confirmations.statusUpdate.cancelText,
+      confirmText: confirmations.statusUpdate.confirmText,
+      confirmColor: c.green,
+    });
+    // Confirming takes the step: a confirmation that sent nothing would report a step never taken.
+    if (confirmed) await send(statusUpdateAction[target], id);
+  };
+
+  const sendTip = async (id: string, amount: number): Promise<void> => {
+    if (busy.isBusy()) return;
+    try {
+      const outcome = await busy.run(() => orderController().updateOrderTip(id, amount));
+      if (outcome.isSuccess) {
+        // The tip's answer has already brought the order again.
+        if (busy.mounted.current) requestFocus(false);
+        tell('Success', tipSuccessText(amount), c.success);
+      } else {
+        tell('Error', outcome.message, c.error);
+      }
+    } catch {
+      tell('Error', tipRequestError, c.error);
+    }
+  };
+
+  const enterTip = async (id: string, currentAmount: number): Promise<void> => {
+    // "Cancel" must close without a result: a press event handed to close would pass as an amount.
+    const amount = await showDialog<number>((close) => (
+      <TipDialog
+        openedWith={currentAmount}
+        onSave={(value) => close(value)}
+        onCancel={() => close(undefined)}
+      />
+    ));
+    if (typeof amount === 'number') await sendTip(id, amount);
+  };
+
+  return {
+    takeStep: (action, id) => start(() => takeStep(action, id)),
+    updateStatus: (target, id) => start(() => updateStatus(target, id)),
+    cancel: (id) => start(() => cancel(id)),
+    noTip: (id) => start(() => sendTip(id, 0)),
+    enterTip: (id, currentAmount) => start(() => enterTip(id, currentAmount)),
+  };
+}
