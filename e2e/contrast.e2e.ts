@@ -130,6 +130,9 @@ function measureInPage(args: PageArgs): Promise<Measured[]> {
     return hit !== null && (hit === el || el.contains(hit) || hit.contains(el));
   };
   const consider = (el: Element, text: string, rects: DOMRect[], colorCss: string) => {
+    // Notices are measured at their own stops, once slid in: caught by a screen's stop, one may
+    // be mid-slide, half transparent over the screen.
+    if (args.scope === null && el.closest('[data-testid="notice"]') !== null) return;
     const style = getComputedStyle(el);
     if (/material|icons/i.test(style.fontFamily)) return;
     const color = parse(colorCss);
