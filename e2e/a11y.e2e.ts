@@ -7,7 +7,14 @@ import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test, type Backend } from './support/fixtures';
+import {
+  actionCard,
+  expect,
+  onDashboard,
+  onOrderList,
+  test,
+  type Backend,
+} from './support/fixtures';
 
 test.use({
   permissions: ['geolocation'],
@@ -22,24 +29,9 @@ const card = (page: Page, id: number) =>
 // The card's own button (its tap is a pointer shortcut for it) opens the order.
 const openCard = (page: Page, id: number) => card(page, id).getByRole('button').click();
 // A quick action on the dashboard is named by its title and the line under it.
-const actionCard = (page: Page, title: string) =>
-  page.getByRole('button', { name: new RegExp(`^${title} `) });
-
 interface Screen {
   name: string;
   open(page: Page, backend: Backend): Promise<void>;
-}
-
-async function onDashboard(page: Page): Promise<void> {
-  await signIn(page);
-  await expect(page.getByTestId('dashboard')).toBeVisible();
-}
-
-async function onOrderList(page: Page, tab: 'New' | 'Current'): Promise<void> {
-  await onDashboard(page);
-  await actionCard(page, 'Current Orders').click();
-  await page.getByRole('tab', { name: new RegExp(`^${tab}`) }).click();
-  await expect(page.locator('[role="tab"][aria-selected="true"]', { hasText: tab })).toBeVisible();
 }
 
 async function onForgotPassword(page: Page): Promise<void> {

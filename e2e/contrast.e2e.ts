@@ -9,7 +9,14 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test, type Backend } from './support/fixtures';
+import {
+  actionCard,
+  expect,
+  onDashboard,
+  onOrderList,
+  test,
+  type Backend,
+} from './support/fixtures';
 
 test.use({
   permissions: ['geolocation'],
@@ -55,8 +62,6 @@ const driverEmail = 'driver@quorvane.test';
 const card = (page: Page, id: number) =>
   page.getByRole('article', { name: new RegExp(`^Order #${id},`) });
 const openCard = (page: Page, id: number) => card(page, id).getByRole('button').click();
-const actionCard = (page: Page, title: string) =>
-  page.getByRole('button', { name: new RegExp(`^${title} `) });
 const notice = (page: Page) => page.getByTestId('notice');
 
 // What runs in the page. Kept free of closures: Playwright sends its source.
@@ -372,18 +377,6 @@ class Journey {
     await this.page.waitForTimeout(400);
     await this.now(where);
   }
-}
-
-async function onDashboard(page: Page): Promise<void> {
-  await signIn(page);
-  await expect(page.getByTestId('dashboard')).toBeVisible();
-}
-
-async function onOrderList(page: Page, tab: 'New' | 'Current'): Promise<void> {
-  await onDashboard(page);
-  await actionCard(page, 'Current Orders').click();
-  await page.getByRole('tab', { name: new RegExp(`^${tab}`) }).click();
-  await expect(page.locator('[role="tab"][aria-selected="true"]', { hasText: tab })).toBeVisible();
 }
 
 async function waitForNoNotice(page: Page): Promise<void> {

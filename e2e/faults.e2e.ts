@@ -14,7 +14,7 @@ import {
   pastTheCap,
   type FaultAnswer,
 } from './support/faults';
-import { expect, openOrderDetail, signIn, test, type Backend } from './support/fixtures';
+import { expect, onDashboard, openOrderDetail, test, type Backend } from './support/fixtures';
 
 // The dashboard stays under the other screens and reports the position; grant it up front.
 test.use({
@@ -78,11 +78,6 @@ async function sentTo(backend: Backend, target: Target): Promise<boolean> {
       (target.path.includes('?') ? `${request.path}?${request.query}` : request.path) ===
         target.path,
   );
-}
-
-async function onDashboard(page: Page): Promise<void> {
-  await signIn(page);
-  await expect(page.getByTestId('dashboard')).toBeVisible();
 }
 
 // Typed with capitals: the fields must keep the text as typed, not as sent.

@@ -90,6 +90,24 @@ export async function signIn(page: Page, email = 'driver@quorvane.test', passwor
   await page.getByRole('button', { name: 'Login' }).click();
 }
 
+/** A dashboard card, by the title its name starts with. */
+export const actionCard = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^${title} `) });
+
+/** Signs in and waits for the dashboard. */
+export async function onDashboard(page: Page): Promise<void> {
+  await signIn(page);
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+}
+
+/** Signs in and opens the order list on the given tab. */
+export async function onOrderList(page: Page, tab: 'New' | 'Current'): Promise<void> {
+  await onDashboard(page);
+  await actionCard(page, 'Current Orders').click();
+  await page.getByRole('tab', { name: new RegExp(`^${tab}`) }).click();
+  await expect(page.locator('[role="tab"][aria-selected="true"]', { hasText: tab })).toBeVisible();
+}
+
 /** Opens an order's detail inside the running app (a reload would start over at the splash). */
 export async function openOrderDetail(page: Page, id: number): Promise<void> {
   await page.evaluate((path) => {
