@@ -49,7 +49,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { favicon: './assets/favicon.png', name: 'Quorvane - Delivery App', bundler: 'metro' },
   plugins: [
-    'expo-secure-store',
+    // Its backup rules are replaced by plugins/withLocationService.js's, which keep its exclusion.
+    ['expo-secure-store', { configureAndroidBackup: false }],
     [
       'expo-location',
       {

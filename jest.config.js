@@ -10,8 +10,8 @@ module.exports = {
       preset: 'jest-expo',
       // React Native's environment, guarded against rejections nobody handled.
       testEnvironment: '<rootDir>/src/test/testEnvironment.ts',
-      roots: ['<rootDir>/src'],
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      roots: ['<rootDir>/src', '<rootDir>/plugins'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/plugins/**/*.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/src/test/setupTests.ts'],
       // Node runs no import() here without experimental flags.
       moduleNameMapper: {

@@ -16,6 +16,15 @@ const {
 
 const lookFile = 'quorvane_look.xml';
 
+/**
+ * windowLightStatusBar per resource folder: true draws dark status icons. By day the app bars are
+ * the brand green with light icons; at night the dark look's light green wants dark ones.
+ */
+const darkStatusIcons = [
+  ['values', false],
+  ['values-night', true],
+];
+
 function lookValues(darkStatusIcons) {
   return `<?xml version="1.0" encoding="utf-8"?>
 <resources>
@@ -29,10 +38,7 @@ function withLookValues(config) {
     'android',
     async (config) => {
       const res = path.join(config.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res');
-      for (const [folder, dark] of [
-        ['values', false],
-        ['values-night', true],
-      ]) {
+      for (const [folder, dark] of darkStatusIcons) {
         fs.mkdirSync(path.join(res, folder), { recursive: true });
         fs.writeFileSync(path.join(res, folder, lookFile), lookValues(dark));
       }
@@ -68,3 +74,5 @@ module.exports = function withDarkAndroid(config, options) {
   config = withLookStyles(config);
   return withNightColors(config, options);
 };
+module.exports.darkStatusIcons = darkStatusIcons;
+module.exports.lookValues = lookValues;

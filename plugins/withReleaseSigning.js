@@ -2,28 +2,67 @@
 // - it signs with the upload key instead of the template's debug key. The key and its passwords
 //   come from Gradle properties (~/.gradle/gradle.properties, `-P...`, or ORG_GRADLE_PROJECT_<NAME>)
 //   or the environment at build time; nothing about them is committed. EAS Build fills the same
-//   signing config with the credentials it manages. The debug build type keeps the debug key.
-// - every release variant first runs quorvaneReleaseGuard, which fails with one line when the
-//   upload key is not configured, or when the app config refuses the backend address for a
+//   signing config with the credentials it manages. Android Studio's "Generate Signed Bundle /
+//   APK" passes its key as android.injected.signing.* properties, which the Android Gradle plugin
+//   signs with in place of the config. The debug build type keeps the debug key.
+// - every release variant first runs quorvaneReleaseGuard, which fails with one line when no
+//   upload key is configured either way, or when the app config refuses the backend address for a
 //   release. Gradle evaluates the app config on its own (expo-constants' createExpoConfig embeds
 //   it, `expo export:embed` bundles with it) without QUORVANE_RELEASE, so a plain
 //   `./gradlew bundleRelease` or an Android Studio build would otherwise ship the dev address.
+// - the versionCode follows QUORVANE_VERSION_CODE at build time too, so a project prebuilt
+//   without it (or with an older one) does not silently build the prebuilt number.
 const { withAppBuildGradle } = require('expo/config-plugins');
 
 const marker = '// quorvane: release signing';
 const guardMarker = '// quorvane: release guard';
 
+/** The body of the release signing config (Groovy), run as Gradle configures the project. */
+const releaseSigningBody = `def upload = { String name -> findProperty(name) ?: System.getenv(name) }
+if (upload('QUORVANE_UPLOAD_STORE_FILE')) {
+    storeFile file(upload('QUORVANE_UPLOAD_STORE_FILE'))
+    storePassword upload('QUORVANE_UPLOAD_STORE_PASSWORD')
+    keyAlias upload('QUORVANE_UPLOAD_KEY_ALIAS')
+    keyPassword upload('QUORVANE_UPLOAD_KEY_PASSWORD')
+}`;
+
+const indented = (text, indent) =>
+  text
+    .split('\n')
+    .map((line) => (line === '' ? line : indent + line))
+    .join('\n');
+
 const signingConfig = `
         release {
             ${marker}
-            def upload = { String name -> findProperty(name) ?: System.getenv(name) }
-            if (upload('QUORVANE_UPLOAD_STORE_FILE')) {
-                storeFile file(upload('QUORVANE_UPLOAD_STORE_FILE'))
-                storePassword upload('QUORVANE_UPLOAD_STORE_PASSWORD')
-                keyAlias upload('QUORVANE_UPLOAD_KEY_ALIAS')
-                keyPassword upload('QUORVANE_UPLOAD_KEY_PASSWORD')
-            }
+${indented(releaseSigningBody, '            ')}
         }`;
+
+/**
+ * Whether a release can be signed (Groovy closure): the release signing config complete, or the
+ * four properties of Android Studio's signing wizard; either with its key store on disk.
+ */
+const uploadKeyCheck = `def quorvaneHasUploadKey = { signing, Closure property ->
+    def complete = { storeFile, storePassword, keyAlias, keyPassword ->
+        storeFile != null && new File(storeFile.toString()).isFile() && storePassword && keyAlias && keyPassword
+    }
+    def injected = { String name -> property("android.injected.signing." + name) }
+    complete(signing?.storeFile, signing?.storePassword, signing?.keyAlias, signing?.keyPassword) ||
+        complete(injected("store.file"), injected("store.password"), injected("key.alias"), injected("key.password"))
+}`;
+
+/** The largest versionCode the Play Console takes (maxVersionCode of src/settings.ts). */
+const maxVersionCode = 2100000000;
+
+/** QUORVANE_VERSION_CODE as the settings module reads it (Groovy closure); null when unset. */
+const versionCodeSetting = `def quorvaneVersionCode = { String text ->
+    if (!text) return null
+    def value = text ==~ /[0-9]+/ ? new BigInteger(text) : null
+    if (value == null || value < 1 || value > ${maxVersionCode}) {
+        throw new GradleException("QUORVANE_VERSION_CODE must be a whole number from 1 to ${maxVersionCode}: " + text)
+    }
+    return value.intValue()
+}`;
 
 // Without the key the guard stops the build, so the release build type never falls back to an
 // unsigned (or debug-signed) output.
@@ -39,15 +78,21 @@ const unsignedLine =
 // one line naming the variable, which becomes the build's failure.
 const releaseGuard = `
 ${guardMarker}
+${versionCodeSetting}
+// Read by the build itself; unset, the versionCode prebuild wrote stays.
+def quorvaneVersionCodeSetting = quorvaneVersionCode((findProperty("QUORVANE_VERSION_CODE") ?: System.getenv("QUORVANE_VERSION_CODE"))?.toString())
+if (quorvaneVersionCodeSetting != null) {
+    android.defaultConfig.versionCode = quorvaneVersionCodeSetting
+}
+
+${uploadKeyCheck}
 def quorvaneReleaseGuard = tasks.register("quorvaneReleaseGuard") {
     group = "verification"
     description = "Refuses a release build without the upload key or with a backend address unfit for the store."
     def appRoot = projectRoot
     def configDir = layout.buildDirectory.dir("intermediates/quorvane-release-config")
     doLast {
-        def signing = android.buildTypes.release.signingConfig
-        def keyFile = signing?.storeFile
-        if (keyFile == null || !keyFile.exists() || !signing.storePassword || !signing.keyAlias || !signing.keyPassword) {
+        if (!quorvaneHasUploadKey(android.buildTypes.release.signingConfig, { String name -> project.findProperty(name) })) {
             throw new GradleException(${JSON.stringify(unsignedLine)})
         }
         def constantsDir = providers.exec {
@@ -105,3 +150,4 @@ const withReleaseSigning = (config) =>
 
 module.exports = withReleaseSigning;
 module.exports.applyReleaseSigning = applyReleaseSigning;
+module.exports.groovy = { releaseSigningBody, uploadKeyCheck, versionCodeSetting };

@@ -54,7 +54,9 @@ centred_glyph 1024 520 assets/splash-icon.png
 centred_glyph 96 88 assets/notification-icon.png
 
 # The same two as Android drawables per density, which plugins/withBrandAndroid.js copies into
-# the prebuilt project: the notification icon at 24 dp, the splash mark at 200 dp.
+# the prebuilt project: the notification icon at 24 dp; the splash mark at the 288 dp Android 12+
+# draws it at (and the window background and the first React frame too), so no density scales it
+# up, with the glyph at half that, inside the circle Android 12+ masks it with.
 for density in mdpi:1 hdpi:1.5 xhdpi:2 xxhdpi:3 xxxhdpi:4; do
   name=${density%%:*}
   scale=${density##*:}
@@ -62,8 +64,8 @@ for density in mdpi:1 hdpi:1.5 xhdpi:2 xxhdpi:3 xxxhdpi:4; do
   mkdir -p "$dir"
   icon=$(awk "BEGIN { print int(24 * $scale + 0.5) }")
   centred_glyph "$icon" "$(awk "BEGIN { print int(22 * $scale + 0.5) }")" "$dir/notification_icon.png"
-  splash=$(awk "BEGIN { print int(200 * $scale + 0.5) }")
-  centred_glyph "$splash" "$(awk "BEGIN { print int(100 * $scale + 0.5) }")" "$dir/splashscreen_logo.png"
+  splash=$(awk "BEGIN { print int(288 * $scale + 0.5) }")
+  centred_glyph "$splash" "$(awk "BEGIN { print int(144 * $scale + 0.5) }")" "$dir/splashscreen_logo.png"
 done
 
 # The web favicon (the export turns it into favicon.ico).

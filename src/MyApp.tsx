@@ -36,6 +36,13 @@ const screenOptions: NativeStackNavigationOptions = {
   animationDuration: 200,
 };
 
+// Landscape and wide screens (Android 16 ignores the portrait lock from 600 dp wide on): each
+// screen is a column no wider than a phone in portrait, in the middle of the window, so no button
+// or field stretches across it. The brand pages draw their gradient across the whole window and
+// keep their content narrow themselves.
+const screenColumn = { width: '100%', maxWidth: 600, alignSelf: 'center' } as const;
+const fullWindowRoutes: ReadonlySet<string> = new Set([RouteHelper.splash, RouteHelper.login]);
+
 /** One stack screen per named route; built once so React Navigation sees stable components. */
 const routeScreens = Object.entries(routes).map(([name, build]) => {
   function RouteScreen({ route }: NativeStackScreenProps<StackParamList>): ReactElement {
@@ -86,7 +93,14 @@ function ThemedRoot(): ReactElement {
   const theme = useTheme();
   const styles = useStyles();
   const options = useMemo(
-    () => ({ ...screenOptions, contentStyle: { backgroundColor: theme.colors.background } }),
+    () =>
+      ({ route }: { route: { name: string } }): NativeStackNavigationOptions => ({
+        ...screenOptions,
+        contentStyle: [
+          { backgroundColor: theme.colors.background },
+          fullWindowRoutes.has(route.name) ? null : screenColumn,
+        ],
+      }),
     [theme],
   );
   return (

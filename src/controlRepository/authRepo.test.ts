@@ -1,5 +1,6 @@
 import { textForm } from '../core/json';
 import type { FakePushClient } from '../platform/pushClientFake';
+import type { AuthorizationStatus } from '../platform/pushClient.types';
 import { fakePlatform } from '../test/fakePlatform';
 import { driverUser, type RecordedCall, registerSessionFixture } from '../test/registryFixture';
 import { signInTokenLimitMs, type AuthRepo } from './authRepo';
@@ -198,5 +199,36 @@ describe('a push client that never answers (a prompt whose answer was lost)', ()
     await jest.advanceTimersByTimeAsync(1);
     await signIn;
     expect(textForm(api.lastCall?.body?.get('token_fb'))).toBe('');
+  });
+});
+
+describe('the notification prompt over the app (the app in the background while it shows)', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function promptAnsweredAfter(awayMs: number, thenInFrontMs: number) {
+    const push = fakePlatform().pushClient;
+    const answer = deferred<AuthorizationStatus>();
+    push.permission = { pending: answer };
+    const { appState } = fakePlatform();
+    const { api, authRepo } = registerSessionFixture();
+    const signIn = authRepo.loginRepo('a@b.c', 'pw');
+    await jest.advanceTimersByTimeAsync(500);
+    appState.moveTo('background');
+    await jest.advanceTimersByTimeAsync(awayMs);
+    appState.moveTo('active');
+    await jest.advanceTimersByTimeAsync(thenInFrontMs);
+    answer.resolve('authorized');
+    await jest.advanceTimersByTimeAsync(0);
+    await signIn;
+    return textForm(api.lastCall?.body?.get('token_fb'));
+  }
+
+  test('read for 30 s: the answer still brings the token', async () => {
+    expect(await promptAnsweredAfter(30_000, 0)).toBe('fake-fcm-token');
+  });
+
+  test('the limit counts the time in front before and after it', async () => {
+    expect(await promptAnsweredAfter(30_000, 9_500)).toBe('');
   });
 });

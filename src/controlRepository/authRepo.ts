@@ -2,6 +2,7 @@
 import { JsonObject } from '../core/json';
 import { log } from '../core/log';
 import { platform } from '../platform';
+import { timeInFront } from '../platform/timeInFront';
 import type { ApiClient } from './apiClient';
 import type { ApiResponse } from './responseModel';
 import { sendSignedIn } from './session';
@@ -29,19 +30,19 @@ export const signInTokenLimitMs = 10_000;
 /**
  * The device's push token after a full permission; the empty text in every other case, also when
  * the permission prompt or the token takes longer than the limit (the request goes on unwatched).
+ * The limit counts only while the app is in front: the notification prompt covers the app, and a
+ * driver reading it for long still signs in with the token.
  */
 async function pushTokenForSignIn(): Promise<string> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<string>((resolve) => {
-    timer = setTimeout(() => {
-      log('Push token not ready in time: signing in without it');
-      resolve('');
-    }, signInTokenLimitMs);
+  const limit = timeInFront(platform().appState, signInTokenLimitMs);
+  const late = limit.elapsed.then(() => {
+    log('Push token not ready in time: signing in without it');
+    return '';
   });
   try {
-    return await Promise.race([askForPushToken(), limit]);
+    return await Promise.race([askForPushToken(), late]);
   } finally {
-    clearTimeout(timer);
+    limit.cancel();
   }
 }
 

@@ -325,7 +325,8 @@ describe('location unavailable', () => {
     const location = fakePlatform().location;
     await renderDashboard();
     await tap('Enable Location');
-    expect([location.serviceRequests, location.permissionRequests]).toEqual([1, 2]);
+    // The permission is what is missing: its prompt again, none for the switch, which is on.
+    expect([location.serviceRequests, location.permissionRequests]).toEqual([0, 2]);
     expect(screen.getByText(message)).toBeOnTheScreen();
   });
 

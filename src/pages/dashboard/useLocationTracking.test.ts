@@ -298,6 +298,24 @@ describe('Enable Location', () => {
     expect(api.calls).toHaveLength(0);
   });
 
+  test.each([
+    ['the permission refused, the service on', { permission: 'denied' }, [0, 1]],
+    ['the service off, the permission granted', { serviceOn: false }, [1, 0]],
+    ['both', { serviceOn: false, permission: 'denied' }, [1, 1]],
+  ])('%s: only the prompt for what is missing', async (_n, now, prompts) => {
+    Object.assign(location, { permission: 'denied', permissionAfterRequest: 'denied' });
+    const { result } = await startTracking();
+    Object.assign(location, { serviceOn: true, permission: 'granted' }, now);
+    const before = [location.serviceRequests, location.permissionRequests];
+
+    await act(() => result.current.openAppSettings());
+    await settle();
+
+    expect([location.serviceRequests - before[0], location.permissionRequests - before[1]]).toEqual(
+      prompts,
+    );
+  });
+
   test("refused for good: the app's settings page opens instead of a prompt; the return checks again", async () => {
     location.permission = 'deniedForever';
     const { result } = await startTracking();
@@ -335,8 +353,11 @@ describe('Enable Location', () => {
 
   test('a failing prompt is logged, never thrown', async () => {
     const { result } = await startTracking();
+    location.serviceOn = false;
     location.failures.requestService = new Error('no settings screen');
-    await expect(act(() => result.current.openAppSettings())).resolves.toBeUndefined();
+    // A rejection would fail the act.
+    await act(() => result.current.openAppSettings());
+    await settle();
     expect(captured.lines).toContain('Error opening location settings: no settings screen');
   });
 });
@@ -528,6 +549,42 @@ describe('with the app in the background', () => {
     expect(backgroundLocation.running).toBe(true);
   });
 
+  test('starts as soon as the check passes, before the first fix, and reports behind the maps app meanwhile', async () => {
+    const { backgroundLocation } = fakePlatform();
+    // Indoors the first fix takes its time; the driver switches to the maps app meanwhile.
+    const firstFix = location.deferCurrentPosition();
+    await startTracking();
+    expect(backgroundLocation.running).toBe(true);
+    expect(location.listenerCount).toBe(0);
+
+    await moveTo('background');
+    await deliver();
+    expect(reported()).toEqual([['45.5012', '-73.5673']]);
+
+    firstFix.resolve({ latitude: 1, longitude: 2 });
+    await settle();
+    expect(reported()).toEqual([
+      ['45.5012', '-73.5673'],
+      ['1.0', '2.0'],
+    ]);
+    expect(location.listenerCount).toBe(1);
+    expect(backgroundLocation.starts).toHaveLength(1);
+  });
+
+  test('a start-up that fails after the check stops the service it started', async () => {
+    const { backgroundLocation } = fakePlatform();
+    jest.spyOn(location, 'onPositionChange').mockImplementation(() => {
+      throw new Error('no position stream');
+    });
+    await startTracking();
+    expect(backgroundLocation.starts).toHaveLength(1);
+    expect(backgroundLocation.running).toBe(false);
+    // Its updates report nothing.
+    backgroundLocation.running = true;
+    await deliver();
+    expect(reported()).toHaveLength(1);
+  });
+
   test.each([
     ['service off', { serviceOn: false, serviceAfterRequest: false }],
     ['permission refused', { permission: 'denied', permissionAfterRequest: 'denied' }],
@@ -645,5 +702,81 @@ describe('with the app in the background', () => {
     );
     await settle();
     expect(fakePlatform().backgroundLocation.running).toBe(false);
+  });
+});
+
+describe('the reports follow the session', () => {
+  const next = { id: 8, access: 'access-token-of-noor', role: 'DELIVERY' };
+
+  async function deliver() {
+    await act(() => fakePlatform().backgroundLocation.deliver());
+    await settle();
+  }
+
+  /** Dana's session ends without the dashboard going (it is left mounted). */
+  const endings: [string, () => Promise<void>][] = [
+    ['sign-out', async () => authController.clearUser()],
+    [
+      'expiry (the saved sign-in refused on a 401)',
+      async () => {
+        const { credentialStore } = fakePlatform();
+        credentialStore.entries.set(userEmailKey, 'dana@example.com');
+        credentialStore.entries.set(userPasswordKey, 'changed elsewhere');
+        api.fallback = (call): ApiResponse =>
+          call.path === 'users/login/'
+            ? jsonAnswer(400, '{"detail":"Invalid credentials"}')
+            : jsonAnswer(401, '{"detail":"Invalid token."}');
+        jest.setSystemTime(Date.now() + 20_000);
+        await act(async () => location.emitPosition({ latitude: 0, longitude: 0 }));
+        await settle();
+      },
+    ],
+  ];
+
+  test.each(endings)(
+    '%s: the service stops and nothing more is sent, also once the next driver has signed in',
+    async (_n, endSession) => {
+      const { backgroundLocation } = fakePlatform();
+      await startTracking();
+      await endSession();
+      expect(backgroundLocation.running).toBe(false);
+      expect(location.listenerCount).toBe(0);
+
+      api.fallback = (call): ApiResponse =>
+        call.path === 'users/login/'
+          ? jsonAnswer(200, JSON.stringify(next))
+          : jsonAnswer(200, '{"detail":"Location updated"}');
+      await act(async () => {
+        await authController.loginController('noor@example.com', 'pw');
+      });
+      api.calls.length = 0;
+      jest.setSystemTime(Date.now() + 20_000);
+      await act(async () => location.emitPosition({ latitude: 0, longitude: 0 }));
+      backgroundLocation.running = true; // a batch already on its way
+      await deliver();
+      expect(api.calls.filter((call) => call.path === 'users/update-location/')).toEqual([]);
+    },
+  );
+
+  test("a position asked for in Dana's session is not sent with the next driver's token", async () => {
+    await startTracking();
+    const pending = location.deferCurrentPosition();
+    jest.setSystemTime(Date.now() + 20_000);
+    await act(async () => location.emitPosition({ latitude: 0, longitude: 0 }));
+    await act(async () => authController.clearUser());
+    api.fallback = (call): ApiResponse =>
+      call.path === 'users/login/'
+        ? jsonAnswer(200, JSON.stringify(next))
+        : jsonAnswer(200, '{"detail":"Location updated"}');
+    await act(async () => {
+      await authController.loginController('noor@example.com', 'pw');
+    });
+    pending.resolve({ latitude: 10, longitude: 20 });
+    await settle();
+    expect(
+      api.calls
+        .filter((call) => call.path === 'users/update-location/')
+        .map((call) => call.headers.Authorization),
+    ).toEqual(['Bearer access-token-of-dana']);
   });
 });

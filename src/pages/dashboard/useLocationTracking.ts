@@ -43,6 +43,11 @@ class LocationTracking {
   private checkQueued = false;
   /** When an event was last accepted, from the stream or from the background updates. */
   private lastUpdate: number | undefined;
+  /**
+   * The service and the permission passed the check and the start-up has not failed since: the
+   * foreground service runs (or should) and its updates report.
+   */
+  private tracking = false;
   private backgroundRunning = false;
 
   constructor(
@@ -62,21 +67,26 @@ class LocationTracking {
         if (phase !== 'active') return;
         void this.checkAgain();
         // Refused while the app was not in front (a sign-in that finished behind the maps app).
-        if (this.locationSubscription !== null && !this.backgroundRunning) this.startBackground();
+        if (this.tracking && !this.backgroundRunning) this.startBackground();
       }),
       this.location.onServiceChange((enabled) => {
         if (enabled) void this.checkAgain();
         else this.serviceSwitchedOff();
       }),
       // While the maps app is in front the stream is silent; these updates stand in for it.
-      this.background.onUpdate(() =>
-        this.locationSubscription === null ? Promise.resolve() : this.positionEvent(),
-      ),
+      this.background.onUpdate(() => (this.tracking ? this.positionEvent() : Promise.resolve())),
+      // The reports belong to the session that opened the dashboard: a dashboard still mounted
+      // after its driver left must send nothing, neither with that session nor with the next.
+      this.authController.onSignOut(() => this.dispose()),
+      this.authController.onSessionExpired(() => this.dispose()),
     ];
   }
 
+  /** Ends everything; a second call does nothing. */
   dispose(): void {
+    if (!this.mounted) return;
     this.mounted = false;
+    this.tracking = false;
     for (const stop of this.stopWatching) stop();
     this.stopWatching = [];
     this.locationSubscription?.();
@@ -91,18 +101,21 @@ class LocationTracking {
   }
 
   /**
-   * "Enable Location": both prompts again, then the same check as on a return. A permission
-   * refused for good has no prompt left: the app's settings page opens instead, and the return
-   * from it checks again.
+   * "Enable Location": the prompt for what is missing, then the same check as on a return. The
+   * service prompt only while the service is off (with the accuracy setting off, Android would
+   * show its dialog on every tap, whatever the card is about), the permission prompt only while
+   * it is refused. A permission refused for good has
+   * no prompt left: the app's settings page opens instead, and the return from it checks again.
    */
   async openAppSettings(): Promise<void> {
     try {
-      await this.location.requestService();
-      if ((await this.location.permissionStatus()) === 'deniedForever') {
+      if (!(await this.location.serviceEnabled())) await this.location.requestService();
+      const status = await this.location.permissionStatus();
+      if (status === 'deniedForever') {
         await this.location.openAppSettings();
         return;
       }
-      await this.location.requestPermission();
+      if (status === 'denied') await this.location.requestPermission();
     } catch (error) {
       logError('Error opening location settings: ', error);
     }
@@ -149,10 +162,18 @@ class LocationTracking {
       await this.checkLocationPermissions();
       // Once the dashboard is gone the remaining steps have nobody to report for.
       if (!this.mounted) return;
+      // At once, while the app is still in front: a first fix can take a minute indoors, and a
+      // driver who meanwhile switches to the maps app could no longer start the service.
+      this.tracking = true;
+      this.startBackground();
       await this.getCurrentLocation();
       this.setupLocationListener();
     } catch (error) {
       logError('Error initializing location services: ', error);
+      if (this.tracking) {
+        this.tracking = false;
+        this.stopBackground();
+      }
       if (this.mounted && this.locationMessage === null)
         this.setMessage(locationMessages.initFailed, 'initFailed');
     }
@@ -220,7 +241,6 @@ class LocationTracking {
     );
     if (failed) return;
     this.locationSubscription = subscription;
-    this.startBackground();
   }
 
   /** One event of either source; the spacing is shared, so the two never double the reports. */
@@ -263,6 +283,7 @@ class LocationTracking {
     if (subscription !== undefined && subscription !== this.locationSubscription) return;
     this.locationSubscription?.();
     this.locationSubscription = null;
+    this.tracking = false;
     this.stopBackground();
     this.setMessage(locationMessages.initFailed, 'streamFailed');
   }

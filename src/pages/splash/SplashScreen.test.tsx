@@ -14,7 +14,13 @@ import {
   registerSessionFixture,
   type SessionFixture,
 } from '../../test/registryFixture';
-import { launchBackground, launchMark, launchMarkDp } from './LaunchBackdrop';
+import {
+  forgetLaunchMarkForTests,
+  launchBackground,
+  LaunchBackdrop,
+  launchMark,
+  launchMarkDp,
+} from './LaunchBackdrop';
 import { SPLASH_SIGN_IN_DELAY_MS, SplashScreen } from './SplashScreen';
 
 jest.mock('../../shell/navigation', () => ({ offAll: jest.fn() }));
@@ -166,27 +172,43 @@ describe('SplashScreen brand', () => {
 });
 
 describe('the first frame (Android)', () => {
-  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    forgetLaunchMarkForTests();
+  });
   afterEach(() => jest.restoreAllMocks());
 
   const cover = () => screen.getByTestId('launch-backdrop', { includeHiddenElements: true });
+  const coverStyle = () => StyleSheet.flatten(cover().props.style);
+  const markOf = () => {
+    const mark = cover().children[0];
+    if (typeof mark !== 'object') throw new Error('no mark');
+    return mark;
+  };
   /** The opacity of the layer that holds the launch screen. */
   const coverOpacity = () => StyleSheet.flatten(cover().parent?.props.style).opacity;
 
-  test('is the launch screen: its colour and its mark, 288 dp in the middle', async () => {
+  test('is the launch screen: its mark, 288 dp in the middle, on its colour once decoded', async () => {
     await renderSplash();
     expect(coverOpacity()).toBe(1);
-    expect(StyleSheet.flatten(cover().props.style)).toMatchObject({
-      backgroundColor: launchBackground,
-      alignItems: 'center',
-      justifyContent: 'center',
-    });
-    const mark = cover().children[0];
-    expect(typeof mark === 'object' && mark.props.source).toEqual(launchMark);
-    expect(typeof mark === 'object' && StyleSheet.flatten(mark.props.style)).toMatchObject({
+    expect(coverStyle()).toMatchObject({ alignItems: 'center', justifyContent: 'center' });
+    expect(markOf().props.source).toEqual(launchMark);
+    expect(StyleSheet.flatten(markOf().props.style)).toMatchObject({
       width: launchMarkDp,
       height: launchMarkDp,
     });
+    // Until the mark is decoded the window's background (the same colour and mark) shows through.
+    expect(coverStyle().backgroundColor).toBeUndefined();
+    await fireEvent(markOf(), 'load');
+    expect(coverStyle().backgroundColor).toBe(launchBackground);
+  });
+
+  test('a later backdrop, with the mark decoded already, is opaque from its first frame', async () => {
+    const first = await render(<LaunchBackdrop />);
+    await fireEvent(markOf(), 'load');
+    await first.unmount();
+    await renderSplash();
+    expect(coverStyle().backgroundColor).toBe(launchBackground);
   });
 
   test('never takes a touch and is no part of what a screen reader reads', async () => {
@@ -203,5 +225,25 @@ describe('the first frame (Android)', () => {
     const config = readFileSync(join(root, 'app.config.ts'), 'utf8');
     expect(/const launchMarkDp = (\d+);/.exec(plugin)?.[1]).toBe(String(launchMarkDp));
     expect(/const splashBackground = '(#[0-9A-F]{6})';/i.exec(config)?.[1]).toBe(launchBackground);
+  });
+
+  // Android picks the drawable of the screen's density and scales it to the 288 dp box: a smaller
+  // source is blown up and blurred, on the window background and in this frame alike.
+  test.each([
+    ['mdpi', 1],
+    ['hdpi', 1.5],
+    ['xhdpi', 2],
+    ['xxhdpi', 3],
+    ['xxxhdpi', 4],
+  ])('the mark of %s is drawn at its size, never scaled up', (density, scale) => {
+    const root = join(__dirname, '..', '..', '..');
+    const png = readFileSync(
+      join(root, 'assets', 'android', `drawable-${density}`, 'splashscreen_logo.png'),
+    );
+    // The PNG header's width and height.
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([
+      launchMarkDp * scale,
+      launchMarkDp * scale,
+    ]);
   });
 });
