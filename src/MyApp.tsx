@@ -20,7 +20,7 @@ import { linkingFor } from './shell/linking';
 import { navigationRef, PAGE_ROUTE, PageScreen, type StackParamList } from './shell/navigation';
 import { NoticeHost } from './shell/notices';
 import { gateRoute } from './shell/sessionGate';
-import { ThemeProvider, themedStyles, useTheme } from './theme/theme';
+import { ThemeProvider, themedStyles, useReducedMotion, useTheme } from './theme/theme';
 import { iconFonts } from './widgets/icons';
 import { KeyboardRoot } from './widgets/KeyboardAware';
 
@@ -85,9 +85,15 @@ function AppRoot(): ReactElement {
 function ThemedRoot(): ReactElement {
   const theme = useTheme();
   const styles = useStyles();
+  // With reduced motion a new screen simply replaces the old one.
+  const reduceMotion = useReducedMotion();
   const options = useMemo(
-    () => ({ ...screenOptions, contentStyle: { backgroundColor: theme.colors.background } }),
-    [theme],
+    (): NativeStackNavigationOptions => ({
+      ...screenOptions,
+      ...(reduceMotion ? { animation: 'none' } : {}),
+      contentStyle: { backgroundColor: theme.colors.background },
+    }),
+    [theme, reduceMotion],
   );
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
