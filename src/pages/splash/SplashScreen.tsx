@@ -61,7 +61,6 @@ function useBrandAnimation(still: boolean): { fade: Animated.Value; scale: Anima
         useNativeDriver,
       }),
     ]);
-    if (still) scale.setValue(1);
     const run = still
       ? fadeIn
       : Animated.parallel([
@@ -87,7 +86,8 @@ function launchOpacity(fade: Animated.Value): Animated.AnimatedInterpolation<num
 export function SplashScreen(): ReactElement {
   const styles = useStyles();
   const c = useColors();
-  const { fade, scale } = useBrandAnimation(useReducedMotion());
+  const still = useReducedMotion();
+  const { fade, scale } = useBrandAnimation(still);
   const titleRef = useScreenTitleFocus<Text>();
 
   // Once per screen: the schedule outlives the screen on purpose, and a development re-mount of
@@ -104,7 +104,9 @@ export function SplashScreen(): ReactElement {
   return (
     <BrandGradient style={styles.page}>
       <SafeAreaView style={styles.safeArea}>
-        <Animated.View style={[styles.brand, { opacity: fade, transform: [{ scale }] }]}>
+        <Animated.View
+          style={[styles.brand, { opacity: fade, transform: still ? [] : [{ scale }] }]}
+        >
           <BrandMark size="large" testID="splash-logo" />
           <Text ref={titleRef} style={styles.headline} {...headingProps(1)}>
             Quorvane
