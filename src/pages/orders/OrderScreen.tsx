@@ -30,7 +30,7 @@ import { rovingKeyProps, tabListKeys } from '../../shell/rovingFocus';
 import { useFirstLoad, usePullToRefresh, type PullToRefresh } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
 import { AppText, withAlpha } from '../../theme/appTheme';
-import { themedStyles, useColors, useTheme } from '../../theme/theme';
+import { themedStyles, useColors, useReducedMotion, useTheme } from '../../theme/theme';
 import {
   AppBarAction,
   BrandedLoadingOverlay,
@@ -157,19 +157,21 @@ function TabBar({ selectedTab, newCount, currentCount, onSelect }: TabBarProps) 
   // 0 = "New" selected, 1 = "Current" selected; both tabs draw from the one value.
   const [progress] = useState(() => new Animated.Value(selectedTab === 'current-order' ? 1 : 0));
   const shownTab = useRef(selectedTab);
+  // With reduced motion the tabs change at once.
+  const duration = useReducedMotion() ? 0 : tabChangeMs;
   useEffect(() => {
     if (shownTab.current === selectedTab) return undefined;
     shownTab.current = selectedTab;
     const animation = Animated.timing(progress, {
       toValue: selectedTab === 'current-order' ? 1 : 0,
-      duration: tabChangeMs,
+      duration,
       easing: Easing.inOut(Easing.ease),
       // Colours cannot run on the native driver.
       useNativeDriver: false,
     });
     animation.start();
     return () => animation.stop();
-  }, [selectedTab, progress]);
+  }, [selectedTab, progress, duration]);
   const newEmphasis = useMemo(
     () => progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
     [progress],
