@@ -18,6 +18,7 @@ const deviceLibraries = [
   { name: 'react-native', importNames: ['Linking'], message: 'Use src/platform/urlLauncher.' },
   { name: 'expo-network', message: 'Use src/platform/network.' },
   { name: 'react-native', importNames: ['AppState'], message: 'Use src/platform/appState.' },
+  { name: 'expo-sensors', message: 'Use src/platform/lightSensor.' },
 ];
 const devicePatterns = [
   { group: ['@react-native-firebase/*'], message: 'Use src/platform/pushClient.' },

@@ -131,3 +131,45 @@ test('a failing list says it could not load; "Refresh" brings the list', async (
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(page.getByTestId('notification-count')).toHaveText('6');
 });
+
+test('a push about a new order while the order list is shown: its dialog, and the list fetched once', async ({
+  page,
+  backend,
+}) => {
+  await signedInOnDashboard(page);
+  await page.getByRole('button', { name: /^Current Orders/ }).click();
+  await expect(page.getByRole('tab', { name: 'New, 2 orders' })).toBeVisible();
+  const created = await backend.request.post('/dev/orders', { data: {} });
+  const { order } = (await created.json()) as { order: { id: number } };
+  await backend.clearRequests();
+
+  await pushToPage(backend, {
+    data: { order_id: String(order.id) },
+    notification: { title: 'New order', body: `New order #${order.id} is available` },
+  });
+  await expect(dialog(page)).toContainText(`New order #${order.id} is available`);
+  // Under the dialog (hidden from the reader while it is up) the list has caught up already.
+  await expect(page.getByRole('tab', { name: 'New, 3 orders', includeHidden: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(
+    page.getByRole('article', { name: new RegExp(`^Order #${order.id},`) }),
+  ).toBeVisible();
+  await page.waitForTimeout(500);
+  const lists = (await backend.requests())
+    .filter((request) => request.path.includes('-orders/'))
+    .map((request) => request.path);
+  expect(lists).toEqual(['orders/driver/new-orders/', 'orders/driver/current-orders/']);
+});
+
+test("a push about an order on the dashboard fetches the day's figures again", async ({
+  page,
+  backend,
+}) => {
+  await signedInOnDashboard(page);
+  await expect(page.getByLabel(/^Today: \d+$/)).toBeVisible();
+  await backend.clearRequests();
+  await pushToPage(backend, { data: { order_id: '103' } });
+  await expect
+    .poll(async () => (await backend.requests()).map((r) => r.path))
+    .toContain('orders/driver/dashboard-stats/');
+});

@@ -94,11 +94,14 @@ test('an unreadable answer to the offers skips the current orders; both tabs say
   await expect(page.getByRole('heading', { name: 'No New Orders' })).toHaveCount(0);
   expect(await listRequests(backend)).toEqual([`${newPath}?page=0`]);
   await expect(page.getByTestId('notice')).toHaveCount(0);
-  // The current orders were never asked for: that tab cannot say "none" either.
-  await page.getByRole('tab', { name: 'Current, 0 orders' }).click();
+  // The current orders were never asked for: that tab cannot say "none" either, and neither
+  // count is known.
+  const unknown = page.getByRole('tab', { name: /, could not load$/ });
+  await expect(unknown).toHaveText(['New –', 'Current –']);
+  await page.getByRole('tab', { name: 'Current, could not load' }).click();
   await expect(page.getByRole('heading', { name: 'Could Not Load Orders' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'No Current Orders' })).toHaveCount(0);
-  await page.getByRole('tab', { name: 'New, 0 orders' }).click();
+  await page.getByRole('tab', { name: 'New, could not load' }).click();
 
   // The fault is spent: "Refresh" now brings both lists, with no overlay.
   await page.getByRole('button', { name: 'Refresh' }).click();
@@ -209,4 +212,60 @@ test('the tabs take the arrow keys, Home, End and Space; only the selected one i
   await page.keyboard.press('Space');
   await expect(currentTab).toHaveAttribute('aria-selected', 'true');
   expect(await listRequests(backend)).toHaveLength(2);
+});
+
+test('a list that holds orders has "Refresh" in its app bar; it fetches the list again', async ({
+  page,
+  backend,
+}) => {
+  await openFromDashboard(page, backend, 'Current Orders');
+  await expect(page.getByRole('tab', { name: 'New, 2 orders' })).toBeVisible();
+  // One "Refresh" on the screen: the app bar's, as the list is not empty.
+  const refresh = page.getByRole('button', { name: 'Refresh' });
+  await expect(refresh).toHaveCount(1);
+  const box = await refresh.boundingBox();
+  expect(box?.height).toBeGreaterThanOrEqual(48);
+  expect(box?.y).toBeLessThan(120);
+
+  // An offer made meanwhile shows after the tap.
+  await backend.post('/dev/orders', {});
+  await backend.clearRequests();
+  await refresh.click();
+  await expect(page.getByRole('tab', { name: 'New, 3 orders' })).toBeVisible();
+  expect(await listRequests(backend)).toEqual([`${newPath}?page=0`, `${currentPath}?page=0`]);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: /^Order History/ }).click();
+  await expect(page.getByLabel('Completed Orders: 5')).toBeVisible();
+  await backend.clearRequests();
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect.poll(() => listRequests(backend)).toEqual([`${historyPath}?page=0`]);
+});
+
+test('back from a detail after more than 30 s, the list is fetched again; sooner, not', async ({
+  page,
+  backend,
+}) => {
+  await page.clock.install();
+  await openFromDashboard(page, backend, 'Current Orders');
+  await expect(page.getByRole('tab', { name: 'New, 2 orders' })).toBeVisible();
+  const roundTrip = async (awayMs: number) => {
+    await card(page, 102).getByRole('button').click();
+    await expect(page).toHaveURL(/\/order-detail\?orderId=102$/);
+    await backend.clearRequests();
+    await page.clock.fastForward(awayMs);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByRole('tab', { name: /^New, / })).toBeVisible();
+  };
+
+  await roundTrip(5_000);
+  await page.waitForTimeout(500);
+  expect(await listRequests(backend)).toEqual([]);
+
+  // Another driver took an offer while this one looked at a detail.
+  await backend.post('/dev/orders', {});
+  await roundTrip(31_000);
+  await expect(page.getByRole('tab', { name: 'New, 3 orders' })).toBeVisible();
+  expect(await listRequests(backend)).toEqual([`${newPath}?page=0`, `${currentPath}?page=0`]);
 });

@@ -20,7 +20,7 @@ import { linkingFor } from './shell/linking';
 import { navigationRef, PAGE_ROUTE, PageScreen, type StackParamList } from './shell/navigation';
 import { NoticeHost } from './shell/notices';
 import { gateRoute } from './shell/sessionGate';
-import { ThemeProvider, themedStyles, useTheme } from './theme/theme';
+import { ThemeProvider, themedStyles, useReducedMotion, useTheme } from './theme/theme';
 import { iconFonts } from './widgets/icons';
 import { KeyboardRoot } from './widgets/KeyboardAware';
 
@@ -92,16 +92,19 @@ function AppRoot(): ReactElement {
 function ThemedRoot(): ReactElement {
   const theme = useTheme();
   const styles = useStyles();
+  // With reduced motion a new screen simply replaces the old one.
+  const reduceMotion = useReducedMotion();
   const options = useMemo(
     () =>
       ({ route }: { route: { name: string } }): NativeStackNavigationOptions => ({
         ...screenOptions,
+        ...(reduceMotion ? { animation: 'none' } : {}),
         contentStyle: [
           { backgroundColor: theme.colors.background },
           fullWindowRoutes.has(route.name) ? null : screenColumn,
         ],
       }),
-    [theme],
+    [theme, reduceMotion],
   );
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>

@@ -39,12 +39,16 @@ export const androidPermissions = [
   'FOREGROUND_SERVICE_LOCATION',
 ] as const;
 
-/** Asked for by the template or expo-file-system; nothing in the app uses them. */
+/**
+ * Asked for by the template, expo-file-system or expo-sensors (its pedometer's); nothing in the
+ * app uses them. The light sensor needs no permission.
+ */
 export const blockedAndroidPermissions = [
   'SYSTEM_ALERT_WINDOW',
   'READ_EXTERNAL_STORAGE',
   'WRITE_EXTERNAL_STORAGE',
   'VIBRATE',
+  'ACTIVITY_RECOGNITION',
 ] as const;
 
 export type Environment = Readonly<Record<string, string | undefined>>;

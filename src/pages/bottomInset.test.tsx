@@ -28,6 +28,7 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
   jest.requireActual('../test/iconStub'),
 );
 jest.mock('../shell/freshness', () => ({
+  ...jest.requireActual<object>('../shell/freshness'),
   useRefreshOnReturn: jest.fn(),
   useRefreshAfterChanges: jest.fn(),
 }));

@@ -21,6 +21,8 @@ function factoriesFrom(services = createFakePlatform()): PlatformFactories {
     network: () => services.network,
     appState: () => services.appState,
     display: () => services.display,
+    motion: () => services.motion,
+    lightSensor: () => services.lightSensor,
   };
 }
 

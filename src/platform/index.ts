@@ -68,3 +68,5 @@ export type { DeviceSettings, SystemLook } from './device.types';
 export type { NetworkMonitor } from './network.types';
 export type { AppLifecycle, AppPhase } from './appState.types';
 export type { ColorScheme, DisplaySettings } from './displaySettings.types';
+export type { ReducedMotion } from './reducedMotion.types';
+export type { LightSensor } from './lightSensor.types';

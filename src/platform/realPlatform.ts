@@ -26,6 +26,10 @@ const realFactories: PlatformFactories = {
   appState: () => (require('./appState') as typeof import('./appState')).createAppLifecycle(),
   display: () =>
     (require('./displaySettings') as typeof import('./displaySettings')).createDisplaySettings(),
+  motion: () =>
+    (require('./reducedMotion') as typeof import('./reducedMotion')).createReducedMotion(),
+  lightSensor: () =>
+    (require('./lightSensor') as typeof import('./lightSensor')).createLightSensor(),
 };
 
 /** Creates every adapter; one that fails is logged and replaced by one that reports the failure. */
@@ -51,5 +55,7 @@ export function createPlatformServices(
     network: attach('network'),
     appState: attach('appState'),
     display: attach('display'),
+    motion: attach('motion'),
+    lightSensor: attach('lightSensor'),
   };
 }

@@ -74,4 +74,10 @@ export const unavailable: Fallbacks = {
     highContrast: () => Promise.resolve(false),
     onHighContrastChange: () => () => undefined,
   }),
+  motion: () => ({ enabled: () => Promise.resolve(false), onChange: () => () => undefined }),
+  // No sensor: "Automatic in sunlight" is not offered.
+  lightSensor: () => ({
+    isAvailable: () => Promise.resolve(false),
+    onReading: () => () => undefined,
+  }),
 };

@@ -8,6 +8,7 @@ import { loadingControllers } from '../controllers/bindingController';
 import { captureLog } from '../core/log';
 import MyApp from '../MyApp';
 import { never } from '../platform/fakeSupport';
+import { fakePlatform } from '../test/fakePlatform';
 import { AppTheme } from '../theme/appTheme';
 import { confirmDialog, dismissAllDialogsForTests } from './dialogs';
 import { back, push, topRoute } from './navigation';
@@ -146,4 +147,26 @@ describe('the stack', () => {
     expect(screen.getByTestId('notice')).toBeOnTheScreen();
     expect(screen.getByText('splash screen', { includeHiddenElements: true })).toBeTruthy();
   });
+});
+
+test.each([
+  [false, 'fade'],
+  [true, 'none'],
+])('reduce motion %p: screens open with the transition %p', async (reduce, animation) => {
+  fakePlatform().motion.answer = { value: reduce };
+  await render(<MyApp />);
+  await act(async () => {});
+  await act(async () => void push('/dashboard'));
+  // The native stack hands each screen's transition to react-native-screens.
+  const animations: unknown[] = [];
+  type Node = { type?: unknown; props?: Record<string, unknown>; children?: unknown[] | null };
+  const walk = (node: unknown): void => {
+    if (node === null || typeof node !== 'object') return;
+    if (Array.isArray(node)) return node.forEach(walk);
+    const { type, props, children } = node as Node;
+    if (type === 'RNSScreen') animations.push(props?.stackAnimation);
+    children?.forEach(walk);
+  };
+  walk(screen.toJSON());
+  expect(animations).toEqual([animation, animation]);
 });

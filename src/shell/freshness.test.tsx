@@ -4,7 +4,7 @@ import type { ComponentProps, ReactNode } from 'react';
 
 import { captureLog } from '../core/log';
 import { fakePlatform } from '../test/fakePlatform';
-import { refreshAfterBackgroundMs, useRefreshAfterChanges, useRefreshOnReturn } from './freshness';
+import { useRefreshAfterChanges, useRefreshOnReturn } from './freshness';
 
 type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
 
@@ -45,8 +45,8 @@ const away = async (ms: number) => {
 
 describe('back to the foreground', () => {
   test.each([
-    [refreshAfterBackgroundMs - 1, 0],
-    [refreshAfterBackgroundMs, 1],
+    [29_999, 0],
+    [30_000, 1],
     [20 * 60_000, 1],
   ])('after %d ms in the background: %d refresh', async (ms, calls) => {
     const { refresh } = await mount();
@@ -57,15 +57,15 @@ describe('back to the foreground', () => {
   test('once per return, and never on mount', async () => {
     const { refresh } = await mount();
     expect(refresh).not.toHaveBeenCalled();
-    await away(refreshAfterBackgroundMs);
-    await away(refreshAfterBackgroundMs);
+    await away(30_000);
+    await away(30_000);
     expect(refresh).toHaveBeenCalledTimes(2);
   });
 
   test('a screen mounted while the app is in the background counts from its mount', async () => {
     fakePlatform().appState.phase = 'background';
     const { refresh } = await mount();
-    now += refreshAfterBackgroundMs;
+    now += 30_000;
     await act(async () => fakePlatform().appState.moveTo('active'));
     expect(refresh).toHaveBeenCalledTimes(1);
   });
@@ -106,12 +106,12 @@ describe('the network back', () => {
 test('only while the screen is focused', async () => {
   const focused = { current: false };
   const { refresh } = await mount(focused);
-  await away(refreshAfterBackgroundMs);
+  await away(30_000);
   await act(async () => fakePlatform().network.setOffline(true));
   await act(async () => fakePlatform().network.setOffline(false));
   expect(refresh).not.toHaveBeenCalled();
   focused.current = true;
-  await away(refreshAfterBackgroundMs);
+  await away(30_000);
   expect(refresh).toHaveBeenCalledTimes(1);
 });
 
@@ -119,7 +119,7 @@ test('a refresh that fails is logged, not left unhandled', async () => {
   const log = captureLog();
   const failing = jest.fn(() => Promise.reject(new Error('offline again')));
   await renderHook(() => useRefreshOnReturn(failing));
-  await away(refreshAfterBackgroundMs);
+  await away(30_000);
   log.restore();
   expect(failing).toHaveBeenCalledTimes(1);
   expect(log.lines).toEqual(['Error refreshing the screen: offline again']);

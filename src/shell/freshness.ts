@@ -4,17 +4,23 @@
 //
 // Contract for screens: call `useRefreshOnReturn(refresh)` once; `refresh` is the screen's own
 // refetch (it joins a fetch already running). It is not called on mount, only on a return.
-// A list under a detail screen also calls `useRefreshAfterChanges`: a step taken up there changes
-// what the list shows.
+// A list under a detail screen also calls `useRefreshAfterChanges` (a step taken up there changes
+// what the list shows) and `useRefreshWhenOld` (back on it, data older than 30 s is fetched
+// again). The screens that show orders call `useRefreshOnOrderPush`: a push about an order means
+// that order has changed.
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
 
 import { logError } from '../core/log';
 import { platform } from '../platform';
 import { useScreenFocus } from './navigation';
+import { orderPushes } from './orderPushes';
 
 /** Time in the background after which a return to the foreground refreshes the open screen. */
 export const refreshAfterBackgroundMs = 30_000;
+
+/** Back on a list from a screen above it, data older than this is fetched again. */
+export const listMaxAgeMs = 30_000;
 
 function ignore(): void {}
 
@@ -99,4 +105,59 @@ export function useRefreshOnReturn(refresh: () => unknown): void {
       stopNetwork();
     };
   }, [navigation]);
+}
+
+/**
+ * Calls `refresh` once when the screen comes back into focus (a screen above it closed) and its
+ * data is older than `listMaxAgeMs`: `loadedAt` is useFirstLoad's, undefined while no fetch has
+ * got an answer, which counts as old.
+ */
+export function useRefreshWhenOld(
+  loadedAt: () => number | undefined,
+  refresh: () => unknown,
+): void {
+  const covered = useRef(false);
+  useScreenFocus((focused) => {
+    if (!focused) {
+      covered.current = true;
+      return;
+    }
+    // The first focus is the screen opening, with its first fetch under way.
+    if (!covered.current) return;
+    covered.current = false;
+    const at = loadedAt();
+    if (at === undefined || Date.now() - at > listMaxAgeMs) runLogged(refresh);
+  });
+}
+
+/**
+ * Calls `refresh` when a push about an order arrives while the screen is on top; one that arrives
+ * while another screen covers it makes it fetch once when it is back on top. Outside a navigator
+ * (component tests) the screen counts as on top.
+ */
+export function useRefreshOnOrderPush(refresh: () => unknown): void {
+  const navigation = useContext(NavigationContext);
+  const latest = useRef(refresh);
+  useEffect(() => {
+    latest.current = refresh;
+  });
+  const missed = useRef(false);
+
+  useEffect(
+    () =>
+      orderPushes.subscribe(() => {
+        if (navigation !== undefined && !navigation.isFocused()) {
+          missed.current = true;
+          return;
+        }
+        runLogged(latest.current);
+      }),
+    [navigation],
+  );
+
+  useScreenFocus((focused) => {
+    if (!focused || !missed.current) return;
+    missed.current = false;
+    runLogged(latest.current);
+  });
 }

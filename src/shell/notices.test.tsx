@@ -1,17 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 
-import {
-  clearNoticesForTests,
-  FloatingArea,
-  NOTICE_REPLACED_FADE_MS,
-  NOTICE_SLIDE_MS,
-  NoticeHost,
-  showNotice,
-} from './notices';
+import { clearNoticesForTests, FloatingArea, NoticeHost, showNotice } from './notices';
 import { back, push } from './navigation';
 import { RouteHelper } from '../constants/routeHelper';
+import { fakePlatform } from '../test/fakePlatform';
 import { renderScreen } from '../test/screen';
+import { ThemeProvider } from '../theme/theme';
 
 // The real icon set loads its font through expo-asset; a glyph's name is all these tests need.
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
@@ -71,7 +66,8 @@ describe('NoticeHost', () => {
     await act(async () =>
       showNotice({ title: 'First', text: 'one', textColor: '#000000', durationMs: 5000 }),
     );
-    await advance(NOTICE_SLIDE_MS + 5000 + NOTICE_SLIDE_MS - 1);
+    // 1 s in, 5 s shown, 1 s out.
+    await advance(1000 + 5000 + 1000 - 1);
     expect(shownTitle()).toBe('First');
     await advance(1);
     expect(screen.queryByTestId('notice')).toBeNull();
@@ -85,10 +81,10 @@ describe('NoticeHost', () => {
     // The first fades where it stood, hidden from screen readers, and is gone within 250 ms.
     expect(screen.queryByText('one')).toBeNull();
     expect(screen.getByText('one', { includeHiddenElements: true })).toBeTruthy();
-    await advance(NOTICE_REPLACED_FADE_MS);
+    await advance(250);
     expect(screen.queryByText('one', { includeHiddenElements: true })).toBeNull();
-    // The second shows for its own full time.
-    await advance(NOTICE_SLIDE_MS + 3000 + NOTICE_SLIDE_MS - NOTICE_REPLACED_FADE_MS - 1);
+    // The second shows for its own full time: 1 s in, 3 s, 1 s out.
+    await advance(5000 - 250 - 1);
     expect(shownTitle()).toBe('Second');
     await advance(1);
     expect(screen.queryByTestId('notice')).toBeNull();
@@ -104,7 +100,7 @@ describe('NoticeHost', () => {
     });
     expect(shownTitle()).toBe('C');
     expect(screen.queryByText('a', { includeHiddenElements: true })).toBeNull();
-    await advance(2 * NOTICE_SLIDE_MS + 3000);
+    await advance(5000);
     expect(screen.queryByText(/^[abc]$/, { includeHiddenElements: true })).toBeNull();
   });
 
@@ -134,6 +130,76 @@ describe('NoticeHost', () => {
       borderRadius: 16,
       backgroundColor: '#FFFFFF',
     });
+  });
+});
+
+describe('motion', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  /** The notice's frame: where it stands below its place, and how opaque it is. */
+  function frame(): { offset: number; opacity: number } {
+    const style = StyleSheet.flatten(screen.getByTestId('notice').parent?.props.style);
+    const transform = (style.transform ?? []) as { translateY?: number }[];
+    const offset = transform.find((entry) => 'translateY' in entry)?.translateY ?? 0;
+    return { offset, opacity: Number(style.opacity ?? 1) };
+  }
+
+  async function renderWithPhone(reduceMotion: boolean) {
+    fakePlatform().motion.answer = { value: reduceMotion };
+    await render(
+      <ThemeProvider>
+        <NoticeHost />
+      </ThemeProvider>,
+    );
+    // The setting is read once the provider starts.
+    await act(async () => {});
+  }
+
+  test.each([
+    // [phone asks for no motion, ms to come in and to go, slides]
+    [false, 1000, true],
+    [true, 150, false],
+  ])(
+    'reduce motion %p: in over %d ms, sliding %p, then 3 s, then out as long',
+    async (reduce, edge, slides) => {
+      const timing = jest.spyOn(Animated, 'timing');
+      const durations = () => timing.mock.calls.map(([, config]) => config.duration);
+      await renderWithPhone(reduce);
+      await act(async () => showNotice({ title: 'A', text: 'a', textColor: '#000000' }));
+      // Sliding, it starts below its place, opaque; standing still, in its place, unseen.
+      expect(frame()).toEqual(
+        slides ? { offset: expect.any(Number), opacity: 1 } : { offset: 0, opacity: 0 },
+      );
+      expect(frame().offset > 0).toBe(slides);
+      expect(durations()).toEqual([edge]);
+      await advance(edge + 3000 - 1);
+      expect(durations()).toEqual([edge]);
+      await advance(1);
+      expect(durations()).toEqual([edge, edge]);
+      await advance(edge - 1);
+      expect(shownTitle()).toBe('A');
+      await advance(1);
+      expect(screen.queryByTestId('notice')).toBeNull();
+    },
+  );
+
+  test('with reduced motion a replaced notice is gone within 150 ms', async () => {
+    await renderWithPhone(true);
+    const timing = jest.spyOn(Animated, 'timing');
+    await act(async () => showNotice({ title: 'First', text: 'one', textColor: '#000000' }));
+    await advance(300);
+    await act(async () => showNotice({ title: 'Second', text: 'two', textColor: '#000000' }));
+    await advance(150);
+    expect(screen.queryByText('one', { includeHiddenElements: true })).toBeNull();
+    expect(shownTitle()).toBe('Second');
+    expect(Math.max(...timing.mock.calls.map(([, config]) => config.duration ?? 0))).toBe(150);
+  });
+
+  test('the setting turned on while the app runs holds for the next notice', async () => {
+    await renderWithPhone(false);
+    await act(async () => fakePlatform().motion.set(true));
+    await act(async () => showNotice({ title: 'A', text: 'a', textColor: '#000000' }));
+    expect(frame()).toEqual({ offset: 0, opacity: 0 });
   });
 });
 

@@ -4,14 +4,22 @@
 //
 // Timing of one notice: it slides in over 1 s, stays fully shown for its display time, then slides
 // out over 1 s. The slides are extra to the display time, so a notice is readable for the whole
-// time its caller asked for. A replaced notice fades out where it stands, over 200 ms.
+// time its caller asked for. A replaced notice fades out where it stands, over 200 ms. When the
+// phone asks for reduced motion nothing slides: a notice fades in and out in place over 150 ms,
+// and a replaced one fades as fast.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppText, withAlpha } from '../theme/appTheme';
-import { resolveColor, type ThemedColor, themedStyles, useColors } from '../theme/theme';
+import {
+  resolveColor,
+  type ThemedColor,
+  themedStyles,
+  useColors,
+  useReducedMotion,
+} from '../theme/theme';
 import { createStore } from '../core/store';
 import { hiddenIconProps } from './accessibility';
 import { floatingClearance } from './FloatingArea';
@@ -23,6 +31,8 @@ export { FloatingArea, type FloatingAreaProps } from './FloatingArea';
 export const NOTICE_SLIDE_MS = 1000;
 export const NOTICE_DEFAULT_DURATION_MS = 3000;
 export const NOTICE_REPLACED_FADE_MS = 200;
+/** With reduced motion: the fade in, the fade out and a replaced notice's fade. */
+export const NOTICE_STILL_FADE_MS = 150;
 const EDGE = 16;
 
 export interface NoticeOptions {
@@ -125,50 +135,56 @@ function NoticeView({
 }): ReactNode {
   const styles = useStyles();
   const c = useColors();
+  // 0 = out of sight, 1 = fully shown: slid in, or with reduced motion faded in.
   const [progress] = useState(() => new Animated.Value(0));
   const [opacity] = useState(() => new Animated.Value(1));
   const [height, setHeight] = useState(120);
+  // Decided when the notice comes: a change of the setting applies from the next one.
+  const reduceMotion = useReducedMotion();
+  const [still] = useState(reduceMotion);
+  const edgeMs = still ? NOTICE_STILL_FADE_MS : NOTICE_SLIDE_MS;
+  const replacedFadeMs = still ? NOTICE_STILL_FADE_MS : NOTICE_REPLACED_FADE_MS;
 
   useEffect(() => {
     if (leaving) return undefined;
-    const slide = (toValue: number) =>
+    const move = (toValue: number) =>
       Animated.timing(progress, {
         toValue,
-        duration: NOTICE_SLIDE_MS,
+        duration: edgeMs,
         easing: easeOut,
         useNativeDriver,
       }).start();
-    slide(1);
+    move(1);
     // Timers, not animation callbacks, decide the lifetime: an animation can be cut short.
-    const slideOut = setTimeout(() => slide(0), NOTICE_SLIDE_MS + notice.durationMs);
-    const done = setTimeout(() => finish(notice.id), 2 * NOTICE_SLIDE_MS + notice.durationMs);
+    const goOut = setTimeout(() => move(0), edgeMs + notice.durationMs);
+    const done = setTimeout(() => finish(notice.id), 2 * edgeMs + notice.durationMs);
     return () => {
-      clearTimeout(slideOut);
+      clearTimeout(goOut);
       clearTimeout(done);
       // Replaced: it stops where it is and fades from there.
       progress.stopAnimation();
     };
-  }, [notice, leaving, progress]);
+  }, [notice, leaving, progress, edgeMs]);
 
   useEffect(() => {
     if (!leaving) return undefined;
     Animated.timing(opacity, {
       toValue: 0,
-      duration: NOTICE_REPLACED_FADE_MS,
+      duration: replacedFadeMs,
       easing: easeOut,
       useNativeDriver,
     }).start();
-    const done = setTimeout(() => finishLeaving(notice.id), NOTICE_REPLACED_FADE_MS);
+    const done = setTimeout(() => finishLeaving(notice.id), replacedFadeMs);
     return () => {
       clearTimeout(done);
       opacity.stopAnimation();
     };
-  }, [notice, leaving, opacity]);
+  }, [notice, leaving, opacity, replacedFadeMs]);
 
-  const translateY = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [height + bottom, 0],
-  });
+  const translateY = still
+    ? 0
+    : progress.interpolate({ inputRange: [0, 1], outputRange: [height + bottom, 0] });
+  const shownOpacity = still ? Animated.multiply(progress, opacity) : opacity;
   // Picked at every draw, so a notice on screen follows a change of look.
   const textColor = String(resolveColor(notice.textColor, c));
   const backgroundColor =
@@ -181,7 +197,7 @@ function NoticeView({
       onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
       // The one fading out is no longer news: screen readers skip it.
       {...(leaving ? hiddenIconProps : {})}
-      style={[styles.frame, { bottom, opacity, transform: [{ translateY }] }]}
+      style={[styles.frame, { bottom, opacity: shownOpacity, transform: [{ translateY }] }]}
     >
       <View
         testID={leaving ? 'notice-leaving' : 'notice'}

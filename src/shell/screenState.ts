@@ -75,6 +75,11 @@ export interface FirstLoad {
    * flags when done if still mounted.
    */
   load: () => Promise<void>;
+  /**
+   * When the last fetch that got an answer ended (Date.now()); undefined before one has, or while
+   * every one so far failed outright. A list uses it to tell how old its data is.
+   */
+  loadedAt: () => number | undefined;
 }
 
 /**
@@ -89,11 +94,13 @@ export function useFirstLoad(fetch: () => Promise<unknown>): FirstLoad {
 
   // A second "Refresh" while a fetch runs joins it instead of sending the same requests again.
   const inFlight = useRef<Promise<void> | null>(null);
+  const answeredAt = useRef<number | undefined>(undefined);
   const load = useCallback((): Promise<void> => {
     if (inFlight.current) return inFlight.current;
     const run = (async () => {
       try {
         await fetch();
+        answeredAt.current = Date.now();
       } catch {
         // See above: the controller's state after the failure is what the screen shows.
       }
@@ -113,7 +120,9 @@ export function useFirstLoad(fetch: () => Promise<unknown>): FirstLoad {
     void load();
   }, [load]);
 
-  return { isLoading, isFirstLoad, load };
+  const loadedAt = useCallback(() => answeredAt.current, []);
+
+  return { isLoading, isFirstLoad, load, loadedAt };
 }
 
 export interface PullToRefresh {

@@ -5,10 +5,12 @@ import { FakeBackgroundLocation } from '../platform/backgroundLocationFake';
 import { FakeCredentialStore } from '../platform/credentialStoreFake';
 import { FakeDeviceSettings } from '../platform/deviceFake';
 import { FakeDisplaySettings } from '../platform/displaySettingsFake';
+import { FakeLightSensor } from '../platform/lightSensorFake';
 import { FakeLocationService } from '../platform/locationFake';
 import { FakeNetworkMonitor } from '../platform/networkFake';
 import { FakePreferenceStore } from '../platform/preferenceStoreFake';
 import { FakePushClient } from '../platform/pushClientFake';
+import { FakeReducedMotion } from '../platform/reducedMotionFake';
 import type { PlatformServices } from '../platform/services.types';
 import { FakeUrlLauncher } from '../platform/urlLauncherFake';
 
@@ -23,6 +25,8 @@ export interface FakePlatform extends PlatformServices {
   network: FakeNetworkMonitor;
   appState: FakeAppLifecycle;
   display: FakeDisplaySettings;
+  motion: FakeReducedMotion;
+  lightSensor: FakeLightSensor;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -39,6 +43,8 @@ export function createFakePlatform(): FakePlatform {
     network: new FakeNetworkMonitor(),
     appState,
     display: new FakeDisplaySettings(),
+    motion: new FakeReducedMotion(),
+    lightSensor: new FakeLightSensor(appState),
   };
 }
 

@@ -27,6 +27,17 @@ test.each<[DisplayChoice, 'light' | 'dark', boolean, LookName]>([
   expect(lookFor(choice, scheme, high)).toBe(look);
 });
 
+test.each<[DisplayChoice, 'light' | 'dark', boolean, LookName]>([
+  // In the sun "Automatic in sunlight" is "System" with high contrast; only it reads the sun.
+  ['sunlight', 'light', false, 'light'],
+  ['sunlight', 'light', true, 'highContrast'],
+  ['sunlight', 'dark', true, 'highContrastDark'],
+  ['system', 'light', true, 'light'],
+  ['light', 'light', true, 'light'],
+])('%s with the phone %s, in the sun %p: %s', (choice, scheme, sunlit, look) => {
+  expect(lookFor(choice, scheme, false, sunlit)).toBe(look);
+});
+
 describe('DisplayController', () => {
   test('starts from the stored choice and the phone, and follows both', async () => {
     const { display, preferenceStore } = fakePlatform();
@@ -86,5 +97,139 @@ describe('DisplayController', () => {
     await flush();
     expect(controller.look).toBe('dark');
     expect(log.lines).toEqual(['Display choice not read: disk', 'Display choice not saved: full']);
+  });
+});
+
+describe('"Automatic in sunlight"', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const settle = () => jest.advanceTimersByTimeAsync(0);
+
+  async function started(stored?: DisplayChoice) {
+    if (stored !== undefined) fakePlatform().preferenceStore.entries.set(displayChoiceKey, stored);
+    const controller = new DisplayController();
+    const stop = controller.start();
+    await settle();
+    return { controller, stop };
+  }
+
+  const labels = (controller: DisplayController) =>
+    controller.offeredChoices.map((entry) => entry.label);
+
+  test.each<[string, boolean, string[], DisplayChoice]>([
+    [
+      'with a light sensor it sits beside "System"',
+      true,
+      ['System', 'Automatic in sunlight', 'Light', 'Dark', 'High contrast'],
+      'sunlight',
+    ],
+    [
+      'without one it is not offered, and a stored one is "System"',
+      false,
+      ['System', 'Light', 'Dark', 'High contrast'],
+      'system',
+    ],
+  ])('%s', async (_name, available, offered, choice) => {
+    fakePlatform().lightSensor.availableAnswer = { value: available };
+    const { controller } = await started('sunlight');
+    expect(labels(controller)).toEqual(offered);
+    expect(controller.choice).toBe(choice);
+    expect(fakePlatform().lightSensor.running).toBe(available);
+  });
+
+  test('"System" stays the first choice and the default', async () => {
+    const { controller } = await started();
+    expect(controller.choice).toBe('system');
+    expect(fakePlatform().lightSensor.running).toBe(false);
+  });
+
+  test('bright sun for 3 s brings the high-contrast look, dim light for 10 s takes it away', async () => {
+    const { lightSensor, display } = fakePlatform();
+    display.scheme = 'dark';
+    const { controller } = await started();
+    controller.choose('sunlight');
+    lightSensor.shine(42_000);
+    await jest.advanceTimersByTimeAsync(2_999);
+    expect(controller.look).toBe('dark');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(controller.look).toBe('highContrastDark');
+    lightSensor.shine(800);
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect(controller.look).toBe('highContrastDark');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(controller.look).toBe('dark');
+  });
+
+  test('the sensor runs only while the choice holds and the app is in front', async () => {
+    const { lightSensor, appState } = fakePlatform();
+    const { controller, stop } = await started();
+    controller.choose('sunlight');
+    expect(lightSensor.running).toBe(true);
+
+    // Behind the maps app: stopped, and a wait begun before counts for nothing.
+    lightSensor.shine(42_000);
+    await jest.advanceTimersByTimeAsync(2_000);
+    appState.moveTo('background');
+    expect(lightSensor.running).toBe(false);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(controller.look).toBe('light');
+
+    // In front again: running, and the readings count from then.
+    appState.moveTo('active');
+    expect(lightSensor.running).toBe(true);
+    lightSensor.shine(42_000);
+    await jest.advanceTimersByTimeAsync(3_000);
+    expect(controller.look).toBe('highContrast');
+
+    // What the sun decided holds while the app is away; the sensor does not run.
+    appState.moveTo('background');
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect([controller.look, lightSensor.running]).toEqual(['highContrast', false]);
+    appState.moveTo('active');
+
+    // Another choice stops the sensor and its look; choosing it again starts from the usual one.
+    controller.choose('system');
+    expect([controller.look, lightSensor.running]).toEqual(['light', false]);
+    controller.choose('sunlight');
+    expect([controller.look, lightSensor.running]).toEqual(['light', true]);
+    stop();
+    expect([lightSensor.running, appState.listenerCount]).toEqual([false, 0]);
+  });
+
+  test('a stored choice read on a phone started in the background waits for the front', async () => {
+    const { lightSensor, appState } = fakePlatform();
+    appState.phase = 'background';
+    await started('sunlight');
+    expect(lightSensor.running).toBe(false);
+    appState.moveTo('active');
+    expect(lightSensor.running).toBe(true);
+  });
+});
+
+describe('reduced motion', () => {
+  test('read at start, then followed; the change event beats a late answer', async () => {
+    const { motion } = fakePlatform();
+    const answer = deferred<boolean>();
+    motion.answer = { pending: answer };
+    const controller = new DisplayController();
+    const stop = controller.start();
+    expect(controller.reduceMotion).toBe(false);
+    motion.set(true);
+    answer.resolve(false);
+    await flush();
+    expect(controller.reduceMotion).toBe(true);
+    motion.set(false);
+    expect(controller.reduceMotion).toBe(false);
+    stop();
+    expect(motion.listenerCount).toBe(0);
+  });
+
+  test('on at start: set once the answer comes', async () => {
+    fakePlatform().motion.answer = { value: true };
+    const controller = new DisplayController();
+    controller.start();
+    await flush();
+    expect(controller.reduceMotion).toBe(true);
   });
 });

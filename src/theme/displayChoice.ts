@@ -1,20 +1,29 @@
-// Which look is on screen: the driver's Display choice (kept on the phone, not per driver) and what
-// the phone asks for (dark mode, high-contrast text).
+// Which look is on screen and whether things may move: the driver's Display choice (kept on the
+// phone, not per driver) and what the phone asks for (dark mode, high-contrast text, reduced
+// motion), with the light sensor behind "Automatic in sunlight".
 import { ChangeNotifier } from '../core/changeNotifier';
 import { logError } from '../core/log';
-import { platform, type ColorScheme } from '../platform';
+import { platform, type AppPhase, type ColorScheme } from '../platform';
+import { SunlightWatch } from './sunlight';
 
-export type DisplayChoice = 'system' | 'light' | 'dark' | 'highContrast';
+export type DisplayChoice = 'system' | 'sunlight' | 'light' | 'dark' | 'highContrast';
 export type LookName = 'light' | 'dark' | 'highContrast' | 'highContrastDark';
 
+export interface DisplayChoiceEntry {
+  readonly choice: DisplayChoice;
+  readonly label: string;
+}
+
 /** The choices in the order Edit Profile offers them, with their labels. */
-export const displayChoices: readonly { readonly choice: DisplayChoice; readonly label: string }[] =
-  [
-    { choice: 'system', label: 'System' },
-    { choice: 'light', label: 'Light' },
-    { choice: 'dark', label: 'Dark' },
-    { choice: 'highContrast', label: 'High contrast' },
-  ];
+export const displayChoices: readonly DisplayChoiceEntry[] = [
+  { choice: 'system', label: 'System' },
+  { choice: 'sunlight', label: 'Automatic in sunlight' },
+  { choice: 'light', label: 'Light' },
+  { choice: 'dark', label: 'Dark' },
+  { choice: 'highContrast', label: 'High contrast' },
+];
+
+const withoutSunlight = displayChoices.filter((entry) => entry.choice !== 'sunlight');
 
 /** The preference store's key; the entry belongs to the phone, so sign-out keeps it. */
 export const displayChoiceKey = 'display_choice_quorvane_delivery';
@@ -26,17 +35,19 @@ function readChoice(stored: string | null): DisplayChoice {
 }
 
 /**
- * The look for a choice and the phone's settings. "System" follows the phone; "Light" and "Dark"
- * fix the scheme; "High contrast" fixes the contrast and follows the phone's scheme. A phone that
- * asks for high-contrast text gets it in every look.
+ * The look for a choice and the phone's settings. "System" follows the phone; "Automatic in
+ * sunlight" too, with high contrast while `sunlit`; "Light" and "Dark" fix the scheme; "High
+ * contrast" fixes the contrast and follows the phone's scheme. A phone that asks for high-contrast
+ * text gets it in every look.
  */
 export function lookFor(
   choice: DisplayChoice,
   scheme: ColorScheme,
   phoneHighContrast: boolean,
+  sunlit = false,
 ): LookName {
   const dark = choice === 'dark' || (choice !== 'light' && scheme === 'dark');
-  const high = choice === 'highContrast' || phoneHighContrast;
+  const high = choice === 'highContrast' || phoneHighContrast || (choice === 'sunlight' && sunlit);
   if (high) return dark ? 'highContrastDark' : 'highContrast';
   return dark ? 'dark' : 'light';
 }
@@ -45,8 +56,17 @@ export class DisplayController extends ChangeNotifier {
   private currentChoice: DisplayChoice = 'system';
   private scheme: ColorScheme = 'light';
   private phoneHighContrast = false;
+  private motionReduced = false;
   /** Set once the driver chose: a stored choice read later must not undo it. */
   private chosen = false;
+  /** Whether the phone has a light sensor; unknown until asked. */
+  private sensorAvailable: boolean | undefined;
+  private phase: AppPhase = 'active';
+  private started = false;
+  private stopReadings: (() => void) | undefined;
+  private readonly sunlight = new SunlightWatch(() => {
+    if (this.currentChoice === 'sunlight') this.notifyListeners();
+  });
 
   constructor() {
     super();
@@ -54,30 +74,70 @@ export class DisplayController extends ChangeNotifier {
     this.scheme = platform().display.colorScheme();
   }
 
+  /** The choice in force: a stored "Automatic in sunlight" on a phone without the sensor is "System". */
   get choice(): DisplayChoice {
-    return this.currentChoice;
+    return this.currentChoice === 'sunlight' && this.sensorAvailable === false
+      ? 'system'
+      : this.currentChoice;
+  }
+
+  /** What Edit Profile offers: "Automatic in sunlight" only on a phone known to have the sensor. */
+  get offeredChoices(): readonly DisplayChoiceEntry[] {
+    return this.sensorAvailable === true ? displayChoices : withoutSunlight;
   }
 
   get look(): LookName {
-    return lookFor(this.currentChoice, this.scheme, this.phoneHighContrast);
+    return lookFor(this.choice, this.scheme, this.phoneHighContrast, this.sunlight.sunlit);
+  }
+
+  /** The phone asks for no motion: notices fade in place, screens switch without a transition. */
+  get reduceMotion(): boolean {
+    return this.motionReduced;
   }
 
   /** Reads the stored choice and follows the phone until the returned stop is called. */
   start(): () => void {
-    const { display, preferenceStore } = platform();
+    const { display, motion, preferenceStore, lightSensor, appState } = platform();
     let live = true;
     let heardContrast = false;
+    let heardMotion = false;
+    this.started = true;
     this.setScheme(display.colorScheme());
     const stopScheme = display.onColorSchemeChange((scheme) => this.setScheme(scheme));
     const stopContrast = display.onHighContrastChange((enabled) => {
       heardContrast = true;
       this.setPhoneHighContrast(enabled);
     });
+    const stopMotion = motion.onChange((enabled) => {
+      heardMotion = true;
+      this.setMotionReduced(enabled);
+    });
+    // The sensor runs only while the app is in front.
+    this.phase = appState.current();
+    const stopPhase = appState.onChange((phase) => {
+      this.phase = phase;
+      this.syncSensor();
+    });
     display.highContrast().then(
       (enabled) => {
         if (live && !heardContrast) this.setPhoneHighContrast(enabled);
       },
       (error: unknown) => logError('High-contrast setting not read: ', error),
+    );
+    motion.enabled().then(
+      (enabled) => {
+        if (live && !heardMotion) this.setMotionReduced(enabled);
+      },
+      (error: unknown) => logError('Reduce motion setting not read: ', error),
+    );
+    lightSensor.isAvailable().then(
+      (available) => {
+        if (!live) return;
+        this.sensorAvailable = available;
+        this.syncSensor();
+        this.notifyListeners();
+      },
+      (error: unknown) => logError('Light sensor not read: ', error),
     );
     preferenceStore.getItem(displayChoiceKey).then(
       (stored) => {
@@ -88,8 +148,12 @@ export class DisplayController extends ChangeNotifier {
     );
     return () => {
       live = false;
+      this.started = false;
       stopScheme();
       stopContrast();
+      stopMotion();
+      stopPhase();
+      this.syncSensor();
     };
   }
 
@@ -105,6 +169,32 @@ export class DisplayController extends ChangeNotifier {
   private setChoiceOnly(choice: DisplayChoice): void {
     if (choice === this.currentChoice) return;
     this.currentChoice = choice;
+    // Chosen again later, the sunlight look starts from the usual one.
+    if (choice !== 'sunlight') this.sunlight.reset();
+    this.syncSensor();
+    this.notifyListeners();
+  }
+
+  /** The sensor runs exactly while "Automatic in sunlight" is in force and the app is in front. */
+  private syncSensor(): void {
+    const wanted =
+      this.started &&
+      this.sensorAvailable === true &&
+      this.currentChoice === 'sunlight' &&
+      this.phase === 'active';
+    if (wanted && this.stopReadings === undefined) {
+      this.stopReadings = platform().lightSensor.onReading((lux) => this.sunlight.reading(lux));
+    } else if (!wanted && this.stopReadings !== undefined) {
+      this.stopReadings();
+      this.stopReadings = undefined;
+      // A wait begun before the app went behind another one says nothing about the light now.
+      this.sunlight.pause();
+    }
+  }
+
+  private setMotionReduced(enabled: boolean): void {
+    if (enabled === this.motionReduced) return;
+    this.motionReduced = enabled;
     this.notifyListeners();
   }
 

@@ -1,6 +1,6 @@
 // The look on Android's path: the phone's high-contrast text and dark mode, and the driver's
 // Display choice, redraw the screens at once and set the system bars.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, StyleSheet, Text } from 'react-native';
 
 import { createDisplaySettings } from '../platform/displaySettings.native';
@@ -111,12 +111,9 @@ describe('the Display choice on Edit Profile', () => {
   test('starts on "System", applies a choice at once and keeps it on the phone', async () => {
     const { preferenceStore } = fakePlatform();
     await renderProfile();
-    expect(['System', 'Light', 'Dark', 'High contrast'].map(checked)).toEqual([
-      true,
-      false,
-      false,
-      false,
-    ]);
+    expect(
+      ['System', 'Automatic in sunlight', 'Light', 'Dark', 'High contrast'].map(checked),
+    ).toEqual([true, false, false, false, false]);
     expect(colourOf('Edit Profile')).toBe(lightPalette.onPrimary);
 
     await fireEvent.press(screen.getByRole('radio', { name: 'Dark' }));
@@ -128,6 +125,32 @@ describe('the Display choice on Edit Profile', () => {
     expect(colourOf('anna lee')).toBe(highContrastPalette.text);
     await flush();
     expect(preferenceStore.entries.get(displayChoiceKey)).toBe('highContrast');
+  });
+
+  test('one radio group named "Display"; on a phone with a light sensor, the sunlight choice beside "System"', async () => {
+    await renderProfile();
+    // A group, not one element: the phone's screen reader still reaches each radio in it.
+    const group = screen.getByLabelText('Display');
+    expect([group.props.role, group.props.accessible]).toEqual(['radiogroup', undefined]);
+    const names = () =>
+      within(group)
+        .getAllByRole('radio')
+        .map((radio) => radio.props.accessibilityLabel);
+    expect(names()).toEqual(['System', 'Automatic in sunlight', 'Light', 'Dark', 'High contrast']);
+    await fireEvent.press(screen.getByRole('radio', { name: 'Automatic in sunlight' }));
+    expect(checked('Automatic in sunlight')).toBe(true);
+    expect(fakePlatform().lightSensor.running).toBe(true);
+  });
+
+  test('without a light sensor the sunlight choice is not there', async () => {
+    fakePlatform().lightSensor.availableAnswer = { value: false };
+    await renderProfile();
+    expect(screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual([
+      'System',
+      'Light',
+      'Dark',
+      'High contrast',
+    ]);
   });
 
   test('the stored choice is the look of the next start, whoever signs in', async () => {

@@ -71,6 +71,11 @@ export function useDisplay(): DisplayController {
   return controller;
 }
 
+/** Whether the phone asks for reduced motion; false outside a ThemeProvider. */
+export function useReducedMotion(): boolean {
+  return useDisplay().reduceMotion;
+}
+
 /** Tests only: forgets the choice made outside a provider. */
 export function resetDetachedDisplayForTests(): void {
   detached = undefined;

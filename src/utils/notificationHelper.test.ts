@@ -2,6 +2,7 @@ import { captureLog } from '../core/log';
 import { makePushMessage } from '../platform/pushClientFake';
 import { fakePlatform } from '../test/fakePlatform';
 import type { PushMessage } from '../platform/pushClient.types';
+import { orderPushes } from '../shell/orderPushes';
 import { NotificationHelper, firebaseMessagingBackgroundHandler } from './notificationHelper';
 
 /** What the helper under test shows and opens; a test replaces the part it looks at. */
@@ -259,6 +260,17 @@ describe('messages', () => {
     };
     expect(() => push().emitMessage(makePushMessage({}, { notification: {} }))).not.toThrow();
     expect(captured.lines).toContain('Error on foreground message: no dialog host');
+  });
+
+  test.each<[string, Record<string, string>, PushMessage['notification'], number]>([
+    ['an order, with a notification', { order_id: '42' }, { title: 'New order' }, 1],
+    ['an order, data only', { order_id: '42' }, undefined, 1],
+    ['an empty order id', { order_id: '' }, { title: 'News' }, 0],
+    ['no order id', { kind: 'info' }, { title: 'News' }, 0],
+  ])('a foreground message naming %s: %d signal to the open list', (_n, data, notice, signals) => {
+    const before = orderPushes.get();
+    push().emitMessage(makePushMessage(data, { notification: notice }));
+    expect(orderPushes.get() - before).toBe(signals);
   });
 
   test.each<[string, Record<string, string>, string]>([

@@ -9,6 +9,7 @@ import { platform } from '../platform';
 import type { PushClient, PushMessage } from '../platform/pushClient.types';
 import { showDialog } from '../shell/dialogs';
 import { push } from '../shell/navigation';
+import { noteOrderPush } from '../shell/orderPushes';
 
 const tokenAttempts = 3;
 const tokenRetryDelayMs = 2000;
@@ -269,6 +270,8 @@ export class NotificationHelper {
   private handleForegroundMessage(message: PushMessage): void {
     log('Got a message whilst in the foreground!');
     log(`Message data: ${dataText(message.data)}`);
+    // The order changed: a list or the figures on screen fetch again, dialog or not.
+    if ((message.data.order_id ?? '') !== '') noteOrderPush();
     if (message.notification === undefined) return;
     log(`Message also contained a notification: ${message.notification.title ?? 'null'}`);
     this.parts.showNotificationDialog(message);

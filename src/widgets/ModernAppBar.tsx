@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { headingProps, hiddenIconProps, useScreenTitleFocus } from '../shell/accessibility';
 import { withAlpha } from '../theme/appTheme';
 import { themedStyles, useColors } from '../theme/theme';
 import { BrandGradient } from './BrandGradient';
+import type { MaterialIconName } from './icons';
 
 export interface ModernAppBarProps {
   title: string;
@@ -51,6 +52,39 @@ export function ModernAppBar({ title, onBack, actions }: ModernAppBarProps) {
         <View style={[styles.side, styles.actions]}>{actions}</View>
       </View>
     </View>
+  );
+}
+
+export interface AppBarActionProps {
+  icon: MaterialIconName;
+  /** What a screen reader says for the button. */
+  label: string;
+  onPress: () => void;
+  /** The work it started is running: a spinner stands in for the icon. */
+  busy?: boolean;
+}
+
+/** A control of the app bar's trailing end: a white icon, 48 square, named for screen readers. */
+export function AppBarAction({ icon, label, onPress, busy = false }: AppBarActionProps) {
+  const styles = useStyles();
+  const c = useColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy }}
+      aria-busy={busy}
+      onPress={onPress}
+      hitSlop={4}
+      android_ripple={{ color: withAlpha(c.onPrimary, 0.24), borderless: true, radius: 24 }}
+      style={styles.side}
+    >
+      {busy ? (
+        <ActivityIndicator color={c.onPrimary} size={22} {...hiddenIconProps} />
+      ) : (
+        <MaterialIcons name={icon} size={24} color={c.onPrimary} {...hiddenIconProps} />
+      )}
+    </Pressable>
   );
 }
 

@@ -48,6 +48,7 @@ export const usedIcons: {
     'person',
     'person-outline',
     'phone',
+    'refresh',
     'store',
     'visibility',
     'visibility-off',

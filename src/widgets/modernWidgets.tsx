@@ -1,6 +1,11 @@
 // One import for the shared screen components.
 export { iconFonts, type MaterialIconName } from './icons';
-export { ModernAppBar, type ModernAppBarProps } from './ModernAppBar';
+export {
+  AppBarAction,
+  ModernAppBar,
+  type AppBarActionProps,
+  type ModernAppBarProps,
+} from './ModernAppBar';
 export { ButtonRow, type ButtonRowProps } from './ButtonRow';
 export { ModernButton, type ModernButtonProps } from './ModernButton';
 export { ModernCard, type CardMargin, type ModernCardProps } from './ModernCard';

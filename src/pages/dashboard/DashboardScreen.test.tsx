@@ -25,9 +25,16 @@ import {
 } from '../../test/registryFixture';
 import { DashboardScreen } from './DashboardScreen';
 
-jest.mock('../../shell/navigation', () => ({ push: jest.fn(), offAll: jest.fn() }));
+jest.mock('../../shell/navigation', () => ({
+  ...jest.requireActual<object>('../../shell/navigation'),
+  push: jest.fn(),
+  offAll: jest.fn(),
+}));
 // The return-to-foreground trigger itself is tested with the hook; here only what the screen hands it.
-jest.mock('../../shell/freshness', () => ({ useRefreshOnReturn: jest.fn() }));
+jest.mock('../../shell/freshness', () => ({
+  ...jest.requireActual<object>('../../shell/freshness'),
+  useRefreshOnReturn: jest.fn(),
+}));
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../test/iconStub'));
 
 type ApiResponse = ReturnType<typeof jsonAnswer>;

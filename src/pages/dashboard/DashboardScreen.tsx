@@ -16,7 +16,7 @@ import { Services } from '../../controllers/serviceKeys';
 import { logError } from '../../core/log';
 import { find } from '../../core/registry';
 import { headingProps } from '../../shell/accessibility';
-import { useRefreshOnReturn } from '../../shell/freshness';
+import { useRefreshOnOrderPush, useRefreshOnReturn } from '../../shell/freshness';
 import { push, type RouteTarget } from '../../shell/navigation';
 import { showNotice } from '../../shell/notices';
 import { useMountedRef } from '../../shell/screenState';
@@ -45,6 +45,8 @@ export function DashboardScreen() {
   const { locationMessage, openAppSettings } = useLocationTracking();
   const { getDash, refreshing, onRefresh } = useDashboardData();
   useRefreshOnReturn(getDash);
+  // A push about an order changes the day's figures.
+  useRefreshOnOrderPush(getDash);
   const { width: windowWidth } = useWindowDimensions();
   const padding = pagePadding(windowWidth);
   const insets = useContext(SafeAreaInsetsContext);

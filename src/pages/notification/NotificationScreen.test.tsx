@@ -28,7 +28,10 @@ function focusableAncestor(element: TestInstance): TestInstance | null {
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../test/iconStub'));
 // The return-to-foreground trigger itself is tested with the hook; here only what the screen hands it.
-jest.mock('../../shell/freshness', () => ({ useRefreshOnReturn: jest.fn() }));
+jest.mock('../../shell/freshness', () => ({
+  ...jest.requireActual<object>('../../shell/freshness'),
+  useRefreshOnReturn: jest.fn(),
+}));
 
 /** Icons are hidden from screen readers; queries for them look past that. */
 const hidden = { includeHiddenElements: true };
@@ -95,8 +98,12 @@ test('a card naming an order opens its detail; the others are no controls', asyn
   const button = await screen.findByRole('button', { name: /Tap to view order #17/ });
   expect(screen.getAllByText(/Tap to view order #/)).toHaveLength(1);
   expect(within(button).getByText('icon:fiber-new', hidden)).toBeTruthy();
-  // Only the back button and the one card are controls; the type plays no part in the icon.
-  expect(screen.getAllByRole('button')).toHaveLength(2);
+  // Only the app bar's two and the one card are controls; the type plays no part in the icon.
+  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+    'Back',
+    'Refresh',
+    undefined,
+  ]);
   expect(screen.getByText('icon:payment', hidden)).toBeTruthy();
   expect(screen.getAllByText('icon:notifications', hidden).length).toBeGreaterThanOrEqual(2);
 

@@ -8,7 +8,7 @@ import { RouteHelper } from '../../constants/routeHelper';
 import { Services } from '../../controllers/serviceKeys';
 import { find } from '../../core/registry';
 import type { NotificationModel } from '../../models/notificationModel';
-import { useRefreshOnReturn } from '../../shell/freshness';
+import { useRefreshOnReturn, useRefreshWhenOld } from '../../shell/freshness';
 import { back, push } from '../../shell/navigation';
 import { useFirstLoad, usePullToRefresh } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
@@ -16,6 +16,7 @@ import { AppText, usePagePadding, withAlpha } from '../../theme/appTheme';
 import { themedStyles, useColors } from '../../theme/theme';
 import { BrandGradient } from '../../widgets/BrandGradient';
 import {
+  AppBarAction,
   BrandedLoadingOverlay,
   ModernAppBar,
   ModernCard,
@@ -44,8 +45,10 @@ export function NotificationScreen(): ReactElement {
       fetching.current = false;
     }
   }, [controller]);
-  const { isLoading, isFirstLoad, load: getData } = useFirstLoad(fetchNotifications);
+  const { isLoading, isFirstLoad, load: getData, loadedAt } = useFirstLoad(fetchNotifications);
   useRefreshOnReturn(getData);
+  // Back from an order opened here, after a while.
+  useRefreshWhenOld(loadedAt, getData);
   const pull = usePullToRefresh(getData);
   const refreshControl = (
     <RefreshControl
@@ -100,7 +103,21 @@ export function NotificationScreen(): ReactElement {
 
   return (
     <View style={styles.page}>
-      <ModernAppBar title="Notifications" onBack={() => back()} />
+      <ModernAppBar
+        title="Notifications"
+        onBack={() => back()}
+        // The empty state has its own "Refresh".
+        actions={
+          !isFirstLoad && notifications.length > 0 ? (
+            <AppBarAction
+              icon="refresh"
+              label="Refresh"
+              onPress={pull.onRefresh}
+              busy={pull.refreshing}
+            />
+          ) : undefined
+        }
+      />
       <BrandedLoadingOverlay isLoading={isLoading}>{content}</BrandedLoadingOverlay>
     </View>
   );

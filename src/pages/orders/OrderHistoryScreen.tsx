@@ -18,7 +18,11 @@ import { Services } from '../../controllers/serviceKeys';
 import { find } from '../../core/registry';
 import type { OrderModel } from '../../models/orderModel';
 import { headingProps, labelledGroupProps } from '../../shell/accessibility';
-import { useRefreshAfterChanges } from '../../shell/freshness';
+import {
+  useRefreshAfterChanges,
+  useRefreshOnOrderPush,
+  useRefreshWhenOld,
+} from '../../shell/freshness';
 import { back, push } from '../../shell/navigation';
 import { useFirstLoad, usePullToRefresh } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
@@ -26,6 +30,7 @@ import { AppText } from '../../theme/appTheme';
 import { themedStyles, useColors } from '../../theme/theme';
 import { BrandGradient } from '../../widgets/BrandGradient';
 import {
+  AppBarAction,
   BrandedLoadingOverlay,
   ModernAppBar,
   ModernEmptyState,
@@ -49,9 +54,11 @@ export function OrderHistoryScreen() {
   const controller = useListenable(find(Services.OrderController));
   // The list keeps what the last good fetch left; an empty one says when its fetch failed.
   const fetchHistory = useCallback(() => controller.getListHistoryOrders(), [controller]);
-  const { isLoading, isFirstLoad, load: getData } = useFirstLoad(fetchHistory);
+  const { isLoading, isFirstLoad, load: getData, loadedAt } = useFirstLoad(fetchHistory);
   // Back from a detail where a tip or a step was sent: the order shows it.
   useRefreshAfterChanges(() => controller.changesSent, getData);
+  useRefreshWhenOld(loadedAt, getData);
+  useRefreshOnOrderPush(getData);
   const pull = usePullToRefresh(getData);
   const refreshControl = (
     <RefreshControl
@@ -120,7 +127,21 @@ export function OrderHistoryScreen() {
 
   return (
     <View style={styles.page}>
-      <ModernAppBar title="Order History" onBack={() => back()} />
+      <ModernAppBar
+        title="Order History"
+        onBack={() => back()}
+        // The empty state has its own "Refresh".
+        actions={
+          !isFirstLoad && orders.length > 0 ? (
+            <AppBarAction
+              icon="refresh"
+              label="Refresh"
+              onPress={pull.onRefresh}
+              busy={pull.refreshing}
+            />
+          ) : undefined
+        }
+      />
       <BrandedLoadingOverlay isLoading={isLoading}>{body}</BrandedLoadingOverlay>
     </View>
   );

@@ -119,8 +119,10 @@ describe('getData', () => {
     expect(screen.getByText('Check your connection and tap Refresh.')).toBeOnTheScreen();
     expect(screen.queryByText('No New Orders')).toBeNull();
     expect(screen.queryByTestId('notice')).toBeNull();
-    // The current orders were never asked for: no fresher than before, so failed too.
-    await pressTab('Current, 0 orders');
+    // The current orders were never asked for: no fresher than before, so failed too. Neither
+    // count is known.
+    expect(within(tab('New, could not load')).getByText('–')).toBeOnTheScreen();
+    await pressTab('Current, could not load');
     expect(screen.getByText('Could Not Load Orders')).toBeOnTheScreen();
     expect(screen.queryByText('No Current Orders')).toBeNull();
   });
@@ -135,6 +137,7 @@ describe('getData', () => {
     expect(screen.getByText('Could Not Load Orders')).toBeOnTheScreen();
     await pressTab('Current, 0 orders');
     expect(screen.getByText('No Current Orders')).toBeOnTheScreen();
+    expect(within(tab('New, could not load')).getByText('–')).toBeOnTheScreen();
   });
 
   test('a failed fetch on a later visit keeps the lists of the last good one', async () => {
@@ -142,7 +145,8 @@ describe('getData', () => {
     fixture.api.answerWith(ordersAnswer(makeOrderJson({ id: 5n })), noAnswer);
     await renderLoaded();
     expect(screen.getByText('Order #5')).toBeOnTheScreen();
-    expect(tab('Current, 0 orders')).toBeOnTheScreen();
+    expect(tab('New, 1 order')).toBeOnTheScreen();
+    expect(tab('Current, could not load')).toBeOnTheScreen();
   });
 
   test('"Refresh" fetches again with no spinner and no overlay, and shows what arrives', async () => {

@@ -19,14 +19,20 @@ import { RouteHelper } from '../../constants/routeHelper';
 import { Services } from '../../controllers/serviceKeys';
 import { find } from '../../core/registry';
 import type { OrderModel } from '../../models/orderModel';
-import { webKeyProps } from '../../shell/accessibility';
-import { useRefreshAfterChanges, useRefreshOnReturn } from '../../shell/freshness';
+import {
+  useRefreshAfterChanges,
+  useRefreshOnOrderPush,
+  useRefreshOnReturn,
+  useRefreshWhenOld,
+} from '../../shell/freshness';
 import { back, push } from '../../shell/navigation';
+import { rovingKeyProps, tabListKeys } from '../../shell/rovingFocus';
 import { useFirstLoad, usePullToRefresh, type PullToRefresh } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
 import { AppText, withAlpha } from '../../theme/appTheme';
-import { themedStyles, useColors, useTheme } from '../../theme/theme';
+import { themedStyles, useColors, useReducedMotion, useTheme } from '../../theme/theme';
 import {
+  AppBarAction,
   BrandedLoadingOverlay,
   ModernAppBar,
   ModernEmptyState,
@@ -35,7 +41,7 @@ import {
 } from '../../widgets/modernWidgets';
 import { OrderCard } from './OrderCard';
 import { orderKeyExtractor, orderListWindow } from './orderListKeys';
-import { tabForKey, tabOrder, type OrderTab } from './orderListPresentation';
+import { tabCount, tabOrder, type OrderTab } from './orderListPresentation';
 
 const tabChangeMs = 200;
 
@@ -61,7 +67,7 @@ export function OrderScreen() {
     }
     await controller.getListCurrentOrders();
   }, [controller]);
-  const { isLoading, isFirstLoad, load: getData } = useFirstLoad(fetchLists);
+  const { isLoading, isFirstLoad, load: getData, loadedAt } = useFirstLoad(fetchLists);
 
   const refresh = useCallback(() => {
     void getData();
@@ -69,11 +75,27 @@ export function OrderScreen() {
   useRefreshOnReturn(refresh);
   // Back from a detail where a step was sent: the order has moved on.
   useRefreshAfterChanges(() => controller.changesSent, refresh);
+  // Back from a detail after a while: other drivers may have taken the offers.
+  useRefreshWhenOld(loadedAt, refresh);
+  useRefreshOnOrderPush(refresh);
   const pull = usePullToRefresh(getData);
+
+  const shown = selectedTab === 'new-order' ? controller.newOrders : controller.currentOrders;
+  // An empty tab has its own "Refresh"; one that lists orders has it in the app bar, which the
+  // web needs (its pull control draws nothing) and the phone gets alike.
+  const refreshAction =
+    !isFirstLoad && shown.length > 0 ? (
+      <AppBarAction
+        icon="refresh"
+        label="Refresh"
+        onPress={pull.onRefresh}
+        busy={pull.refreshing}
+      />
+    ) : undefined;
 
   return (
     <View style={styles.page}>
-      <ModernAppBar title="Orders" onBack={() => back()} />
+      <ModernAppBar title="Orders" onBack={() => back()} actions={refreshAction} />
       <BrandedLoadingOverlay isLoading={isLoading}>
         {isFirstLoad ? (
           <View style={styles.centred}>
@@ -83,8 +105,11 @@ export function OrderScreen() {
           <View style={styles.body}>
             <TabBar
               selectedTab={selectedTab}
-              newCount={controller.newOrders.length}
-              currentCount={controller.currentOrders.length}
+              newCount={tabCount(controller.newOrders, controller.lastFetchFailed.newOrders)}
+              currentCount={tabCount(
+                controller.currentOrders,
+                controller.lastFetchFailed.currentOrders,
+              )}
               onSelect={setSelectedTab}
             />
             {selectedTab === 'new-order' ? (
@@ -121,8 +146,9 @@ export function OrderScreen() {
 
 interface TabBarProps {
   selectedTab: OrderTab;
-  newCount: number;
-  currentCount: number;
+  /** null while the list's last fetch failed: its count is not known. */
+  newCount: number | null;
+  currentCount: number | null;
   onSelect: (tab: OrderTab) => void;
 }
 
@@ -131,19 +157,21 @@ function TabBar({ selectedTab, newCount, currentCount, onSelect }: TabBarProps) 
   // 0 = "New" selected, 1 = "Current" selected; both tabs draw from the one value.
   const [progress] = useState(() => new Animated.Value(selectedTab === 'current-order' ? 1 : 0));
   const shownTab = useRef(selectedTab);
+  // With reduced motion the tabs change at once.
+  const duration = useReducedMotion() ? 0 : tabChangeMs;
   useEffect(() => {
     if (shownTab.current === selectedTab) return undefined;
     shownTab.current = selectedTab;
     const animation = Animated.timing(progress, {
       toValue: selectedTab === 'current-order' ? 1 : 0,
-      duration: tabChangeMs,
+      duration,
       easing: Easing.inOut(Easing.ease),
       // Colours cannot run on the native driver.
       useNativeDriver: false,
     });
     animation.start();
     return () => animation.stop();
-  }, [selectedTab, progress]);
+  }, [selectedTab, progress, duration]);
   const newEmphasis = useMemo(
     () => progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
     [progress],
@@ -151,19 +179,7 @@ function TabBar({ selectedTab, newCount, currentCount, onSelect }: TabBarProps) 
 
   // The usual tab list keys: the arrows (and Home, End) move to a tab and select it, Space
   // selects the focused one; only the selected tab is a Tab stop.
-  const keysFor = (tab: OrderTab) =>
-    webKeyProps((key, element) => {
-      if (key === ' ') {
-        onSelect(tab);
-        return true;
-      }
-      const next = tabForKey(tab, key);
-      if (next === undefined) return false;
-      onSelect(next);
-      const tabs = element?.parentElement?.querySelectorAll<HTMLElement>('[role="tab"]');
-      tabs?.[tabOrder.indexOf(next)]?.focus();
-      return true;
-    });
+  const keysFor = (tab: OrderTab) => rovingKeyProps(tabOrder, tab, tabListKeys, 'tab', onSelect);
 
   return (
     <View style={styles.tabBar} accessibilityRole="tablist">
@@ -194,7 +210,8 @@ const labelGap = Platform.OS === 'web' ? ' ' : '';
 interface TabButtonProps {
   /** The tab list's key handling (web). */
   keys: object;
-  count: number;
+  /** null: not known (the last fetch failed), drawn as a dash. */
+  count: number | null;
   selected: boolean;
   onTap: () => void;
   label: string;
@@ -224,7 +241,11 @@ function TabButton({ keys, count, selected, onTap, label, emphasis }: TabButtonP
       accessibilityRole="tab"
       // The aria form: react-native-web drops accessibilityState, native maps both.
       aria-selected={selected}
-      accessibilityLabel={`${label}, ${count} ${count === 1 ? 'order' : 'orders'}`}
+      accessibilityLabel={
+        count === null
+          ? `${label}, could not load`
+          : `${label}, ${count} ${count === 1 ? 'order' : 'orders'}`
+      }
       onPress={onTap}
       style={styles.tab}
     >
@@ -240,7 +261,7 @@ function TabButton({ keys, count, selected, onTap, label, emphasis }: TabButtonP
         </Animated.Text>
         <Animated.View style={[styles.pill, { backgroundColor: colours.pill }]}>
           <Animated.Text style={[styles.pillText, { color: colours.count }]}>
-            {String(count)}
+            {count === null ? '–' : String(count)}
           </Animated.Text>
         </Animated.View>
       </Animated.View>

@@ -1,5 +1,6 @@
 // What the order list shows for an order. The list has its own badge and payment texts, which
 // differ from the detail screen's and the history's.
+import { itemForKey, tabListKeys } from '../../shell/rovingFocus';
 import type { Palette } from '../../theme/appTheme';
 import { type BadgeLook, type StatusLooks, badgeFor } from './badgeLooks';
 import { customerName, paymentText } from './orderTexts';
@@ -12,13 +13,12 @@ export const tabOrder: readonly OrderTab[] = ['new-order', 'current-order'];
 
 /** The tab a key moves to from `tab`, or undefined for a key that moves nowhere. */
 export function tabForKey(tab: OrderTab, key: string): OrderTab | undefined {
-  const index = tabOrder.indexOf(tab);
-  const last = tabOrder.length - 1;
-  if (key === 'ArrowRight') return tabOrder[index === last ? 0 : index + 1];
-  if (key === 'ArrowLeft') return tabOrder[index === 0 ? last : index - 1];
-  if (key === 'Home') return tabOrder[0];
-  if (key === 'End') return tabOrder[last];
-  return undefined;
+  return itemForKey(tabOrder, tab, key, tabListKeys);
+}
+
+/** A tab's count: null (drawn "–") while its list's last fetch failed, never a made-up 0. */
+export function tabCount(orders: readonly unknown[], failed: boolean): number | null {
+  return failed ? null : orders.length;
 }
 
 // The list also knows the floating course's first two statuses.

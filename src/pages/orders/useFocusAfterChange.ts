@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { Platform, type ScrollView, type View } from 'react-native';
 
 import { announce, moveAccessibilityFocus } from '../../shell/accessibility';
+import { useReducedMotion } from '../../theme/theme';
 
 export interface FocusAfterChange {
   /** The first floating step button, the content's step button, the tip prompt's first control. */
@@ -37,6 +38,8 @@ export function useFocusAfterChange(ready: boolean, statusText: string | null): 
   // The request waits in a ref; the counter only makes the effect below look at it again.
   const pending = useRef<{ step: boolean } | null>(null);
   const [requests, setRequests] = useState(0);
+  // With reduced motion the page jumps to the control instead of scrolling there.
+  const smooth = !useReducedMotion();
 
   useEffect(() => {
     const wanted = pending.current;
@@ -48,9 +51,9 @@ export function useFocusAfterChange(ready: boolean, statusText: string | null): 
     moveAccessibilityFocus(target, { reveal: true });
     // The web scrolls to a focused control itself; the phone is told where it is.
     if (Platform.OS !== 'web' && target !== null && target === inContent) {
-      revealInScroll(target, content.current, scroll.current);
+      revealInScroll(target, content.current, scroll.current, smooth);
     }
-  }, [requests, veilShown, ready, statusText]);
+  }, [requests, veilShown, ready, statusText, smooth]);
 
   const request = useCallback((step: boolean) => {
     pending.current = { step };
@@ -68,11 +71,16 @@ export function useFocusAfterChange(ready: boolean, statusText: string | null): 
   };
 }
 
-function revealInScroll(target: View, within: View | null, scroll: ScrollView | null): void {
+function revealInScroll(
+  target: View,
+  within: View | null,
+  scroll: ScrollView | null,
+  animated: boolean,
+): void {
   if (within === null || scroll === null) return;
   target.measureLayout(
     within,
-    (_x, y) => scroll.scrollTo({ y: Math.max(0, y - 24), animated: true }),
+    (_x, y) => scroll.scrollTo({ y: Math.max(0, y - 24), animated }),
     () => undefined,
   );
 }

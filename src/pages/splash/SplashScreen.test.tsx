@@ -9,6 +9,7 @@ import { captureLog } from '../../core/log';
 import { offAll } from '../../shell/navigation';
 import { clearNoticesForTests, NoticeHost } from '../../shell/notices';
 import { fakePlatform } from '../../test/fakePlatform';
+import { ThemeProvider } from '../../theme/theme';
 import {
   jsonAnswer,
   registerSessionFixture,
@@ -170,6 +171,28 @@ describe('SplashScreen brand', () => {
     expect(screen.getByText('icon:delivery-dining', hidden)).toBeOnTheScreen();
   });
 });
+
+test.each([
+  [false, 0.82],
+  [true, undefined],
+])(
+  'reduce motion %p: the brand grows from scale %p, fading in either way',
+  async (reduce, scale) => {
+    fakePlatform().motion.answer = { value: reduce };
+    await render(
+      <ThemeProvider>
+        <SplashScreen />
+      </ThemeProvider>,
+    );
+    await act(async () => {});
+    const brand = screen.getByText('Quorvane').parent;
+    const style = StyleSheet.flatten(brand?.props.style) as {
+      opacity?: number;
+      transform?: { scale?: number }[];
+    };
+    expect([style.transform?.[0]?.scale, style.opacity]).toEqual([scale, 0]);
+  },
+);
 
 describe('the first frame (Android)', () => {
   beforeEach(() => {

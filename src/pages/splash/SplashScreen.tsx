@@ -11,7 +11,7 @@ import { find } from '../../core/registry';
 import { headingProps, useScreenTitleFocus } from '../../shell/accessibility';
 import { offAll } from '../../shell/navigation';
 import { AppText, withAlpha } from '../../theme/appTheme';
-import { themedStyles, useColors } from '../../theme/theme';
+import { themedStyles, useColors, useReducedMotion } from '../../theme/theme';
 import { BrandGradient } from '../../widgets/BrandGradient';
 import { BrandMark } from '../../widgets/BrandMark';
 import { LaunchBackdrop } from './LaunchBackdrop';
@@ -47,30 +47,34 @@ async function getData(): Promise<void> {
   }
 }
 
-function useBrandAnimation(): { fade: Animated.Value; scale: Animated.Value } {
+/** The brand fades in and grows to its size; with reduced motion (`still`) it only fades in. */
+function useBrandAnimation(still: boolean): { fade: Animated.Value; scale: Animated.Value } {
   const [fade] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(0.82));
   useEffect(() => {
-    const run = Animated.parallel([
-      Animated.sequence([
-        Animated.delay(fadeDelayMs),
-        Animated.timing(fade, {
-          toValue: 1,
-          duration: SPLASH_ANIMATION_MS - fadeDelayMs,
-          easing: easeIn,
-          useNativeDriver,
-        }),
-      ]),
-      Animated.timing(scale, {
+    const fadeIn = Animated.sequence([
+      Animated.delay(fadeDelayMs),
+      Animated.timing(fade, {
         toValue: 1,
-        duration: SPLASH_ANIMATION_MS,
-        easing: easeOutBack,
+        duration: SPLASH_ANIMATION_MS - fadeDelayMs,
+        easing: easeIn,
         useNativeDriver,
       }),
     ]);
+    const run = still
+      ? fadeIn
+      : Animated.parallel([
+          fadeIn,
+          Animated.timing(scale, {
+            toValue: 1,
+            duration: SPLASH_ANIMATION_MS,
+            easing: easeOutBack,
+            useNativeDriver,
+          }),
+        ]);
     run.start();
     return () => run.stop();
-  }, [fade, scale]);
+  }, [fade, scale, still]);
   return { fade, scale };
 }
 
@@ -82,7 +86,8 @@ function launchOpacity(fade: Animated.Value): Animated.AnimatedInterpolation<num
 export function SplashScreen(): ReactElement {
   const styles = useStyles();
   const c = useColors();
-  const { fade, scale } = useBrandAnimation();
+  const still = useReducedMotion();
+  const { fade, scale } = useBrandAnimation(still);
   const titleRef = useScreenTitleFocus<Text>();
 
   // Once per screen: the schedule outlives the screen on purpose, and a development re-mount of
@@ -99,7 +104,9 @@ export function SplashScreen(): ReactElement {
   return (
     <BrandGradient style={styles.page}>
       <SafeAreaView style={styles.safeArea}>
-        <Animated.View style={[styles.brand, { opacity: fade, transform: [{ scale }] }]}>
+        <Animated.View
+          style={[styles.brand, { opacity: fade, transform: still ? [] : [{ scale }] }]}
+        >
           <BrandMark size="large" testID="splash-logo" />
           <Text ref={titleRef} style={styles.headline} {...headingProps(1)}>
             Quorvane

@@ -12,6 +12,7 @@ import { captureLog } from '../../core/log';
 import { find } from '../../core/registry';
 import { routes } from '../../routes';
 import { back, push, topRoute, type RouteTarget } from '../../shell/navigation';
+import { orderPushListenerCount } from '../../shell/orderPushes';
 import { deferred } from '../../platform/fakeSupport';
 import { fakePlatform } from '../fakePlatform';
 import { makeNotificationJson, makeOrderJson } from '../orderJson';
@@ -92,7 +93,8 @@ type Counted =
   | 'OrderController'
   | 'NotificationController'
   | 'positionStreams'
-  | 'pushSubscriptions';
+  | 'pushSubscriptions'
+  | 'orderPushes';
 
 function listenerCounts(): Record<Counted, number> {
   const device = fakePlatform();
@@ -102,6 +104,7 @@ function listenerCounts(): Record<Counted, number> {
     NotificationController: find(Services.NotificationController).listenerCount,
     positionStreams: device.location.listenerCount,
     pushSubscriptions: device.pushClient.subscriptionCount,
+    orderPushes: orderPushListenerCount(),
   };
 }
 
@@ -143,7 +146,7 @@ const cases: Case[] = [
   {
     name: 'order list',
     route: RouteHelper.currentOrders,
-    subscribed: ['OrderController'],
+    subscribed: ['OrderController', 'orderPushes'],
     answered: showing('Order #1'),
   },
   {
@@ -156,7 +159,7 @@ const cases: Case[] = [
     // Its figures and the position report come back; only then does it follow positions.
     name: 'dashboard',
     route: RouteHelper.dashboard,
-    subscribed: ['AuthController', 'OrderController', 'positionStreams'],
+    subscribed: ['AuthController', 'OrderController', 'positionStreams', 'orderPushes'],
     answered: async () => {
       await showing('317')();
       await waitFor(() => expect(fakePlatform().location.listenerCount).toBe(1));
@@ -165,7 +168,7 @@ const cases: Case[] = [
   {
     name: 'order history',
     route: RouteHelper.orderHistory,
-    subscribed: ['OrderController'],
+    subscribed: ['OrderController', 'orderPushes'],
     answered: showing('Order #2'),
   },
   {
