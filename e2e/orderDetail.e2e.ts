@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectNotice } from './support/faults';
 import { expect, signInToDetail, test, type Backend } from './support/fixtures';
 
 // The dashboard stays under the detail and reports the position; give it one.
@@ -148,7 +149,7 @@ test('cancel a pending order from the content buttons', async ({ page, backend }
   expect(await storedStatus(backend, 102)).toBe('cancelled');
 });
 
-test('a refused step shows the backend detail and leaves the order as it was', async ({
+test('a refused step shows the backend detail and, read again, the order as it was', async ({
   page,
   backend,
 }) => {
@@ -172,8 +173,45 @@ test('a refused step shows the backend detail and leaves the order as it was', a
   await expect(page.getByText('The store has not accepted this order yet.')).toBeVisible();
   await expect(page.getByText('Error', { exact: true })).toBeVisible();
   await expect(button(page, 'Start Pickup')).toBeVisible();
-  expect(await orderRequests(backend, 103)).toEqual(['PUT orders/driver/start-pickup/103/']);
+  await expect
+    .poll(() => orderRequests(backend, 103))
+    .toEqual(['PUT orders/driver/start-pickup/103/', 'GET orders/detail/103/']);
+  await expect(button(page, 'Start Pickup')).toBeVisible();
   expect(await storedStatus(backend, 103)).toBe('confirmed');
+});
+
+test('a step taken after the app gave up, then refused: the detail offers the next step', async ({
+  page,
+  backend,
+}) => {
+  // The page's clock runs on as usual; only the 30 s the app waits for an answer are skipped.
+  await page.clock.install();
+  await signInToDetail(page, 101);
+  // The backend takes the step, but only once the app has stopped waiting for its answer.
+  await backend.fault({ method: 'PUT', path: 'orders/driver/confirm/101/', delayMs: 3000 });
+  await backend.clearRequests();
+  const accept = 'Are you sure you want to accept this order?';
+  await confirmWith(page, 'Accept Order', accept, 'Yes, Proceed');
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await page.clock.fastForward(30_000);
+  await expectNotice(page, 'Error', 'An error occurred. Please try again.');
+  // Read again at once: the backend has not moved it yet.
+  await expect
+    .poll(() => orderRequests(backend, 101))
+    .toEqual(['PUT orders/driver/confirm/101/', 'GET orders/detail/101/']);
+  await expect(button(page, 'Accept Order')).toBeVisible();
+  await expect.poll(() => storedStatus(backend, 101)).toBe('confirmed');
+
+  await confirmWith(page, 'Accept Order', accept, 'Yes, Proceed');
+  await expectNotice(page, 'Error', 'Cannot confirm an order that is confirmed.');
+  await expect(button(page, 'Start Pickup')).toBeVisible();
+  await expect(button(page, 'Accept Order')).toHaveCount(0);
+  expect(await orderRequests(backend, 101)).toEqual([
+    'PUT orders/driver/confirm/101/',
+    'GET orders/detail/101/',
+    'PUT orders/driver/confirm/101/',
+    'GET orders/detail/101/',
+  ]);
 });
 
 test.describe('tip of a delivered cash order', () => {

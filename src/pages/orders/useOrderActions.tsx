@@ -1,6 +1,7 @@
 // What the detail screen's buttons do, each in one place: the confirmation, the veil while the
-// request is out, the controller call, the notice, and after a change the order fetched again and
-// the focus moved on. The buttons themselves come from the tables in `orderActions.ts`.
+// request is out, the controller call, the notice, and then the order fetched again (after a
+// failure too) and the focus moved on. The buttons themselves come from the tables in
+// `orderActions.ts`.
 import { log, logError } from '../../core/log';
 import { confirmDialog, showDialog } from '../../shell/dialogs';
 import { showNotice } from '../../shell/notices';
@@ -59,16 +60,32 @@ export function useOrderActions(
 ): OrderActions {
   const c = useColors();
 
+  // A request that failed may still have been taken (the answer came after the app gave up), or
+  // the order moved on meanwhile: the backend owns the status, so the order is read again once,
+  // under no veil. When it did move, the focus goes on as after a success.
+  const readAgainAfterFailure = (): void => {
+    if (!driverSignedIn()) return;
+    const statusBefore = orderController().orderDetail?.order_status;
+    void refetchAfterChange().then(() => {
+      const status = orderController().orderDetail?.order_status;
+      if (busy.mounted.current && status !== undefined && status !== statusBefore) {
+        requestFocus(true);
+      }
+    });
+  };
+
   const send = async (action: ActionRun, id: string): Promise<void> => {
     let outcome: Outcome;
     try {
       outcome = await busy.run(() => action.send(orderController(), id));
     } catch {
       tell('Error', genericActionError, c.standardRed);
+      readAgainAfterFailure();
       return;
     }
     if (!outcome.isSuccess) {
       tell('Error', outcome.message, c.standardRed);
+      readAgainAfterFailure();
       return;
     }
     void refetchAfterChange().then(() => {
@@ -116,9 +133,11 @@ export function useOrderActions(
         tell('Success', tipSuccessText(amount), c.success);
       } else {
         tell('Error', outcome.message, c.error);
+        readAgainAfterFailure();
       }
     } catch {
       tell('Error', tipRequestError, c.error);
+      readAgainAfterFailure();
     }
   };
 
