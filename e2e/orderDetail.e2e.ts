@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { expectNotice } from './support/faults';
-import { expect, signInToDetail, test, type Backend } from './support/fixtures';
+import {
+  expect,
+  onOrderList,
+  openOrderDetail,
+  signInToDetail,
+  test,
+  type Backend,
+} from './support/fixtures';
 
 // The dashboard stays under the detail and reports the position; give it one.
 test.use({
@@ -212,6 +219,64 @@ test('a step taken after the app gave up, then refused: the detail offers the ne
     'PUT orders/driver/confirm/101/',
     'GET orders/detail/101/',
   ]);
+});
+
+test.describe('the cash to collect', () => {
+  test('a cash order the driver holds says it at the top of the detail and on its card', async ({
+    page,
+  }) => {
+    await onOrderList(page, 'Current');
+    const card = page.getByTestId('order-card-103');
+    await expect(card.getByText('Collect $24.50 cash', { exact: true })).toBeVisible();
+    // Paid by card: nothing to collect.
+    await expect(page.getByTestId('order-card-104')).toBeVisible();
+    await expect(page.getByTestId('order-card-104').getByText(/^Collect /)).toHaveCount(0);
+
+    await card.click();
+    const line = page
+      .getByTestId('overview-card')
+      .getByText('Collect $24.50 cash', { exact: true });
+    // Seen as the detail opens, without scrolling, and not under the floating buttons.
+    await expect(line).toBeInViewport({ ratio: 1 });
+    const lineBox = await line.boundingBox();
+    const floatingBox = await page.getByTestId('floating-actions').boundingBox();
+    expect((lineBox?.y ?? 0) + (lineBox?.height ?? 0)).toBeLessThan(floatingBox?.y ?? 0);
+    expect(
+      await page.getByTestId('order-detail-content').evaluate((element) => element.scrollTop),
+    ).toBe(0);
+  });
+
+  test('"Complete Delivery" of a cash order says it under its question', async ({ page }) => {
+    await signInToDetail(page, 107);
+    await expect(page.getByText('Collect $13.50 cash', { exact: true })).toBeVisible();
+    await button(page, 'Complete Delivery').click();
+    const dialog = page.getByRole('dialog');
+    const question = dialog.getByText(
+      'Are you sure you want to complete delivery for this order?',
+      { exact: true },
+    );
+    const note = dialog.getByText('Collect $13.50 cash before you complete the delivery.', {
+      exact: true,
+    });
+    await expect(note).toBeVisible();
+    const [questionBox, noteBox] = [await question.boundingBox(), await note.boundingBox()];
+    expect(noteBox?.y ?? 0).toBeGreaterThanOrEqual(
+      (questionBox?.y ?? 0) + (questionBox?.height ?? 0),
+    );
+    await button(page, 'Yes, Proceed').click();
+    await expect(page.getByText('Delivery completed successfully')).toBeVisible();
+    // Delivered: nothing left to collect.
+    await expect(page.getByText(/^Collect /)).toHaveCount(0);
+  });
+
+  test('a card order and an offer show no such line', async ({ page }) => {
+    await signInToDetail(page, 104);
+    await expect(button(page, 'Confirm Pickup')).toBeVisible();
+    await expect(page.getByText(/^Collect /)).toHaveCount(0);
+    await openOrderDetail(page, 101);
+    await expect(button(page, 'Accept Order')).toBeVisible();
+    await expect(page.getByText(/^Collect /)).toHaveCount(0);
+  });
 });
 
 test.describe('tip of a delivered cash order', () => {

@@ -596,6 +596,72 @@ describe('tips', () => {
   });
 });
 
+describe('the cash to collect', () => {
+  const cash = 'CASH ON DELIVERY';
+  const inFirstCard = () => within(screen.getByTestId('overview-card'));
+
+  test.each<[string, string, string | null]>([
+    ['confirmed', cash, 'Collect $26.50 cash'],
+    ['out for delivery', cash, 'Collect $26.50 cash'],
+    ['picked', cash, 'Collect $26.50 cash'],
+    ['in progress', cash, null],
+    ['delivered', cash, null],
+    ['out for delivery', 'CARD', null],
+  ])('%p paid %p: %p in the first card', async (status, payment, text) => {
+    await openScreen({ order_status: status, payment_method: payment });
+    if (text === null) {
+      expect(screen.queryByText(/^Collect /)).toBeNull();
+    } else {
+      expect(inFirstCard().getByText(text)).toBeOnTheScreen();
+      expect(screen.getAllByText(/^Collect /)).toHaveLength(1);
+    }
+  });
+
+  test.each([
+    [
+      'out for delivery',
+      'Complete Delivery',
+      'Are you sure you want to complete delivery for this order?',
+    ],
+    ['picked', 'Complete Delivery', 'Are you sure you want to complete this order?'],
+  ])(
+    '%p: "%s" asks its question, and says what to collect under it',
+    async (status, button, question) => {
+      await openScreen({ order_status: status, payment_method: cash, total_order: '23.5' });
+      await press(button);
+      const dialog = within(screen.getByTestId('dialog'));
+      expect(dialog.getByText(question)).toBeOnTheScreen();
+      expect(
+        dialog.getByText('Collect $23.50 cash before you complete the delivery.'),
+      ).toBeOnTheScreen();
+    },
+  );
+
+  test.each([
+    [
+      'a card order',
+      { order_status: 'out for delivery', payment_method: 'CARD' },
+      'Complete Delivery',
+    ],
+    [
+      'another step',
+      { order_status: 'en route to delivery', payment_method: cash },
+      'Confirm Arrival',
+    ],
+    [
+      '"Mark as Failed"',
+      { order_status: 'out for delivery', payment_method: cash },
+      'Mark as Failed',
+    ],
+  ])('%s asks its question alone', async (_c, order, button) => {
+    await openScreen(order);
+    await press(button);
+    const dialog = within(screen.getByTestId('dialog'));
+    expect(dialog.getByText(/^Are you sure you want to /)).toBeOnTheScreen();
+    expect(dialog.queryByText(/^Collect /)).toBeNull();
+  });
+});
+
 describe('an attempt that failed in any way: the order is read again', () => {
   // A real client whose request never gets an answer: its own deadline ends it.
   const timedOut: Answer = (call) =>

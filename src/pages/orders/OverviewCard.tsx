@@ -4,6 +4,7 @@ import type { OrderModel } from '../../models/orderModel';
 import { AppText } from '../../theme/appTheme';
 import { themedStyles, useColors } from '../../theme/theme';
 import { ModernCard, StatusBadge } from '../../widgets/modernWidgets';
+import { CashToCollect } from './CashToCollect';
 import { DetailLabel, useDetailTextStyles } from './DetailLabel';
 import { detailBadge, detailPaymentText } from './orderDetailPresentation';
 
@@ -14,7 +15,7 @@ export function OverviewCard({ order }: { order: OrderModel }) {
   const c = useColors();
   const badge = detailBadge(order.order_status, c);
   return (
-    <ModernCard>
+    <ModernCard testID="overview-card">
       <View style={[styles.spread, styles.wrapping]}>
         <DetailLabel text="Order Status" />
         <StatusBadge
@@ -38,6 +39,7 @@ export function OverviewCard({ order }: { order: OrderModel }) {
           <Text style={styles.payment}>{detailPaymentText(order.payment_method)}</Text>
         </View>
       </View>
+      <CashToCollect order={order} marginTop={14} />
     </ModernCard>
   );
 }

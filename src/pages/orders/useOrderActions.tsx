@@ -19,6 +19,7 @@ import {
   statusUpdateAction,
   statusUpdatePhrase,
 } from './orderActions';
+import { collectBeforeCompletingText } from './cashToCollect';
 import { TipDialog } from './TipDialog';
 import { tipRequestError, tipSuccessText } from './tips';
 import { type OrderDetailState, orderController } from './useOrderDetail';
@@ -94,11 +95,19 @@ export function useOrderActions(
     tell('Success', action.successText, c.standardGreen);
   };
 
+  // Completing a cash order: the cash is taken before the order is handed over, not after.
+  const noteFor = (action: OrderAction, id: string): string | undefined => {
+    const shown = orderController().orderDetail;
+    if (action.key !== 'confirmDelivery' || shown === null || shown.id !== id) return undefined;
+    return collectBeforeCompletingText(shown) ?? undefined;
+  };
+
   const takeStep = async (action: OrderAction, id: string): Promise<void> => {
     log(action.key);
     const confirmed = await confirmDialog({
       title: confirmations.action.title,
       message: confirmationQuestion(action.phrase),
+      note: noteFor(action, id),
       cancelText: confirmations.action.cancelText,
       confirmText: confirmations.action.confirmText,
       confirmColor: action.isFailure ? c.error : c.green,
@@ -115,6 +124,7 @@ export function useOrderActions(
     const confirmed = await confirmDialog({
       title: confirmations.statusUpdate.title,
       message: confirmationQuestion(statusUpdatePhrase[target]),
+      note: noteFor(statusUpdateAction[target], id),
       cancelText: confirmations.statusUpdate.cancelText,
       confirmText: confirmations.statusUpdate.confirmText,
       confirmColor: c.green,
