@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { doubleTheText } from './support/doubledText';
 import { expectNotice } from './support/faults';
 import {
   expect,
@@ -71,8 +72,10 @@ test('a whole delivery along the floating buttons, one PUT and one refetch per s
       'Yes, Proceed',
     );
     if (index === 0) await expect(page.getByText('Order accepted successfully')).toBeVisible();
-    // The focus goes on to the next step (the tip prompt after the last), and the status is said.
-    const nextControl = button(page, next === '' ? 'No Tip' : next);
+    // The focus goes on to the next step (the tip prompt's question after the last), and the
+    // status is said.
+    const nextControl =
+      next === '' ? page.getByText('Did the customer give you a tip?') : button(page, next);
     await expect(nextControl).toBeFocused();
     await expect(nextControl).toBeInViewport();
     await expect(announcer).toHaveText(`Order status: ${status}`);
@@ -222,8 +225,10 @@ test('a step taken after the app gave up, then refused: the detail offers the ne
 });
 
 test.describe('the cash to collect', () => {
+  // Each asks for the backend, so that it starts from the seed.
   test('a cash order the driver holds says it at the top of the detail and on its card', async ({
     page,
+    backend: _seeded,
   }) => {
     await onOrderList(page, 'Current');
     const card = page.getByTestId('order-card-103');
@@ -246,7 +251,10 @@ test.describe('the cash to collect', () => {
     ).toBe(0);
   });
 
-  test('"Complete Delivery" of a cash order says it under its question', async ({ page }) => {
+  test('"Complete Delivery" of a cash order says it under its question', async ({
+    page,
+    backend: _seeded,
+  }) => {
     await signInToDetail(page, 107);
     await expect(page.getByText('Collect $13.50 cash', { exact: true })).toBeVisible();
     await button(page, 'Complete Delivery').click();
@@ -269,7 +277,7 @@ test.describe('the cash to collect', () => {
     await expect(page.getByText(/^Collect /)).toHaveCount(0);
   });
 
-  test('a card order and an offer show no such line', async ({ page }) => {
+  test('a card order and an offer show no such line', async ({ page, backend: _seeded }) => {
     await signInToDetail(page, 104);
     await expect(button(page, 'Confirm Pickup')).toBeVisible();
     await expect(page.getByText(/^Collect /)).toHaveCount(0);
@@ -278,6 +286,93 @@ test.describe('the cash to collect', () => {
     await expect(page.getByText(/^Collect /)).toHaveCount(0);
   });
 });
+
+/** A card-paid order of the signed-in driver, out for delivery; its id. */
+async function cardOrderOutForDelivery(backend: Backend): Promise<number> {
+  const response = await backend.request.post('/dev/orders', {
+    data: {
+      order_status: 'out for delivery',
+      payment_method: 'CARD',
+      driver: 'driver@quorvane.test',
+    },
+  });
+  expect(response.ok()).toBe(true);
+  return Number(((await response.json()) as { order: { id: number } }).order.id);
+}
+
+/** Whether two boxes share any pixel. */
+function overlap(a: Box | null, b: Box | null): boolean {
+  if (a === null || b === null) return false;
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+type Box = { x: number; y: number; width: number; height: number };
+
+for (const [look, viewport, doubled] of [
+  ['390×844', { width: 390, height: 844 }, false],
+  ['320×640 with doubled text', { width: 320, height: 640 }, true],
+] as const) {
+  test.describe(`after the last step, at ${look}`, () => {
+    test.use({ viewport });
+    test.beforeEach(async ({ page }) => {
+      if (doubled) await doubleTheText(page);
+    });
+
+    test('a card order delivered: the focus goes to its status, read as one', async ({
+      page,
+      backend,
+    }) => {
+      const id = await cardOrderOutForDelivery(backend);
+      await signInToDetail(page, id);
+      await confirmWith(
+        page,
+        'Complete Delivery',
+        'Are you sure you want to complete delivery for this order?',
+        'Yes, Proceed',
+      );
+      const status = page.getByRole('group', { name: 'Order status: Delivered', exact: true });
+      await expect(status).toBeFocused();
+      await expect(status).toBeInViewport();
+      await expect(page.getByTestId('floating-actions')).toHaveCount(0);
+    });
+
+    test('a cash order delivered: the focus is on the tip question, and the notice covers neither answer', async ({
+      page,
+      backend,
+    }) => {
+      await signInToDetail(page, 107);
+      await confirmWith(
+        page,
+        'Complete Delivery',
+        'Are you sure you want to complete delivery for this order?',
+        'Yes, Proceed',
+      );
+      const question = page.getByText('Did the customer give you a tip?', { exact: true });
+      await expect(question).toBeFocused();
+      await expect(
+        page.getByRole('group', { name: 'Did the customer give you a tip?', exact: true }),
+      ).toBeVisible();
+      const notice = page.getByTestId('notice');
+      await expect(notice).toContainText('Delivery completed successfully');
+      // Once it has slid in (1 s) and the prompt has been brought up.
+      await page.waitForTimeout(1200);
+      const noticeBox = await notice.boundingBox();
+      for (const name of ['No Tip', 'Add Tip']) {
+        await expect(button(page, name)).toBeInViewport({ ratio: 1 });
+        expect(overlap(noticeBox, await button(page, name).boundingBox()), name).toBe(false);
+      }
+      await expect(question).toBeInViewport({ ratio: 1 });
+
+      // An Enter on the focused question records nothing; "No Tip" is still one tap.
+      await backend.clearRequests();
+      await page.keyboard.press('Enter');
+      await page.waitForTimeout(500);
+      expect(await orderRequests(backend, 107)).toEqual([]);
+      await button(page, 'No Tip').click();
+      await expect(page.getByText('No tip recorded for this order')).toBeVisible();
+      expect(await orderRequests(backend, 107)).toContain('PUT orders/tip/driver/107/');
+    });
+  });
+}
 
 test.describe('tip of a delivered cash order', () => {
   test('"Add Tip", chip $5, "Save Tip" records 5.0', async ({ page, backend }) => {

@@ -244,16 +244,21 @@ describe('after a step or a tip', () => {
       said: jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear(),
     };
   }
+  // What a focused element is named by: its label, or a text's own words.
   const focusedLabels = (focused: jest.SpyInstance) =>
     focused.mock.calls
       .filter(([, event]) => event === 'focus')
-      .map(
-        ([node]) => (node as { props?: { accessibilityLabel?: string } }).props?.accessibilityLabel,
-      );
+      .map(([node]) => {
+        const props = (node as { props?: { accessibilityLabel?: string; children?: unknown } })
+          .props;
+        if (props?.accessibilityLabel !== undefined) return props.accessibilityLabel;
+        return typeof props?.children === 'string' ? props.children : undefined;
+      });
 
   test.each([
     ['confirmed', 'en route to pickup', 'Start Pickup', 'Confirm Pickup'],
-    ['out for delivery', 'delivered', 'Complete Delivery', 'No Tip'],
+    // Not "No Tip": one Enter there would record a $0 tip unasked.
+    ['out for delivery', 'delivered', 'Complete Delivery', 'Did the customer give you a tip?'],
   ])("%s → %s: the focus goes to %s's successor", async (from, to, action, next) => {
     await openScreen({ order_status: from, payment_method: 'CASH ON DELIVERY' });
     const { focused, said } = spies();
@@ -266,6 +271,44 @@ describe('after a step or a tip', () => {
     await waitFor(() => expect(said).toHaveBeenCalled());
     expect(said.mock.calls).toEqual([[`Order status: ${to === 'delivered' ? 'Delivered' : to}`]]);
     await waitFor(() => expect(focusedLabels(focused)).toContain(next));
+    expect(focusedLabels(focused)).not.toContain('No Tip');
+  });
+
+  test('nothing comes next (a card order delivered): the focus goes to the status, which says it', async () => {
+    await openScreen({ order_status: 'out for delivery', payment_method: 'CARD' });
+    const { focused, said } = spies();
+    fixture.api.answerWith(
+      done,
+      orderAnswer({ order_status: 'delivered', payment_method: 'CARD' }),
+    );
+    await press('Complete Delivery');
+    await press('Yes, Proceed');
+    await waitFor(() => expect(focusedLabels(focused)).toContain('Order status: Delivered'));
+    // Focused, the status is read out; said once more it would be heard twice.
+    expect(said).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Order status: Delivered')).toBeOnTheScreen();
+  });
+
+  test('the focus moves once: a later fetch (back from the maps app) leaves it alone', async () => {
+    await openScreen({ order_status: 'confirmed' });
+    const { focused, said } = spies();
+    fixture.api.answerWith(done, orderAnswer({ order_status: 'en route to pickup' }));
+    await press('Start Pickup');
+    await press('Yes, Proceed');
+    await waitFor(() => expect(focusedLabels(focused)).toContain('Confirm Pickup'));
+    expect(said).toHaveBeenCalledTimes(1);
+    const moves = focused.mock.calls.length;
+
+    fixture.api.answerWith(orderAnswer({ order_status: 'en route to pickup' }));
+    await act(async () => {
+      mockReturn.refresh?.();
+    });
+    await settled();
+    expect(calls()).toHaveLength(4);
+    expect(floatingLabels()).toEqual(['Confirm Pickup']);
+    await act(async () => {});
+    expect(focused.mock.calls).toHaveLength(moves);
+    expect(said).toHaveBeenCalledTimes(1);
   });
 
   test.each([
