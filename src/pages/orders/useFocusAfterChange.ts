@@ -3,7 +3,7 @@
 // and a step's new status is said. With nothing to do next (a card order delivered) the focus goes
 // to the status itself. Both wait for the fresh order and for the veil to be gone.
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { type HostInstance, Platform, type ScrollView, type Text, type View } from 'react-native';
+import type { HostInstance, ScrollView, Text, View } from 'react-native';
 
 import { announce, moveAccessibilityFocus } from '../../shell/accessibility';
 
@@ -61,16 +61,15 @@ export function useFocusAfterChange(ready: boolean, statusText: string | null): 
     const target = floating ?? inContent ?? status.current;
     // Focused, the status is read out itself; said as well, it would be heard twice.
     if (wanted.step && target !== status.current) announce(`Order status: ${statusText}`);
-    if (target === floating || Platform.OS !== 'web') {
+    if (target === null) return;
+    if (target === floating) {
       moveAccessibilityFocus(target, { reveal: true });
-    } else {
-      moveAccessibilityFocus(target);
+      return;
     }
-    // Brought up near the top of the content, also clear of the notice at the bottom that tells
-    // how the change went; the web scrolls a floating button into view itself.
-    if (target !== null && target !== floating) {
-      revealInScroll(target, content.current, scroll.current);
-    }
+    // In the content: brought up near its top, which also keeps it clear of the notice at the
+    // bottom that tells how the change went.
+    moveAccessibilityFocus(target);
+    revealInScroll(target, content.current, scroll.current);
   }, [requests, veilShown, ready, statusText]);
 
   const request = useCallback((step: boolean) => {
