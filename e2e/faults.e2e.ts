@@ -147,9 +147,12 @@ const targets: Target[] = [
     },
     expectFailure: async (page, backend) => {
       await expectNotice(page, 'Error', 'An error occurred. Please try again.');
-      // A failed action fetches nothing: the offer stays on screen with its button.
+      // A failed action reads the order once again; the backend did not take it, so the offer
+      // stays on screen with its button.
+      await expect
+        .poll(() => orderRequests(backend, 101))
+        .toEqual(['PUT orders/driver/confirm/101/', 'GET orders/detail/101/']);
       await expect(button(page, 'Accept Order')).toBeVisible();
-      expect(await orderRequests(backend, 101)).toEqual(['PUT orders/driver/confirm/101/']);
     },
     recovers: async (page) => {
       await button(page, 'Accept Order').click();
@@ -172,10 +175,13 @@ const targets: Target[] = [
     send: (page) => button(page, 'Save Tip').click(),
     expectFailure: async (page, backend) => {
       await expectNotice(page, 'Error', 'Failed to update tip. Please try again.');
-      // The dialog closed before sending; the section still asks, nothing was recorded.
+      // The dialog closed before sending; read again, the section still asks: nothing was
+      // recorded.
       await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect
+        .poll(() => orderRequests(backend, 110))
+        .toEqual(['PUT orders/tip/driver/110/', 'GET orders/detail/110/']);
       await expect(page.getByText('Did the customer give you a tip?')).toBeVisible();
-      expect(await orderRequests(backend, 110)).toEqual(['PUT orders/tip/driver/110/']);
       const tip = (await backend.requests()).find((r) => r.path === 'orders/tip/driver/110/');
       expect(tip?.body).toEqual({ tip_amount: 4.5 });
     },

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signInToDetail, test, type Backend } from './support/fixtures';
+import { doubleTheText } from './support/doubledText';
+import { expectNotice } from './support/faults';
+import {
+  expect,
+  onOrderList,
+  openOrderDetail,
+  signInToDetail,
+  test,
+  type Backend,
+} from './support/fixtures';
 
 // The dashboard stays under the detail and reports the position; give it one.
 test.use({
@@ -63,8 +72,10 @@ test('a whole delivery along the floating buttons, one PUT and one refetch per s
       'Yes, Proceed',
     );
     if (index === 0) await expect(page.getByText('Order accepted successfully')).toBeVisible();
-    // The focus goes on to the next step (the tip prompt after the last), and the status is said.
-    const nextControl = button(page, next === '' ? 'No Tip' : next);
+    // The focus goes on to the next step (the tip prompt's question after the last), and the
+    // status is said.
+    const nextControl =
+      next === '' ? page.getByText('Did the customer give you a tip?') : button(page, next);
     await expect(nextControl).toBeFocused();
     await expect(nextControl).toBeInViewport();
     await expect(announcer).toHaveText(`Order status: ${status}`);
@@ -148,7 +159,7 @@ test('cancel a pending order from the content buttons', async ({ page, backend }
   expect(await storedStatus(backend, 102)).toBe('cancelled');
 });
 
-test('a refused step shows the backend detail and leaves the order as it was', async ({
+test('a refused step shows the backend detail and, read again, the order as it was', async ({
   page,
   backend,
 }) => {
@@ -172,9 +183,196 @@ test('a refused step shows the backend detail and leaves the order as it was', a
   await expect(page.getByText('The store has not accepted this order yet.')).toBeVisible();
   await expect(page.getByText('Error', { exact: true })).toBeVisible();
   await expect(button(page, 'Start Pickup')).toBeVisible();
-  expect(await orderRequests(backend, 103)).toEqual(['PUT orders/driver/start-pickup/103/']);
+  await expect
+    .poll(() => orderRequests(backend, 103))
+    .toEqual(['PUT orders/driver/start-pickup/103/', 'GET orders/detail/103/']);
+  await expect(button(page, 'Start Pickup')).toBeVisible();
   expect(await storedStatus(backend, 103)).toBe('confirmed');
 });
+
+test('a step taken after the app gave up, then refused: the detail offers the next step', async ({
+  page,
+  backend,
+}) => {
+  // The page's clock runs on as usual; only the 30 s the app waits for an answer are skipped.
+  await page.clock.install();
+  await signInToDetail(page, 101);
+  // The backend takes the step, but only once the app has stopped waiting for its answer.
+  await backend.fault({ method: 'PUT', path: 'orders/driver/confirm/101/', delayMs: 3000 });
+  await backend.clearRequests();
+  const accept = 'Are you sure you want to accept this order?';
+  await confirmWith(page, 'Accept Order', accept, 'Yes, Proceed');
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await page.clock.fastForward(30_000);
+  await expectNotice(page, 'Error', 'An error occurred. Please try again.');
+  // Read again at once: the backend has not moved it yet.
+  await expect
+    .poll(() => orderRequests(backend, 101))
+    .toEqual(['PUT orders/driver/confirm/101/', 'GET orders/detail/101/']);
+  await expect(button(page, 'Accept Order')).toBeVisible();
+  await expect.poll(() => storedStatus(backend, 101)).toBe('confirmed');
+
+  await confirmWith(page, 'Accept Order', accept, 'Yes, Proceed');
+  await expectNotice(page, 'Error', 'Cannot confirm an order that is confirmed.');
+  await expect(button(page, 'Start Pickup')).toBeVisible();
+  await expect(button(page, 'Accept Order')).toHaveCount(0);
+  expect(await orderRequests(backend, 101)).toEqual([
+    'PUT orders/driver/confirm/101/',
+    'GET orders/detail/101/',
+    'PUT orders/driver/confirm/101/',
+    'GET orders/detail/101/',
+  ]);
+});
+
+test.describe('the cash to collect', () => {
+  // Each asks for the backend, so that it starts from the seed.
+  test('a cash order the driver holds says it at the top of the detail and on its card', async ({
+    page,
+    backend: _seeded,
+  }) => {
+    await onOrderList(page, 'Current');
+    const card = page.getByTestId('order-card-103');
+    await expect(card.getByText('Collect $24.50 cash', { exact: true })).toBeVisible();
+    // Paid by card: nothing to collect.
+    await expect(page.getByTestId('order-card-104')).toBeVisible();
+    await expect(page.getByTestId('order-card-104').getByText(/^Collect /)).toHaveCount(0);
+
+    await card.click();
+    const line = page
+      .getByTestId('overview-card')
+      .getByText('Collect $24.50 cash', { exact: true });
+    // Seen as the detail opens, without scrolling, and not under the floating buttons.
+    await expect(line).toBeInViewport({ ratio: 1 });
+    const lineBox = await line.boundingBox();
+    const floatingBox = await page.getByTestId('floating-actions').boundingBox();
+    expect((lineBox?.y ?? 0) + (lineBox?.height ?? 0)).toBeLessThan(floatingBox?.y ?? 0);
+    expect(
+      await page.getByTestId('order-detail-content').evaluate((element) => element.scrollTop),
+    ).toBe(0);
+  });
+
+  test('"Complete Delivery" of a cash order says it under its question', async ({
+    page,
+    backend: _seeded,
+  }) => {
+    await signInToDetail(page, 107);
+    await expect(page.getByText('Collect $13.50 cash', { exact: true })).toBeVisible();
+    await button(page, 'Complete Delivery').click();
+    const dialog = page.getByRole('dialog');
+    const question = dialog.getByText(
+      'Are you sure you want to complete delivery for this order?',
+      { exact: true },
+    );
+    const note = dialog.getByText('Collect $13.50 cash before you complete the delivery.', {
+      exact: true,
+    });
+    await expect(note).toBeVisible();
+    const [questionBox, noteBox] = [await question.boundingBox(), await note.boundingBox()];
+    expect(noteBox?.y ?? 0).toBeGreaterThanOrEqual(
+      (questionBox?.y ?? 0) + (questionBox?.height ?? 0),
+    );
+    await button(page, 'Yes, Proceed').click();
+    await expect(page.getByText('Delivery completed successfully')).toBeVisible();
+    // Delivered: nothing left to collect.
+    await expect(page.getByText(/^Collect /)).toHaveCount(0);
+  });
+
+  test('a card order and an offer show no such line', async ({ page, backend: _seeded }) => {
+    await signInToDetail(page, 104);
+    await expect(button(page, 'Confirm Pickup')).toBeVisible();
+    await expect(page.getByText(/^Collect /)).toHaveCount(0);
+    await openOrderDetail(page, 101);
+    await expect(button(page, 'Accept Order')).toBeVisible();
+    await expect(page.getByText(/^Collect /)).toHaveCount(0);
+  });
+});
+
+/** A card-paid order of the signed-in driver, out for delivery; its id. */
+async function cardOrderOutForDelivery(backend: Backend): Promise<number> {
+  const response = await backend.request.post('/dev/orders', {
+    data: {
+      order_status: 'out for delivery',
+      payment_method: 'CARD',
+      driver: 'driver@quorvane.test',
+    },
+  });
+  expect(response.ok()).toBe(true);
+  return Number(((await response.json()) as { order: { id: number } }).order.id);
+}
+
+/** Whether two boxes share any pixel. */
+function overlap(a: Box | null, b: Box | null): boolean {
+  if (a === null || b === null) return false;
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+type Box = { x: number; y: number; width: number; height: number };
+
+for (const [look, viewport, doubled] of [
+  ['390×844', { width: 390, height: 844 }, false],
+  ['320×640 with doubled text', { width: 320, height: 640 }, true],
+] as const) {
+  test.describe(`after the last step, at ${look}`, () => {
+    test.use({ viewport });
+    test.beforeEach(async ({ page }) => {
+      if (doubled) await doubleTheText(page);
+    });
+
+    test('a card order delivered: the focus goes to its status, read as one', async ({
+      page,
+      backend,
+    }) => {
+      const id = await cardOrderOutForDelivery(backend);
+      await signInToDetail(page, id);
+      await confirmWith(
+        page,
+        'Complete Delivery',
+        'Are you sure you want to complete delivery for this order?',
+        'Yes, Proceed',
+      );
+      const status = page.getByRole('group', { name: 'Order status: Delivered', exact: true });
+      await expect(status).toBeFocused();
+      await expect(status).toBeInViewport();
+      await expect(page.getByTestId('floating-actions')).toHaveCount(0);
+    });
+
+    test('a cash order delivered: the focus is on the tip question, and the notice covers neither answer', async ({
+      page,
+      backend,
+    }) => {
+      await signInToDetail(page, 107);
+      await confirmWith(
+        page,
+        'Complete Delivery',
+        'Are you sure you want to complete delivery for this order?',
+        'Yes, Proceed',
+      );
+      const question = page.getByText('Did the customer give you a tip?', { exact: true });
+      await expect(question).toBeFocused();
+      await expect(
+        page.getByRole('group', { name: 'Did the customer give you a tip?', exact: true }),
+      ).toBeVisible();
+      const notice = page.getByTestId('notice');
+      await expect(notice).toContainText('Delivery completed successfully');
+      // Once it has slid in (1 s) and the prompt has been brought up.
+      await page.waitForTimeout(1200);
+      const noticeBox = await notice.boundingBox();
+      for (const name of ['No Tip', 'Add Tip']) {
+        await expect(button(page, name)).toBeInViewport({ ratio: 1 });
+        expect(overlap(noticeBox, await button(page, name).boundingBox()), name).toBe(false);
+      }
+      await expect(question).toBeInViewport({ ratio: 1 });
+
+      // An Enter on the focused question records nothing; "No Tip" is still one tap.
+      await backend.clearRequests();
+      await page.keyboard.press('Enter');
+      await page.waitForTimeout(500);
+      expect(await orderRequests(backend, 107)).toEqual([]);
+      await button(page, 'No Tip').click();
+      await expect(page.getByText('No tip recorded for this order')).toBeVisible();
+      expect(await orderRequests(backend, 107)).toContain('PUT orders/tip/driver/107/');
+    });
+  });
+}
 
 test.describe('tip of a delivered cash order', () => {
   test('"Add Tip", chip $5, "Save Tip" records 5.0', async ({ page, backend }) => {

@@ -116,9 +116,13 @@ test('a throttled silent sign-in keeps the driver signed in and the credentials 
   await expect(page.getByTestId('notice').first()).toContainText('Invalid token.');
   await expect(page).toHaveURL(/\/order-detail/);
   await expect(page.getByText('Your session has expired. Please sign in again.')).toHaveCount(0);
+  // The order is read again once; the silent sign-in waits out its pause, so that read is
+  // refused too, and the detail says it could not load the order (not that there is none).
+  await expect(page.getByText('Could Not Load Order')).toBeVisible();
   expect(await requestLines(backend)).toEqual([
     'PUT orders/driver/confirm/101/',
     'POST users/login/',
+    'GET orders/detail/101/',
   ]);
 
   // Once the backend takes sign-ins again, the kept credentials sign in at the next start.

@@ -173,6 +173,19 @@ describe('order lists', () => {
 });
 
 describe('order detail', () => {
+  test('a 401 the session could not renew fails to load: it says nothing about the order', async () => {
+    const { api, controller, authController } = setup();
+    // The silent sign-in is paused (the backend throttled the last one): the 401 comes back.
+    jest.spyOn(authController, 'renewSession').mockResolvedValue(null);
+    api.answerWith(answer(401, obj({ detail: 'Invalid token.' })));
+    await expect(controller.getOrderDetail('42')).resolves.toMatchObject({
+      isSuccess: false,
+      message: 'Invalid token.',
+    });
+    expect(controller.orderDetail).toBeNull();
+    expect(controller.orderDetailFailed).toBe(true);
+  });
+
   test('200 stores the order and answers with the whole body', async () => {
     const { api, controller, counter } = setup();
     const body = obj({ order: makeOrderJson({ id: 42n, order_status: 'accepted' }) });
@@ -191,6 +204,9 @@ describe('order detail', () => {
   const failing: [string, ApiResponse, string | null, boolean][] = [
     ['404 with a detail', answer(404, obj({ detail: 'Not found.' })), 'Not found.', false],
     ['403 with a detail', answer(403, obj({ detail: 'Not yours.' })), 'Not yours.', false],
+    // A slow or a throttled request says nothing about the order.
+    ['408 with a detail', answer(408, obj({ detail: 'Timed out.' })), 'Timed out.', true],
+    ['429 with a detail', answer(429, obj({ detail: 'Throttled.' })), 'Throttled.', true],
     ['201 with an order', answer(201, obj({ order: makeOrderJson() })), 'null', true],
     ['500 with a detail', answer(500, obj({ detail: 'Oops.' })), 'Oops.', true],
     ['200 without "order"', answer(200, obj({ detail: 'ok' })), null, true],
@@ -260,6 +276,23 @@ describe('order actions', () => {
     // A fetch is no change.
     await controller.getListNewOrders().catch(() => undefined);
     expect(controller.changesSent).toBe(4);
+  });
+
+  // A list under the detail compares the count when it comes back: a driver who leaves before the
+  // answer must find it moved already.
+  test.each<[string, (c: OrderController, id: string) => Promise<unknown>]>([
+    ...actions.map(([name, run]): [string, ActionCase[1]] => [name, run]),
+    ['updateOrderTip', (c, id) => c.updateOrderTip(id, 2)],
+  ])('%s is counted once sent, before its answer comes', async (_n, run) => {
+    const { api, controller } = setup();
+    const held = deferred<ApiResponse>();
+    api.answerWith(() => held.promise);
+    const outcome = run(controller, '42');
+    expect(api.calls).toHaveLength(1);
+    expect(controller.changesSent).toBe(1);
+    held.resolve(answer(400, obj({ detail: 'No' })));
+    await expect(outcome).resolves.toMatchObject({ isSuccess: false });
+    expect(controller.changesSent).toBe(1);
   });
 
   const outcomes: [number, JsonObject, boolean, string][] = [

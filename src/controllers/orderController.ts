@@ -33,9 +33,12 @@ const figures: readonly [string, FigureName][] = [
   ['pending_orders', 'pendingOrders'],
 ];
 
+// Refusals that say nothing about the order: a token not taken, a request too slow or too many.
+const notAboutTheOrder: ReadonlySet<number> = new Set([401, 408, 429]);
+
 /** A status by which the backend refused the request itself (an order not found, not allowed). */
 function isClientError(statusCode: number): boolean {
-  return statusCode >= 400 && statusCode < 500;
+  return statusCode >= 400 && statusCode < 500 && !notAboutTheOrder.has(statusCode);
 }
 
 /** Every element read, or an error: one bad order fails the whole list. */

@@ -2,7 +2,7 @@
 // DialogFrame, and confirmDialog for the app's yes/no question. The stack is kept by
 // dialogStack.ts and drawn by DialogHost.tsx.
 import type { ThemedColor } from '../theme/theme';
-import { DialogButton, DialogFrame } from '../widgets/DialogFrame';
+import { DialogButton, DialogFrame, DialogMessage } from '../widgets/DialogFrame';
 import { showDialog } from './dialogStack';
 
 export {
@@ -15,6 +15,7 @@ export { DialogHost, ScreensUnderDialogs } from './DialogHost';
 export {
   DialogButton,
   DialogFrame,
+  DialogMessage,
   type DialogButtonProps,
   type DialogFrameProps,
 } from '../widgets/DialogFrame';
@@ -22,6 +23,8 @@ export {
 export interface ConfirmDialogOptions {
   title: string;
   message: string;
+  /** A sentence under the question that the driver must not miss; drawn stronger. */
+  note?: string;
   /** The dismissing button, drawn first. Default "Cancel". */
   cancelText?: string;
   confirmText: string;
@@ -34,7 +37,8 @@ export interface ConfirmDialogOptions {
 }
 
 /**
- * The app's confirmation: a title, one sentence, the dismissing button then the confirming one.
+ * The app's confirmation: a title, one sentence (and its note), the dismissing button then the
+ * confirming one.
  * Resolves true only for the confirming button, after the dialog has closed.
  */
 export async function confirmDialog(options: ConfirmDialogOptions): Promise<boolean> {
@@ -59,7 +63,14 @@ export async function confirmDialog(options: ConfirmDialogOptions): Promise<bool
           </>
         }
       >
-        {options.message}
+        {options.note === undefined ? (
+          options.message
+        ) : (
+          <>
+            <DialogMessage text={options.message} />
+            <DialogMessage text={options.note} strong />
+          </>
+        )}
       </DialogFrame>
     ),
     { dismissible: options.dismissible },

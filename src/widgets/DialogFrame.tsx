@@ -71,6 +71,12 @@ export interface DialogFrameProps {
   actions: ReactNode;
 }
 
+/** A sentence of a dialog's content; `strong` for one the driver must not miss. */
+export function DialogMessage({ text, strong = false }: { text: string; strong?: boolean }) {
+  const styles = useStyles();
+  return <Text style={[styles.message, strong && styles.strongMessage]}>{text}</Text>;
+}
+
 /** Title, scrollable content and a row of buttons: the layout of every dialog of the app. */
 export function DialogFrame({ title, children, actions }: DialogFrameProps): ReactNode {
   const styles = useStyles();
@@ -82,7 +88,7 @@ export function DialogFrame({ title, children, actions }: DialogFrameProps): Rea
         {title}
       </Text>
       <ScrollView style={styles.content} keyboardShouldPersistTaps="handled">
-        {typeof children === 'string' ? <Text style={styles.message}>{children}</Text> : children}
+        {typeof children === 'string' ? <DialogMessage text={children} /> : children}
       </ScrollView>
       <View style={styles.actions}>{actions}</View>
     </View>
@@ -110,6 +116,7 @@ const useStyles = themedStyles((c) => ({
     gap: 8,
     marginTop: 16,
   },
+  strongMessage: { color: c.text, fontWeight: '700', marginTop: 12 },
   bold: { fontWeight: '700' },
   dimmed: { opacity: 0.6 },
 }));

@@ -7,6 +7,7 @@ import type { OrderModel } from '../../models/orderModel';
 import { AppText } from '../../theme/appTheme';
 import { themedStyles, useColors, useTheme } from '../../theme/theme';
 import { ModernButton } from '../../widgets/modernWidgets';
+import { CashToCollect } from './CashToCollect';
 import { statusBadgeElement } from './orderBadge';
 import { OrderCardFrame } from './OrderCardFrame';
 import { orderButtonLabel } from './orderCardLabels';
@@ -53,12 +54,16 @@ function OrderCardView({ order, buttonLabel, onOpen }: OrderCardProps) {
         </>
       }
       button={
-        <ModernButton
-          text={buttonLabel}
-          accessibilityLabel={orderButtonLabel(buttonLabel, order.id)}
-          onPressed={open}
-          height={48}
-        />
+        <>
+          {/* Outside the card's summary: a stop of its own for a screen reader. */}
+          <CashToCollect order={order} marginBottom={12} />
+          <ModernButton
+            text={buttonLabel}
+            accessibilityLabel={orderButtonLabel(buttonLabel, order.id)}
+            onPressed={open}
+            height={48}
+          />
+        </>
       }
     />
   );

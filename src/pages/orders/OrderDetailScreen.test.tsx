@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
+import { ApiClient } from '../../controlRepository/apiClient';
 import { JsonObject } from '../../core/json';
 import { captureLog } from '../../core/log';
 import { DialogHost, dismissAllDialogsForTests } from '../../shell/dialogs';
 import { back, push } from '../../shell/navigation';
+import { ordersAnswer } from '../../test/orderScreenTesting';
 import * as notices from '../../shell/notices';
 import { fakePlatform } from '../../test/fakePlatform';
 import { type JsonOverrides, makeOrderJson, makeStoreJson } from '../../test/orderJson';
@@ -18,6 +20,7 @@ import {
 } from '../../test/registryFixture';
 import { heldAnswer, renderScreen } from '../../test/screen';
 import { OrderDetailScreen } from './OrderDetailScreen';
+import { OrderScreen } from './OrderScreen';
 
 type ApiResponse = Awaited<ReturnType<Answer>>;
 
@@ -241,16 +244,21 @@ describe('after a step or a tip', () => {
       said: jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear(),
     };
   }
+  // What a focused element is named by: its label, or a text's own words.
   const focusedLabels = (focused: jest.SpyInstance) =>
     focused.mock.calls
       .filter(([, event]) => event === 'focus')
-      .map(
-        ([node]) => (node as { props?: { accessibilityLabel?: string } }).props?.accessibilityLabel,
-      );
+      .map(([node]) => {
+        const props = (node as { props?: { accessibilityLabel?: string; children?: unknown } })
+          .props;
+        if (props?.accessibilityLabel !== undefined) return props.accessibilityLabel;
+        return typeof props?.children === 'string' ? props.children : undefined;
+      });
 
   test.each([
     ['confirmed', 'en route to pickup', 'Start Pickup', 'Confirm Pickup'],
-    ['out for delivery', 'delivered', 'Complete Delivery', 'No Tip'],
+    // Not "No Tip": one Enter there would record a $0 tip unasked.
+    ['out for delivery', 'delivered', 'Complete Delivery', 'Did the customer give you a tip?'],
   ])("%s → %s: the focus goes to %s's successor", async (from, to, action, next) => {
     await openScreen({ order_status: from, payment_method: 'CASH ON DELIVERY' });
     const { focused, said } = spies();
@@ -263,6 +271,44 @@ describe('after a step or a tip', () => {
     await waitFor(() => expect(said).toHaveBeenCalled());
     expect(said.mock.calls).toEqual([[`Order status: ${to === 'delivered' ? 'Delivered' : to}`]]);
     await waitFor(() => expect(focusedLabels(focused)).toContain(next));
+    expect(focusedLabels(focused)).not.toContain('No Tip');
+  });
+
+  test('nothing comes next (a card order delivered): the focus goes to the status, which says it', async () => {
+    await openScreen({ order_status: 'out for delivery', payment_method: 'CARD' });
+    const { focused, said } = spies();
+    fixture.api.answerWith(
+      done,
+      orderAnswer({ order_status: 'delivered', payment_method: 'CARD' }),
+    );
+    await press('Complete Delivery');
+    await press('Yes, Proceed');
+    await waitFor(() => expect(focusedLabels(focused)).toContain('Order status: Delivered'));
+    // Focused, the status is read out; said once more it would be heard twice.
+    expect(said).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Order status: Delivered')).toBeOnTheScreen();
+  });
+
+  test('the focus moves once: a later fetch (back from the maps app) leaves it alone', async () => {
+    await openScreen({ order_status: 'confirmed' });
+    const { focused, said } = spies();
+    fixture.api.answerWith(done, orderAnswer({ order_status: 'en route to pickup' }));
+    await press('Start Pickup');
+    await press('Yes, Proceed');
+    await waitFor(() => expect(focusedLabels(focused)).toContain('Confirm Pickup'));
+    expect(said).toHaveBeenCalledTimes(1);
+    const moves = focused.mock.calls.length;
+
+    fixture.api.answerWith(orderAnswer({ order_status: 'en route to pickup' }));
+    await act(async () => {
+      mockReturn.refresh?.();
+    });
+    await settled();
+    expect(calls()).toHaveLength(4);
+    expect(floatingLabels()).toEqual(['Confirm Pickup']);
+    await act(async () => {});
+    expect(focused.mock.calls).toHaveLength(moves);
+    expect(said).toHaveBeenCalledTimes(1);
   });
 
   test.each([
@@ -283,7 +329,10 @@ describe('after a step or a tip', () => {
   test('a refused step moves nothing and says no status', async () => {
     await openScreen({ order_status: 'confirmed' });
     const { said } = spies();
-    fixture.api.answerWith(jsonAnswer(400, '{"detail":"No."}'));
+    fixture.api.answerWith(
+      jsonAnswer(400, '{"detail":"No."}'),
+      orderAnswer({ order_status: 'confirmed' }),
+    );
     await press('Start Pickup');
     await press('Yes, Proceed');
     await settled();
@@ -353,13 +402,19 @@ describe('floating actions', () => {
     ],
     ['a 201 is a failure too', jsonAnswer(201, '{"detail":"Created"}'), 'Created'],
     ['an unreadable answer', noAnswer, 'An error occurred. Please try again.'],
-  ])('%s; the order stays as it was, not fetched again', async (_c, answer, text) => {
+  ])('%s; read again, the order stays as the backend kept it', async (_c, answer, text) => {
     await openScreen({ order_status: 'in progress' });
-    fixture.api.answerWith(answer);
+    fixture.api.answerWith(answer, orderAnswer({ order_status: 'in progress' }));
     await press('Accept Order');
     await press('Yes, Proceed');
     await settled();
-    expect(calls()).toEqual(['GET ' + detailPath(), 'PUT orders/driver/confirm/42/']);
+    await waitFor(() =>
+      expect(calls()).toEqual([
+        'GET ' + detailPath(),
+        'PUT orders/driver/confirm/42/',
+        'GET ' + detailPath(),
+      ]),
+    );
     expect(noticeTexts()).toEqual([['Error', text, '#F44336']]);
     expect(floatingLabels()).toEqual(['Accept Order']);
   });
@@ -559,10 +614,10 @@ describe('tips', () => {
     ['an unreadable answer', noAnswer, 'Failed to update tip. Please try again.'],
   ])('%s keeps the section asking', async (_c, answer, text) => {
     await openScreen(cashDelivered);
-    fixture.api.answerWith(answer);
+    fixture.api.answerWith(answer, orderAnswer(cashDelivered));
     await press('No Tip');
     await settled();
-    expect(calls()).toHaveLength(2);
+    await waitFor(() => expect(calls()).toHaveLength(3));
     expect(noticeTexts()).toEqual([['Error', text, '#EF4444']]);
     expect(screen.getByText('Did the customer give you a tip?')).toBeOnTheScreen();
   });
@@ -581,6 +636,272 @@ describe('tips', () => {
     }
     expect(block.getByText('This tip was paid by the customer during checkout.')).toBeTruthy();
     expect(screen.queryByText('Customer Tip')).toBeNull();
+  });
+});
+
+describe('the cash to collect', () => {
+  const cash = 'CASH ON DELIVERY';
+  const inFirstCard = () => within(screen.getByTestId('overview-card'));
+
+  test.each<[string, string, string | null]>([
+    ['confirmed', cash, 'Collect $26.50 cash'],
+    ['out for delivery', cash, 'Collect $26.50 cash'],
+    ['picked', cash, 'Collect $26.50 cash'],
+    ['in progress', cash, null],
+    ['delivered', cash, null],
+    ['out for delivery', 'CARD', null],
+  ])('%p paid %p: %p in the first card', async (status, payment, text) => {
+    await openScreen({ order_status: status, payment_method: payment });
+    if (text === null) {
+      expect(screen.queryByText(/^Collect /)).toBeNull();
+    } else {
+      expect(inFirstCard().getByText(text)).toBeOnTheScreen();
+      expect(screen.getAllByText(/^Collect /)).toHaveLength(1);
+    }
+  });
+
+  test.each([
+    [
+      'out for delivery',
+      'Complete Delivery',
+      'Are you sure you want to complete delivery for this order?',
+    ],
+    ['picked', 'Complete Delivery', 'Are you sure you want to complete this order?'],
+  ])(
+    '%p: "%s" asks its question, and says what to collect under it',
+    async (status, button, question) => {
+      await openScreen({ order_status: status, payment_method: cash, total_order: '23.5' });
+      await press(button);
+      const dialog = within(screen.getByTestId('dialog'));
+      expect(dialog.getByText(question)).toBeOnTheScreen();
+      expect(
+        dialog.getByText('Collect $23.50 cash before you complete the delivery.'),
+      ).toBeOnTheScreen();
+    },
+  );
+
+  test.each([
+    [
+      'a card order',
+      { order_status: 'out for delivery', payment_method: 'CARD' },
+      'Complete Delivery',
+    ],
+    [
+      'another step',
+      { order_status: 'en route to delivery', payment_method: cash },
+      'Confirm Arrival',
+    ],
+    [
+      '"Mark as Failed"',
+      { order_status: 'out for delivery', payment_method: cash },
+      'Mark as Failed',
+    ],
+  ])('%s asks its question alone', async (_c, order, button) => {
+    await openScreen(order);
+    await press(button);
+    const dialog = within(screen.getByTestId('dialog'));
+    expect(dialog.getByText(/^Are you sure you want to /)).toBeOnTheScreen();
+    expect(dialog.queryByText(/^Collect /)).toBeNull();
+  });
+});
+
+describe('an attempt that failed in any way: the order is read again', () => {
+  // A real client whose request never gets an answer: its own deadline ends it.
+  const timedOut: Answer = (call) =>
+    new ApiClient({
+      baseUrl: 'https://backend.test/api/',
+      timeoutMs: 20,
+      fetchFn: () => new Promise<Response>(() => undefined),
+    }).putData(call.path, call.body ?? JsonObject.of({}), call.headers);
+  const gatewayPage: ApiResponse = {
+    statusCode: 502,
+    bodyText: '<h1>Bad Gateway</h1>',
+    body: '<h1>Bad Gateway</h1>',
+  };
+  const refusal = 'Cannot confirm an order that is confirmed.';
+
+  // How it failed, and the backend's own text when its answer had one.
+  const kinds: [string, ApiResponse | Answer, string | null][] = [
+    ['no answer', noAnswer, null],
+    ['a time-out', timedOut, null],
+    ['a 503 with a detail', jsonAnswer(503, '{"detail":"Try again later."}'), 'Try again later.'],
+    ['a 502 page', gatewayPage, null],
+    ['a refusal', jsonAnswer(400, JSON.stringify({ detail: refusal })), refusal],
+  ];
+
+  const cashDelivered = { order_status: 'delivered', payment_method: 'CASH ON DELIVERY' };
+  interface Attempt {
+    order: JsonOverrides;
+    start: () => Promise<void>;
+    put: string;
+    generic: string;
+    color: string;
+    /** What the backend holds by the time the order is read again, and how the screen shows it. */
+    moved: JsonOverrides;
+    showsMoved: () => void;
+  }
+  const attempts: [string, Attempt][] = [
+    [
+      'a step',
+      {
+        order: { order_status: 'in progress' },
+        start: async () => {
+          await press('Accept Order');
+          await press('Yes, Proceed');
+        },
+        put: 'PUT orders/driver/confirm/42/',
+        generic: 'An error occurred. Please try again.',
+        color: '#F44336',
+        moved: { order_status: 'confirmed' },
+        showsMoved: () => expect(floatingLabels()).toEqual(['Start Pickup']),
+      },
+    ],
+    [
+      'a cancel',
+      {
+        order: { order_status: 'pending' },
+        start: async () => {
+          await press('Cancel Order');
+          await press('Yes, Cancel');
+        },
+        put: 'PUT orders/driver/cancel/42/',
+        generic: 'An error occurred. Please try again.',
+        color: '#F44336',
+        moved: { order_status: 'cancelled' },
+        showsMoved: () => {
+          expect(screen.getByText('Cancelled')).toBeOnTheScreen();
+          expect(contentLabels()).toEqual([]);
+        },
+      },
+    ],
+    [
+      'a tip',
+      {
+        order: cashDelivered,
+        start: () => press('No Tip'),
+        put: 'PUT orders/tip/driver/42/',
+        generic: 'Failed to update tip. Please try again.',
+        color: '#EF4444',
+        moved: { ...cashDelivered, tip_amount: 4, tip_payment_method: 'cash' },
+        showsMoved: () => expect(screen.getByText('Tip Received')).toBeOnTheScreen(),
+      },
+    ],
+  ];
+  const cases = attempts.flatMap(([what, attempt]) =>
+    kinds.map(([how, answer, detail]) => [what, how, attempt, answer, detail] as const),
+  );
+
+  test.each(cases)(
+    '%s met with %s: the same notice, then one fetch without the veil',
+    async (_what, _how, attempt, answer, detail) => {
+      await openScreen(attempt.order);
+      const again = heldAnswer(orderAnswer(attempt.moved));
+      fixture.api.answerWith(answer, again.answer);
+      await attempt.start();
+      await waitFor(() => expect(shown).toHaveLength(1));
+      expect(noticeTexts()).toEqual([['Error', detail ?? attempt.generic, attempt.color]]);
+      // The veil is down while the order is read again.
+      await settled();
+      expect(calls()).toEqual(['GET ' + detailPath(), attempt.put, 'GET ' + detailPath()]);
+
+      await again.release();
+      await waitFor(attempt.showsMoved);
+      expect(calls()).toHaveLength(3);
+      expect(shown).toHaveLength(1);
+    },
+  );
+
+  test('a fetch already running is joined, not sent twice', async () => {
+    await openScreen({ order_status: 'in progress' });
+    const put = heldAnswer(jsonAnswer(400, JSON.stringify({ detail: refusal })));
+    const own = heldAnswer(orderAnswer({ order_status: 'confirmed' }));
+    fixture.api.answerWith(put.answer, own.answer);
+    await press('Accept Order');
+    await press('Yes, Proceed');
+    // Back in the app while the step is out: the order is being read already.
+    await act(async () => {
+      mockReturn.refresh?.();
+    });
+    expect(calls()).toHaveLength(3);
+    await put.release();
+    await own.release();
+    await settled();
+    expect(floatingLabels()).toEqual(['Start Pickup']);
+    expect(calls()).toHaveLength(3);
+  });
+
+  test('when the order has moved on, the focus goes to its step and the status is said', async () => {
+    await openScreen({ order_status: 'in progress' });
+    const focused = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockClear();
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+    fixture.api.answerWith(
+      jsonAnswer(400, JSON.stringify({ detail: refusal })),
+      orderAnswer({ order_status: 'confirmed' }),
+    );
+    await press('Accept Order');
+    await press('Yes, Proceed');
+    await waitFor(() => expect(said.mock.calls).toEqual([['Order status: confirmed']]));
+    const labels = focused.mock.calls.map(
+      ([node]) => (node as { props?: { accessibilityLabel?: string } }).props?.accessibilityLabel,
+    );
+    expect(labels).toContain('Start Pickup');
+  });
+
+  test('after a sign-out nothing is read again', async () => {
+    await openScreen({ order_status: 'in progress' });
+    const put = heldAnswer(noAnswer);
+    fixture.api.answerWith(put.answer);
+    await press('Accept Order');
+    await press('Yes, Proceed');
+    await act(async () => fixture.authController.clearUser());
+    await put.release();
+    await act(async () => {});
+    expect(calls()).toEqual(['GET ' + detailPath(), 'PUT orders/driver/confirm/42/']);
+  });
+});
+
+describe('the list the detail was opened from', () => {
+  function DetailRoute({ route }: { route: { params?: Readonly<Record<string, string>> } }) {
+    return <OrderDetailScreen orderId={route.params?.orderId ?? 'null'} />;
+  }
+  const listPaths = [
+    'GET orders/driver/new-orders/?page=0',
+    'GET orders/driver/current-orders/?page=0',
+  ];
+
+  test.each([
+    ['after its answer', false],
+    ['before its answer came', true],
+  ])('a failed step, then back %s: the list fetches again', async (_c, leaveEarly) => {
+    fixture.api.answerWith(
+      ordersAnswer(makeOrderJson({ order_status: 'in progress' })),
+      ordersAnswer(),
+    );
+    await renderScreen(null, {
+      routes: { '/current-orders': OrderScreen, '/order-detail': DetailRoute },
+    });
+    await screen.findAllByRole('tab');
+    fixture.api.answerWith(orderAnswer({ order_status: 'in progress' }));
+    await act(async () => {
+      void push('/order-detail?orderId=42');
+    });
+    await settled();
+    expect(floatingLabels()).toEqual(['Accept Order']);
+
+    const put = heldAnswer(jsonAnswer(400, '{"detail":"No."}'));
+    fixture.api.answerWith(put.answer);
+    await press('Accept Order');
+    await press('Yes, Proceed');
+    if (!leaveEarly) {
+      fixture.api.answerWith(orderAnswer({ order_status: 'in progress' }));
+      await put.release();
+      await waitFor(() => expect(calls()).toHaveLength(5));
+    }
+    const before = calls().length;
+    fixture.api.answerWith(ordersAnswer(), ordersAnswer());
+    await act(async () => back());
+    await waitFor(() => expect(calls().slice(before)).toEqual(listPaths));
+    if (leaveEarly) await put.release();
   });
 });
 

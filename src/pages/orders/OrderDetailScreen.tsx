@@ -1,7 +1,7 @@
 // One order in full, with the buttons that move it on. The order shown is the controller's shared
 // `orderDetail`, and only while it is this screen's own; the screen keeps no copy of it.
 import { useContext, useEffect, type ReactNode, type Ref } from 'react';
-import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { log } from '../../core/log';
@@ -24,7 +24,7 @@ import {
 import { CustomerCard } from './CustomerCard';
 import { formatMoney } from './money';
 import { type OrderAction, contentButtonsFor, floatingActionsFor } from './orderActions';
-import { detailBadge } from './orderDetailPresentation';
+import { contentTailHeight, detailBadge } from './orderDetailPresentation';
 import { OrderItemCard } from './OrderItemCard';
 import { OverviewCard } from './OverviewCard';
 import { StoreCard } from './StoreCard';
@@ -55,11 +55,14 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
   } = useOrderDetail(orderId);
   const padding = usePagePadding();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const windowHeight = useWindowDimensions().height;
 
   const {
     floatingFirstRef,
     contentFirstRef,
-    tipFirstRef,
+    tipQuestionRef,
+    tipUpdateRef,
+    statusRef,
     scrollRef,
     contentTopRef,
     onVeilChange,
@@ -92,7 +95,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
       <ScrollView ref={scrollRef} contentContainerStyle={{ padding }} testID="order-detail-content">
         {/* Where the content starts: the phone scrolls a control into view from here. */}
         <View ref={contentTopRef} />
-        <OverviewCard order={order} />
+        <OverviewCard order={order} statusRef={statusRef} />
         <SectionHeading text="Customer Information" />
         <CustomerCard order={order} />
         {order.store === null ? null : (
@@ -129,13 +132,14 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
         )}
         {showActions && showsTipSection(order.order_status, order.payment_method) ? (
           <TipSection
-            firstControlRef={tipFirstRef}
+            questionRef={tipQuestionRef}
+            updateRef={tipUpdateRef}
             amount={order.tip_amount}
             onNoTip={() => actions.noTip(order.id)}
             onOpenDialog={(amount) => actions.enterTip(order.id, amount)}
           />
         ) : null}
-        <View style={styles.tail} />
+        <View style={{ height: contentTailHeight(windowHeight) }} />
       </ScrollView>
     );
   }
@@ -236,7 +240,6 @@ const useStyles = themedStyles((c) => ({
   totalLabel: { ...AppText.subtitle, color: c.text },
   total: { ...AppText.headline, color: c.green, fontWeight: '800' },
   contentButtons: { marginTop: 20 },
-  tail: { height: 150 },
   floating: {
     position: 'absolute',
     left: '5%',

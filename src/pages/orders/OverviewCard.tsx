@@ -1,21 +1,31 @@
+import type { Ref } from 'react';
 import { Text, View } from 'react-native';
 
 import type { OrderModel } from '../../models/orderModel';
+import { labelledGroupProps } from '../../shell/accessibility';
 import { AppText } from '../../theme/appTheme';
 import { themedStyles, useColors } from '../../theme/theme';
 import { ModernCard, StatusBadge } from '../../widgets/modernWidgets';
+import { CashToCollect } from './CashToCollect';
 import { DetailLabel, useDetailTextStyles } from './DetailLabel';
 import { detailBadge, detailPaymentText } from './orderDetailPresentation';
 
-/** Status, number, date and payment at the top of the detail. */
-export function OverviewCard({ order }: { order: OrderModel }) {
+/**
+ * Status, number, date and payment at the top of the detail. `statusRef`: the status row, read as
+ * one ("Order status: Delivered"), where the focus goes when no step comes next.
+ */
+export function OverviewCard({ order, statusRef }: { order: OrderModel; statusRef?: Ref<View> }) {
   const detailTextStyles = useDetailTextStyles();
   const styles = useStyles();
   const c = useColors();
   const badge = detailBadge(order.order_status, c);
   return (
-    <ModernCard>
-      <View style={[styles.spread, styles.wrapping]}>
+    <ModernCard testID="overview-card">
+      <View
+        ref={statusRef}
+        style={[styles.spread, styles.wrapping]}
+        {...labelledGroupProps(`Order status: ${badge.text}`)}
+      >
         <DetailLabel text="Order Status" />
         <StatusBadge
           text={badge.text}
@@ -38,6 +48,7 @@ export function OverviewCard({ order }: { order: OrderModel }) {
           <Text style={styles.payment}>{detailPaymentText(order.payment_method)}</Text>
         </View>
       </View>
+      <CashToCollect order={order} marginTop={14} />
     </ModernCard>
   );
 }

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { Ref } from 'react';
+import { useId, type Ref } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { headingProps } from '../../shell/accessibility';
@@ -20,15 +20,26 @@ export interface TipSectionProps {
   onNoTip: () => void;
   /** Opens the tip dialog with this amount. */
   onOpenDialog: (amount: number) => void;
-  /** The section's first control ("No Tip", or "Update" once a tip is in), for the focus. */
-  firstControlRef?: Ref<View>;
+  /**
+   * Where the focus goes after a change: the question while it asks (not "No Tip", which records
+   * $0 at one tap), "Update" once a tip is in.
+   */
+  questionRef?: Ref<Text>;
+  updateRef?: Ref<View>;
 }
 
 /** The driver's tip entry on a delivered cash order. */
-export function TipSection({ amount, onNoTip, onOpenDialog, firstControlRef }: TipSectionProps) {
+export function TipSection({
+  amount,
+  onNoTip,
+  onOpenDialog,
+  questionRef,
+  updateRef,
+}: TipSectionProps) {
   const styles = useStyles();
   const c = useColors();
   const t = useTheme();
+  const questionId = useId();
   return (
     <ModernCard margin={{ top: 16 }} testID="tip-section">
       <View style={styles.heading}>
@@ -45,7 +56,7 @@ export function TipSection({ amount, onNoTip, onOpenDialog, firstControlRef }: T
             <Text style={styles.receivedAmount}>{amountText(amount)}</Text>
           </View>
           <Pressable
-            ref={firstControlRef}
+            ref={updateRef}
             accessibilityRole="button"
             accessibilityLabel="Update"
             onPress={() => onOpenDialog(amount)}
@@ -55,15 +66,13 @@ export function TipSection({ amount, onNoTip, onOpenDialog, firstControlRef }: T
           </Pressable>
         </View>
       ) : (
-        <View>
-          <Text style={styles.question}>Did the customer give you a tip?</Text>
+        // The question names the group of its two answers.
+        <View role="group" aria-labelledby={questionId}>
+          <Text ref={questionRef} nativeID={questionId} style={styles.question}>
+            Did the customer give you a tip?
+          </Text>
           <ButtonRow>
-            <ModernOutlinedButton
-              ref={firstControlRef}
-              text="No Tip"
-              color={c.mutedText}
-              onPressed={onNoTip}
-            />
+            <ModernOutlinedButton text="No Tip" color={c.mutedText} onPressed={onNoTip} />
             <ModernButton text="Add Tip" onPressed={() => onOpenDialog(0)} />
           </ButtonRow>
         </View>

@@ -1,4 +1,5 @@
-// Screen-only decisions of the order detail: badge, payment text, option text, store logo address.
+// Screen-only decisions of the order detail: badge, payment text, option text, store logo address,
+// the space after the content.
 import { backendOrigin } from '../../config';
 import type { OrderItemModel } from '../../models/orderItemModel';
 import type { Palette } from '../../theme/appTheme';
@@ -71,4 +72,13 @@ export function quantityText(quantity: string): string {
 /** Coordinates of a place are usable only when both are present; they are never parsed. */
 export function hasCoordinates(x: string, y: string): boolean {
   return present(x) && present(y);
+}
+
+/**
+ * The empty space after the last section: the floating buttons never hide it, and a control the
+ * focus moves to at the end (the tip prompt, the content's step) can be scrolled up clear of the
+ * notice that tells how the change went, which grows with the text size on a short screen.
+ */
+export function contentTailHeight(windowHeight: number): number {
+  return Math.max(150, Math.round(windowHeight * 0.3));
 }

@@ -1,17 +1,25 @@
 // After a step or a tip the detail is drawn again; the focus goes on to what comes next (the next
-// step's button, or the tip prompt's first control) instead of falling back to the page, and a
-// step's new status is said. Both wait for the fresh order and for the veil to be gone.
+// step's button, the tip prompt's question or its "Update") instead of falling back to the page,
+// and a step's new status is said. With nothing to do next (a card order delivered) the focus goes
+// to the status itself. Both wait for the fresh order and for the veil to be gone.
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { Platform, type ScrollView, type View } from 'react-native';
+import type { HostInstance, ScrollView, Text, View } from 'react-native';
 
 import { announce, moveAccessibilityFocus } from '../../shell/accessibility';
 import { useReducedMotion } from '../../theme/theme';
 
 export interface FocusAfterChange {
-  /** The first floating step button, the content's step button, the tip prompt's first control. */
+  /** The first floating step button, the content's step button. */
   floatingFirstRef: RefObject<View | null>;
   contentFirstRef: RefObject<View | null>;
-  tipFirstRef: RefObject<View | null>;
+  /**
+   * The tip prompt's question while it asks (not "No Tip": one Enter there would record $0 unasked),
+   * and its "Update" once a tip is in.
+   */
+  tipQuestionRef: RefObject<Text | null>;
+  tipUpdateRef: RefObject<View | null>;
+  /** The order's status in the first card, named by its status. */
+  statusRef: RefObject<View | null>;
   /**
    * The detail's scroll view and an empty view at the top of its content (at the page padding):
    * to bring a control in the content into view.
@@ -24,6 +32,9 @@ export interface FocusAfterChange {
   requestFocus: (step: boolean) => void;
 }
 
+/** Room kept above a target brought up in the content: its heading stays in sight. */
+const revealGap = 24;
+
 /**
  * `ready`: the screen shows its own fresh order with its buttons. `statusText`: the order's status
  * as the badge reads it.
@@ -31,7 +42,9 @@ export interface FocusAfterChange {
 export function useFocusAfterChange(ready: boolean, statusText: string | null): FocusAfterChange {
   const floatingFirst = useRef<View>(null);
   const contentFirst = useRef<View>(null);
-  const tipFirst = useRef<View>(null);
+  const tipQuestion = useRef<Text>(null);
+  const tipUpdate = useRef<View>(null);
+  const status = useRef<View>(null);
   const scroll = useRef<ScrollView>(null);
   const content = useRef<View>(null);
   const [veilShown, setVeilShown] = useState(true);
@@ -45,14 +58,21 @@ export function useFocusAfterChange(ready: boolean, statusText: string | null): 
     const wanted = pending.current;
     if (wanted === null || veilShown || !ready || statusText === null) return;
     pending.current = null;
-    if (wanted.step) announce(`Order status: ${statusText}`);
-    const inContent = contentFirst.current ?? tipFirst.current;
-    const target = floatingFirst.current ?? inContent;
-    moveAccessibilityFocus(target, { reveal: true });
-    // The web scrolls to a focused control itself; the phone is told where it is.
-    if (Platform.OS !== 'web' && target !== null && target === inContent) {
-      revealInScroll(target, content.current, scroll.current, smooth);
+    const floating = floatingFirst.current;
+    const inContent: HostInstance | null =
+      contentFirst.current ?? tipQuestion.current ?? tipUpdate.current;
+    const target = floating ?? inContent ?? status.current;
+    // Focused, the status is read out itself; said as well, it would be heard twice.
+    if (wanted.step && target !== status.current) announce(`Order status: ${statusText}`);
+    if (target === null) return;
+    if (target === floating) {
+      moveAccessibilityFocus(target, { reveal: true });
+      return;
     }
+    // In the content: brought up near its top, which also keeps it clear of the notice at the
+    // bottom that tells how the change went.
+    moveAccessibilityFocus(target);
+    revealInScroll(target, content.current, scroll.current, smooth);
   }, [requests, veilShown, ready, statusText, smooth]);
 
   const request = useCallback((step: boolean) => {
@@ -63,7 +83,9 @@ export function useFocusAfterChange(ready: boolean, statusText: string | null): 
   return {
     floatingFirstRef: floatingFirst,
     contentFirstRef: contentFirst,
-    tipFirstRef: tipFirst,
+    tipQuestionRef: tipQuestion,
+    tipUpdateRef: tipUpdate,
+    statusRef: status,
     scrollRef: scroll,
     contentTopRef: content,
     onVeilChange: setVeilShown,
@@ -72,7 +94,7 @@ export function useFocusAfterChange(ready: boolean, statusText: string | null): 
 }
 
 function revealInScroll(
-  target: View,
+  target: HostInstance,
   within: View | null,
   scroll: ScrollView | null,
   animated: boolean,
@@ -80,7 +102,7 @@ function revealInScroll(
   if (within === null || scroll === null) return;
   target.measureLayout(
     within,
-    (_x, y) => scroll.scrollTo({ y: Math.max(0, y - 24), animated }),
+    (_x, y) => scroll.scrollTo({ y: Math.max(0, y - revealGap), animated }),
     () => undefined,
   );
 }

@@ -1,6 +1,7 @@
 // What the detail screen's buttons do, each in one place: the confirmation, the veil while the
-// request is out, the controller call, the notice, and after a change the order fetched again and
-// the focus moved on. The buttons themselves come from the tables in `orderActions.ts`.
+// request is out, the controller call, the notice, and then the order fetched again (after a
+// failure too) and the focus moved on. The buttons themselves come from the tables in
+// `orderActions.ts`.
 import { log, logError } from '../../core/log';
 import { confirmDialog, showDialog } from '../../shell/dialogs';
 import { showNotice } from '../../shell/notices';
@@ -18,6 +19,7 @@ import {
   statusUpdateAction,
   statusUpdatePhrase,
 } from './orderActions';
+import { collectBeforeCompletingText } from './cashToCollect';
 import { TipDialog } from './TipDialog';
 import { tipRequestError, tipSuccessText } from './tips';
 import { type OrderDetailState, orderController } from './useOrderDetail';
@@ -59,16 +61,32 @@ export function useOrderActions(
 ): OrderActions {
   const c = useColors();
 
+  // A request that failed may still have been taken (the answer came after the app gave up), or
+  // the order moved on meanwhile: the backend owns the status, so the order is read again once,
+  // under no veil. When it did move, the focus goes on as after a success.
+  const readAgainAfterFailure = (): void => {
+    if (!driverSignedIn()) return;
+    const statusBefore = orderController().orderDetail?.order_status;
+    void refetchAfterChange().then(() => {
+      const status = orderController().orderDetail?.order_status;
+      if (busy.mounted.current && status !== undefined && status !== statusBefore) {
+        requestFocus(true);
+      }
+    });
+  };
+
   const send = async (action: ActionRun, id: string): Promise<void> => {
     let outcome: Outcome;
     try {
       outcome = await busy.run(() => action.send(orderController(), id));
     } catch {
       tell('Error', genericActionError, c.standardRed);
+      readAgainAfterFailure();
       return;
     }
     if (!outcome.isSuccess) {
       tell('Error', outcome.message, c.standardRed);
+      readAgainAfterFailure();
       return;
     }
     void refetchAfterChange().then(() => {
@@ -77,11 +95,19 @@ export function useOrderActions(
     tell('Success', action.successText, c.standardGreen);
   };
 
+  // Completing a cash order: the cash is taken before the order is handed over, not after.
+  const noteFor = (action: OrderAction, id: string): string | undefined => {
+    const shown = orderController().orderDetail;
+    if (action.key !== 'confirmDelivery' || shown === null || shown.id !== id) return undefined;
+    return collectBeforeCompletingText(shown) ?? undefined;
+  };
+
   const takeStep = async (action: OrderAction, id: string): Promise<void> => {
     log(action.key);
     const confirmed = await confirmDialog({
       title: confirmations.action.title,
       message: confirmationQuestion(action.phrase),
+      note: noteFor(action, id),
       cancelText: confirmations.action.cancelText,
       confirmText: confirmations.action.confirmText,
       confirmColor: action.isFailure ? c.error : c.green,
@@ -98,6 +124,7 @@ export function useOrderActions(
     const confirmed = await confirmDialog({
       title: confirmations.statusUpdate.title,
       message: confirmationQuestion(statusUpdatePhrase[target]),
+      note: noteFor(statusUpdateAction[target], id),
       cancelText: confirmations.statusUpdate.cancelText,
       confirmText: confirmations.statusUpdate.confirmText,
       confirmColor: c.green,
@@ -116,9 +143,11 @@ export function useOrderActions(
         tell('Success', tipSuccessText(amount), c.success);
       } else {
         tell('Error', outcome.message, c.error);
+        readAgainAfterFailure();
       }
     } catch {
       tell('Error', tipRequestError, c.error);
+      readAgainAfterFailure();
     }
   };
 

@@ -32,8 +32,9 @@ export interface OrderDetailState {
   /** "Refresh": fetches again; a call while a fetch runs joins it. Never rejects. */
   refresh: () => Promise<void>;
   /**
-   * After a successful change: fetch again now, or on return if another screen is on top. Settles
-   * when the fetch has ended (at once when it waits for the return); never rejects.
+   * After a change, or an attempt at one that failed: fetch again now (joining a fetch already
+   * running, under no veil), or on return if another screen is on top. Settles when the fetch has
+   * ended (at once when it waits for the return); never rejects.
    */
   refetchAfterChange: () => Promise<void>;
   /** Actions and tips run through it: the veil while they run. */
