@@ -146,12 +146,7 @@ function parseVersionCode(text: string): number | undefined {
 
 /** Where a host is, as far as a phone on mobile data is concerned. */
 export type HostKind =
-  | 'this machine'
-  | 'private'
-  | 'local name'
-  | 'multicast or broadcast'
-  | 'placeholder'
-  | 'public';
+  'this machine' | 'private' | 'local name' | 'multicast or broadcast' | 'placeholder' | 'public';
 
 /** Names that only a local network resolves: mDNS, and the names set aside for private use. */
 const localNameSuffixes = ['local', 'internal', 'home.arpa'];
