@@ -224,13 +224,17 @@ describe('a sign-out the credential store turns down', () => {
   test('a sign-in saved over a voided one is used; one whose save fails leaves the void', async () => {
     const { api, authController } = registerSessionFixture(driverUser());
     const { credentialStore } = stores();
+    credentialStore.entries.set(userEmailKey, 'e@x.y');
+    credentialStore.entries.set(userPasswordKey, 'pw');
     credentialStore.refuse('deleteItem', Infinity);
+    // The sign-out's two overwrites, then the next sign-in's save.
+    credentialStore.refuse('setItem', 3);
     await logoutLoginReg();
 
     api.answerWith(jsonAnswer(200, '{"id":8,"access":"t","role":"DELIVERY"}'));
-    credentialStore.refuse('setItem', 1);
     await authController.loginController('next@x.y', 'next-pw');
     await expect(loadDataLoginReg()).resolves.toBeNull();
+    expect(saved()).toEqual({ [userPasswordKey]: 'pw', [userEmailKey]: 'e@x.y' });
 
     api.answerWith(jsonAnswer(200, '{"id":8,"access":"t","role":"DELIVERY"}'));
     await authController.loginController('next@x.y', 'next-pw');
