@@ -126,6 +126,30 @@ test('a profile change shows in the profile header and on the dashboard', async 
   await expect(page.getByTestId('dashboard-header')).toContainText('Nora Quist');
 });
 
+test("the browser's Back waits while an update is out, and works once it is back", async ({
+  page,
+  backend,
+}) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Edit Profile' }).click();
+  await expect(page).toHaveURL(/\/edit-profile$/);
+  await backend.fault({ method: 'PUT', path: 'users/update-profile/', times: 1, delayMs: 3000 });
+  await page.getByLabel('First Name').fill('Nora');
+  await page.getByRole('button', { name: 'Update Profile' }).click();
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/edit-profile$/);
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+
+  // The answer lands on the screen that asked, and Back goes where it always did.
+  await expectNotice(page, 'Success', 'Profile updated successfully');
+  await expect(page.getByTestId('profile-name')).toHaveText('Nora Rivera');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.getByTestId('dashboard-header')).toContainText('Nora Rivera');
+});
+
 test('a password change updates the saved password, so the next start signs in with it', async ({
   page,
 }) => {

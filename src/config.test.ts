@@ -8,7 +8,14 @@ describe('readSettings', () => {
     ['an extra that is not an object', 'x'],
     [
       'empty and non-text values',
-      { apiBaseUrl: '', mapsShortUrl: 5, mapsWebUrl: null, devLog: '1', devBackend: 'true' },
+      {
+        apiBaseUrl: '',
+        mapsShortUrl: 5,
+        mapsWebUrl: null,
+        devLog: '1',
+        devBackend: 'true',
+        release: 'true',
+      },
     ],
   ])('%s gives empty settings, never the dev defaults', (_, extra) => {
     expect(readSettings(extra)).toEqual({
@@ -17,6 +24,7 @@ describe('readSettings', () => {
       mapsWebUrl: '',
       devLog: false,
       devBackend: false,
+      release: false,
     });
   });
 
@@ -27,6 +35,7 @@ describe('readSettings', () => {
       mapsWebUrl: 'https://w.example/',
       devLog: true,
       devBackend: true,
+      release: true,
     };
     expect(readSettings(extra)).toEqual(extra);
   });
@@ -38,13 +47,30 @@ test('a missing address is refused with the variable named', () => {
   );
 });
 
-describe('a build that embedded no settings', () => {
+describe('a build whose settings must send nothing', () => {
   afterEach(() => {
     embedExtra(defaultBuildExtra);
   });
 
-  test('sends nothing at all, to localhost or anywhere', async () => {
-    embedExtra(undefined);
+  test.each<[string, Record<string, unknown> | undefined, string]>([
+    [
+      'one that embedded no settings, to localhost or anywhere',
+      undefined,
+      'The API base URL is missing from this build (QUORVANE_API_BASE_URL)',
+    ],
+    [
+      'a store build whose address the release rule refuses',
+      {
+        ...defaultBuildExtra,
+        apiBaseUrl: 'https://router.local/api/',
+        devBackend: false,
+        release: true,
+      },
+      'The API base URL is a local network name (router.local), which no phone on mobile data ' +
+        'resolves and no public CA certifies: https://router.local/api/',
+    ],
+  ])('%s sends nothing', async (_n, extra, refusal) => {
+    embedExtra(extra);
     const fetchSpy = jest.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('offline'));
     const lines: string[] = [];
     let createApiClient!: typeof import('./controllers/registerSession').createApiClient;
@@ -59,9 +85,7 @@ describe('a build that embedded no settings', () => {
     const client = createApiClient();
     await expect(client.getData('orders/', {})).resolves.toEqual(TRANSPORT_FAILURE);
     expect(fetchSpy).not.toHaveBeenCalled();
-    expect(lines).toEqual([
-      'Refusing insecure API base URL: The API base URL is missing from this build (QUORVANE_API_BASE_URL)',
-    ]);
+    expect(lines).toEqual([`Refusing insecure API base URL: ${refusal}`]);
     fetchSpy.mockRestore();
   });
 });

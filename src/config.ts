@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { type AppExtra, runtimeAddressProblem } from './settings';
+import { type AppExtra, type RunningBuild, runtimeAddressProblem } from './settings';
 
 // Deployment settings, fixed at build time. Their defaults live in the settings module and reach
 // the app only through the build: a value missing here means the build embedded no config, and it
@@ -23,6 +23,7 @@ export function readSettings(extra: unknown): AppConfig {
     mapsWebUrl: text('mapsWebUrl'),
     devLog: source.devLog === true,
     devBackend: source.devBackend === true,
+    release: source.release === true,
   };
 }
 
@@ -30,12 +31,16 @@ export const appConfig: AppConfig = readSettings(Constants.expoConfig?.extra);
 
 /**
  * Throws when the app must send nothing to `url`: plain HTTP outside a development build or one
- * made for the dev backend, a base URL the paths cannot be appended to, or none at all (rather
- * than a guessed one).
+ * made for the dev backend, a base URL the paths cannot be appended to, none at all (rather than
+ * a guessed one), or in a store build a host the release rule refuses.
  */
 export function checkApiBaseUrl(
   url: string,
-  build = { developmentBuild: __DEV__, devBackend: appConfig.devBackend },
+  build: RunningBuild = {
+    developmentBuild: __DEV__,
+    devBackend: appConfig.devBackend,
+    release: appConfig.release,
+  },
 ): void {
   const problem = runtimeAddressProblem(url, build);
   if (problem !== undefined) throw new Error(problem);

@@ -58,7 +58,7 @@ export interface BuildSettings {
   apiBaseUrl: string;
   mapsShortUrl: string;
   mapsWebUrl: string;
-  /** The developer log in an exported build: `QUORVANE_DEV_LOG=1` exactly. */
+  /** The developer log in an exported build: `QUORVANE_DEV_LOG=1` exactly (never in a release). */
   devLog: boolean;
   /** A store build (`QUORVANE_RELEASE=1`, or any release variant of the Gradle build). */
   release: boolean;
@@ -78,6 +78,8 @@ export interface AppExtra {
   mapsWebUrl: string;
   devLog: boolean;
   devBackend: boolean;
+  /** A store build: the running app holds its backend address to the release rule too. */
+  release: boolean;
 }
 
 /** An empty variable counts as unset. */
@@ -88,20 +90,35 @@ function read(env: Environment, name: string): string | undefined {
 
 export function readBuildSettings(env: Environment): BuildSettings {
   const apiBaseUrl = read(env, settingNames.apiBaseUrl) ?? settingDefaults.apiBaseUrl;
-  const release = read(env, settingNames.release) === '1';
+  const releaseText = read(env, settingNames.release);
+  const release = releaseText === '1';
+  const devLog = read(env, settingNames.devLog) === '1';
+  const mapsShortUrl = read(env, settingNames.mapsShortUrl) ?? settingDefaults.mapsShortUrl;
+  const mapsWebUrl = read(env, settingNames.mapsWebUrl) ?? settingDefaults.mapsWebUrl;
   const versionText = read(env, settingNames.versionCode);
   const versionCode = versionText === undefined ? undefined : parseVersionCode(versionText);
-  const problem =
+  // The first of the problems, in one line naming its variable.
+  const problem = [
+    // `true` would silently mean "not a release".
+    releaseText !== undefined && !release
+      ? `${settingNames.release} must be 1 or unset: ${releaseText}`
+      : undefined,
     versionText !== undefined && versionCode === undefined
       ? `${settingNames.versionCode} must be a whole number from 1 to ${maxVersionCode}: ${versionText}`
-      : release
-        ? releaseAddressProblem(read(env, settingNames.apiBaseUrl))
-        : undefined;
+      : undefined,
+    release ? releaseAddressProblem(read(env, settingNames.apiBaseUrl)) : undefined,
+    release && devLog
+      ? `${settingNames.devLog} must be unset in a release build: its lines carry drivers' and customers' data`
+      : undefined,
+    // Customers' coordinates go to these: never in clear, whatever the build.
+    mapsAddressProblem(settingNames.mapsShortUrl, mapsShortUrl),
+    mapsAddressProblem(settingNames.mapsWebUrl, mapsWebUrl),
+  ].find((line) => line !== undefined);
   return {
     apiBaseUrl,
-    mapsShortUrl: read(env, settingNames.mapsShortUrl) ?? settingDefaults.mapsShortUrl,
-    mapsWebUrl: read(env, settingNames.mapsWebUrl) ?? settingDefaults.mapsWebUrl,
-    devLog: read(env, settingNames.devLog) === '1',
+    mapsShortUrl,
+    mapsWebUrl,
+    devLog,
     release,
     devBackend: !release && isPlainHttpToThisMachine(apiBaseUrl),
     googleServicesFile: read(env, settingNames.googleServicesFile),
@@ -111,8 +128,18 @@ export function readBuildSettings(env: Environment): BuildSettings {
 }
 
 export function appExtra(settings: BuildSettings): AppExtra {
-  const { apiBaseUrl, mapsShortUrl, mapsWebUrl, devLog, devBackend } = settings;
-  return { apiBaseUrl, mapsShortUrl, mapsWebUrl, devLog, devBackend };
+  const { apiBaseUrl, mapsShortUrl, mapsWebUrl, devLog, devBackend, release } = settings;
+  return { apiBaseUrl, mapsShortUrl, mapsWebUrl, devLog, devBackend, release };
+}
+
+function mapsAddressProblem(name: string, value: string): string | undefined {
+  let https = false;
+  try {
+    https = new URL(value).protocol === 'https:';
+  } catch {
+    // Not an address at all: refused the same way.
+  }
+  return https ? undefined : `${name} must be an HTTPS address: ${withoutCredentials(value)}`;
 }
 
 function parseVersionCode(text: string): number | undefined {
@@ -122,7 +149,11 @@ function parseVersionCode(text: string): number | undefined {
 }
 
 /** Where a host is, as far as a phone on mobile data is concerned. */
-export type HostKind = 'this machine' | 'private' | 'placeholder' | 'public';
+export type HostKind =
+  'this machine' | 'private' | 'local name' | 'multicast or broadcast' | 'placeholder' | 'public';
+
+/** Names that only a local network resolves: mDNS, and the names set aside for private use. */
+const localNameSuffixes = ['local', 'internal', 'home.arpa'];
 
 /**
  * Takes a hostname as the WHATWG URL parser gives it (lower case, IPv4 in dotted decimal, IPv6 in
@@ -134,9 +165,11 @@ export function hostKind(hostname: string): HostKind {
   if (ipv4 !== undefined) return ipv4Kind(ipv4);
   // A name with a trailing dot is the same name (`localhost.` is this machine).
   const name = hostname.replace(/\.+$/, '');
-  if (name === 'localhost' || name.endsWith('.localhost')) return 'this machine';
+  const under = (suffix: string) => name === suffix || name.endsWith('.' + suffix);
+  if (under('localhost')) return 'this machine';
   // The `.invalid` top-level domain never resolves: eas.json's placeholders use it.
-  if (name === 'invalid' || name.endsWith('.invalid')) return 'placeholder';
+  if (under('invalid')) return 'placeholder';
+  if (localNameSuffixes.some(under)) return 'local name';
   return 'public';
 }
 
@@ -147,13 +180,17 @@ function parseIpv4(host: string): number[] | undefined {
   return bytes.every((byte) => byte <= 255) ? bytes : undefined;
 }
 
-function ipv4Kind([a, b]: number[]): HostKind {
+function ipv4Kind([a, b, c, d]: number[]): HostKind {
   // 127/8 is loopback; 0/8 is "this host" (connecting to 0.0.0.0 reaches this machine).
   if (a === 127 || a === 0) return 'this machine';
-  // RFC 1918 ranges (10.0.2.2, the emulator's view of the build machine, among them) and
-  // 169.254/16 link-local.
+  // RFC 1918 ranges (10.0.2.2, the emulator's view of the build machine, among them), 169.254/16
+  // link-local, and 100.64/10, the carrier-grade NAT space behind a mobile operator.
   if (a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168)) return 'private';
-  if (a === 169 && b === 254) return 'private';
+  if ((a === 169 && b === 254) || (a === 100 && b >= 64 && b <= 127)) return 'private';
+  // 224/4 multicast, and the limited broadcast.
+  if ((a >= 224 && a <= 239) || (a === 255 && b === 255 && c === 255 && d === 255)) {
+    return 'multicast or broadcast';
+  }
   return 'public';
 }
 
@@ -184,15 +221,22 @@ function parseIpv6(address: string): number[] | undefined {
 function ipv6Kind(address: string): HostKind {
   const groups = parseIpv6(address);
   if (groups === undefined) return 'public';
-  const zeroUpTo = (count: number) => groups.slice(0, count).every((group) => group === 0);
+  const zero = (from: number, to: number) => groups.slice(from, to).every((group) => group === 0);
+  const embedded = () =>
+    ipv4Kind([groups[6] >> 8, groups[6] & 0xff, groups[7] >> 8, groups[7] & 0xff]);
   // ::1 loopback, :: unspecified.
-  if (zeroUpTo(7) && groups[7] <= 1) return 'this machine';
-  // ::ffff:a.b.c.d, an IPv4 address written as IPv6.
-  if (zeroUpTo(5) && groups[5] === 0xffff) {
-    return ipv4Kind([groups[6] >> 8, groups[6] & 0xff, groups[7] >> 8, groups[7] & 0xff]);
-  }
-  // fc00::/7 unique local, fe80::/10 link-local.
+  if (zero(0, 7) && groups[7] <= 1) return 'this machine';
+  // An IPv4 address written as IPv6: compatible (::a.b.c.d), mapped (::ffff:a.b.c.d), translated
+  // (::ffff:0:a.b.c.d), or behind the well-known NAT64 prefix (64:ff9b::a.b.c.d): the IPv4
+  // address is where it leads.
+  if (zero(0, 6)) return embedded();
+  if (zero(0, 5) && groups[5] === 0xffff) return embedded();
+  if (zero(0, 4) && groups[4] === 0xffff && groups[5] === 0) return embedded();
+  if (groups[0] === 0x64 && groups[1] === 0xff9b && zero(2, 6)) return embedded();
+  // fc00::/7 unique local, fe80::/10 link-local, fec0::/10 the old site-local.
   if ((groups[0] & 0xfe00) === 0xfc00 || (groups[0] & 0xffc0) === 0xfe80) return 'private';
+  if ((groups[0] & 0xffc0) === 0xfec0) return 'private';
+  if ((groups[0] & 0xff00) === 0xff00) return 'multicast or broadcast';
   return 'public';
 }
 
@@ -214,6 +258,43 @@ function isApiRoot(value: string, url: URL): boolean {
   return value.endsWith('/') && url.search === '' && url.hash === '';
 }
 
+/** The address as it may be shown: a user name and password in it are never logged. */
+function withoutCredentials(value: string): string {
+  return value.replace(/^([a-z][a-z0-9+.-]*:\/\/)[^/?#]*@/i, '$1***@');
+}
+
+/**
+ * What a store build's backend address must also pass, beyond HTTPS and the API root: no user
+ * name or password (browsers refuse to fetch such an address), and a host a phone on mobile data
+ * can reach. `subject` names the setting in the line.
+ */
+function releaseHostProblem(subject: string, value: string, url: URL): string | undefined {
+  const shown = withoutCredentials(value);
+  if (url.username !== '' || url.password !== '') {
+    return `${subject} must not carry a user name or password: ${shown}`;
+  }
+  switch (hostKind(url.hostname)) {
+    case 'this machine':
+      return `${subject} is this machine (${url.hostname}), not a backend a phone can reach: ${shown}`;
+    case 'private':
+      return (
+        `${subject} is a private or link-local address (${url.hostname}), which no phone on ` +
+        `mobile data reaches and no public CA certifies: ${shown}`
+      );
+    case 'local name':
+      return (
+        `${subject} is a local network name (${url.hostname}), which no phone on mobile data ` +
+        `resolves and no public CA certifies: ${shown}`
+      );
+    case 'multicast or broadcast':
+      return `${subject} is a multicast or broadcast address (${url.hostname}), not a backend: ${shown}`;
+    case 'placeholder':
+      return `${subject} is still the placeholder: ${shown}`;
+    case 'public':
+      return undefined;
+  }
+}
+
 /**
  * Why a store build must not go out with this backend address, in one line naming the variable;
  * undefined when it may.
@@ -221,60 +302,55 @@ function isApiRoot(value: string, url: URL): boolean {
 export function releaseAddressProblem(value: string | undefined): string | undefined {
   const name = settingNames.apiBaseUrl;
   if (!value) return `${name} is not set: a release build needs the backend's HTTPS address`;
+  const shown = withoutCredentials(value);
   let url: URL;
   try {
     url = new URL(value);
   } catch {
-    return `${name} is not a valid address: ${value}`;
+    return `${name} is not a valid address: ${shown}`;
   }
   if (url.protocol !== 'https:') {
-    return `${name} must be an HTTPS address in a release build: ${value}`;
+    return `${name} must be an HTTPS address in a release build: ${shown}`;
   }
   if (!isApiRoot(value, url)) {
-    return `${name} must be the API root, ending in "/", with no query or fragment: ${value}`;
+    return `${name} must be the API root, ending in "/", with no query or fragment: ${shown}`;
   }
-  switch (hostKind(url.hostname)) {
-    case 'this machine':
-      return `${name} is this machine (${url.hostname}), not a backend a phone can reach: ${value}`;
-    case 'private':
-      return (
-        `${name} is a private or link-local address (${url.hostname}), which no phone on ` +
-        `mobile data reaches and no public CA certifies: ${value}`
-      );
-    case 'placeholder':
-      return `${name} is still the placeholder: ${value}`;
-    case 'public':
-      return undefined;
-  }
+  return releaseHostProblem(name, value, url);
 }
 
 /** What the running build is: a development build (`__DEV__`), and what its config says. */
 export interface RunningBuild {
   developmentBuild: boolean;
   devBackend: boolean;
+  /** A store build: its address must pass the release rule here too. */
+  release: boolean;
 }
 
 /**
  * Why the running app must send nothing to this base URL; undefined when it may. Plain HTTP
  * would carry the drivers' passwords and tokens in clear (to any app listening on the phone's own
  * loopback too), so only a development build or one made for the dev backend may use it, and
- * only to this machine.
+ * only to this machine. A store build holds its address to the release rule as well, whatever
+ * reached its config.
  */
 export function runtimeAddressProblem(url: string, build: RunningBuild): string | undefined {
   if (url === '') return 'The API base URL is missing from this build (QUORVANE_API_BASE_URL)';
+  const shown = withoutCredentials(url);
   let parsed: URL;
   try {
     parsed = new URL(url);
   } catch {
-    return `The API base URL is not a valid address: ${url}`;
+    return `The API base URL is not a valid address: ${shown}`;
   }
   if (!isApiRoot(url, parsed)) {
-    return `The API base URL must end in "/", with no query or fragment: ${url}`;
+    return `The API base URL must end in "/", with no query or fragment: ${shown}`;
   }
-  if (parsed.protocol === 'https:') return undefined;
-  const mayUseHttp = build.developmentBuild || build.devBackend;
+  if (parsed.protocol === 'https:') {
+    return build.release ? releaseHostProblem('The API base URL', url, parsed) : undefined;
+  }
+  const mayUseHttp = !build.release && (build.developmentBuild || build.devBackend);
   if (mayUseHttp && parsed.protocol === 'http:' && hostKind(parsed.hostname) === 'this machine') {
     return undefined;
   }
-  return `The API base URL must use HTTPS: ${url}`;
+  return `The API base URL must use HTTPS: ${shown}`;
 }

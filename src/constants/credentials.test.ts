@@ -7,6 +7,7 @@ import {
   logoutLoginReg,
   onSignOut,
   saveDataLoginReg,
+  savedSignInVoidKey,
   userEmailKey,
   userPasswordKey,
 } from './credentials';
@@ -18,6 +19,7 @@ beforeEach(() => {
 afterEach(() => captured.restore());
 
 const stores = () => fakePlatform();
+type FakeStores = ReturnType<typeof stores>;
 
 describe('saveDataLoginReg', () => {
   test('writes the password, then the e-mail', async () => {
@@ -65,6 +67,7 @@ describe('loadDataLoginReg', () => {
     expect(preferenceStore.entries.size).toBe(0);
     // E-mail first, and each plain entry erased only after its encrypted write.
     expect(preferenceStore.log).toEqual([
+      { op: 'getItem', key: savedSignInVoidKey },
       { op: 'getItem', key: userEmailKey },
       { op: 'removeItem', key: userEmailKey },
       { op: 'getItem', key: userPasswordKey },
@@ -132,29 +135,110 @@ describe('logoutLoginReg', () => {
     expect(userWhenNotified).toBeNull();
     expect(emptied).toEqual(['orders, user null']);
   });
+});
 
-  test.each([
-    ['the password removal', userPasswordKey, [userEmailKey, userPasswordKey]],
-    ['the e-mail removal', userEmailKey, [userEmailKey]],
-  ])('a failure in %s is logged and the later steps are skipped', async (_n, failing, left) => {
+describe('a sign-out the credential store turns down', () => {
+  const saved = () => Object.fromEntries(stores().credentialStore.entries);
+  const deleteRefused = (key: string) =>
+    `Could not delete the value for key '${key}' under keychain 'key_v1'. Caused by: Could not delete the item from SecureStore`;
+
+  // [case, what the store turns down, resolves (removed), entries left, the log]
+  test.each<[string, (store: FakeStores) => void, boolean, Record<string, string>, string[]]>([
+    [
+      'once: the second try removes them',
+      ({ credentialStore }) => credentialStore.refuse('deleteItem', 1),
+      true,
+      {},
+      [deleteRefused(userPasswordKey)],
+    ],
+    [
+      'the e-mail, for good: voided and emptied',
+      ({ credentialStore }) => credentialStore.refuse('deleteItem', Infinity, userEmailKey),
+      false,
+      { [userPasswordKey]: '', [userEmailKey]: '' },
+      [deleteRefused(userEmailKey), deleteRefused(userEmailKey), deleteRefused(userEmailKey)],
+    ],
+    [
+      'every delete and write, for good: voided in the plain store',
+      ({ credentialStore }) => {
+        credentialStore.refuse('deleteItem', Infinity);
+        credentialStore.refuse('setItem', Infinity);
+      },
+      false,
+      { [userPasswordKey]: 'pw', [userEmailKey]: 'e@x.y' },
+      [
+        ...new Array<string>(3).fill(deleteRefused(userPasswordKey)),
+        `Error overwriting the saved sign-in: An error occurred when writing to key: '${userPasswordKey}' under keychain: 'key_v1'. Caused by: unknown`,
+        `Error overwriting the saved sign-in: An error occurred when writing to key: '${userEmailKey}' under keychain: 'key_v1'. Caused by: unknown`,
+      ],
+    ],
+    [
+      "the plain store cannot erase an earlier install's entries: voided",
+      ({ preferenceStore }) => preferenceStore.refuse('removeItem', Infinity),
+      false,
+      { [userPasswordKey]: '', [userEmailKey]: '' },
+      [
+        `Error removing saved credentials: removeItem refused for ${userEmailKey}`,
+        `Error removing saved credentials: removeItem refused for ${userPasswordKey}`,
+      ],
+    ],
+  ])('%s; the session ends in every case', async (_n, refuse, removed, left, lines) => {
     const { authController } = registerSessionFixture(driverUser());
     const { credentialStore } = stores();
     credentialStore.entries.set(userEmailKey, 'e@x.y');
     credentialStore.entries.set(userPasswordKey, 'pw');
-    const deleteItem = credentialStore.deleteItem.bind(credentialStore);
-    jest.spyOn(credentialStore, 'deleteItem').mockImplementation(async (key) => {
-      if (key === failing) throw new Error('keystore locked');
-      return deleteItem(key);
-    });
+    refuse(stores());
     const emptied = jest.fn();
     onSignOut(emptied);
 
-    await expect(logoutLoginReg()).resolves.toBeUndefined();
+    await expect(logoutLoginReg()).resolves.toBe(removed);
 
-    expect([...credentialStore.entries.keys()].sort()).toEqual([...left].sort());
-    expect(authController.userAppModel).not.toBeNull();
-    expect(emptied).not.toHaveBeenCalled();
-    expect(captured.lines).toEqual(['keystore locked']);
+    expect(authController.userAppModel).toBeNull();
+    expect(emptied).toHaveBeenCalledTimes(1);
+    expect(saved()).toEqual(left);
+    expect(captured.lines).toEqual(lines);
+    // The next start signs nobody in.
+    await expect(loadDataLoginReg()).resolves.toBeNull();
+  });
+
+  test('voided, then the store works again: the next start removes them, a new sign-in is used', async () => {
+    const { api, authController } = registerSessionFixture(driverUser());
+    const { credentialStore, preferenceStore } = stores();
+    credentialStore.entries.set(userEmailKey, 'e@x.y');
+    credentialStore.entries.set(userPasswordKey, 'pw');
+    // Locked through the sign-out's three tries and its two overwrites, then unlocked.
+    credentialStore.refuse('deleteItem', 3);
+    credentialStore.refuse('setItem', 2);
+    await expect(logoutLoginReg()).resolves.toBe(false);
+    expect(saved()).toEqual({ [userPasswordKey]: 'pw', [userEmailKey]: 'e@x.y' });
+
+    await expect(loadDataLoginReg()).resolves.toBeNull();
+    expect(saved()).toEqual({});
+    expect(preferenceStore.entries.has(savedSignInVoidKey)).toBe(false);
+
+    api.answerWith(jsonAnswer(200, '{"id":8,"access":"t","role":"DELIVERY"}'));
+    await authController.loginController('next@x.y', 'next-pw');
+    await expect(loadDataLoginReg()).resolves.toEqual({ email: 'next@x.y', password: 'next-pw' });
+  });
+
+  test('a sign-in saved over a voided one is used; one whose save fails leaves the void', async () => {
+    const { api, authController } = registerSessionFixture(driverUser());
+    const { credentialStore } = stores();
+    credentialStore.entries.set(userEmailKey, 'e@x.y');
+    credentialStore.entries.set(userPasswordKey, 'pw');
+    credentialStore.refuse('deleteItem', Infinity);
+    // The sign-out's two overwrites, then the next sign-in's save.
+    credentialStore.refuse('setItem', 3);
+    await logoutLoginReg();
+
+    api.answerWith(jsonAnswer(200, '{"id":8,"access":"t","role":"DELIVERY"}'));
+    await authController.loginController('next@x.y', 'next-pw');
+    await expect(loadDataLoginReg()).resolves.toBeNull();
+    expect(saved()).toEqual({ [userPasswordKey]: 'pw', [userEmailKey]: 'e@x.y' });
+
+    api.answerWith(jsonAnswer(200, '{"id":8,"access":"t","role":"DELIVERY"}'));
+    await authController.loginController('next@x.y', 'next-pw');
+    await expect(loadDataLoginReg()).resolves.toEqual({ email: 'next@x.y', password: 'next-pw' });
   });
 });
 

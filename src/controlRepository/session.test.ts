@@ -1,5 +1,4 @@
 import { loadDataLoginReg, userEmailKey, userPasswordKey } from '../constants/credentials';
-import { renewalPauseMs } from '../controllers/authController';
 import { captureLog } from '../core/log';
 import { deferred } from '../platform/fakeSupport';
 import { fakePlatform } from '../test/fakePlatform';
@@ -188,7 +187,7 @@ describe('a request refused with 401', () => {
     expect(api.calls).toHaveLength(7);
     expect(logins(api.calls)).toHaveLength(1);
 
-    clock += renewalPauseMs - 1;
+    clock += 29_999;
     await orderRepo.getNewOrders();
     expect(logins(api.calls)).toHaveLength(1);
     clock += 1;
@@ -205,8 +204,11 @@ describe('a request refused with 401', () => {
     expect(api.calls).toHaveLength(6);
     expect(logins(api.calls)).toHaveLength(1);
 
+    clock += 29_999;
+    expect((await orderRepo.getNewOrders()).statusCode).toBe(401);
+    expect(logins(api.calls)).toHaveLength(1);
     // Once the pause is over a refused request may try again, and the session comes back.
-    clock += renewalPauseMs;
+    clock += 1;
     server.signIn = null;
     expect((await orderRepo.getNewOrders()).statusCode).toBe(200);
     expect(logins(api.calls)).toHaveLength(2);
@@ -252,7 +254,7 @@ describe('a request refused with 401', () => {
     expect(expired).not.toHaveBeenCalled();
   });
 
-  test('saved credentials of another driver: no silent sign-in as them, the driver is signed out', async () => {
+  test('saved credentials of another driver: no silent sign-in as them, the driver is signed out, theirs stay', async () => {
     const { api, orderRepo, authController, expired } = forgottenSession(false);
     fakePlatform().credentialStore.entries.set(userEmailKey, 'Sam@Example.com');
     fakePlatform().credentialStore.entries.set(userPasswordKey, 'pw-of-sam');
@@ -261,7 +263,41 @@ describe('a request refused with 401', () => {
 
     expect(logins(api.calls)).toHaveLength(0);
     expect(authController.userAppModel).toBeNull();
-    expect(fakePlatform().credentialStore.entries.size).toBe(0);
+    expect(Object.fromEntries(fakePlatform().credentialStore.entries)).toEqual({
+      [userEmailKey]: 'Sam@Example.com',
+      [userPasswordKey]: 'pw-of-sam',
+    });
+    expect(expired).toHaveBeenCalledTimes(1);
+  });
+
+  // Another tab of the same browser saves a sign-in while this tab's renewal is out, and the
+  // backend then refuses this tab's saved password.
+  test.each<[string, Record<string, string>]>([
+    ['nothing new: the refused ones go', {}],
+    [
+      'another driver signed in there: theirs stay',
+      { [userEmailKey]: 'sam@example.com', [userPasswordKey]: 'pw-of-sam' },
+    ],
+    [
+      'this driver signed in there with a new password: it stays',
+      { [userEmailKey]: 'Dana@Example.com', [userPasswordKey]: 'pw-2' },
+    ],
+  ])('a refused renewal, %s', async (_n, savedMeanwhile) => {
+    const { orderRepo, authController, server, expired } = forgottenSession();
+    const { credentialStore } = fakePlatform();
+    server.signIn = jsonAnswer(400, '{"detail": "Invalid credentials"}');
+    const held = deferred<void>();
+    server.holdSignIn = held.promise;
+
+    const pending = orderRepo.getNewOrders();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (const [key, value] of Object.entries(savedMeanwhile))
+      credentialStore.entries.set(key, value);
+    held.resolve();
+
+    expect((await pending).statusCode).toBe(401);
+    expect(authController.userAppModel).toBeNull();
+    expect(Object.fromEntries(credentialStore.entries)).toEqual(savedMeanwhile);
     expect(expired).toHaveBeenCalledTimes(1);
   });
 
@@ -318,6 +354,72 @@ describe('a request refused with 401', () => {
     expect((await orderRepo.getNewOrders()).statusCode).toBe(200);
 
     expect(logins(api.calls).map((call) => call.body?.get('password'))).toEqual(['pw-2']);
+  });
+
+  test('after an e-mail change the next renewal signs in with the new e-mail', async () => {
+    const fixture = registerSessionFixture();
+    const { api, orderRepo, authController } = fixture;
+    const server = backend(fixture);
+    const expired = jest.fn();
+    authController.onSessionExpired(expired);
+    await authController.loginController('Dana@Example.com', 'pw');
+    expect(
+      (await authController.updateProfilController('dana.new@x.test', 'Dana', 'Smith', '1'))
+        .isSuccess,
+    ).toBe(true);
+    server.known.clear();
+
+    expect((await orderRepo.getNewOrders()).statusCode).toBe(200);
+
+    expect(logins(api.calls).map((call) => call.body?.get('username'))).toEqual([
+      'dana@example.com',
+      'dana.new@x.test',
+    ]);
+    expect(fakePlatform().credentialStore.entries.get(userEmailKey)).toBe('dana.new@x.test');
+    expect(expired).not.toHaveBeenCalled();
+  });
+
+  test('a sign-in by hand ends the pause of a failed renewal', async () => {
+    const { api, orderRepo, authController, server } = forgottenSession();
+    server.signIn = jsonAnswer(429, '{"detail": "Request was throttled."}');
+    expect((await orderRepo.getNewOrders()).statusCode).toBe(401);
+    authController.clearUser();
+    server.signIn = null;
+    await authController.loginController('Dana@Example.com', 'pw');
+    // The backend restarts a second later: the new session's token is refused too.
+    clock += 1_000;
+    server.known.clear();
+
+    expect((await orderRepo.getNewOrders()).statusCode).toBe(200);
+
+    expect(logins(api.calls)).toHaveLength(3);
+    expect(authController.userAppModel?.access).toBe('renewed-2');
+  });
+
+  test("a renewal still out for the previous session is not the next driver's", async () => {
+    const { api, orderRepo, authController, server } = forgottenSession();
+    const held = deferred<void>();
+    server.holdSignIn = held.promise;
+    const previous = orderRepo.getNewOrders();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    authController.clearUser();
+    server.holdSignIn = null;
+    await authController.loginController('sam@example.com', 'pw-of-sam');
+    server.known.clear();
+
+    const next = orderRepo.getCurrentOrders();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    held.resolve();
+
+    expect((await next).statusCode).toBe(200);
+    expect((await previous).statusCode).toBe(401);
+    expect(logins(api.calls).map((call) => call.body?.get('username'))).toEqual([
+      'dana@example.com',
+      'sam@example.com',
+      'sam@example.com',
+    ]);
+    // Sam's own renewal's token; the previous one's, issued last, is dropped.
+    expect(authController.userAppModel?.access).toBe('renewed-2');
   });
 
   test('the sign-in itself is never sent again after a 401', async () => {

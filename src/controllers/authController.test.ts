@@ -1,9 +1,10 @@
-import { userEmailKey, userPasswordKey } from '../constants/credentials';
+import { logoutLoginReg, userEmailKey, userPasswordKey } from '../constants/credentials';
 import { type ApiResponse, TRANSPORT_FAILURE } from '../controlRepository/responseModel';
 import { captureLog } from '../core/log';
+import { deferred } from '../platform/fakeSupport';
 import { fakePlatform } from '../test/fakePlatform';
 import { driverUser, jsonAnswer, registerSessionFixture } from '../test/registryFixture';
-import type { AuthController } from './authController';
+import { type AuthController, SessionEndedError } from './authController';
 
 const loginBody = (role: string) =>
   `{"id": 7, "email": "dana@example.com", "access": "acc-XYZ-123", "refresh": "ref-QRS-456",` +
@@ -60,7 +61,7 @@ describe('outcomes shared by every operation', () => {
 
   test.each(operations)('%s: a failure without detail reads "null"', async (_n, run) => {
     const { api, authController } = registerSessionFixture(driverUser());
-    api.answerWith(jsonAnswer(401, '{"errors": [{"code": "x", "message": "y"}]}'));
+    api.answerWith(jsonAnswer(403, '{"errors": [{"code": "x", "message": "y"}]}'));
     await expect(run(authController)).resolves.toMatchObject({ isSuccess: false, message: 'null' });
   });
 
@@ -360,6 +361,115 @@ describe('saved credentials follow a successful change', () => {
       captured.restore();
     }
     expect(captured.lines).toEqual(['Error updating saved credentials: keystore locked']);
+  });
+});
+
+describe('an answer that comes back to another session', () => {
+  const saved = () => Object.fromEntries(fakePlatform().credentialStore.entries);
+  // Both drivers have the same password: only the session tells them apart.
+  const signInAs = async (
+    c: AuthController,
+    api: ReturnType<typeof registerSessionFixture>['api'],
+    email: string,
+    id: number,
+  ) => {
+    api.answerWith(
+      jsonAnswer(
+        200,
+        `{"id": ${id}, "email": "${email}", "first_name": "D${id}", "access": "t-${id}", "role": "DELIVERY"}`,
+      ),
+    );
+    await c.loginController(email, 'shared-pw');
+    await settled();
+  };
+
+  // [operation, its late success answer]
+  const late: [string, (c: AuthController) => Promise<unknown>, string][] = [
+    [
+      'a profile change of name and e-mail',
+      (c) => c.updateProfilController('alice.new@x.test', 'Alice', 'Ames', '1'),
+      '{"detail": "Profile updated successfully."}',
+    ],
+    [
+      'a password change',
+      (c) => c.updatePasswordController('alices-new-pw', 'shared-pw'),
+      '{"detail": "Password updated successfully."}',
+    ],
+    ['going online', (c) => c.toggleOnlineStatusController(true), '{"is_online": true}'],
+  ];
+
+  test.each(late)(
+    "%s answered after A signed out and B signed in: nothing reaches B's session",
+    async (_n, run, answer) => {
+      const { api, authController, orderRepo } = registerSessionFixture();
+      await signInAs(authController, api, 'alice@x.test', 1);
+      const held = deferred<ApiResponse>();
+      api.answerWith(() => held.promise);
+      const pending = run(authController);
+      await logoutLoginReg();
+      await signInAs(authController, api, 'bo@x.test', 2);
+      const record = authController.userAppModel;
+      const counter = notifications(authController);
+
+      held.resolve(jsonAnswer(200, answer));
+
+      await expect(pending).rejects.toThrow(SessionEndedError);
+      await settled();
+      expect(authController.userAppModel).toBe(record);
+      expect(record).toMatchObject({ email: 'bo@x.test', first_name: 'D2', is_online: false });
+      expect(counter.count).toBe(0);
+      expect(saved()).toEqual({ [userEmailKey]: 'bo@x.test', [userPasswordKey]: 'shared-pw' });
+
+      // B's token expires: the renewal signs B in again, never A.
+      api.answerWith(
+        jsonAnswer(401, '{"detail": "Invalid token."}'),
+        jsonAnswer(200, '{"id": 2, "access": "t-2b", "role": "DELIVERY"}'),
+        jsonAnswer(200, '{"detail": "ok"}'),
+      );
+      expect((await orderRepo.getNewOrders()).statusCode).toBe(200);
+      const renewal = api.calls.at(-2);
+      expect([renewal?.body?.get('username'), renewal?.body?.get('password')]).toEqual([
+        'bo@x.test',
+        'shared-pw',
+      ]);
+    },
+  );
+
+  test.each(late)(
+    '%s answered after a sign-out: an error, nothing saved',
+    async (_n, run, answer) => {
+      const { api, authController } = registerSessionFixture();
+      await signInAs(authController, api, 'alice@x.test', 1);
+      api.answerWith(async () => {
+        await logoutLoginReg();
+        return jsonAnswer(200, answer);
+      });
+      await expect(run(authController)).rejects.toThrow(SessionEndedError);
+      await settled();
+      expect(authController.userAppModel).toBeNull();
+      expect(saved()).toEqual({});
+    },
+  );
+
+  test('a renewal while the request is out keeps the session: the change applies', async () => {
+    const { api, authController } = registerSessionFixture();
+    await signInAs(authController, api, 'alice@x.test', 1);
+    api.answerWith(
+      jsonAnswer(401, '{"detail": "Invalid token."}'),
+      jsonAnswer(200, '{"id": 1, "email": "alice@x.test", "access": "t-1b", "role": "DELIVERY"}'),
+      jsonAnswer(200, '{"detail": "Profile updated successfully."}'),
+    );
+    await expect(
+      authController.updateProfilController('alice.new@x.test', 'Alice', 'Ames', '1'),
+    ).resolves.toMatchObject({ isSuccess: true });
+    expect(authController.userAppModel).toMatchObject({
+      email: 'alice.new@x.test',
+      access: 't-1b',
+    });
+    expect(saved()).toEqual({
+      [userEmailKey]: 'alice.new@x.test',
+      [userPasswordKey]: 'shared-pw',
+    });
   });
 });
 

@@ -1,7 +1,8 @@
 // The app's memory of the signed-in driver, and the account operations.
 import {
+  type SavedCredentials,
+  forgetRefusedSignIn,
   loadCredentialsOf,
-  logoutLoginReg,
   saveDataLoginReg,
   updateSavedEmail,
   updateSavedPassword,
@@ -27,6 +28,17 @@ export const renewalPauseMs = 30_000;
 
 /** Answers to the silent sign-in that refuse the saved credentials themselves. */
 const refusingStatuses = new Set([400, 401, 403]);
+
+/**
+ * An answer that came back after the session that asked for it had ended (a sign-out, or another
+ * driver's sign-in): nothing of it is applied, and its caller shows nothing either.
+ */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('The session that sent this request has ended');
+    this.name = 'SessionEndedError';
+  }
+}
 
 /** The sign-in answer as a log line, with the tokens left out. */
 function loginLogLine(body: JsonValue | undefined): string {
@@ -56,6 +68,8 @@ export class AuthController extends ChangeNotifier {
   private session = 0;
   /** Tokens this session had before a renewal replaced them. */
   private replacedTokens = new Set<string>();
+  /** Whether the last expiry removed the refused sign-in from the phone. */
+  private expiredSignInRemoved = true;
   /** When this session's last silent sign-in failed; none is tried within renewalPauseMs. */
   private failedRenewalAt: number | null = null;
   /** The e-mail this session signed in with, as typed; null when it began another way. */
@@ -92,7 +106,9 @@ export class AuthController extends ChangeNotifier {
   }
 
   async toggleOnlineStatusController(isOnline: boolean): Promise<ResponseModel> {
+    const session = this.session;
     const response = await this.authRepo.toggleOnlineStatusRepo(isOnline);
+    this.checkSession(session);
     if (response.statusCode !== 200) return this.announce(false, readDetail(response));
     const answered = bodyObject(response).get('is_online');
     const online = answered === undefined || answered === null ? isOnline : answered;
@@ -110,7 +126,9 @@ export class AuthController extends ChangeNotifier {
     lastName: string,
     phone: string,
   ): Promise<ResponseModel> {
+    const session = this.session;
     const response = await this.authRepo.updateProfilRepo(email, firstName, lastName, phone);
+    this.checkSession(session);
     const detail = readDetail(response);
     if (response.statusCode !== 200) return this.announce(false, detail);
     const before = this.signedInEmail();
@@ -124,7 +142,9 @@ export class AuthController extends ChangeNotifier {
   }
 
   async updatePasswordController(newPassword: string, oldPassword: string): Promise<ResponseModel> {
+    const session = this.session;
     const response = await this.authRepo.updatePasswordRepo(newPassword, oldPassword);
+    this.checkSession(session);
     const outcome = this.detailOutcome(response);
     // With the old password kept, the next renewal and the next start would both be refused.
     const email = this.signedInEmail();
@@ -203,9 +223,25 @@ export class AuthController extends ChangeNotifier {
     if (this.userAppModel?.access === access) this.failedRenewalAt = this.now();
   }
 
-  /** Runs `listener` after a failed renewal has signed the driver out; gives the unsubscribe. */
-  onSessionExpired(listener: () => void): () => void {
-    return this.expiries.store.subscribe(listener);
+  /**
+   * Runs `listener` after a failed renewal has signed the driver out, told whether the refused
+   * sign-in is gone from the phone; gives the unsubscribe.
+   */
+  onSessionExpired(listener: (savedSignInRemoved: boolean) => void): () => void {
+    return this.expiries.store.subscribe(() => listener(this.expiredSignInRemoved));
+  }
+
+  /**
+   * Who is signed in now, to hand to isCurrentSession when an answer comes back. Each sign-in and
+   * each sign-out starts a new session; a renewal keeps it.
+   */
+  get currentSession(): number {
+    return this.session;
+  }
+
+  /** Whether `session` (a currentSession taken earlier) is still the signed-in one. */
+  isCurrentSession(session: number): boolean {
+    return this.session === session && this.userAppModel !== null;
   }
 
   /** A new signed-in record from a sign-in: a new session, another driver's perhaps. */
@@ -227,9 +263,10 @@ export class AuthController extends ChangeNotifier {
   private async signInAgain(user: UserAppModel): Promise<string | null> {
     const session = this.session;
     let refused: boolean;
+    let saved: SavedCredentials | null = null;
     try {
       // Only what this driver saved: credentials of another driver never sign in here.
-      const saved = await loadCredentialsOf(this.sessionEmail ?? user.email);
+      saved = await loadCredentialsOf(this.sessionEmail ?? user.email);
       if (this.session !== session) return null;
       if (saved === null) {
         refused = true;
@@ -260,7 +297,11 @@ export class AuthController extends ChangeNotifier {
       this.failedRenewalAt = this.now();
       return null;
     }
-    await logoutLoginReg();
+    // Only the refused credentials go: another tab may have saved another driver's since.
+    const removed = await forgetRefusedSignIn(saved);
+    if (this.session !== session) return null;
+    this.clearUser();
+    this.expiredSignInRemoved = removed;
     this.expiries.emit();
     return null;
   }
@@ -284,10 +325,15 @@ export class AuthController extends ChangeNotifier {
     return this.announce(response.statusCode === 200, readDetail(response));
   }
 
-  /** Writes into the signed-in record; a sign-out during the request makes this an error. */
+  /** Throws SessionEndedError unless `session` is still the signed-in one. */
+  private checkSession(session: number): void {
+    if (!this.isCurrentSession(session)) throw new SessionEndedError();
+  }
+
+  /** Writes into the signed-in record, of the session checked just before. */
   private changeUser(changes: UserAppChanges): void {
     const user = this.userAppModel;
-    if (user === null) throw new Error('No user is signed in any more');
+    if (user === null) throw new SessionEndedError();
     this.userAppModel = user.withChanges(changes);
   }
 

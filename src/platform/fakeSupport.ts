@@ -49,10 +49,31 @@ export class FakeKeyValueStore<Removal extends string> {
   /** Every call in order, for tests that care which write came first. */
   readonly log: { op: 'getItem' | 'setItem' | Removal; key: string }[] = [];
   readonly failures: Partial<Record<'getItem' | 'setItem' | Removal, unknown>> = {};
+  private readonly refusals: { op: string; key: string | undefined; left: number }[] = [];
+
+  /**
+   * The store turns down the next `times` calls of `op` (on `key`, or on any key), each with the
+   * error the real store gives (`refusal`), then takes them again: a keystore that is locked for
+   * a moment, or for good with `Infinity`.
+   */
+  refuse(op: 'getItem' | 'setItem' | Removal, times: number, key?: string): void {
+    this.refusals.push({ op, key, left: times });
+  }
+
+  /** The error of a turned-down call; each store fake words it as its real store does. */
+  protected refusal(op: string, key: string): Error {
+    return new Error(`${op} refused for ${key}`);
+  }
 
   private check(op: 'getItem' | 'setItem' | Removal, key: string): void {
     this.log.push({ op, key });
     if (op in this.failures) throw this.failures[op];
+    const refused = this.refusals.find(
+      (entry) => entry.op === op && entry.left > 0 && (entry.key ?? key) === key,
+    );
+    if (refused === undefined) return;
+    refused.left--;
+    throw this.refusal(op, key);
   }
 
   async getItem(key: string): Promise<string | null> {

@@ -201,4 +201,17 @@ describe.each([
     await remove('a');
     expect(store.entries.has('a')).toBe(false);
   });
+
+  test('a refusal turns down that many calls, of its key only, then the store takes them', async () => {
+    const { store, remove, removal } = create();
+    await store.setItem('a', '1');
+    await store.setItem('b', '2');
+    store.refuse(removal, 2, 'a');
+    await expect(remove('a')).rejects.toThrow(Error);
+    await remove('b');
+    await expect(remove('a')).rejects.toThrow(Error);
+    expect(store.entries.get('a')).toBe('1');
+    await remove('a');
+    expect(store.entries.size).toBe(0);
+  });
 });

@@ -228,9 +228,23 @@ export function pushPage<P extends object>(
   return pushEntry(state, PAGE_ROUTE, { pageId: registerPage(Component, props) });
 }
 
+// True while the app's own reset runs: the browser's Back and Forward reset the stack too, and a
+// screen that holds Back (its busy veil is up) must tell the two apart.
+let resettingByApp = false;
+
+/** Whether the removal under way is the app's own offAll (a sign-out, an expired session). */
+export function isAppReset(): boolean {
+  return resettingByApp;
+}
+
 function resetTo(state: NavigationState, name: string, params: RouteParams | undefined): void {
   if (!hasRoute(state, name)) return;
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+  resettingByApp = true;
+  try {
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+  } finally {
+    resettingByApp = false;
+  }
 }
 
 /** Replaces the whole stack with the route: there is nothing to go back to afterwards. */

@@ -1,8 +1,12 @@
-import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
 import { StrictMode } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
+import { RouteHelper } from '../constants/routeHelper';
 import { deferred } from '../platform/fakeSupport';
+import { renderScreen, stackNames, START_ROUTE } from '../test/screen';
+import { back, navigationRef, offAll } from './navigation';
 import { type MountedRef, useBusy, useFirstLoad, useMountedRef } from './screenState';
 
 let errors: jest.SpyInstance;
@@ -98,6 +102,56 @@ describe('useBusy', () => {
     await act(async () => answer.resolve(7));
     expect(result).toBe(7);
     expect(isBusy()).toBe(false);
+  });
+});
+
+describe('leaving while a task of useBusy runs', () => {
+  let task: ReturnType<typeof deferred<void>>;
+  function BusyPage() {
+    const { run } = useBusy();
+    return (
+      <Pressable accessibilityRole="button" onPress={() => void run(() => task.promise)}>
+        <Text>Send</Text>
+      </Pressable>
+    );
+  }
+
+  /** The first screen, the busy page on top of it, its task out. */
+  async function sendOnTop(): Promise<void> {
+    task = deferred<void>();
+    await renderScreen(<Text>first</Text>, {
+      routes: { '/busy': BusyPage, [RouteHelper.login]: () => <Text>login</Text> },
+    });
+    await act(async () => {
+      navigationRef.dispatch(StackActions.push('/busy'));
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+  }
+
+  test.each<[string, () => void]>([
+    ["the app bar's Back", () => back()],
+    // What the hardware key runs.
+    ['the hardware Back', () => navigationRef.goBack()],
+    // What the browser's Back runs: the stack of the history entry before.
+    [
+      "the browser's Back",
+      () => navigationRef.resetRoot({ index: 0, routes: [{ name: START_ROUTE }] }),
+    ],
+  ])('%s is held until the task settles, then leaves', async (_n, leave) => {
+    await sendOnTop();
+    await act(async () => leave());
+    expect(stackNames()).toEqual([START_ROUTE, '/busy']);
+
+    await act(async () => task.resolve());
+    await act(async () => leave());
+    expect(stackNames()).toEqual([START_ROUTE]);
+  });
+
+  test("the app's own reset (a sign-out, an expired session) is never held", async () => {
+    await sendOnTop();
+    await act(async () => offAll(RouteHelper.login));
+    expect(stackNames()).toEqual([RouteHelper.login]);
+    await act(async () => task.resolve());
   });
 });
 

@@ -1,6 +1,9 @@
 // What screens with async work keep besides the controllers' data: whether they are still there,
 // a busy flag against double submission, and the flags of their first fetch.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+
+import { isAppReset } from './navigation';
 
 /** Read-only for the screen; only the hook below moves it. */
 export interface MountedRef {
@@ -35,10 +38,26 @@ export interface Busy {
   mounted: MountedRef;
 }
 
+/**
+ * While a task runs the screen stays, as the veil keeps its touches: Back of any kind (the
+ * hardware key, the browser's, the app bar's) does nothing, so its answer lands
+ * on the screen that asked. The app's own reset (a sign-out, an expired session) still goes.
+ */
+function useHoldBackWhileBusy(busy: { readonly current: boolean }): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (navigation === undefined) return undefined;
+    return navigation.addListener('beforeRemove', (event) => {
+      if (busy.current && !isAppReset()) event.preventDefault();
+    });
+  }, [navigation, busy]);
+}
+
 export function useBusy(): Busy {
   const mountedRef = useMountedRef();
   const busy = useRef(false);
   const [isLoading, setIsLoading] = useState(false);
+  useHoldBackWhileBusy(busy);
 
   const setLoading = useCallback(
     (value: boolean) => {

@@ -2,20 +2,31 @@
 // why, whatever screen was in front.
 import { RouteHelper } from '../constants/routeHelper';
 import type { AuthController } from '../controllers/authController';
+import type { Palette } from '../theme/appTheme';
 import { offAll } from './navigation';
 import { showNotice } from './notices';
 
 export const sessionExpiredText = 'Your session has expired. Please sign in again.';
+export const savedSignInKeptText = 'Could not remove the saved sign-in from this phone.';
+
+const errorLook = {
+  backgroundColor: (c: Palette) => c.error,
+  textColor: (c: Palette) => c.onError,
+};
+
+/**
+ * After a sign-out whose delete the credential store turned down: the session has ended and the
+ * saved sign-in is void, but the driver of a shared phone should know it may still be there.
+ */
+export function tellSavedSignInKept(): void {
+  showNotice({ title: 'Error', text: savedSignInKeptText, ...errorLook });
+}
 
 /** Subscribes the login hand-over to the controller's session expiry; gives the unsubscribe. */
 export function openLoginOnSessionExpiry(authController: AuthController): () => void {
-  return authController.onSessionExpired(() => {
+  return authController.onSessionExpired((savedSignInRemoved) => {
     offAll(RouteHelper.login);
-    showNotice({
-      title: 'Error',
-      text: sessionExpiredText,
-      backgroundColor: (c) => c.error,
-      textColor: (c) => c.onError,
-    });
+    showNotice({ title: 'Error', text: sessionExpiredText, ...errorLook });
+    if (!savedSignInRemoved) tellSavedSignInKept();
   });
 }

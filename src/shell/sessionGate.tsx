@@ -25,6 +25,20 @@ export function driverSignedIn(): boolean {
   return find(Services.AuthController).userAppModel !== null;
 }
 
+/**
+ * Takes the signed-in session now, when an operation starts; the function it gives tells, when the
+ * answer is back, whether that session is still the signed-in one. Every effect of the answer on
+ * the screen (a notice, navigation, focus, emptied fields) waits for it: after a sign-out, or once
+ * another driver has signed in, the answer belongs to nobody here.
+ */
+export function sessionCheck(): () => boolean {
+  // As driverSignedIn: without the registry there is no session to lose.
+  if (!isRegistered(Services.AuthController)) return () => true;
+  const authController = find(Services.AuthController);
+  const session = authController.currentSession;
+  return () => authController.isCurrentSession(session);
+}
+
 function SignedInOnly({ screen }: { screen: ReactElement }): ReactElement | null {
   // Decided when the screen is built: a sign-out while it is shown is the sign-out's own business.
   const [allowed] = useState(driverSignedIn);

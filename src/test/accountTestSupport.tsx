@@ -4,11 +4,13 @@ import { act, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { logoutLoginReg } from '../constants/credentials';
 import { RouteHelper } from '../constants/routeHelper';
 import { captureLog } from '../core/log';
 import { dismissAllDialogsForTests } from '../shell/dialogs';
 import { PAGE_ROUTE, PageScreen } from '../shell/navigation';
 import { clearNoticesForTests } from '../shell/notices';
+import { jsonAnswer, type SessionFixture } from './registryFixture';
 import { renderScreen } from './screen';
 
 function LoginStandIn() {
@@ -76,4 +78,22 @@ export function accountTestLog(): { readonly lines: string[] } {
       return captured.lines;
     },
   };
+}
+
+/**
+ * The signed-in driver signs out (their session expired, say) and the next driver, Bo Next
+ * (bo@x.test), signs in on the same phone: for answers to the first driver that come back late.
+ */
+export async function nextDriverSignsIn(fixture: SessionFixture): Promise<void> {
+  await act(async () => {
+    await logoutLoginReg();
+    fixture.api.answerWith(
+      jsonAnswer(
+        200,
+        '{"id": 9, "email": "bo@x.test", "first_name": "Bo", "last_name": "Next", ' +
+          '"access": "token-of-bo", "role": "DELIVERY", "is_online": false}',
+      ),
+    );
+    await fixture.authController.loginController('bo@x.test', 'pw-of-bo');
+  });
 }

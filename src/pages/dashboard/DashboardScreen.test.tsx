@@ -23,6 +23,7 @@ import {
   type RecordedCall,
   type SessionFixture,
 } from '../../test/registryFixture';
+import { nextDriverSignsIn } from '../../test/accountTestSupport';
 import { DashboardScreen } from './DashboardScreen';
 
 jest.mock('../../shell/navigation', () => ({
@@ -502,6 +503,33 @@ describe('online toggle', () => {
     const shown = shownNotice();
     expect(shown && { title: shown.title, text: shown.text, color: shown.color }).toEqual(notice);
     if (notice) expect(shown?.background).toBe(withAlpha(notice.color, 25 / 255));
+  });
+
+  test.each([
+    ['the answer comes back after the next driver signed in', false],
+    ['the next driver signs in while the question is open', true],
+  ])('%s: nothing is sent for them, nothing shown, their chip stays', async (_n, beforeConfirm) => {
+    signIn({ is_online: false });
+    const late = deferred<ApiResponse>();
+    answers[togglePath] = () => late.promise;
+    await renderDashboard();
+    await tap('Offline');
+    if (beforeConfirm) await nextDriverSignsIn(fixture);
+    await tap('Confirm');
+    if (!beforeConfirm) await nextDriverSignsIn(fixture);
+
+    await act(async () =>
+      late.resolve(jsonAnswer(200, '{"detail":"You are online","is_online":true}')),
+    );
+    await settle();
+
+    expect(callsTo(togglePath)).toHaveLength(beforeConfirm ? 0 : 1);
+    expect(fixture.authController.userAppModel).toMatchObject({
+      email: 'bo@x.test',
+      is_online: false,
+    });
+    expect(screen.getByText('Offline')).toBeOnTheScreen();
+    expect(shownNotice()).toBeNull();
   });
 
   test.each([

@@ -25,6 +25,10 @@ const goOnline = {
  * driver (there is no state to switch) and never rejects.
  */
 export async function toggleOnlineStatus(authController: AuthController): Promise<void> {
+  // The switch belongs to the session of the tap: a sign-out meanwhile (the session expired, another
+  // driver signed in since) ends it without a request or a notice.
+  const session = authController.currentSession;
+  const sameSession = () => authController.isCurrentSession(session);
   try {
     const user = authController.userAppModel;
     if (user === null) return;
@@ -36,13 +40,12 @@ export async function toggleOnlineStatus(authController: AuthController): Promis
       confirmText: 'Confirm',
       confirmColor: texts.confirmColor,
     });
-    if (!confirmed) return;
+    if (!confirmed || !sameSession()) return;
     // Read again: another toggle may have finished while the dialog was open.
     const current = authController.userAppModel;
     if (current === null) return;
     const result = await authController.toggleOnlineStatusController(!current.is_online);
-    // Signed out meanwhile (the session expired): the login screen says so.
-    if (authController.userAppModel === null) return;
+    if (!sameSession()) return;
     const tone = (c: Palette) => (result.isSuccess ? c.green : c.error);
     showNotice({
       title: result.isSuccess ? 'Status Updated' : 'Error',
@@ -52,7 +55,7 @@ export async function toggleOnlineStatus(authController: AuthController): Promis
   } catch (error) {
     // No usable answer: the chip keeps its state, and the driver is told the switch did not take.
     logError('Error toggling online status: ', error);
-    if (authController.userAppModel === null) return;
+    if (!sameSession()) return;
     showNotice({ title: 'Error', text: switchFailed, textColor: (c) => c.error });
   }
 }

@@ -11,10 +11,11 @@ import { AppColors } from '../../theme/appTheme';
 import {
   accountTestLog,
   clearOverlays,
+  nextDriverSignsIn,
   renderInStack,
   shownNotice,
 } from '../../test/accountTestSupport';
-import { press } from '../../test/screen';
+import { heldAnswer, press, settle } from '../../test/screen';
 import { EditPasswordScreen } from './EditPasswordScreen';
 
 const captured = accountTestLog();
@@ -110,6 +111,20 @@ test.each([
   expect(fieldValues()).toEqual(['wrong1', 'secret1', 'secret1']);
   // Neither password reaches the log, whatever went wrong.
   expect(captured.lines.join('\n')).not.toMatch(/wrong1|secret1/);
+});
+
+test('an answer that comes back after the next driver signed in shows nothing and empties nothing', async () => {
+  const late = heldAnswer(jsonAnswer(200, '{"detail":"Password updated."}'));
+  session.api.answerWith(late.answer);
+  await fill('old1', 'secret1', 'secret1');
+  await fireEvent.press(screen.getByRole('button', { name: 'Update Password' }));
+  await nextDriverSignsIn(session);
+
+  await late.release();
+  await settle();
+
+  expect(shownNotice()).toBeUndefined();
+  expect(fieldValues()).toEqual(['old1', 'secret1', 'secret1']);
 });
 
 test('each eye flips its own field, and a change keeps what is shown', async () => {

@@ -7,7 +7,7 @@ import { logError } from '../../core/log';
 import { find } from '../../core/registry';
 import { back } from '../../shell/navigation';
 import { showNotice } from '../../shell/notices';
-import { driverSignedIn } from '../../shell/sessionGate';
+import { sessionCheck } from '../../shell/sessionGate';
 import { useBusy } from '../../shell/screenState';
 import { AppText } from '../../theme/appTheme';
 import { themedStyles, useColors } from '../../theme/theme';
@@ -82,12 +82,13 @@ export function EditPasswordScreen() {
       return;
     }
     const { current, next } = form.values;
+    const sameSession = sessionCheck();
     try {
       const result = await run(() =>
         find(Services.AuthController).updatePasswordController(next, current),
       );
-      // Signed out meanwhile (the session expired): the login screen says so.
-      if (!driverSignedIn()) return;
+      // Signed out meanwhile (the session expired), perhaps another driver in since: not theirs.
+      if (!sameSession()) return;
       if (result.isSuccess) {
         if (mounted.current) form.setValues(emptyValues(fields));
         showNotice(tintedNotice('success', 'Success', 'Password updated successfully'));
@@ -96,7 +97,7 @@ export function EditPasswordScreen() {
       }
     } catch (error) {
       logError('Error changing the password: ', error);
-      if (!driverSignedIn()) return;
+      if (!sameSession()) return;
       showNotice(tintedNotice('error', 'Error', 'An error occurred. Please try again.'));
     }
   };

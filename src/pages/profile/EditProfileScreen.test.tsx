@@ -10,8 +10,13 @@ import {
   type SessionFixture,
 } from '../../test/registryFixture';
 import { AppColors } from '../../theme/appTheme';
-import { accountTestLog, renderInStack, shownNotice } from '../../test/accountTestSupport';
-import { press, settle, stackNames } from '../../test/screen';
+import {
+  accountTestLog,
+  nextDriverSignsIn,
+  renderInStack,
+  shownNotice,
+} from '../../test/accountTestSupport';
+import { heldAnswer, press, settle, stackNames } from '../../test/screen';
 import { EditProfileScreen } from './EditProfileScreen';
 
 accountTestLog();
@@ -108,6 +113,22 @@ describe('with a signed-in driver', () => {
     expect(fieldValues()).toEqual(['anna', 'lee', 'taken@x.test', '555']);
   });
 
+  test('an answer that comes back after the next driver signed in shows nothing and changes nothing of theirs', async () => {
+    const late = heldAnswer(jsonAnswer(200, '{"detail":"Profile updated."}'));
+    session.api.answerWith(late.answer);
+    await type('First Name', 'Alice');
+    await type('Email Address', 'alice@x.test');
+    await fireEvent.press(screen.getByRole('button', { name: 'Update Profile' }));
+    await nextDriverSignsIn(session);
+
+    await late.release();
+    await settle();
+
+    expect(shownNotice()).toBeUndefined();
+    expect(header()).toEqual(['BN', 'Bo Next', 'bo@x.test']);
+    expect(fakePlatform().credentialStore.entries.get(userEmailKey)).toBe('bo@x.test');
+  });
+
   describe('sign-out', () => {
     beforeEach(async () => {
       const store = fakePlatform().credentialStore;
@@ -138,6 +159,20 @@ describe('with a signed-in driver', () => {
       ]);
       expect(stackNames()).toEqual(['/splash']);
       expect(session.api.calls).toHaveLength(0);
+    });
+
+    test('"Logout" with a store that will not delete: signed out all the same, and told so', async () => {
+      fakePlatform().credentialStore.refuse('deleteItem', Infinity);
+      const logoutButtons = screen.getAllByRole('button', { name: 'Logout' });
+      await fireEvent.press(logoutButtons[logoutButtons.length - 1]!);
+      await settle();
+      expect(session.authController.userAppModel).toBeNull();
+      expect(stackNames()).toEqual(['/splash']);
+      expect(shownNotice()).toEqual({
+        title: 'Error',
+        text: 'Could not remove the saved sign-in from this phone.',
+        backgroundColor: AppColors.error,
+      });
     });
   });
 });

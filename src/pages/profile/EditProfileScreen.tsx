@@ -6,7 +6,7 @@ import { logError } from '../../core/log';
 import { find } from '../../core/registry';
 import { back } from '../../shell/navigation';
 import { showNotice } from '../../shell/notices';
-import { driverSignedIn } from '../../shell/sessionGate';
+import { sessionCheck } from '../../shell/sessionGate';
 import { useBusy } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
 import { AppText } from '../../theme/appTheme';
@@ -82,13 +82,14 @@ export function EditProfileScreen() {
       return;
     }
     const { email, firstName, lastName, phone } = form.values;
+    const sameSession = sessionCheck();
     try {
       // Sent exactly as typed: no trimming anywhere on this screen.
       const result = await run(() =>
         controller.updateProfilController(email, firstName, lastName, phone),
       );
-      // Signed out meanwhile (the session expired): the login screen says so.
-      if (!driverSignedIn()) return;
+      // Signed out meanwhile (the session expired), perhaps another driver in since: not theirs.
+      if (!sameSession()) return;
       showNotice(
         result.isSuccess
           ? tintedNotice('success', 'Success', 'Profile updated successfully')
@@ -96,7 +97,7 @@ export function EditProfileScreen() {
       );
     } catch (error) {
       logError('Error updating the profile: ', error);
-      if (!driverSignedIn()) return;
+      if (!sameSession()) return;
       showNotice(tintedNotice('error', 'Error', 'An error occurred. Please try again.'));
     }
   };

@@ -4,6 +4,7 @@ import { logoutLoginReg } from '../../constants/credentials';
 import { RouteHelper } from '../../constants/routeHelper';
 import { confirmDialog } from '../../shell/dialogs';
 import { offAll } from '../../shell/navigation';
+import { tellSavedSignInKept } from '../../shell/sessionExpiry';
 
 /** Resolves once the driver has declined, or has been signed out; rejects if the sign-out fails. */
 export async function confirmLogout(): Promise<void> {
@@ -15,6 +16,7 @@ export async function confirmLogout(): Promise<void> {
     confirmColor: (c) => c.error,
   });
   if (!confirmed) return;
-  await logoutLoginReg();
+  const removed = await logoutLoginReg();
   offAll(RouteHelper.splash);
+  if (!removed) tellSavedSignInKept();
 }

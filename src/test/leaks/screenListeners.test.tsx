@@ -11,7 +11,7 @@ import { JsonObject, type JsonValue } from '../../core/json';
 import { captureLog } from '../../core/log';
 import { find } from '../../core/registry';
 import { routes } from '../../routes';
-import { back, push, topRoute, type RouteTarget } from '../../shell/navigation';
+import { back, offAll, push, topRoute, type RouteTarget } from '../../shell/navigation';
 import { orderPushListenerCount } from '../../shell/orderPushes';
 import { deferred } from '../../platform/fakeSupport';
 import { fakePlatform } from '../fakePlatform';
@@ -122,6 +122,8 @@ interface Case {
   send?: () => Promise<void>;
   /** Resolves once the screen shows its answers. */
   answered: () => Promise<void>;
+  /** Closes it while its request is out, when Back is held then (its busy veil is up). */
+  closeWhileBusy?: () => void;
 }
 
 const pressUpdate = async () => {
@@ -178,36 +180,41 @@ const cases: Case[] = [
     subscribed: ['AuthController'],
     send: pressUpdate,
     answered: showing('Profile updated successfully'),
+    // Only the app's own reset (a sign-out, an expired session) leaves it then.
+    closeWhileBusy: () => offAll('home' as RouteTarget),
   },
 ];
 
-describe.each(cases)('the $name screen', ({ route, subscribed, send, answered }) => {
-  test(`opened and closed ${OPENINGS} times leaves every controller's listeners as they were`, async () => {
-    const before = listenerCounts();
-    for (let opening = 0; opening < OPENINGS; opening++) {
-      // Every other time the screen is closed before its answers arrive.
-      holding = opening % 2 === 1;
-      await act(async () => {
-        void push(route);
-      });
-      if (send) await send();
-      if (holding) {
-        await waitFor(() => expect(held.length).toBeGreaterThan(0));
-      } else {
-        await answered();
+describe.each(cases)(
+  'the $name screen',
+  ({ route, subscribed, send, answered, closeWhileBusy }) => {
+    test(`opened and closed ${OPENINGS} times leaves every controller's listeners as they were`, async () => {
+      const before = listenerCounts();
+      for (let opening = 0; opening < OPENINGS; opening++) {
+        // Every other time the screen is closed before its answers arrive.
+        holding = opening % 2 === 1;
+        await act(async () => {
+          void push(route);
+        });
+        if (send) await send();
+        if (holding) {
+          await waitFor(() => expect(held.length).toBeGreaterThan(0));
+        } else {
+          await answered();
+        }
+        // Open means subscribed: otherwise the counts below would prove nothing.
+        const open = listenerCounts();
+        for (const name of subscribed) {
+          if (holding && name === 'positionStreams') continue;
+          expect([name, open[name] > before[name]]).toEqual([name, true]);
+        }
+        await act(async () => (holding && closeWhileBusy ? closeWhileBusy() : back()));
+        expect(topRoute()?.name).toBe('home');
+        await releaseHeld();
+        // The stack may take a moment to let go of the closed screen; a leak never settles.
+        await waitFor(() => expect(listenerCounts()).toEqual(before));
       }
-      // Open means subscribed: otherwise the counts below would prove nothing.
-      const open = listenerCounts();
-      for (const name of subscribed) {
-        if (holding && name === 'positionStreams') continue;
-        expect([name, open[name] > before[name]]).toEqual([name, true]);
-      }
-      await act(async () => back());
-      expect(topRoute()?.name).toBe('home');
-      await releaseHeld();
-      // The stack may take a moment to let go of the closed screen; a leak never settles.
-      await waitFor(() => expect(listenerCounts()).toEqual(before));
-    }
-    expect(fixture.api.calls.length).toBeGreaterThanOrEqual(OPENINGS);
-  }, 180_000);
-});
+      expect(fixture.api.calls.length).toBeGreaterThanOrEqual(OPENINGS);
+    }, 180_000);
+  },
+);
