@@ -5,7 +5,7 @@ import { ApiClient } from '../../controlRepository/apiClient';
 import { JsonObject } from '../../core/json';
 import { captureLog } from '../../core/log';
 import { DialogHost, dismissAllDialogsForTests } from '../../shell/dialogs';
-import { back, push } from '../../shell/navigation';
+import { back, push, topRoute } from '../../shell/navigation';
 import { ordersAnswer } from '../../test/orderScreenTesting';
 import * as notices from '../../shell/notices';
 import { fakePlatform } from '../../test/fakePlatform';
@@ -18,6 +18,7 @@ import {
   registerSessionFixture,
   type SessionFixture,
 } from '../../test/registryFixture';
+import { nextDriverSignsIn } from '../../test/accountTestSupport';
 import { heldAnswer, renderScreen } from '../../test/screen';
 import { OrderDetailScreen } from './OrderDetailScreen';
 import { OrderScreen } from './OrderScreen';
@@ -325,6 +326,26 @@ describe('after a step or a tip', () => {
     await act(async () => {});
     expect(shown).toEqual([]);
   });
+
+  test.each([
+    ['a step', 'Start Pickup', 'Yes, Proceed'],
+    ['a refused step', 'Start Pickup', 'Yes, Proceed'],
+  ])(
+    '%s whose answer lands after the next driver signed in: no notice, nothing read again',
+    async (kind, button, confirm) => {
+      await openScreen({ order_status: 'confirmed' });
+      const put = heldAnswer(kind === 'a step' ? done : jsonAnswer(400, '{"detail":"No."}'));
+      fixture.api.answerWith(put.answer);
+      await press(button);
+      await press(confirm);
+      await nextDriverSignsIn(fixture);
+      const before = calls().length;
+      await put.release();
+      await act(async () => {});
+      expect(shown).toEqual([]);
+      expect(calls().slice(before)).toEqual([]);
+    },
+  );
 
   test('a refused step moves nothing and says no status', async () => {
     await openScreen({ order_status: 'confirmed' });
@@ -869,9 +890,11 @@ describe('the list the detail was opened from', () => {
     'GET orders/driver/current-orders/?page=0',
   ];
 
+  // Back is held while the step is out (the veil is up), so a driver who tries to leave early
+  // leaves once the answer is in, to a list that fetches again.
   test.each([
     ['after its answer', false],
-    ['before its answer came', true],
+    ['tried before its answer came', true],
   ])('a failed step, then back %s: the list fetches again', async (_c, leaveEarly) => {
     fixture.api.answerWith(
       ordersAnswer(makeOrderJson({ order_status: 'in progress' })),
@@ -892,16 +915,17 @@ describe('the list the detail was opened from', () => {
     fixture.api.answerWith(put.answer);
     await press('Accept Order');
     await press('Yes, Proceed');
-    if (!leaveEarly) {
-      fixture.api.answerWith(orderAnswer({ order_status: 'in progress' }));
-      await put.release();
-      await waitFor(() => expect(calls()).toHaveLength(5));
+    if (leaveEarly) {
+      await act(async () => back());
+      expect(topRoute()?.name).toBe('/order-detail');
     }
+    fixture.api.answerWith(orderAnswer({ order_status: 'in progress' }));
+    await put.release();
+    await waitFor(() => expect(calls()).toHaveLength(5));
     const before = calls().length;
     fixture.api.answerWith(ordersAnswer(), ordersAnswer());
     await act(async () => back());
     await waitFor(() => expect(calls().slice(before)).toEqual(listPaths));
-    if (leaveEarly) await put.release();
   });
 });
 

@@ -5,7 +5,7 @@
 import { log, logError } from '../../core/log';
 import { confirmDialog, showDialog } from '../../shell/dialogs';
 import { showNotice } from '../../shell/notices';
-import { driverSignedIn } from '../../shell/sessionGate';
+import { sessionCheck } from '../../shell/sessionGate';
 import { useColors } from '../../theme/theme';
 import {
   type ActionRun,
@@ -39,11 +39,11 @@ export interface OrderActions {
 }
 
 /**
- * An outcome's notice, unless the driver was signed out meanwhile (the session expired while the
- * request was out): the login screen's own notice says what happened.
+ * An outcome's notice, unless the session that sent the request has ended meanwhile (it expired,
+ * or the driver signed out and another signed in): the answer is not the next session's business.
  */
-function tell(title: string, text: string, textColor: string): void {
-  if (driverSignedIn()) showNotice({ title, text, textColor });
+function tell(sameSession: () => boolean, title: string, text: string, textColor: string): void {
+  if (sameSession()) showNotice({ title, text, textColor });
 }
 
 /** Started from a button; whatever escapes is logged rather than left unhandled. */
@@ -64,8 +64,8 @@ export function useOrderActions(
   // A request that failed may still have been taken (the answer came after the app gave up), or
   // the order moved on meanwhile: the backend owns the status, so the order is read again once,
   // under no veil. When it did move, the focus goes on as after a success.
-  const readAgainAfterFailure = (): void => {
-    if (!driverSignedIn()) return;
+  const readAgainAfterFailure = (sameSession: () => boolean): void => {
+    if (!sameSession()) return;
     const statusBefore = orderController().orderDetail?.order_status;
     void refetchAfterChange().then(() => {
       const status = orderController().orderDetail?.order_status;
@@ -77,22 +77,24 @@ export function useOrderActions(
 
   const send = async (action: ActionRun, id: string): Promise<void> => {
     let outcome: Outcome;
+    const sameSession = sessionCheck();
     try {
       outcome = await busy.run(() => action.send(orderController(), id));
     } catch {
-      tell('Error', genericActionError, c.standardRed);
-      readAgainAfterFailure();
+      tell(sameSession, 'Error', genericActionError, c.standardRed);
+      readAgainAfterFailure(sameSession);
       return;
     }
     if (!outcome.isSuccess) {
-      tell('Error', outcome.message, c.standardRed);
-      readAgainAfterFailure();
+      tell(sameSession, 'Error', outcome.message, c.standardRed);
+      readAgainAfterFailure(sameSession);
       return;
     }
+    if (!sameSession()) return;
     void refetchAfterChange().then(() => {
       if (busy.mounted.current) requestFocus(true);
     });
-    tell('Success', action.successText, c.standardGreen);
+    tell(sameSession, 'Success', action.successText, c.standardGreen);
   };
 
   // Completing a cash order: the cash is taken before the order is handed over, not after.
@@ -135,19 +137,20 @@ export function useOrderActions(
 
   const sendTip = async (id: string, amount: number): Promise<void> => {
     if (busy.isBusy()) return;
+    const sameSession = sessionCheck();
     try {
       const outcome = await busy.run(() => orderController().updateOrderTip(id, amount));
       if (outcome.isSuccess) {
         // The tip's answer has already brought the order again.
-        if (busy.mounted.current) requestFocus(false);
-        tell('Success', tipSuccessText(amount), c.success);
+        if (busy.mounted.current && sameSession()) requestFocus(false);
+        tell(sameSession, 'Success', tipSuccessText(amount), c.success);
       } else {
-        tell('Error', outcome.message, c.error);
-        readAgainAfterFailure();
+        tell(sameSession, 'Error', outcome.message, c.error);
+        readAgainAfterFailure(sameSession);
       }
     } catch {
-      tell('Error', tipRequestError, c.error);
-      readAgainAfterFailure();
+      tell(sameSession, 'Error', tipRequestError, c.error);
+      readAgainAfterFailure(sameSession);
     }
   };
 
