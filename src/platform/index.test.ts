@@ -21,6 +21,7 @@ function factoriesFrom(services = createFakePlatform()): PlatformFactories {
     network: () => services.network,
     appState: () => services.appState,
     display: () => services.display,
+    locale: () => services.locale,
   };
 }
 

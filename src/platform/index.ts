@@ -68,3 +68,4 @@ export type { DeviceSettings, SystemLook } from './device.types';
 export type { NetworkMonitor } from './network.types';
 export type { AppLifecycle, AppPhase } from './appState.types';
 export type { ColorScheme, DisplaySettings } from './displaySettings.types';
+export type { DistanceUnit, LocaleSettings } from './locale.types';

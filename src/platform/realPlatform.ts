@@ -26,6 +26,7 @@ const realFactories: PlatformFactories = {
   appState: () => (require('./appState') as typeof import('./appState')).createAppLifecycle(),
   display: () =>
     (require('./displaySettings') as typeof import('./displaySettings')).createDisplaySettings(),
+  locale: () => (require('./locale') as typeof import('./locale')).createLocaleSettings(),
 };
 
 /** Creates every adapter; one that fails is logged and replaced by one that reports the failure. */
@@ -51,5 +52,6 @@ export function createPlatformServices(
     network: attach('network'),
     appState: attach('appState'),
     display: attach('display'),
+    locale: attach('locale'),
   };
 }

@@ -3,6 +3,7 @@ import type { BackgroundLocation } from './backgroundLocation.types';
 import type { CredentialStore } from './credentialStore.types';
 import type { DeviceSettings } from './device.types';
 import type { DisplaySettings } from './displaySettings.types';
+import type { LocaleSettings } from './locale.types';
 import type { LocationService } from './location.types';
 import type { NetworkMonitor } from './network.types';
 import type { PreferenceStore } from './preferenceStore.types';
@@ -21,4 +22,5 @@ export interface PlatformServices {
   network: NetworkMonitor;
   appState: AppLifecycle;
   display: DisplaySettings;
+  locale: LocaleSettings;
 }

@@ -74,4 +74,6 @@ export const unavailable: Fallbacks = {
     highContrast: () => Promise.resolve(false),
     onHighContrastChange: () => () => undefined,
   }),
+  // Without it distances are in kilometres.
+  locale: () => ({ distanceUnit: () => 'km', onChange: () => () => undefined }),
 };

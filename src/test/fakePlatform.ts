@@ -5,6 +5,7 @@ import { FakeBackgroundLocation } from '../platform/backgroundLocationFake';
 import { FakeCredentialStore } from '../platform/credentialStoreFake';
 import { FakeDeviceSettings } from '../platform/deviceFake';
 import { FakeDisplaySettings } from '../platform/displaySettingsFake';
+import { FakeLocaleSettings } from '../platform/localeFake';
 import { FakeLocationService } from '../platform/locationFake';
 import { FakeNetworkMonitor } from '../platform/networkFake';
 import { FakePreferenceStore } from '../platform/preferenceStoreFake';
@@ -23,6 +24,7 @@ export interface FakePlatform extends PlatformServices {
   network: FakeNetworkMonitor;
   appState: FakeAppLifecycle;
   display: FakeDisplaySettings;
+  locale: FakeLocaleSettings;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -39,6 +41,7 @@ export function createFakePlatform(): FakePlatform {
     network: new FakeNetworkMonitor(),
     appState,
     display: new FakeDisplaySettings(),
+    locale: new FakeLocaleSettings(),
   };
 }
 

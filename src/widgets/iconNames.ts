@@ -48,6 +48,7 @@ export const usedIcons: {
     'person',
     'person-outline',
     'phone',
+    'shopping-bag',
     'store',
     'visibility',
     'visibility-off',
