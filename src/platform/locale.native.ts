@@ -6,11 +6,15 @@ import { logError } from '../core/log';
 import type { DistanceUnit, LocaleSettings } from './locale.types';
 import { unitForMeasurementSystem } from './localeUnits';
 
+// Said once: the cards ask on every render.
+let failureLogged = false;
+
 function readUnit(): DistanceUnit {
   try {
     return unitForMeasurementSystem(getLocales()[0]?.measurementSystem);
   } catch (error) {
-    logError('Error reading the locale: ', error);
+    if (!failureLogged) logError('Error reading the locale: ', error);
+    failureLogged = true;
     return 'km';
   }
 }

@@ -29,7 +29,9 @@ export function createLocaleSettings(): LocaleSettings {
   return {
     distanceUnit: readUnit,
     onChange(listener) {
-      if (typeof window === 'undefined') return () => undefined;
+      if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') {
+        return () => undefined;
+      }
       let unit = readUnit();
       const onLanguageChange = () => {
         const next = readUnit();
