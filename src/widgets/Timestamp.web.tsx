@@ -1,7 +1,9 @@
 // The browser's version of Timestamp.tsx. Chromium breaks after a hyphen ("2027-01-/03"), so the
 // date and the time are each an inline block: one moves to the next line whole when it does not
 // fit beside the other, and only a part wider than the whole line breaks inside. No character is
-// added, so the page's text is the time as received.
+// added. Chromium names a control from such blocks with a blank between them ("2027-01-03
+// T13:05:19Z"), so the blocks are hidden from screen readers and the time is read, whole, from
+// a visually hidden copy.
 import type { CSSProperties } from 'react';
 import { Text } from 'react-native';
 
@@ -10,6 +12,14 @@ import type { TimestampProps } from './Timestamp';
 import { ageSuffix, ageText, timestampParts } from './timestampPresentation';
 
 const part: CSSProperties = { display: 'inline-block' };
+const readOnly: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+};
 
 export type { TimestampProps };
 
@@ -23,9 +33,12 @@ export function Timestamp({ text, prefix = '', style, numberOfLines, testID }: T
         text
       ) : (
         <>
-          <span style={part}>{parts.date}</span>
-          {parts.gap}
-          <span style={part}>{parts.time}</span>
+          <span style={readOnly}>{text}</span>
+          <span aria-hidden>
+            <span style={part}>{parts.date}</span>
+            {parts.gap}
+            <span style={part}>{parts.time}</span>
+          </span>
         </>
       )}
       {age === null ? null : ageSuffix(age)}
