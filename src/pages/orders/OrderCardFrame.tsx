@@ -9,7 +9,7 @@ import type { Palette } from '../../theme/appTheme';
 import { useColors } from '../../theme/theme';
 import { ModernCard } from '../../widgets/modernWidgets';
 import { ageText } from '../../widgets/timestampPresentation';
-import { type TripDistances, tripLine } from './distancePresentation';
+import { knownDistances, type TripDistances, tripLine } from './distancePresentation';
 import { type InfoRowIcon, type InfoRowProps, InfoRow } from './InfoRow';
 import { orderCardSummary } from './orderCardLabels';
 import type { StoreLines } from './orderListPresentation';
@@ -112,12 +112,7 @@ export function OrderCardFrame({
     store: glance?.store,
     customer,
     address,
-    distances:
-      glance === undefined
-        ? []
-        : [glance.trip.pickup, glance.trip.dropOff].flatMap((distance) =>
-            distance === null ? [] : [distance],
-          ),
+    distances: glance === undefined ? [] : knownDistances(glance.trip),
     items: glance?.items,
     payment,
     total,

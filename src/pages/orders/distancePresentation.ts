@@ -125,8 +125,13 @@ export function tripDistances(
   };
 }
 
+/** The distances that are known, pickup first. */
+export function knownDistances({ pickup, dropOff }: TripDistances): string[] {
+  return [pickup, dropOff].filter((part): part is string => part !== null);
+}
+
 /** "1.3 km to pickup · 0.8 km to drop-off", or the one that is known; null for neither. */
-export function tripLine({ pickup, dropOff }: TripDistances): string | null {
-  const parts = [pickup, dropOff].filter((part): part is string => part !== null);
+export function tripLine(trip: TripDistances): string | null {
+  const parts = knownDistances(trip);
   return parts.length === 0 ? null : parts.join(' · ');
 }
