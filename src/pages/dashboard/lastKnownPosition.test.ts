@@ -2,6 +2,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { lastKnownPosition } from '../../core/driverPosition';
+import { captureLog } from '../../core/log';
 import { fakePlatform } from '../../test/fakePlatform';
 import { driverUser, jsonAnswer, registerSessionFixture } from '../../test/registryFixture';
 import { useLocationTracking } from './useLocationTracking';
@@ -12,10 +13,13 @@ async function settle() {
   });
 }
 
+let logged: ReturnType<typeof captureLog>;
 beforeEach(() => {
   const { api } = registerSessionFixture(driverUser());
   api.fallback = () => jsonAnswer(200, '{"detail":"Location updated"}');
+  logged = captureLog();
 });
+afterEach(() => logged.restore());
 
 test('each position the tracking takes becomes the last known one; a refused one leaves none', async () => {
   const location = fakePlatform().location;
