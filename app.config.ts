@@ -61,6 +61,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     './plugins/withLocationService',
     'expo-screen-orientation',
+    // Follows a change of the phone's region without restarting the app.
+    'expo-localization',
     './plugins/withReleaseSigning',
     ['./plugins/withBrandAndroid', { splashBackground, notificationColor }],
     // The dark look's primary (src/theme/palettes.ts) for what Android colours itself at night.

@@ -17,6 +17,7 @@ const deviceLibraries = [
   { name: 'expo-system-ui', message: 'Use src/platform/device.' },
   { name: 'react-native', importNames: ['Linking'], message: 'Use src/platform/urlLauncher.' },
   { name: 'expo-network', message: 'Use src/platform/network.' },
+  { name: 'expo-localization', message: 'Use src/platform/locale.' },
   { name: 'react-native', importNames: ['AppState'], message: 'Use src/platform/appState.' },
   { name: 'expo-sensors', message: 'Use src/platform/lightSensor.' },
 ];

@@ -27,7 +27,16 @@ const driverEmail = 'driver@quorvane.test';
 const card = (page: Page, id: number) =>
   page.getByRole('article', { name: new RegExp(`^Order #${id},`) });
 // The card's own button (its tap is a pointer shortcut for it) opens the order.
-const openCard = (page: Page, id: number) => card(page, id).getByRole('button').click();
+/** Opens an order from its card; the list mounts only the cards near the screen, so it scrolls. */
+async function openCard(page: Page, id: number): Promise<void> {
+  const wanted = card(page, id);
+  await page.mouse.move(195, 500);
+  for (let step = 0; step < 20 && (await wanted.count()) === 0; step++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(100);
+  }
+  await wanted.getByRole('button').click();
+}
 // A quick action on the dashboard is named by its title and the line under it.
 interface Screen {
   name: string;

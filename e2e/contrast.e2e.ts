@@ -174,6 +174,10 @@ function measureInPage(args: PageArgs): Promise<Measured[]> {
       // Times change from run to run; the table must not.
       text: text
         .replace(/\d{4}-\d{2}-\d{2}[T ][\d:.]+Z?/g, '(time)')
+        // A time drawn as its date and its "T…" part, and the age beside it.
+        .replace(/\d{4}-\d{2}-\d{2}/g, '(date)')
+        .replace(/T[\d:.]+Z/g, '(time)')
+        .replace(/just now|\d+ (min|h|days?) ago/g, '(age)')
         .replace(/\s+/g, ' ')
         .trim()
         .slice(0, 48),

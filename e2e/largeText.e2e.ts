@@ -3,7 +3,7 @@
 // dialog button is on screen.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openOrderDetail, signIn, test } from './support/fixtures';
+import { expect, openOrderDetail, signIn, test, type Backend } from './support/fixtures';
 
 test.use({
   viewport: { width: 320, height: 640 },
@@ -176,5 +176,93 @@ test.describe(zoomed, () => {
     for (const name of ['Cancel', 'Yes, Proceed']) {
       await expect(dialog.getByRole('button', { name, exact: true })).toBeInViewport({ ratio: 1 });
     }
+  });
+});
+
+test.describe("the detail's store card and the times", () => {
+  const longEmail =
+    'orders.and.catering.enquiries@wood-fired-pizza-palace-springfield.example.test';
+  const createdAt = '2027-01-03T14:03:37Z';
+
+  /** An offer from a store with a long e-mail address, created at a fixed time; its id. */
+  async function offerWithLongEmail(backend: Backend): Promise<number> {
+    const response = await backend.request.post('/dev/orders', {
+      data: {
+        created_at: createdAt,
+        store: {
+          id: 9,
+          store_name: 'Pizza Palace',
+          store_logo: null,
+          store_type: 'restaurant',
+          location_x: '40.7128',
+          location_y: '-74.0060',
+          store_address: '12 Main Street, Springfield',
+          store_email: longEmail,
+          store_phone: '+15550111',
+        },
+      },
+    });
+    expect(response.ok()).toBe(true);
+    return Number(((await response.json()) as { order: { id: number } }).order.id);
+  }
+
+  /** The line (rounded top) of each character of `text` inside the element that shows it. */
+  async function linesOf(page: Page, text: string): Promise<number[]> {
+    const element = page.getByText(text).last();
+    return element.evaluate((root, wanted) => {
+      const characters: { char: string; top: number }[] = [];
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const content = node.textContent ?? '';
+        for (let i = 0; i < content.length; i++) {
+          const range = document.createRange();
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const rect = range.getClientRects()[0];
+          if (rect !== undefined) characters.push({ char: content[i], top: Math.round(rect.top) });
+        }
+      }
+      const joined = characters.map((c) => c.char).join('');
+      const start = joined.indexOf(wanted);
+      return characters.slice(start, start + wanted.length).map((c) => c.top);
+    }, text);
+  }
+
+  test('a long store e-mail wraps inside the card and keeps its link icon', async ({
+    page,
+    backend,
+  }) => {
+    const id = await offerWithLongEmail(backend);
+    await signIn(page);
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await openOrderDetail(page, id);
+    const link = page.getByRole('link', { name: new RegExp(`^Email Address ${longEmail}`) });
+    await link.scrollIntoViewIfNeeded();
+    const row = await link.boundingBox();
+    const icon = await link.getByTestId('external-link-icon').boundingBox();
+    const address = await link.getByText(longEmail).boundingBox();
+    if (row === null || icon === null || address === null) throw new Error('row not drawn');
+    // Wrapped over lines, inside the row, with the icon inside it too.
+    expect(address.height).toBeGreaterThan(60);
+    expect(address.x + address.width).toBeLessThanOrEqual(row.x + row.width + 1);
+    expect(icon.width).toBeGreaterThan(0);
+    expect(icon.x + icon.width).toBeLessThanOrEqual(row.x + row.width + 1);
+    await expectWholeLabels(page);
+  });
+
+  test('a time too long for its line breaks before its "T", never inside date or time', async ({
+    page,
+    backend,
+  }) => {
+    const id = await offerWithLongEmail(backend);
+    await signIn(page);
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await openOrderDetail(page, id);
+    await expect(page.getByText(createdAt).first()).toBeAttached();
+    const date = await linesOf(page, '2027-01-03');
+    const time = await linesOf(page, 'T14:03:37Z');
+    expect(new Set(date).size).toBe(1);
+    expect(new Set(time).size).toBe(1);
+    expect(time[0]).toBeGreaterThan(date[0]);
   });
 });

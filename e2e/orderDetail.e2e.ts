@@ -445,7 +445,9 @@ test('the delivery address opens the web map when no maps app is there', async (
   };
   const [popup] = await Promise.all([
     page.waitForEvent('popup'),
-    page.getByRole('link', { name: `Delivery Address ${order.address}, navigate` }).click(),
+    page
+      .getByRole('link', { name: new RegExp(`^Delivery Address ${order.address}, .*, navigate$`) })
+      .click(),
   ]);
   await popup.waitForLoadState();
   expect(popup.url()).toBe(

@@ -23,6 +23,7 @@ function factoriesFrom(services = createFakePlatform()): PlatformFactories {
     display: () => services.display,
     motion: () => services.motion,
     lightSensor: () => services.lightSensor,
+    locale: () => services.locale,
   };
 }
 

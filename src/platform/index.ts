@@ -70,3 +70,4 @@ export type { AppLifecycle, AppPhase } from './appState.types';
 export type { ColorScheme, DisplaySettings } from './displaySettings.types';
 export type { ReducedMotion } from './reducedMotion.types';
 export type { LightSensor } from './lightSensor.types';
+export type { DistanceUnit, LocaleSettings } from './locale.types';

@@ -30,6 +30,7 @@ const realFactories: PlatformFactories = {
     (require('./reducedMotion') as typeof import('./reducedMotion')).createReducedMotion(),
   lightSensor: () =>
     (require('./lightSensor') as typeof import('./lightSensor')).createLightSensor(),
+  locale: () => (require('./locale') as typeof import('./locale')).createLocaleSettings(),
 };
 
 /** Creates every adapter; one that fails is logged and replaced by one that reports the failure. */
@@ -57,5 +58,6 @@ export function createPlatformServices(
     display: attach('display'),
     motion: attach('motion'),
     lightSensor: attach('lightSensor'),
+    locale: attach('locale'),
   };
 }

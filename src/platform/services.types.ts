@@ -4,6 +4,7 @@ import type { CredentialStore } from './credentialStore.types';
 import type { DeviceSettings } from './device.types';
 import type { DisplaySettings } from './displaySettings.types';
 import type { LightSensor } from './lightSensor.types';
+import type { LocaleSettings } from './locale.types';
 import type { LocationService } from './location.types';
 import type { NetworkMonitor } from './network.types';
 import type { PreferenceStore } from './preferenceStore.types';
@@ -25,4 +26,5 @@ export interface PlatformServices {
   display: DisplaySettings;
   motion: ReducedMotion;
   lightSensor: LightSensor;
+  locale: LocaleSettings;
 }

@@ -80,4 +80,6 @@ export const unavailable: Fallbacks = {
     isAvailable: () => Promise.resolve(false),
     onReading: () => () => undefined,
   }),
+  // Without it distances are in kilometres.
+  locale: () => ({ distanceUnit: () => 'km', onChange: () => () => undefined }),
 };

@@ -6,6 +6,7 @@ import { FakeCredentialStore } from '../platform/credentialStoreFake';
 import { FakeDeviceSettings } from '../platform/deviceFake';
 import { FakeDisplaySettings } from '../platform/displaySettingsFake';
 import { FakeLightSensor } from '../platform/lightSensorFake';
+import { FakeLocaleSettings } from '../platform/localeFake';
 import { FakeLocationService } from '../platform/locationFake';
 import { FakeNetworkMonitor } from '../platform/networkFake';
 import { FakePreferenceStore } from '../platform/preferenceStoreFake';
@@ -27,6 +28,7 @@ export interface FakePlatform extends PlatformServices {
   display: FakeDisplaySettings;
   motion: FakeReducedMotion;
   lightSensor: FakeLightSensor;
+  locale: FakeLocaleSettings;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -45,6 +47,7 @@ export function createFakePlatform(): FakePlatform {
     display: new FakeDisplaySettings(),
     motion: new FakeReducedMotion(),
     lightSensor: new FakeLightSensor(appState),
+    locale: new FakeLocaleSettings(),
   };
 }
 

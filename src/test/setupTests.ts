@@ -1,7 +1,15 @@
 // Shared Jest setup for the app project: every test starts on fresh device fakes, so no test
 // loads a native library or sees another test's stored values and subscriptions.
 import './buildSettings';
+import { lastKnownPosition } from '../core/driverPosition';
+import { setClockForTests } from '../shell/minuteClock';
 import { installFakePlatform } from './fakePlatform';
+
+/**
+ * "Now" for the ages on screen in every test: half an hour after the fixtures' orders were created
+ * (src/test/orderJson.ts), moving on with the test's own clock, real or fake.
+ */
+export const testNow = Date.parse('2024-05-10T12:30:00Z');
 
 // The library's own stand-in: its views as plain ones, no reanimated (Jest runs no worklets).
 jest.mock('react-native-keyboard-controller', () =>
@@ -15,6 +23,10 @@ const realSetImmediate = setImmediate;
 
 beforeEach(() => {
   installFakePlatform();
+  const start = Date.now();
+  setClockForTests(() => testNow + (Date.now() - start));
+  // Known once a dashboard has had a position; no test starts with one.
+  lastKnownPosition.set(null);
 });
 
 // Lets a rejection the test left unhandled (also from a zero-delay timer) come out while the test

@@ -49,6 +49,7 @@ export const usedIcons: {
     'person-outline',
     'phone',
     'refresh',
+    'shopping-bag',
     'store',
     'visibility',
     'visibility-off',

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { AuthController } from '../../controllers/authController';
 import { Services } from '../../controllers/serviceKeys';
+import { lastKnownPosition } from '../../core/driverPosition';
 import { textForm } from '../../core/json';
 import { log, logError, errorText } from '../../core/log';
 import { find } from '../../core/registry';
@@ -210,6 +211,7 @@ class LocationTracking {
       // A position that arrives after the dashboard is gone is dropped.
       if (!this.mounted) return;
       this.setMessage(null);
+      lastKnownPosition.set({ latitude: position.latitude, longitude: position.longitude });
       await this.updateLocationOnServer(position.latitude, position.longitude);
     } catch (error) {
       logError('Error getting current location: ', error);

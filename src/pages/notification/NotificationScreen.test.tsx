@@ -76,7 +76,7 @@ test('a spinner under the overlay until the first fetch ends, then the list', as
   // Shown once the veil has faded out.
   expect(await screen.findByText('Order #108 accepted')).toBeTruthy();
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
-  expect(screen.getByText('at: 2024-05-10T12:01:00Z')).toBeTruthy();
+  expect(screen.getByLabelText('at: 2024-05-10T12:01:00Z, 29 min ago')).toBeTruthy();
 });
 
 test('twelve notifications: the summary shows 12', async () => {

@@ -23,6 +23,7 @@ import {
   ModernEmptyState,
   couldNotLoadMessage,
 } from '../../widgets/modernWidgets';
+import { Timestamp } from '../../widgets/Timestamp';
 import { isTappableOrder, notificationLook } from './notificationPresentation';
 
 export function NotificationScreen(): ReactElement {
@@ -162,9 +163,7 @@ function NotificationCard({ notification }: { notification: NotificationModel })
           <Text style={styles.content} numberOfLines={2} ellipsizeMode="tail">
             {content}
           </Text>
-          <Text style={styles.createdAt} numberOfLines={1}>
-            {`at: ${createdAt}`}
-          </Text>
+          <Timestamp prefix="at: " text={createdAt} style={styles.createdAt} numberOfLines={1} />
           {tappable ? (
             <View style={styles.orderRow}>
               <MaterialIcons name="info-outline" size={14} color={c.info} aria-hidden />

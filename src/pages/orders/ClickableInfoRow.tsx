@@ -13,6 +13,8 @@ export interface ClickableInfoRowProps {
   onTap?: () => void;
   /** What a tap does, said after the row's text: "Phone Number 555-0100, call the store". */
   action?: string;
+  /** A small line under the value ("1.3 km to pickup"), said after it. */
+  note?: string | null;
   testID?: string;
 }
 
@@ -26,6 +28,7 @@ export function ClickableInfoRow({
   value,
   onTap,
   action,
+  note,
   testID,
 }: ClickableInfoRowProps) {
   const styles = useStyles();
@@ -56,6 +59,7 @@ export function ClickableInfoRow({
             />
           </View>
         )}
+        {note == null ? null : <Text style={styles.note}>{note}</Text>}
       </View>
     </>
   );
@@ -71,7 +75,11 @@ export function ClickableInfoRow({
       testID={testID}
       accessibilityRole="link"
       // Starts with the row's visible text, so what is seen is what voice control answers to.
-      accessibilityLabel={`${label} ${value}` + (action === undefined ? '' : `, ${action}`)}
+      accessibilityLabel={
+        `${label} ${value}` +
+        (note == null ? '' : `, ${note}`) +
+        (action === undefined ? '' : `, ${action}`)
+      }
       onPress={onTap}
       style={({ pressed }) => [styles.row, styles.target, pressed && styles.pressed]}
     >
@@ -93,11 +101,15 @@ const useStyles = themedStyles((c) => ({
   },
   texts: { flex: 1 },
   label: { ...AppText.caption, color: c.mutedText },
-  value: { ...AppText.bodyLarge, flexShrink: 1, fontWeight: '500' },
+  // minWidth 0: a long e-mail address (one word) may shrink below its own width and wrap; the
+  // browser otherwise keeps the word whole and pushes the link icon out of the card.
+  value: { ...AppText.bodyLarge, flexShrink: 1, minWidth: 0, fontWeight: '500' },
+  note: { ...AppText.caption, color: c.mutedText, marginTop: 2 },
   plain: { color: c.text },
   tappable: { color: c.green, textDecorationLine: 'underline' },
   target: { minHeight: 48, borderRadius: 12 },
-  link: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  // maxWidth: never wider than the row, so the icon stays beside the text's last line.
+  link: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', maxWidth: '100%' },
   linkIcon: { marginLeft: 4 },
   pressed: { opacity: 0.6 },
 }));

@@ -25,16 +25,19 @@ export interface PlaceRowProps {
   y: string;
   /** The place's name, for the maps' pin. */
   name: string;
+  /** How far it is ("1.3 km to pickup"), under the address; null when unknown. */
+  distance?: string | null;
 }
 
 /** A tap opens the maps at the place's coordinates, never at its address text. */
-export function PlaceRow({ label, address, x, y, name }: PlaceRowProps) {
+export function PlaceRow({ label, address, x, y, name, distance }: PlaceRowProps) {
   return (
     <ClickableInfoRow
       icon="location-on"
       label={label}
       value={shownText(address)}
       action="navigate"
+      note={distance}
       onTap={hasCoordinates(x, y) ? () => void launchMaps(x, y, name) : undefined}
     />
   );

@@ -2,11 +2,14 @@ import type { OrderModel } from '../../models/orderModel';
 import { ModernCard } from '../../widgets/modernWidgets';
 import { ClickableInfoRow } from './ClickableInfoRow';
 import { PhoneRow, PlaceRow } from './ContactRows';
+import { dropOffDistance } from './distancePresentation';
 import { detailCustomerName } from './orderDetailPresentation';
+import { useDistanceBasis } from './useDistanceBasis';
 
 /** The customer's name, with the phone and the delivery address handed over when present. */
 export function CustomerCard({ order }: { order: OrderModel }) {
   const name = detailCustomerName(order.first_name, order.last_name);
+  const { driver, unit } = useDistanceBasis();
   return (
     <ModernCard>
       <ClickableInfoRow icon="person" label="Customer Name" value={name} />
@@ -17,6 +20,7 @@ export function CustomerCard({ order }: { order: OrderModel }) {
         x={order.location_x}
         y={order.location_y}
         name={name}
+        distance={dropOffDistance(order, driver, unit)}
       />
     </ModernCard>
   );

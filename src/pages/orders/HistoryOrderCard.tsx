@@ -6,6 +6,7 @@ import type { OrderModel } from '../../models/orderModel';
 import { AppText } from '../../theme/appTheme';
 import { themedStyles, useColors, useTheme } from '../../theme/theme';
 import { ModernOutlinedButton } from '../../widgets/modernWidgets';
+import { Timestamp } from '../../widgets/Timestamp';
 import { statusBadgeElement } from './orderBadge';
 import { OrderCardFrame } from './OrderCardFrame';
 import { orderButtonLabel } from './orderCardLabels';
@@ -28,13 +29,14 @@ function HistoryOrderCardView({ order, onOpen }: HistoryOrderCardProps) {
       kind="history-card"
       orderId={order.id}
       status={badge.text}
+      createdAt={order.created_at}
       address={order.address}
       payment={historyPaymentText(order.payment_method)}
       total={formatMoney(order.total_order)}
       onOpen={open}
       header={
         <>
-          <Text style={styles.date}>{order.created_at}</Text>
+          <Timestamp text={order.created_at} style={styles.date} />
           <View style={styles.badge}>{statusBadgeElement(badge)}</View>
           <Text style={styles.number}>{`Order #${order.id}`}</Text>
           <View style={[t.divider, styles.divider]} />

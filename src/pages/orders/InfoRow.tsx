@@ -18,6 +18,8 @@ export interface InfoRowProps {
   icon: InfoRowIcon;
   label: string;
   value: string;
+  /** A second line under the value, in the label's tone (a store's address under its name). */
+  detail?: string;
   /** Given: the value is drawn in it, bold. */
   valueColor?: string;
   /** The last row has no gap below it. */
@@ -32,6 +34,7 @@ export function InfoRow({
   icon,
   label,
   value,
+  detail,
   valueColor,
   isLast = false,
   toneColor,
@@ -39,7 +42,10 @@ export function InfoRow({
 }: InfoRowProps) {
   const c = useColors();
   return (
-    <View style={[styles.row, !isLast && styles.gap]} {...labelledGroupProps(`${label}: ${value}`)}>
+    <View
+      style={[styles.row, !isLast && styles.gap]}
+      {...labelledGroupProps(`${label}: ${value}` + (detail === undefined ? '' : `, ${detail}`))}
+    >
       {'material' in icon ? (
         <MaterialIcons name={icon.material} size={18} color={toneColor} {...hiddenIconProps} />
       ) : (
@@ -62,6 +68,9 @@ export function InfoRow({
         >
           {value}
         </Text>
+        {detail === undefined ? null : (
+          <Text style={[styles.detail, { color: toneColor }]}>{detail}</Text>
+        )}
       </View>
     </View>
   );
@@ -73,4 +82,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 8 },
   label: { ...AppText.caption },
   value: { ...AppText.body, marginTop: 2 },
+  detail: { ...AppText.caption, marginTop: 2 },
 });

@@ -8,16 +8,21 @@ import { AppText } from '../../theme/appTheme';
 import { themedStyles, useColors, useTheme } from '../../theme/theme';
 import { ModernButton } from '../../widgets/modernWidgets';
 import { CashToCollect } from './CashToCollect';
+import { Timestamp } from '../../widgets/Timestamp';
+import { tripDistances } from './distancePresentation';
 import { statusBadgeElement } from './orderBadge';
-import { OrderCardFrame } from './OrderCardFrame';
+import { type CardGlance, OrderCardFrame } from './OrderCardFrame';
 import { orderButtonLabel } from './orderCardLabels';
 import {
   addressText,
   cardCustomerName,
   formatMoney,
+  itemCountText,
   listPaymentText,
   getStatusBadge,
+  storeLines,
 } from './orderListPresentation';
+import { useDistanceBasis } from './useDistanceBasis';
 
 export interface OrderCardProps {
   order: OrderModel;
@@ -33,11 +38,19 @@ function OrderCardView({ order, buttonLabel, onOpen }: OrderCardProps) {
   const name = cardCustomerName(order.first_name, order.last_name);
   const badge = getStatusBadge(order.order_status, c);
   const open = () => onOpen(order.id);
+  const { driver, unit } = useDistanceBasis();
+  const glance: CardGlance = {
+    store: order.store === null ? null : storeLines(order.store),
+    trip: tripDistances(order, driver, unit),
+    items: itemCountText(order.items),
+  };
   return (
     <OrderCardFrame
       kind="order-card"
       orderId={order.id}
       status={badge.text}
+      createdAt={order.created_at}
+      glance={glance}
       customer={name}
       address={addressText(order.address)}
       payment={listPaymentText(order.payment_method)}
@@ -49,7 +62,7 @@ function OrderCardView({ order, buttonLabel, onOpen }: OrderCardProps) {
             <Text style={styles.number}>{`Order #${order.id}`}</Text>
             <View>{statusBadgeElement(badge)}</View>
           </View>
-          <Text style={styles.date}>{order.created_at}</Text>
+          <Timestamp text={order.created_at} style={styles.date} />
           <View style={[t.divider, styles.divider]} />
         </>
       }

@@ -4,11 +4,15 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { useMinuteClock } from '../../shell/minuteClock';
 import type { Palette } from '../../theme/appTheme';
 import { useColors } from '../../theme/theme';
 import { ModernCard } from '../../widgets/modernWidgets';
+import { ageText } from '../../widgets/timestampPresentation';
+import { knownDistances, type TripDistances, tripLine } from './distancePresentation';
 import { type InfoRowIcon, type InfoRowProps, InfoRow } from './InfoRow';
 import { orderCardSummary } from './orderCardLabels';
+import type { StoreLines } from './orderListPresentation';
 
 export type OrderCardKind = 'order-card' | 'history-card';
 
@@ -26,8 +30,19 @@ interface CardLook {
   totalColor: (c: Palette) => string;
 }
 
-// Only the list names the customer.
+// Only the list names the customer, and says where and how far.
 const customerRow: RowLook = { icon: { material: 'person' }, label: 'Customer' };
+const storeRow: RowLook = { icon: { material: 'store' }, label: 'Store' };
+const distanceRow: RowLook = { icon: { material: 'delivery-dining' }, label: 'Distance' };
+const itemsRow: RowLook = { icon: { material: 'shopping-bag' }, label: 'Items' };
+
+/** What an offer or current order adds at a glance: the store, how far, how much. */
+export interface CardGlance {
+  store: StoreLines | null;
+  trip: TripDistances;
+  /** "3 items"; null when the count cannot be told. */
+  items: string | null;
+}
 
 const looks: Readonly<Record<OrderCardKind, CardLook>> = {
   'order-card': {
@@ -54,6 +69,9 @@ export interface OrderCardFrameProps {
   orderId: string;
   /** The badge's text, as the summary says it. */
   status: string;
+  /** `created_at` as received; the header shows it, the summary says it with its age. */
+  createdAt: string;
+  glance?: CardGlance;
   /** Absent or empty: no customer row. */
   customer?: string;
   address: string;
@@ -73,6 +91,8 @@ export function OrderCardFrame({
   kind,
   orderId,
   status,
+  createdAt,
+  glance,
   customer,
   address,
   payment,
@@ -83,7 +103,20 @@ export function OrderCardFrame({
 }: OrderCardFrameProps) {
   const c = useColors();
   const look = looks[kind];
-  const summary = orderCardSummary({ id: orderId, status, customer, address, total });
+  const age = ageText(createdAt, useMinuteClock());
+  const trip = glance === undefined ? null : tripLine(glance.trip);
+  const summary = orderCardSummary({
+    id: orderId,
+    status,
+    createdAt: { text: createdAt, age },
+    store: glance?.store,
+    customer,
+    address,
+    distances: glance === undefined ? [] : knownDistances(glance.trip),
+    items: glance?.items,
+    payment,
+    total,
+  });
   const tone = { toneColor: look.tone(c), plainWeight: look.plainWeight };
   return (
     <ModernCard
@@ -99,10 +132,20 @@ export function OrderCardFrame({
         testID={`${kind}-summary`}
       >
         {header}
+        {glance?.store == null ? null : (
+          <InfoRow
+            {...tone}
+            {...storeRow}
+            value={glance.store.name}
+            detail={glance.store.address ?? undefined}
+          />
+        )}
         {customer === undefined || customer === '' ? null : (
           <InfoRow {...tone} {...customerRow} value={customer} />
         )}
         <InfoRow {...tone} {...look.address} value={address} />
+        {trip === null ? null : <InfoRow {...tone} {...distanceRow} value={trip} />}
+        {glance?.items == null ? null : <InfoRow {...tone} {...itemsRow} value={glance.items} />}
         <InfoRow {...tone} {...look.payment} value={payment} valueColor={c.info} />
         <InfoRow {...tone} {...look.total} value={total} valueColor={look.totalColor(c)} isLast />
       </View>

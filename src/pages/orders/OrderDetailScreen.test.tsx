@@ -124,9 +124,10 @@ describe('opening', () => {
       'Order Items',
       'Order Summary',
     ]);
-    for (const text of ['#42', '2024-05-10T12:00:00Z', 'cash', 'confirmed', 'Sam Rivers']) {
+    for (const text of ['#42', 'cash', 'confirmed', 'Sam Rivers']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
+    expect(screen.getByLabelText('2024-05-10T12:00:00Z, 30 min ago')).toBeOnTheScreen();
     expect(colorOf('cash')).toBe('#3B82F6');
     // The status of the floating course shows as received, in green.
     expect(colorOf('confirmed')).toBe('#16A34A');
@@ -936,7 +937,7 @@ describe('hand-overs', () => {
     await openScreen({}, '1234');
     expect(links()).toEqual([
       'Phone Number +21650000002, call the customer',
-      'Delivery Address 5 Olive Avenue, Apt 3, navigate',
+      'Delivery Address 5 Olive Avenue, Apt 3, 2.0 km to drop-off, navigate',
       'Phone Number +21670000001, call the store',
       'Email Address hello@pizzanova.example.com, send an email',
       'Store Address 12 Harbour Street, navigate',

@@ -165,7 +165,7 @@ test('a card reads as its content, is no button itself, and its button names the
   expect(card.props.focusable).toBe(false);
   expect(
     screen.getByLabelText(
-      'Order #2, Cancelled, delivery address 5 Olive Avenue, Apt 3, total $26.50',
+      'Order #2, Cancelled, 2024-05-10T12:00:00Z, 30 min ago, delivery address 5 Olive Avenue, Apt 3, payment card, total $26.50',
     ),
   ).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'View Details, opens order 2' })).toBeOnTheScreen();

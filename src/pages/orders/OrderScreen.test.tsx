@@ -283,7 +283,9 @@ test('a card reads as its content, is no button itself, and its button names the
   expect(card.props.tabIndex).toBe(-1);
   expect(
     screen.getByLabelText(
-      'Order #101, Pending, customer Sam Rivers, delivery address 5 Olive Avenue, Apt 3, total $24.50',
+      'Order #101, Pending, 2024-05-10T12:00:00Z, 30 min ago, store Pizza Nova, 12 Harbour Street, ' +
+        'customer Sam Rivers, delivery address 5 Olive Avenue, Apt 3, 2.0 km to drop-off, 3 items, ' +
+        'payment cash, total $24.50',
     ),
   ).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Accept Order, opens order 101' })).toBeOnTheScreen();

@@ -7,6 +7,7 @@ import { AppText } from '../../theme/appTheme';
 import { themedStyles, useColors } from '../../theme/theme';
 import { ModernCard, StatusBadge } from '../../widgets/modernWidgets';
 import { CashToCollect } from './CashToCollect';
+import { Timestamp } from '../../widgets/Timestamp';
 import { DetailLabel, useDetailTextStyles } from './DetailLabel';
 import { detailBadge, detailPaymentText } from './orderDetailPresentation';
 
@@ -41,7 +42,7 @@ export function OverviewCard({ order, statusRef }: { order: OrderModel; statusRe
       <View style={[styles.spread, styles.wrapping, styles.block]}>
         <View style={styles.dateColumn}>
           <DetailLabel text="Date" />
-          <Text style={detailTextStyles.value}>{order.created_at}</Text>
+          <Timestamp text={order.created_at} style={detailTextStyles.value} />
         </View>
         <View style={styles.trailing}>
           <DetailLabel text="Payment Method" />

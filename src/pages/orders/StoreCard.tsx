@@ -9,9 +9,11 @@ import { ModernCard } from '../../widgets/modernWidgets';
 import { ClickableInfoRow } from './ClickableInfoRow';
 import { useDetailTextStyles } from './DetailLabel';
 import { PhoneRow, PlaceRow } from './ContactRows';
+import { pickupDistance } from './distancePresentation';
 import { launchEmail } from './launchers';
 import { shownText, storeLogoUrl } from './orderDetailPresentation';
 import { present } from './orderTexts';
+import { useDistanceBasis } from './useDistanceBasis';
 
 /** The store with its logo, and its phone, e-mail and address handed over when present. */
 export function StoreCard({ store, orderId }: { store: StoreModel; orderId: string }) {
@@ -19,6 +21,7 @@ export function StoreCard({ store, orderId }: { store: StoreModel; orderId: stri
   const styles = useStyles();
   const c = useColors();
   const t = useTheme();
+  const { driver, unit } = useDistanceBasis();
   const logo = present(store.store_logo) ? storeLogoUrl(store.store_logo) : null;
   return (
     <ModernCard>
@@ -68,6 +71,7 @@ export function StoreCard({ store, orderId }: { store: StoreModel; orderId: stri
         x={store.location_x}
         y={store.location_y}
         name={store.store_name}
+        distance={pickupDistance(store, driver, unit)}
       />
     </ModernCard>
   );

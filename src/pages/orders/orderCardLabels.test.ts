@@ -25,6 +25,49 @@ test.each([
     { id: '7', status: 'in progress', customer: '', address: 'N/A', total: '$0.00' },
     'Order #7, in progress, delivery address N/A, total $0.00',
   ],
+  [
+    'of an offer with everything at a glance',
+    {
+      id: '101',
+      status: 'in progress',
+      createdAt: { text: '2027-01-03T13:05:19Z', age: '12 min ago' },
+      store: { name: 'Pizza Palace', address: '12 Main Street' },
+      customer: 'Zoë Ångström',
+      address: '8 Rue Émile Zola',
+      distances: ['1.3 km to pickup', '0.8 km to drop-off'],
+      items: '3 items',
+      payment: 'Cash on Delivery',
+      total: '$24.50',
+    },
+    'Order #101, in progress, 2027-01-03T13:05:19Z, 12 min ago, store Pizza Palace, 12 Main Street, ' +
+      'customer Zoë Ångström, delivery address 8 Rue Émile Zola, 1.3 km to pickup, ' +
+      '0.8 km to drop-off, 3 items, payment Cash on Delivery, total $24.50',
+  ],
+  [
+    'of a time without an age, a store without an address, no count',
+    {
+      id: '9',
+      status: 'Delivered',
+      createdAt: { text: 'yesterday', age: null },
+      store: { name: '—', address: null },
+      address: 'N/A',
+      items: null,
+      payment: 'card',
+      total: '$4.00',
+    },
+    'Order #9, Delivered, yesterday, store —, delivery address N/A, payment card, total $4.00',
+  ],
+  [
+    'with an empty time',
+    {
+      id: '9',
+      status: 'Delivered',
+      createdAt: { text: '', age: null },
+      address: 'N/A',
+      total: '$4.00',
+    },
+    'Order #9, Delivered, delivery address N/A, total $4.00',
+  ],
 ])('card summary %s', (_c, content, spoken) => {
   expect(orderCardSummary(content)).toBe(spoken);
 });

@@ -3,7 +3,9 @@ import {
   addressText,
   cardCustomerName,
   getStatusBadge,
+  itemCountText,
   listPaymentText,
+  storeLines,
   tabForKey,
 } from './orderListPresentation';
 
@@ -87,4 +89,41 @@ test.each([
   ['new-order', 'Enter', undefined],
 ] as const)('from %s, %s moves to %p', (tab, key, next) => {
   expect(tabForKey(tab, key)).toBe(next);
+});
+
+describe('itemCountText', () => {
+  const lines = (...quantities: string[]) => quantities.map((quantity) => ({ quantity }));
+  test.each([
+    [lines('2', '1'), '3 items'],
+    [lines('1'), '1 item'],
+    [lines(), '0 items'],
+    [lines('0'), '0 items'],
+    [lines('12'), '12 items'],
+    // A fractional JSON number keeps its ".0" in the record.
+    [lines('2.0', ' 1 '), '3 items'],
+    [lines('1', '1.5'), null],
+    [lines('2', 'null'), null],
+    [lines('-1'), null],
+    [lines(''), null],
+    [lines('two'), null],
+  ])('%j reads %p', (items, text) => {
+    expect(itemCountText(items)).toBe(text);
+  });
+});
+
+test.each([
+  [
+    { store_name: 'Pizza Palace', store_address: '12 Main Street' },
+    { name: 'Pizza Palace', address: '12 Main Street' },
+  ],
+  [
+    { store_name: 'null', store_address: '' },
+    { name: '—', address: null },
+  ],
+  [
+    { store_name: '', store_address: 'null' },
+    { name: '—', address: null },
+  ],
+])('the store lines of %j are %j', (store, lines) => {
+  expect(storeLines(store)).toEqual(lines);
 });

@@ -3,7 +3,7 @@
 import { itemForKey, tabListKeys } from '../../shell/rovingFocus';
 import type { Palette } from '../../theme/appTheme';
 import { type BadgeLook, type StatusLooks, badgeFor } from './badgeLooks';
-import { customerName, paymentText } from './orderTexts';
+import { customerName, paymentText, present } from './orderTexts';
 
 export { formatMoney } from './money';
 
@@ -52,4 +52,33 @@ export function cardCustomerName(firstName: string, lastName: string): string {
 /** Only the record's "null" and the empty text count as missing; a blank is shown as it is. */
 export function addressText(address: string): string {
   return address === 'null' || address === '' ? 'Address not specified' : address;
+}
+
+/**
+ * "3 items": the lines' quantities added up; "1 item" for one. Null, and no count is shown, when a
+ * quantity is not a whole number: a wrong count would mislead more than none.
+ */
+export function itemCountText(items: readonly { quantity: string }[]): string | null {
+  let count = 0;
+  for (const { quantity } of items) {
+    // "2.0" is whole too: a fractional JSON number's text form keeps its ".0".
+    const whole = /^\s*(\d+)(?:\.0+)?\s*$/.exec(quantity);
+    if (whole === null) return null;
+    count += Number(whole[1]);
+  }
+  return count === 1 ? '1 item' : `${count} items`;
+}
+
+export interface StoreLines {
+  /** The store's name, "—" when left out. */
+  name: string;
+  /** Its address; null when left out. */
+  address: string | null;
+}
+
+export function storeLines(store: { store_name: string; store_address: string }): StoreLines {
+  return {
+    name: present(store.store_name) ? store.store_name : '—',
+    address: present(store.store_address) ? store.store_address : null,
+  };
 }
