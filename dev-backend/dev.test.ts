@@ -1,11 +1,16 @@
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
+import { mkdtempSync, mkdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { createDevBackend } from './app';
 import { networkWarning, parseOrigin } from './origins';
+import { pickEncoding } from './static';
 import { DRIVER, startTestBackend, TestBackend } from './testing';
+
+const BUNDLE = 'index-96cba26292fe3ca1dcf17d2ee3524f2c.js';
+const BUNDLE_TEXT = `var s = ${JSON.stringify('bundle '.repeat(2000))};\n`;
 
 let t: TestBackend;
 let driver: string;
@@ -16,6 +21,9 @@ beforeAll(async () => {
   mkdirSync(path.join(tmp, 'web', '_expo'), { recursive: true });
   writeFileSync(path.join(tmp, 'web', 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(path.join(tmp, 'web', '_expo', 'app.js'), 'console.log(1);');
+  // Big enough to be worth compressing, named by its hash as Metro names bundles.
+  writeFileSync(path.join(tmp, 'web', '_expo', BUNDLE), BUNDLE_TEXT);
+  writeFileSync(path.join(tmp, 'web', '_expo', 'later.js'), BUNDLE_TEXT);
   writeFileSync(path.join(tmp, 'secret.txt'), 'outside the build');
   t = await startTestBackend({ staticDir: path.join(tmp, 'web'), heartbeatMs: 50 });
 });
@@ -611,6 +619,87 @@ describe('static files', () => {
     expect(answer.body).not.toContain('outside the build');
   });
 
+  /** A GET or HEAD with exactly these headers (fetch would add and undo Accept-Encoding). */
+  const get = (
+    rawPath: string,
+    headers: Record<string, string>,
+    method = 'GET',
+  ): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> =>
+    new Promise((resolve, reject) => {
+      const url = new URL(t.url);
+      const req = httpRequest(
+        { host: url.hostname, port: url.port, path: rawPath, method, headers },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () =>
+            resolve({
+              status: res.statusCode ?? 0,
+              headers: res.headers,
+              body: Buffer.concat(chunks),
+            }),
+          );
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+
+  const decode = (encoding: string | undefined, body: Buffer): string => {
+    if (encoding === 'br') return brotliDecompressSync(body).toString();
+    if (encoding === 'gzip') return gunzipSync(body).toString();
+    return body.toString();
+  };
+
+  test.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['*', 'br'],
+    ['br;q=0, *', 'gzip'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('Accept-Encoding %s gets the bundle as %s, whole', async (accept, encoding) => {
+    const answer = await get(
+      `/_expo/${BUNDLE}`,
+      accept === undefined ? {} : { 'Accept-Encoding': accept },
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+    expect(decode(encoding, answer.body)).toBe(BUNDLE_TEXT);
+    if (encoding !== undefined) expect(answer.body.length).toBeLessThan(BUNDLE_TEXT.length / 10);
+  });
+
+  test('a HEAD says what a GET would send, without the body', async () => {
+    const head = await get(`/_expo/${BUNDLE}`, { 'Accept-Encoding': 'br' }, 'HEAD');
+    const full = await get(`/_expo/${BUNDLE}`, { 'Accept-Encoding': 'br' });
+    expect(head.headers['content-encoding']).toBe('br');
+    expect(head.headers['content-length']).toBe(full.headers['content-length']);
+    expect(head.body.length).toBe(0);
+  });
+
+  test.each([
+    [`/_expo/${BUNDLE}`, 'public, max-age=31536000, immutable'],
+    ['/_expo/app.js', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/dashboard', 'no-cache'],
+  ])('%s may be kept: %s', async (rawPath, cacheControl) => {
+    expect((await get(rawPath, {})).headers['cache-control']).toBe(cacheControl);
+  });
+
+  test('a file changed after its copies were made goes out as it is now, uncompressed', async () => {
+    const file = path.join(tmp, 'web', '_expo', 'later.js');
+    writeFileSync(file, 'console.log("rebuilt");');
+    const later = new Date(Date.now() + 60_000);
+    utimesSync(file, later, later);
+    const answer = await get('/_expo/later.js', { 'Accept-Encoding': 'br, gzip' });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body.toString()).toBe('console.log("rebuilt");');
+  });
+
   test('seed pictures are served', async () => {
     const logo = await fetch(`${t.url}/media/stores/pizza.png`);
     expect(logo.headers.get('content-type')).toBe('image/png');
@@ -619,5 +708,23 @@ describe('static files', () => {
         .subarray(1, 4)
         .toString(),
     ).toBe('PNG');
+  });
+});
+
+describe('choosing the encoding', () => {
+  test.each([
+    ['br, gzip', ['br', 'gzip'], 'br'],
+    ['gzip, br', ['gzip'], 'gzip'],
+    ['gzip;q=0.8, br;q=0.9', ['br', 'gzip'], 'br'],
+    ['gzip;q=1.0, br;q=0.4', ['br', 'gzip'], 'gzip'],
+    ['BR', ['br', 'gzip'], 'br'],
+    [' gzip ; q=0.5 ', ['br', 'gzip'], 'gzip'],
+    ['*;q=0', ['br', 'gzip'], undefined],
+    ['br;q=0, gzip;q=0', ['br', 'gzip'], undefined],
+    ['deflate', ['br', 'gzip'], undefined],
+    ['br', [], undefined],
+    ['', ['br', 'gzip'], undefined],
+  ] as const)('%j with copies %j: %s', (header, available, wanted) => {
+    expect(pickEncoding(header, available)).toBe(wanted);
   });
 });
