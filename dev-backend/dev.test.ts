@@ -690,6 +690,40 @@ describe('static files', () => {
     expect((await get(rawPath, {})).headers['cache-control']).toBe(cacheControl);
   });
 
+  test('a file checked again by its ETag costs no body until it changes', async () => {
+    const first = await get('/', {});
+    for (const tag of [
+      first.headers.etag,
+      `W/${first.headers.etag}`,
+      `"old", ${first.headers.etag}`,
+    ]) {
+      // An app route is index.html too.
+      const again = await get('/dashboard', { 'If-None-Match': String(tag) });
+      expect(again.status).toBe(304);
+      expect(again.body.length).toBe(0);
+      expect(again.headers['cache-control']).toBe('no-cache');
+    }
+    const page = path.join(tmp, 'web', 'index.html');
+    writeFileSync(page, '<!doctype html><title>app</title><p>rebuilt');
+    const later = new Date(Date.now() + 60_000);
+    utimesSync(page, later, later);
+    const changed = await get('/', { 'If-None-Match': String(first.headers.etag) });
+    expect(changed.status).toBe(200);
+    expect(changed.body.toString()).toContain('rebuilt');
+  });
+
+  test('the compressed and the plain bundle have tags of their own', async () => {
+    const brotli = await get(`/_expo/${BUNDLE}`, { 'Accept-Encoding': 'br' });
+    const plain = await get(`/_expo/${BUNDLE}`, {});
+    expect(brotli.headers.etag).not.toBe(plain.headers.etag);
+    const asked = await get(`/_expo/${BUNDLE}`, {
+      'Accept-Encoding': 'br',
+      'If-None-Match': String(plain.headers.etag),
+    });
+    expect(asked.status).toBe(200);
+    expect(asked.headers['content-encoding']).toBe('br');
+  });
+
   test('a file changed after its copies were made goes out as it is now, uncompressed', async () => {
     const file = path.join(tmp, 'web', '_expo', 'later.js');
     writeFileSync(file, 'console.log("rebuilt");');

@@ -5,7 +5,7 @@
 // takes it (Accept-Encoding), from copies made once beside each file (`precompressBuild`, at the
 // server's start), and files whose names carry their content's hash (everything Metro writes under
 // _expo/ and assets/) may be kept by the browser for a year; index.html and the other unhashed
-// names are checked again on every load.
+// names are checked again on every load (an unchanged one answers 304 to the browser's ETag).
 import { promises as fs, type Stats } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
@@ -174,17 +174,39 @@ export async function serveStatic(
   const { file, stats } = found;
   const encoding = pickEncoding(req.headers['accept-encoding'], await freshCopies(file, stats));
   const suffix = COPIES.find((copy) => copy.encoding === encoding)?.suffix ?? '';
-  const bytes = await fs.readFile(file + suffix);
   const headers: Record<string, string | number> = {
-    'Content-Type': contentTypeFor(file),
-    'Content-Length': bytes.length,
     'Cache-Control': isHashedName(file) ? IMMUTABLE : 'no-cache',
+    ETag: entityTag(stats, encoding),
   };
   if (compressible(file)) headers.Vary = 'Accept-Encoding';
+  // What the browser has is still this file: a check of index.html or the icon costs no body.
+  if (matchesTag(req.headers['if-none-match'], headers.ETag as string)) {
+    res.writeHead(304, headers);
+    res.end();
+    return 'served';
+  }
+  const bytes = await fs.readFile(file + suffix);
+  headers['Content-Type'] = contentTypeFor(file);
+  headers['Content-Length'] = bytes.length;
   if (encoding !== undefined) headers['Content-Encoding'] = encoding;
   res.writeHead(200, headers);
   res.end(req.method === 'HEAD' ? undefined : bytes);
   return 'served';
+}
+
+/** One tag per file version and encoding: the compressed and the plain bytes differ. */
+function entityTag(stats: Stats, encoding: Encoding | undefined): string {
+  const version = `${stats.size.toString(36)}-${Math.floor(stats.mtimeMs).toString(36)}`;
+  return `"${encoding === undefined ? version : `${version}-${encoding}`}"`;
+}
+
+/** If-None-Match against the current tag (weak comparison, as a GET allows; `*` matches). */
+function matchesTag(header: string | undefined, tag: string): boolean {
+  if (header === undefined) return false;
+  return header
+    .split(',')
+    .map((candidate) => candidate.trim().replace(/^W\//, ''))
+    .some((candidate) => candidate === '*' || candidate === tag);
 }
 
 const brotli = promisify(brotliCompress);
