@@ -1,9 +1,26 @@
-// Metro as Expo sets it up, with three changes.
+// Metro as Expo sets it up, with four changes.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
+
+// A web export drops what no module uses (Expo's tree shaking: unused exports, and the modules
+// that then serve nobody), about 70 KB of the first bundle before compression. Expo CLI reads
+// these settings when it bundles, after loading this file. Only for an export of the web alone:
+// the Android bundle stays as Hermes has always run it.
+function exportsWebOnly(argv) {
+  if (!argv.includes('export')) return false;
+  const at = argv.findIndex((arg) => arg === '--platform' || arg === '-p');
+  const platforms = [at >= 0 ? argv[at + 1] : undefined];
+  for (const arg of argv) if (arg.startsWith('--platform=')) platforms.push(arg.slice(11));
+  const named = platforms.filter((platform) => platform !== undefined);
+  return named.length > 0 && named.every((platform) => platform === 'web');
+}
+if (exportsWebOnly(process.argv.slice(2))) {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
 
 const config = getDefaultConfig(__dirname);
 
@@ -23,42 +40,21 @@ const subsetDir = path.join(__dirname, 'assets', 'fonts');
 const vendorFile =
   /react-native-vector-icons\/(?:Fonts|glyphmaps)\/(MaterialIcons|MaterialCommunityIcons)\.(ttf|json)$/;
 
-// Stand-ins (metro/) for modules the web build would carry only to leave them unused before the
-// login screen: each is an import of a react-native-web module, from the folder named here.
-const rnw = path.join('react-native-web', 'dist');
-const webStandIns = [
-  // Every Animated import brings Animated.FlatList and Animated.SectionList, and with them the
-  // virtualized list (about 50 KB before compression). No screen draws those two (the signed-in
-  // screens' own lists load with their chunk), so they are left out.
-  {
-    from: path.join(rnw, 'vendor', 'react-native', 'Animated'),
-    request: /^\.\/components\/Animated(?:FlatList|SectionList)$/,
-    productionOnly: false,
-    file: 'AnimatedListLeftOut.js',
-  },
-  // StyleSheet.create validates styles in development only; the import stays in production.
-  {
-    from: path.join(rnw, 'exports', 'StyleSheet'),
-    request: /^\.\/validate$/,
-    productionOnly: true,
-    file: 'StyleValidationLeftOut.js',
-  },
-];
-
-function webStandIn(context, moduleName) {
-  const from = path.dirname(context.originModulePath);
-  const standIn = webStandIns.find(
-    (entry) =>
-      entry.request.test(moduleName) &&
-      from.endsWith(entry.from) &&
-      !(entry.productionOnly && context.dev),
-  );
-  return standIn && path.join(__dirname, 'metro', standIn.file);
-}
+// On the web every Animated import brings Animated.FlatList and Animated.SectionList, and with them
+// the virtualized list (about 50 KB before compression) into the first bundle. No screen draws those
+// two (the signed-in screens' own lists load with their chunk): a stand-in takes their place.
+const animatedDir = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
+const animatedList = /^\.\/components\/Animated(?:FlatList|SectionList)$/;
+const listLeftOut = path.join(__dirname, 'metro', 'AnimatedListLeftOut.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const standIn = platform === 'web' ? webStandIn(context, moduleName) : undefined;
-  if (standIn !== undefined) return { type: 'sourceFile', filePath: standIn };
+  if (
+    platform === 'web' &&
+    animatedList.test(moduleName) &&
+    path.dirname(context.originModulePath).endsWith(animatedDir)
+  ) {
+    return { type: 'sourceFile', filePath: listLeftOut };
+  }
   const vendor = vendorFile.exec(moduleName);
   const fromIconSet = vendor !== null && context.originModulePath.includes('@expo/vector-icons');
   const target = fromIconSet ? path.join(subsetDir, `${vendor[1]}.${vendor[2]}`) : moduleName;

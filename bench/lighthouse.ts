@@ -28,8 +28,8 @@ export interface LighthouseFigures {
   totalBytes: number;
   /** Bytes of JavaScript fetched at load and not run by its end (as transferred). */
   unusedJsBytes: number;
-  /** What Lighthouse took for the largest paint. */
-  lcpElement: string;
+  /** What Lighthouse took for the largest paint, when it still finds it in the page. */
+  lcpElement: string | undefined;
 }
 
 interface Browser {
@@ -140,7 +140,7 @@ async function audit(url: string, port: number): Promise<LighthouseFigures> {
     speedIndexMs: numeric('speed-index'),
     totalBytes: numeric('total-byte-weight'),
     unusedJsBytes: audits['unused-javascript']?.details?.overallSavingsBytes ?? 0,
-    lcpElement: lcpItem?.node?.snippet ?? '(none)',
+    lcpElement: lcpItem?.node?.snippet,
   };
 }
 
@@ -203,7 +203,9 @@ export async function benchLighthouse(): Promise<
   const app = medianRun(appRuns);
   const blankFigures = medianRun(blankRuns);
   console.log(describe(`login page (median of ${RUNS})`, app));
-  console.log(`lighthouse: login page's largest paint: ${app.lcpElement}`);
+  if (app.lcpElement !== undefined) {
+    console.log(`lighthouse: login page's largest paint: ${app.lcpElement}`);
+  }
   console.log(describe(`blank app (median of ${RUNS})`, blankFigures));
   console.log(
     `lighthouse: login page performance ${app.score.toFixed(2)} (target >= ${TARGETS.score}; ` +
