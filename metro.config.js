@@ -5,18 +5,12 @@ const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const exportsWebOnly = require('./metro/webExport');
+
 // A web export drops what no module uses (Expo's tree shaking: unused exports, and the modules
 // that then serve nobody), about 70 KB of the first bundle before compression. Expo CLI reads
 // these settings when it bundles, after loading this file. Only for an export of the web alone:
 // the Android bundle stays as Hermes has always run it.
-function exportsWebOnly(argv) {
-  if (!argv.includes('export')) return false;
-  const at = argv.findIndex((arg) => arg === '--platform' || arg === '-p');
-  const platforms = [at >= 0 ? argv[at + 1] : undefined];
-  for (const arg of argv) if (arg.startsWith('--platform=')) platforms.push(arg.slice(11));
-  const named = platforms.filter((platform) => platform !== undefined);
-  return named.length > 0 && named.every((platform) => platform === 'web');
-}
 if (exportsWebOnly(process.argv.slice(2))) {
   process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
   process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';

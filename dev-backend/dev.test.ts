@@ -1,4 +1,12 @@
-import { mkdtempSync, mkdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -6,7 +14,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { createDevBackend } from './app';
 import { networkWarning, parseOrigin } from './origins';
-import { pickEncoding } from './static';
+import { pickEncoding, precompressBuild } from './static';
 import { DRIVER, startTestBackend, TestBackend } from './testing';
 
 const BUNDLE = 'index-96cba26292fe3ca1dcf17d2ee3524f2c.js';
@@ -760,5 +768,37 @@ describe('choosing the encoding', () => {
     ['', ['br', 'gzip'], undefined],
   ] as const)('%j with copies %j: %s', (header, available, wanted) => {
     expect(pickEncoding(header, available)).toBe(wanted);
+  });
+});
+
+describe('compressed copies made at start', () => {
+  test('text files of 1 KiB or more get both copies, once, and again when changed', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'precompress-'));
+    try {
+      mkdirSync(path.join(dir, 'assets'));
+      const bundle = path.join(dir, 'app.js');
+      writeFileSync(bundle, BUNDLE_TEXT);
+      writeFileSync(path.join(dir, 'small.js'), 'console.log(1);');
+      writeFileSync(path.join(dir, 'assets', 'logo.png'), Buffer.alloc(4096, 7));
+      writeFileSync(path.join(dir, 'assets', 'font.ttf'), Buffer.alloc(4096, 1));
+
+      expect(await precompressBuild(dir)).toBe(4);
+      expect(brotliDecompressSync(readFileSync(`${bundle}.br`)).toString()).toBe(BUNDLE_TEXT);
+      expect(gunzipSync(readFileSync(`${bundle}.gz`)).toString()).toBe(BUNDLE_TEXT);
+      expect(existsSync(path.join(dir, 'assets', 'font.ttf.br'))).toBe(true);
+      // Too small to gain, or compressed already.
+      expect(existsSync(path.join(dir, 'small.js.br'))).toBe(false);
+      expect(existsSync(path.join(dir, 'assets', 'logo.png.br'))).toBe(false);
+      // A second start finds them fresh; a rebuilt file gets new ones.
+      expect(await precompressBuild(dir)).toBe(0);
+      writeFileSync(bundle, `${BUNDLE_TEXT}// rebuilt\n`);
+      const later = new Date(Date.now() + 60_000);
+      utimesSync(bundle, later, later);
+      expect(await precompressBuild(dir)).toBe(2);
+      expect(gunzipSync(readFileSync(`${bundle}.gz`)).toString()).toContain('// rebuilt');
+      expect(await precompressBuild(dir)).toBe(0);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

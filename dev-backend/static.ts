@@ -141,14 +141,19 @@ export function resolveInside(root: string, rawPath: string): string | undefined
   return resolved;
 }
 
-/** The compressed copies of `file` made from its present contents (none older than the file). */
+/** Milliseconds of a modification time, as a copy keeps its file's. */
+function stamp(stats: Stats): number {
+  return Math.round(stats.mtimeMs);
+}
+
+/** The compressed copies of `file` made from its present version (a copy carries its mtime). */
 async function freshCopies(file: string, stats: Stats): Promise<Encoding[]> {
   if (!compressible(file)) return [];
   const found: Encoding[] = [];
   for (const { encoding, suffix } of COPIES) {
     try {
       const copy = await fs.stat(file + suffix);
-      if (copy.isFile() && copy.mtimeMs >= stats.mtimeMs) found.push(encoding);
+      if (copy.isFile() && stamp(copy) === stamp(stats)) found.push(encoding);
     } catch {
       // no such copy
     }
@@ -226,7 +231,8 @@ async function compressed(encoding: Encoding, bytes: Buffer, file: string): Prom
 
 /**
  * Writes the brotli and gzip copies (`name.br`, `name.gz`) of every compressible file of a build
- * that lacks a fresh one; a copy older than its file is made again. Hands back how many it wrote.
+ * that lacks a fresh one. A copy is given its file's modification time, so one that no longer
+ * matches its file (rebuilt, or changed since) is made again. Hands back how many it wrote.
  */
 export async function precompressBuild(rootDir: string): Promise<number> {
   let written = 0;
@@ -245,6 +251,7 @@ export async function precompressBuild(rootDir: string): Promise<number> {
       // Written aside and renamed, so a server reading the folder never sees half a copy.
       const partial = `${file}${suffix}.partial`;
       await fs.writeFile(partial, await compressed(encoding, bytes, file));
+      await fs.utimes(partial, stats.atime, new Date(stamp(stats)));
       await fs.rename(partial, file + suffix);
       written++;
     }
