@@ -248,8 +248,9 @@ export async function precompressBuild(rootDir: string): Promise<number> {
     if (missing.length === 0) continue;
     const bytes = await fs.readFile(file);
     for (const { encoding, suffix } of missing) {
-      // Written aside and renamed, so a server reading the folder never sees half a copy.
-      const partial = `${file}${suffix}.partial`;
+      // Written aside and renamed, so a server reading the folder never sees half a copy (nor
+      // another one starting on the same build).
+      const partial = `${file}${suffix}.${process.pid}.partial`;
       await fs.writeFile(partial, await compressed(encoding, bytes, file));
       await fs.utimes(partial, stats.atime, new Date(stamp(stats)));
       await fs.rename(partial, file + suffix);
