@@ -217,7 +217,7 @@ export async function benchLighthouse(): Promise<
       `(target <= ${TARGETS.unusedJsKib} KiB; blank app ${(blankFigures.unusedJsBytes / KIB).toFixed(0)} KiB)`,
   );
   console.log(
-    `lighthouse: bytes of the load ${(app.totalBytes / KIB).toFixed(0)} KiB / blank app ` +
+    `lighthouse: bytes of the whole load (the signed-in screens' chunk too) ${(app.totalBytes / KIB).toFixed(0)} KiB / blank app ` +
       `${(blankFigures.totalBytes / KIB).toFixed(0)} KiB = ${(app.totalBytes / blankFigures.totalBytes).toFixed(3)}`,
   );
   return { app, blank: blankFigures };
