@@ -18,7 +18,7 @@ import {
 import { PushHub } from './push';
 import { MEDIA_PATHS } from './seed';
 import { Delivery, DevState, DevStateLimits, Fault } from './state';
-import { serveStatic } from './static';
+import { precompressBuild, serveStatic } from './static';
 
 export interface DevBackendOptions {
   /** Interface to listen on; loopback unless told otherwise. */
@@ -308,7 +308,16 @@ export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
     server,
     state,
     push,
-    listen(wanted = 0) {
+    async listen(wanted = 0) {
+      // The build's compressed copies are made before the first page is asked for; a build that
+      // cannot have them (a read-only folder) is served uncompressed.
+      if (options.staticDir !== undefined) {
+        await precompressBuild(options.staticDir).catch((error: unknown) =>
+          log(
+            `web build left uncompressed: ${error instanceof Error ? error.message : String(error)}`,
+          ),
+        );
+      }
       return new Promise((resolve, reject) => {
         server.once('error', reject);
         server.listen(wanted, host, () => {

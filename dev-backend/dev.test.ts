@@ -1,11 +1,24 @@
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
+import {
+  existsSync,
+  mkdtempSync,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { createDevBackend } from './app';
 import { networkWarning, parseOrigin } from './origins';
+import { pickEncoding, precompressBuild } from './static';
 import { DRIVER, startTestBackend, TestBackend } from './testing';
+
+const BUNDLE = 'index-96cba26292fe3ca1dcf17d2ee3524f2c.js';
+const BUNDLE_TEXT = `var s = ${JSON.stringify('bundle '.repeat(2000))};\n`;
 
 let t: TestBackend;
 let driver: string;
@@ -16,6 +29,9 @@ beforeAll(async () => {
   mkdirSync(path.join(tmp, 'web', '_expo'), { recursive: true });
   writeFileSync(path.join(tmp, 'web', 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(path.join(tmp, 'web', '_expo', 'app.js'), 'console.log(1);');
+  // Big enough to be worth compressing, named by its hash as Metro names bundles.
+  writeFileSync(path.join(tmp, 'web', '_expo', BUNDLE), BUNDLE_TEXT);
+  writeFileSync(path.join(tmp, 'web', '_expo', 'later.js'), BUNDLE_TEXT);
   writeFileSync(path.join(tmp, 'secret.txt'), 'outside the build');
   t = await startTestBackend({ staticDir: path.join(tmp, 'web'), heartbeatMs: 50 });
 });
@@ -611,6 +627,121 @@ describe('static files', () => {
     expect(answer.body).not.toContain('outside the build');
   });
 
+  /** A GET or HEAD with exactly these headers (fetch would add and undo Accept-Encoding). */
+  const get = (
+    rawPath: string,
+    headers: Record<string, string>,
+    method = 'GET',
+  ): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> =>
+    new Promise((resolve, reject) => {
+      const url = new URL(t.url);
+      const req = httpRequest(
+        { host: url.hostname, port: url.port, path: rawPath, method, headers },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () =>
+            resolve({
+              status: res.statusCode ?? 0,
+              headers: res.headers,
+              body: Buffer.concat(chunks),
+            }),
+          );
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+
+  const decode = (encoding: string | undefined, body: Buffer): string => {
+    if (encoding === 'br') return brotliDecompressSync(body).toString();
+    if (encoding === 'gzip') return gunzipSync(body).toString();
+    return body.toString();
+  };
+
+  test.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['*', 'br'],
+    ['br;q=0, *', 'gzip'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('Accept-Encoding %s gets the bundle as %s, whole', async (accept, encoding) => {
+    const answer = await get(
+      `/_expo/${BUNDLE}`,
+      accept === undefined ? {} : { 'Accept-Encoding': accept },
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+    expect(decode(encoding, answer.body)).toBe(BUNDLE_TEXT);
+    if (encoding !== undefined) expect(answer.body.length).toBeLessThan(BUNDLE_TEXT.length / 10);
+  });
+
+  test('a HEAD says what a GET would send, without the body', async () => {
+    const head = await get(`/_expo/${BUNDLE}`, { 'Accept-Encoding': 'br' }, 'HEAD');
+    const full = await get(`/_expo/${BUNDLE}`, { 'Accept-Encoding': 'br' });
+    expect(head.headers['content-encoding']).toBe('br');
+    expect(head.headers['content-length']).toBe(full.headers['content-length']);
+    expect(head.body.length).toBe(0);
+  });
+
+  test.each([
+    [`/_expo/${BUNDLE}`, 'public, max-age=31536000, immutable'],
+    ['/_expo/app.js', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/dashboard', 'no-cache'],
+  ])('%s may be kept: %s', async (rawPath, cacheControl) => {
+    expect((await get(rawPath, {})).headers['cache-control']).toBe(cacheControl);
+  });
+
+  test('a file checked again by its ETag costs no body until it changes', async () => {
+    const first = await get('/', {});
+    for (const tag of [
+      first.headers.etag,
+      `W/${first.headers.etag}`,
+      `"old", ${first.headers.etag}`,
+    ]) {
+      // An app route is index.html too.
+      const again = await get('/dashboard', { 'If-None-Match': String(tag) });
+      expect(again.status).toBe(304);
+      expect(again.body.length).toBe(0);
+      expect(again.headers['cache-control']).toBe('no-cache');
+    }
+    const page = path.join(tmp, 'web', 'index.html');
+    writeFileSync(page, '<!doctype html><title>app</title><p>rebuilt');
+    const later = new Date(Date.now() + 60_000);
+    utimesSync(page, later, later);
+    const changed = await get('/', { 'If-None-Match': String(first.headers.etag) });
+    expect(changed.status).toBe(200);
+    expect(changed.body.toString()).toContain('rebuilt');
+  });
+
+  test('the compressed and the plain bundle have tags of their own', async () => {
+    const brotli = await get(`/_expo/${BUNDLE}`, { 'Accept-Encoding': 'br' });
+    const plain = await get(`/_expo/${BUNDLE}`, {});
+    expect(brotli.headers.etag).not.toBe(plain.headers.etag);
+    const asked = await get(`/_expo/${BUNDLE}`, {
+      'Accept-Encoding': 'br',
+      'If-None-Match': String(plain.headers.etag),
+    });
+    expect(asked.status).toBe(200);
+    expect(asked.headers['content-encoding']).toBe('br');
+  });
+
+  test('a file changed after its copies were made goes out as it is now, uncompressed', async () => {
+    const file = path.join(tmp, 'web', '_expo', 'later.js');
+    writeFileSync(file, 'console.log("rebuilt");');
+    const later = new Date(Date.now() + 60_000);
+    utimesSync(file, later, later);
+    const answer = await get('/_expo/later.js', { 'Accept-Encoding': 'br, gzip' });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body.toString()).toBe('console.log("rebuilt");');
+  });
+
   test('seed pictures are served', async () => {
     const logo = await fetch(`${t.url}/media/stores/pizza.png`);
     expect(logo.headers.get('content-type')).toBe('image/png');
@@ -619,5 +750,55 @@ describe('static files', () => {
         .subarray(1, 4)
         .toString(),
     ).toBe('PNG');
+  });
+});
+
+describe('choosing the encoding', () => {
+  test.each([
+    ['br, gzip', ['br', 'gzip'], 'br'],
+    ['gzip, br', ['gzip'], 'gzip'],
+    ['gzip;q=0.8, br;q=0.9', ['br', 'gzip'], 'br'],
+    ['gzip;q=1.0, br;q=0.4', ['br', 'gzip'], 'gzip'],
+    ['BR', ['br', 'gzip'], 'br'],
+    [' gzip ; q=0.5 ', ['br', 'gzip'], 'gzip'],
+    ['*;q=0', ['br', 'gzip'], undefined],
+    ['br;q=0, gzip;q=0', ['br', 'gzip'], undefined],
+    ['deflate', ['br', 'gzip'], undefined],
+    ['br', [], undefined],
+    ['', ['br', 'gzip'], undefined],
+  ] as const)('%j with copies %j: %s', (header, available, wanted) => {
+    expect(pickEncoding(header, available)).toBe(wanted);
+  });
+});
+
+describe('compressed copies made at start', () => {
+  test('text files of 1 KiB or more get both copies, once, and again when changed', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'precompress-'));
+    try {
+      mkdirSync(path.join(dir, 'assets'));
+      const bundle = path.join(dir, 'app.js');
+      writeFileSync(bundle, BUNDLE_TEXT);
+      writeFileSync(path.join(dir, 'small.js'), 'console.log(1);');
+      writeFileSync(path.join(dir, 'assets', 'logo.png'), Buffer.alloc(4096, 7));
+      writeFileSync(path.join(dir, 'assets', 'font.ttf'), Buffer.alloc(4096, 1));
+
+      expect(await precompressBuild(dir)).toBe(4);
+      expect(brotliDecompressSync(readFileSync(`${bundle}.br`)).toString()).toBe(BUNDLE_TEXT);
+      expect(gunzipSync(readFileSync(`${bundle}.gz`)).toString()).toBe(BUNDLE_TEXT);
+      expect(existsSync(path.join(dir, 'assets', 'font.ttf.br'))).toBe(true);
+      // Too small to gain, or compressed already.
+      expect(existsSync(path.join(dir, 'small.js.br'))).toBe(false);
+      expect(existsSync(path.join(dir, 'assets', 'logo.png.br'))).toBe(false);
+      // A second start finds them fresh; a rebuilt file gets new ones.
+      expect(await precompressBuild(dir)).toBe(0);
+      writeFileSync(bundle, `${BUNDLE_TEXT}// rebuilt\n`);
+      const later = new Date(Date.now() + 60_000);
+      utimesSync(bundle, later, later);
+      expect(await precompressBuild(dir)).toBe(2);
+      expect(gunzipSync(readFileSync(`${bundle}.gz`)).toString()).toContain('// rebuilt');
+      expect(await precompressBuild(dir)).toBe(0);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
