@@ -117,11 +117,8 @@ function engineTakes(text: string): boolean {
   }
 }
 
-// Past this many digits after a point a fraction is judged as a whole token (its length bound).
-const FRACTION_PROBE = 24;
-// Any run of digits longer than the number bound holds a multiple of this: it is found by a look
-// every SAMPLE_STRIDE characters.
-const SAMPLE_STRIDE = 4096;
+// Shorter than a third of the number bound (see wholeFractionSpans).
+const SAMPLE_STRIDE = 1024;
 const EXPONENT = /e[\d+-]/g;
 const STRICT_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
@@ -140,15 +137,11 @@ function wholeFractionSpans(source: string): number[] | undefined {
     if (before === MINUS) return undefined;
     if (!(before >= ZERO && before <= NINE)) continue;
     const after = source.charCodeAt(i + 1);
-    if (after > ZERO && after < NINE) {
-      // Below 1e15 such a fraction never rounds whole; only a long one is judged (its length).
-      const probe = source.charCodeAt(i + FRACTION_PROBE);
-      if (!(probe >= ZERO && probe <= NINE)) continue;
-    } else if (after >= LOWER_A && after <= LOWER_Z && after !== LOWER_E) {
-      // A point before a small letter other than an exponent's ends no number any engine takes
-      // (a file name's, "123.jpg").
-      continue;
-    }
+    // Below 1e15 a fraction rounds whole only when its digits start with 0 or 9.
+    if (after > ZERO && after < NINE) continue;
+    // A point before a small letter other than an exponent's ends no number any engine takes
+    // (a file name's, "123.jpg").
+    if (after >= LOWER_A && after <= LOWER_Z && after !== LOWER_E) continue;
     if (misreadAroundPoint(source, i, spans)) return undefined;
   }
   if (ENGINE_TAKES_LEADING_ZEROS) {
@@ -175,11 +168,19 @@ function wholeFractionSpans(source: string): number[] | undefined {
       return undefined;
     }
   }
-  // Integers past the length bound: the engine reads them as Infinity or rounded, which the
-  // conversion sees, but not under a repeated name, whose earlier value the engine drops.
+  // Numbers past the length bound. A token of more than MAX_NUMBER_CHARS characters has a run of
+  // more than SAMPLE_STRIDE digits (it has at most three), so a look every SAMPLE_STRIDE
+  // characters lands in it. (The conversion sees most of them, as Infinity or rounded, but not
+  // under a repeated name, whose earlier value JSON.parse drops.)
   for (let i = SAMPLE_STRIDE - 1; i < source.length; i += SAMPLE_STRIDE) {
-    const c = source.charCodeAt(i);
-    if (c >= ZERO && c <= NINE && misreadAt(source, i, spans)) return undefined;
+    let c = source.charCodeAt(i);
+    if (!(c >= ZERO && c <= NINE)) continue;
+    let start = i;
+    while (c >= ZERO && c <= NINE) c = source.charCodeAt(--start);
+    let end = i;
+    c = source.charCodeAt(end);
+    while (c >= ZERO && c <= NINE) c = source.charCodeAt(++end);
+    if (end - start > SAMPLE_STRIDE && misreadAt(source, i, spans)) return undefined;
   }
   // More marks than values allowed: the exact reader refuses the text at the bound.
   if (spans.length > 2 * JSON_LIMITS.values) return undefined;
@@ -243,7 +244,7 @@ function misreadAroundPoint(source: string, at: number, spans: number[]): boolea
   if (end === at + 1 || end - start > EXACT_DIGITS) return misreadAt(source, at, spans);
   if (!zeros) return false;
   // Where a name could stand, a marked string would read as one.
-  for (let i = end; c === SPACE || c === LF || c === CR || c === TAB; ) c = source.charCodeAt(++i);
+  for (let i = end; c === SPACE || c === LF || c === CR || c === TAB;) c = source.charCodeAt(++i);
   if (c === COLON) return true;
   spans.push(start, end);
   return false;
@@ -445,6 +446,8 @@ function listFromEngine(list: unknown[], depth: number): JsonValue[] {
   containersSeen++;
   const length = list.length;
   if ((valuesLeft -= length) < 0) throw NOT_EXACT;
+  // Counted here and added once: a module's variable costs more than a local one.
+  let chars = 0;
   for (let i = 0; i < length; i++) {
     const value = list[i];
     if (typeof value === 'object') {
@@ -461,9 +464,10 @@ function listFromEngine(list: unknown[], depth: number): JsonValue[] {
           continue;
         }
       }
-      charsSeen += value.length;
+      chars += value.length;
     }
   }
+  charsSeen += chars;
   return list as JsonValue[];
 }
 
@@ -471,6 +475,7 @@ function objectFromEngine(record: Record<string, unknown>, depth: number): JsonO
   if (depth > JSON_LIMITS.depth) throw NOT_EXACT;
   containersSeen++;
   let length = 0;
+  let chars = 0;
   // for-in rather than Object.keys: no list of names per object (the object lists them if asked),
   // and readJson has made sure that Object.prototype adds no names of its own.
   for (const name in record) {
@@ -478,7 +483,7 @@ function objectFromEngine(record: Record<string, unknown>, depth: number): JsonO
     if (length++ === 0 && name.charCodeAt(0) <= NINE && name.charCodeAt(0) >= ZERO) {
       throw NOT_EXACT;
     }
-    charsSeen += name.length;
+    chars += name.length;
     const value = record[name];
     // Texts first: most members are texts, and they need nothing unless marked (a comparison, not
     // a call: only the marked and the empty text sort before MARK_END).
@@ -490,7 +495,7 @@ function objectFromEngine(record: Record<string, unknown>, depth: number): JsonO
           continue;
         }
       }
-      charsSeen += value.length;
+      chars += value.length;
       continue;
     }
     if (typeof value === 'number') {
@@ -505,6 +510,7 @@ function objectFromEngine(record: Record<string, unknown>, depth: number): JsonO
     }
   }
   if (length === 0) return EMPTY_OBJECT;
+  charsSeen += chars;
   membersSeen += length;
   if ((valuesLeft -= length) < 0) throw NOT_EXACT;
   return adoptRecord(record as Record<string, RecordValue>);
