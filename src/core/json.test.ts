@@ -125,10 +125,17 @@ describe('textForm', () => {
 });
 
 describe('readJson', () => {
-  test('keeps members in the order received, integer-like names included', () => {
-    const value = readJson('{"2": 1, "1": 2, "b": 3, "a": 4}');
+  // An engine lists integer-like names first; the first and last digits bound the check.
+  test.each([
+    ['{"2": 1, "1": 2, "b": 3, "a": 4}', ['2', '1', 'b', 'a']],
+    ['{"b": 1, "0": 2}', ['b', '0']],
+    ['{"b": 1, "9": 2}', ['b', '9']],
+    ['{"b": 1, "90": 2, "a": [{"c": 3, "9": 4}]}', ['b', '90', 'a']],
+  ])('keeps members in the order received, integer-like names included: %s', (text, names) => {
+    const value = readJson(text);
     expect(value).toBeInstanceOf(JsonObject);
-    expect((value as JsonObject).keys()).toEqual(['2', '1', 'b', 'a']);
+    expect((value as JsonObject).keys()).toEqual(names);
+    expect(shape(value)).toEqual(shape(readJsonExactly(text)));
   });
 
   test('keeps every name exact among many names of the same length across objects', () => {
