@@ -88,11 +88,13 @@ async function deliver(
   delivery: Delivery,
   wait: (ms: number) => Promise<void>,
 ): Promise<void> {
-  const { padToBytes, chunked, trickleMs, cutAfterBytes } = delivery;
-  const body =
-    padToBytes !== null && raw.length < padToBytes
-      ? Buffer.concat([raw, Buffer.alloc(padToBytes - raw.length, 0x20)])
-      : raw;
+  const { padToBytes, padWith, padAt, chunked, trickleMs, cutAfterBytes } = delivery;
+  let body = raw;
+  if (padToBytes !== null && raw.length < padToBytes) {
+    const at = padAt === null ? raw.length : Math.min(padAt, raw.length);
+    const padding = Buffer.alloc(padToBytes - raw.length, padWith);
+    body = Buffer.concat([raw.subarray(0, at), padding, raw.subarray(at)]);
+  }
   const headers: Record<string, string | number> = {};
   if (contentType !== null) headers['Content-Type'] = contentType;
   // Without a length node sends HTTP/1.1 chunked framing.

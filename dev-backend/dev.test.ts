@@ -331,6 +331,20 @@ describe('delivery of an answer', () => {
     expect(text).toBe(plain.padEnd(50_000, ' '));
   });
 
+  test('padded inside the body with another character', async () => {
+    const body = '{"id":1,"items":[]}';
+    const at = body.indexOf('1') + 1;
+    await fault({
+      status: 200,
+      bodyBase64: Buffer.from(body).toString('base64'),
+      padToBytes: body.length + 5,
+      padWith: '0',
+      padAt: at,
+    });
+    const response = await fetchStats();
+    expect(await response.text()).toBe('{"id":100000,"items":[]}');
+  });
+
   test('chunked: no Content-Length, the same bytes', async () => {
     const plain = await (await fetchStats()).text();
     await fault({ chunked: true });
@@ -369,6 +383,8 @@ describe('delivery of an answer', () => {
     ['a drop with a reshape', { drop: true, chunked: true }],
     ['chunked as a text', { status: 200, chunked: 'yes' }],
     ['padding past 64 MiB', { padToBytes: 64 * 1024 * 1024 + 1 }],
+    ['padding of two characters', { padToBytes: 100, padWith: '00' }],
+    ['a place for padding without its length', { padAt: 3 }],
     ['a negative cut', { status: 200, cutAfterBytes: -1 }],
   ])('refuses %s', async (_name, extra) => {
     expect((await fault(extra)).status).toBe(400);

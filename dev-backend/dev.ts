@@ -87,6 +87,14 @@ function faultFrom(state: DevState, body: JsonRecord): Fault {
   const times = integer(body, 'times', -1, 1_000_000) ?? 1;
   if (times === 0) throw bad('times must be -1 (until cleared) or at least 1.');
   const padToBytes = integer(body, 'padToBytes', 0, MAX_PADDED_BYTES) ?? null;
+  const padWith = optionalText(body, 'padWith');
+  if (padWith !== undefined && !/^[ -~]$/.test(padWith)) {
+    throw bad('padWith must be one printable ASCII character.');
+  }
+  const padAt = integer(body, 'padAt', 0, MAX_PADDED_BYTES) ?? null;
+  if ((padWith !== undefined || padAt !== null) && padToBytes === null) {
+    throw bad('padWith and padAt need padToBytes.');
+  }
   const chunkedValue = body.chunked;
   if (chunkedValue !== undefined && typeof chunkedValue !== 'boolean')
     throw bad('chunked must be a boolean.');
@@ -112,6 +120,8 @@ function faultFrom(state: DevState, body: JsonRecord): Fault {
     contentType: contentType ?? null,
     delayMs,
     padToBytes,
+    padWith: padWith === undefined ? 0x20 : padWith.charCodeAt(0),
+    padAt,
     chunked,
     trickleMs,
     cutAfterBytes,
@@ -130,6 +140,8 @@ function describeFault(fault: Fault): JsonRecord {
     contentType: fault.contentType,
     delayMs: fault.delayMs,
     padToBytes: fault.padToBytes,
+    padWith: String.fromCharCode(fault.padWith),
+    padAt: fault.padAt,
     chunked: fault.chunked,
     trickleMs: fault.trickleMs,
     cutAfterBytes: fault.cutAfterBytes,
