@@ -1,0 +1,75 @@
+// One notification in the list: its icon and colour, the content, the time and the order it opens.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactElement } from 'react';
+import { Text, View } from 'react-native';
+
+import { RouteHelper } from '../../constants/routeHelper';
+import type { NotificationModel } from '../../models/notificationModel';
+import { push } from '../../shell/navigation';
+import { AppText } from '../../theme/appTheme';
+import { themedStyles, useColors } from '../../theme/theme';
+import { ModernCard } from '../../widgets/modernWidgets';
+import { isTappableOrder, notificationLook } from './notificationPresentation';
+
+/** A tappable card is named by its texts (content, time, the order line), as they show. */
+export function NotificationRow({
+  notification,
+}: {
+  notification: NotificationModel;
+}): ReactElement {
+  const styles = useStyles();
+  const c = useColors();
+  const { content, created_at: createdAt, order } = notification;
+  const look = notificationLook(content, c);
+  const tappable = isTappableOrder(order);
+  const orderLine = `Tap to view order #${order}`;
+  return (
+    <ModernCard
+      margin={{ bottom: 12 }}
+      onTap={tappable ? () => void push(RouteHelper.getOrderDetailRoute(order)) : undefined}
+    >
+      <View style={styles.cardRow}>
+        <View style={[styles.cardIcon, { backgroundColor: look.color }]}>
+          <MaterialIcons name={look.icon} size={24} color={c.onPrimary} aria-hidden />
+        </View>
+        <View style={styles.fill}>
+          <Text style={styles.content} numberOfLines={2} ellipsizeMode="tail">
+            {content}
+          </Text>
+          <Text style={styles.createdAt} numberOfLines={1}>
+            {`at: ${createdAt}`}
+          </Text>
+          {tappable ? (
+            <View style={styles.orderRow}>
+              <MaterialIcons name="info-outline" size={14} color={c.info} aria-hidden />
+              <Text style={styles.orderLine} numberOfLines={1}>
+                {orderLine}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </ModernCard>
+  );
+}
+
+const useStyles = themedStyles((c) => ({
+  fill: { flex: 1 },
+  cardRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 14 },
+  cardIcon: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: { ...AppText.bodyLarge, fontWeight: '600', color: c.text },
+  createdAt: { ...AppText.caption, color: c.mutedText, marginTop: 4 },
+  orderRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6 },
+  orderLine: {
+    flexShrink: 1,
+    ...AppText.caption,
+    fontWeight: '600',
+    color: c.info,
+  },
+}));
