@@ -26,8 +26,12 @@ export function StatItem({ label, value, icon }: StatItemProps) {
 }
 
 const useStyles = themedStyles((c) => ({
+  // Equal thirds while every label fits in one; a tile whose label does not takes the width it
+  // needs, and the row wraps.
   tile: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    minWidth: '30%',
     alignItems: 'center',
     paddingVertical: 14,
     paddingHorizontal: 8,

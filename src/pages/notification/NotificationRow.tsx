@@ -1,7 +1,7 @@
 // One notification in the list: its icon and colour, the content, the time and the order it opens.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
-import { Text, View } from 'react-native';
+import { PixelRatio, Platform, Text, useWindowDimensions, View } from 'react-native';
 
 import { RouteHelper } from '../../constants/routeHelper';
 import type { NotificationModel } from '../../models/notificationModel';
@@ -11,7 +11,22 @@ import { themedStyles, useColors } from '../../theme/theme';
 import { ModernCard } from '../../widgets/modernWidgets';
 import { isTappableOrder, notificationLook } from './notificationPresentation';
 
-/** A tappable card is named by its texts (content, time, the order line), as they show. */
+/** From this text size on (the phone's setting; 1 is the default), the row's lines grow. */
+export const largeTextFontScale = 1.3;
+
+/**
+ * The most lines each text shows, cut with an ellipsis past them; none when the driver reads large
+ * text. The browser always reports a scale of 1 and draws its text sizes as set, whatever the
+ * reader asked for, so there the row cannot tell and never cuts.
+ */
+function useLineLimits(): { content?: number; line?: number } {
+  // Redrawn when the phone's text size changes.
+  useWindowDimensions();
+  if (Platform.OS === 'web' || PixelRatio.getFontScale() >= largeTextFontScale) return {};
+  return { content: 2, line: 1 };
+}
+
+/** A tappable card is named by its whole texts (content, time, the order line). */
 export function NotificationRow({
   notification,
 }: {
@@ -19,30 +34,34 @@ export function NotificationRow({
 }): ReactElement {
   const styles = useStyles();
   const c = useColors();
+  const limits = useLineLimits();
   const { content, created_at: createdAt, order } = notification;
   const look = notificationLook(content, c);
   const tappable = isTappableOrder(order);
+  const time = `at: ${createdAt}`;
   const orderLine = `Tap to view order #${order}`;
   return (
     <ModernCard
       margin={{ bottom: 12 }}
       onTap={tappable ? () => void push(RouteHelper.getOrderDetailRoute(order)) : undefined}
+      // Cut lines would otherwise be read cut too.
+      accessibilityLabel={tappable ? [content, time, orderLine].join(', ') : undefined}
     >
       <View style={styles.cardRow}>
         <View style={[styles.cardIcon, { backgroundColor: look.color }]}>
           <MaterialIcons name={look.icon} size={24} color={c.onPrimary} aria-hidden />
         </View>
         <View style={styles.fill}>
-          <Text style={styles.content} numberOfLines={2} ellipsizeMode="tail">
+          <Text style={styles.content} numberOfLines={limits.content} ellipsizeMode="tail">
             {content}
           </Text>
-          <Text style={styles.createdAt} numberOfLines={1}>
-            {`at: ${createdAt}`}
+          <Text style={styles.createdAt} numberOfLines={limits.line}>
+            {time}
           </Text>
           {tappable ? (
             <View style={styles.orderRow}>
               <MaterialIcons name="info-outline" size={14} color={c.info} aria-hidden />
-              <Text style={styles.orderLine} numberOfLines={1}>
+              <Text style={styles.orderLine} numberOfLines={limits.line}>
                 {orderLine}
               </Text>
             </View>
