@@ -43,4 +43,6 @@ test('the browser, which always reports a scale of 1, never cuts the lines', asy
   jest.replaceProperty(Platform, 'OS', 'web');
   await drawRow(1);
   expect(linesOf()).toEqual(whole);
+  // Named by its texts as they stand, so that the name holds what is seen.
+  expect(screen.getByRole('button').props.accessibilityLabel).toBeUndefined();
 });

@@ -44,8 +44,11 @@ export function NotificationRow({
     <ModernCard
       margin={{ bottom: 12 }}
       onTap={tappable ? () => void push(RouteHelper.getOrderDetailRoute(order)) : undefined}
-      // Cut lines would otherwise be read cut too.
-      accessibilityLabel={tappable ? [content, time, orderLine].join(', ') : undefined}
+      // The phone would read cut lines cut; the browser names the card by its text, which is
+      // whole there (and a name of its own would no longer hold the visible text as it runs).
+      accessibilityLabel={
+        tappable && Platform.OS !== 'web' ? [content, time, orderLine].join(', ') : undefined
+      }
     >
       <View style={styles.cardRow}>
         <View style={[styles.cardIcon, { backgroundColor: look.color }]}>
