@@ -68,7 +68,10 @@ async function labelsOf(scope: Locator, selector: string | null = controls): Pro
     for (const control of Array.from(controls)) {
       if (control.closest('[aria-hidden="true"]') || control.offsetParent === null) continue;
       const texts = Array.from(control.querySelectorAll<HTMLElement>('div[dir], span[dir]')).filter(
-        (element) => element.children.length === 0 && (element.textContent ?? '').trim() !== '',
+        (element) =>
+          element.children.length === 0 &&
+          (element.textContent ?? '').trim() !== '' &&
+          element.closest('[aria-hidden="true"]') === null,
       );
       for (const text of texts) {
         const content = text.textContent ?? '';
@@ -235,7 +238,8 @@ test('the dashboard header shows greeting, name and figures whole, each label in
   await expectWholeTexts(page, header);
   for (const label of ['Today', 'Completed', 'Pending']) {
     const tile = header.getByRole('group', { name: new RegExp(`^${label}: `) });
-    const text = tile.getByText(label, { exact: true });
+    // The first: the tile repeats the row's labels after it, unseen, to size itself.
+    const text = tile.getByText(label, { exact: true }).first();
     expect(sticksOut(await boxOf(text), await boxOf(tile), true), label).toBe(false);
   }
 });

@@ -16,6 +16,8 @@ import { driverInitials, driverName, onlineChip, statText } from './dashboardPre
 import { toggleOnlineStatus } from './onlineToggle';
 import { StatItem } from './StatItem';
 
+const statLabels = ['Today', 'Completed', 'Pending'] as const;
+
 export interface HeaderProps {
   authController: AuthController;
   orderController: OrderController;
@@ -86,16 +88,19 @@ export function Header({ authController, orderController, padding, top }: Header
       <View style={styles.statsRow}>
         <StatItem
           label="Today"
+          rowLabels={statLabels}
           value={statText(loading, orderController.todaysOrders)}
           icon="delivery-dining"
         />
         <StatItem
           label="Completed"
+          rowLabels={statLabels}
           value={statText(loading, orderController.completedOrders)}
           icon="check-circle"
         />
         <StatItem
           label="Pending"
+          rowLabels={statLabels}
           value={statText(loading, orderController.pendingOrders)}
           icon="pending"
         />
