@@ -15,7 +15,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { createDevBackend } from './app';
 import { networkWarning, parseOrigin } from './origins';
 import { pickEncoding, precompressBuild } from './static';
-import { DRIVER, startTestBackend, TestBackend } from './testing';
+import { DRIVER, DRIVER2, OWNER, startTestBackend, TestBackend } from './testing';
 
 const BUNDLE = 'index-96cba26292fe3ca1dcf17d2ee3524f2c.js';
 const BUNDLE_TEXT = `var s = ${JSON.stringify('bundle '.repeat(2000))};\n`;
@@ -255,11 +255,29 @@ describe('secrets', () => {
 });
 
 describe('what the state keeps is bounded', () => {
-  test('the latest sign-ins keep their sessions; tokens and reset codes stay bounded, across resets too', async () => {
+  const statsWith = (backend: TestBackend, token: string) =>
+    backend.api('GET', 'orders/driver/dashboard-stats/', { token });
+  const listedPasswords = async (backend: TestBackend) =>
+    ((await backend.dev('GET', 'secrets')).body as { passwords: string[] }).passwords;
+  /** Signs the driver in and changes its password through `passwords`, one after the other. */
+  async function changePasswords(backend: TestBackend, ...passwords: string[]): Promise<void> {
+    let current = DRIVER.password;
+    const token = await backend.login(DRIVER.email, current);
+    for (const password of passwords) {
+      const changed = await backend.api('PUT', 'users/update-password/', {
+        body: { new_password: password, old_password: current },
+        token,
+      });
+      expect(changed.status).toBe(200);
+      current = password;
+    }
+  }
+  // The seed's passwords, in the order the seed lists its accounts.
+  const seedPasswords = [DRIVER.password, OWNER.password, DRIVER2.password];
+
+  test('the latest sign-ins keep their sessions; tokens, reset codes and passwords stay bounded, across resets too', async () => {
     const small = await startTestBackend({ limits: { sessions: 3, secrets: 5 } });
     try {
-      const statsWith = (token: string) =>
-        small.api('GET', 'orders/driver/dashboard-stats/', { token });
       const tokens: string[] = [];
       for (let i = 0; i < 6; i++) tokens.push(await small.login(DRIVER.email, DRIVER.password));
       for (let i = 0; i < 6; i++) {
@@ -269,9 +287,27 @@ describe('what the state keeps is bounded', () => {
       }
 
       // The oldest sign-ins are forgotten, as expired ones would be.
-      expect((await statsWith(tokens[2])).status).toBe(401);
-      expect((await statsWith(tokens[3])).status).toBe(200);
+      expect((await statsWith(small, tokens[2])).status).toBe(401);
+      expect((await statsWith(small, tokens[3])).status).toBe(200);
       expect(small.backend.state.sessions.size).toBe(3);
+
+      // With the seed's three, nine passwords pass through a list of five.
+      await changePasswords(
+        small,
+        'first-1',
+        'second-2',
+        'third-3',
+        'fourth-4',
+        'fifth-5',
+        'sixth-6',
+      );
+      expect(await listedPasswords(small)).toEqual([
+        'second-2',
+        'third-3',
+        'fourth-4',
+        'fifth-5',
+        'sixth-6',
+      ]);
 
       await small.dev('POST', 'reset');
       const latest = await small.login(DRIVER.email, DRIVER.password);
@@ -279,14 +315,35 @@ describe('what the state keeps is bounded', () => {
       expect(listed.tokens).toHaveLength(5);
       expect(listed.tokens).toContain(latest);
       expect(listed.tokens).not.toContain(tokens[0]);
-      expect(listed.resetCodes.length).toBeLessThanOrEqual(5);
-      const { state } = small.backend;
-      for (const kept of [state.issuedTokens, state.issuedResetCodes, state.accountPasswords]) {
-        expect(kept.size).toBeLessThanOrEqual(5);
-      }
+      expect(listed.resetCodes).toHaveLength(5);
+      // The reset brings the seed's passwords back as the newest.
+      expect(listed.passwords).toEqual(['fifth-5', 'sixth-6', ...seedPasswords]);
     } finally {
       await small.close();
     }
+  });
+
+  test("a reset makes the seed's passwords the newest again, so later changes push out older ones first", async () => {
+    const small = await startTestBackend({ limits: { sessions: 3, secrets: 5 } });
+    try {
+      await changePasswords(small, 'before-1', 'before-2');
+      await small.dev('POST', 'reset');
+      await changePasswords(small, 'after-1', 'after-2');
+      // The end-of-run scan still looks for every seed password, however many resets came before.
+      expect(await listedPasswords(small)).toEqual([...seedPasswords, 'after-1', 'after-2']);
+    } finally {
+      await small.close();
+    }
+  });
+
+  test('by default 1,000 sign-ins keep their sessions; the next one ends the oldest', async () => {
+    // `driver` signed in first, right after the reset.
+    const later: string[] = [];
+    for (let i = 0; i < 999; i++) later.push(await t.login(DRIVER.email, DRIVER.password));
+    expect((await stats()).status).toBe(200);
+    await t.login(DRIVER.email, DRIVER.password);
+    expect((await stats()).status).toBe(401);
+    expect((await statsWith(t, later[0])).status).toBe(200);
   });
 });
 

@@ -3,10 +3,11 @@ import path from 'node:path';
 
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 
-import { consoleLogFile } from './consoleLog';
+import { answersLogFile, consoleLogFile } from './consoleLog';
 
-// Every console line of every test lands in consoleLogFile, for the final secrets scan.
-export { consoleLogFile };
+// Every console line of every test lands in consoleLogFile, and the path of every successful API
+// answer a page got in answersLogFile, for the final secrets scan.
+export { answersLogFile, consoleLogFile };
 
 export interface Backend {
   request: APIRequestContext;
@@ -72,6 +73,20 @@ export const test = base.extend<{ backend: Backend; pageErrors: string[] }>({
         if (message.type() === 'error' && /Unhandled|Uncaught/i.test(message.text())) {
           errors.push(`console: ${message.text()}`);
         }
+      });
+      // Once the whole body is in: an answer cut short or still trickling is not one the app read.
+      page.on('requestfinished', (request) => {
+        const { pathname } = new URL(request.url());
+        if (!pathname.startsWith('/api/')) return;
+        request
+          .response()
+          .then((response) => {
+            if (response?.status() === 200) {
+              appendFileSync(answersLogFile, `${pathname.slice('/api/'.length)}\n`);
+            }
+          })
+          // Only when the page has gone meanwhile; an answer left out shows in the scan's check.
+          .catch(() => undefined);
       });
       await use(errors);
       expect(errors, 'the page raised errors').toEqual([]);
