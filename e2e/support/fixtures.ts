@@ -1,7 +1,13 @@
 import { appendFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  expect,
+  test as base,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 import { answersLogFile, consoleLogFile } from './consoleLog';
 
@@ -121,6 +127,21 @@ export async function onOrderList(page: Page, tab: 'New' | 'Current'): Promise<v
   await actionCard(page, 'Current Orders').click();
   await page.getByRole('tab', { name: new RegExp(`^${tab}`) }).click();
   await expect(page.locator('[role="tab"][aria-selected="true"]', { hasText: tab })).toBeVisible();
+}
+
+/**
+ * Scrolls a list until the card is drawn (the list mounts only the cards near the screen) and
+ * brings it into view; the card's locator.
+ */
+export async function revealCard(page: Page, id: number): Promise<Locator> {
+  const card = page.getByTestId(`order-card-${id}`);
+  await page.mouse.move(195, 500);
+  for (let step = 0; step < 20 && (await card.count()) === 0; step++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(100);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
 }
 
 /** Opens an order's detail inside the running app (a reload would start over at the splash). */

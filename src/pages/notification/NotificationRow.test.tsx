@@ -20,7 +20,9 @@ async function drawRow(fontScale: number): Promise<void> {
 
 /** How many lines each of the row's texts may take (undefined: as many as it needs). */
 const linesOf = () =>
-  [content, time, orderLine].map((text) => screen.getByText(text).props.numberOfLines as unknown);
+  [screen.getByText(content), screen.getByLabelText(time), screen.getByText(orderLine)].map(
+    (text) => text.props.numberOfLines as unknown,
+  );
 
 const cut = [2, 1, 1];
 const whole = [undefined, undefined, undefined];
