@@ -17,9 +17,9 @@ import { ResetPasswordScreen } from './auth/ResetPasswordScreen';
 import { VerifyCodeScreen } from './auth/VerifyCodeScreen';
 import { DashboardScreen } from './dashboard/DashboardScreen';
 import { NotificationScreen } from './notification/NotificationScreen';
-import { OrderDetailScreen } from './orders/OrderDetailScreen';
-import { OrderHistoryScreen } from './orders/OrderHistoryScreen';
-import { OrderScreen } from './orders/OrderScreen';
+import { OrderDetailScreen } from './orders/detail/OrderDetailScreen';
+import { OrderHistoryScreen } from './orders/history/OrderHistoryScreen';
+import { OrderScreen } from './orders/list/OrderScreen';
 import { EditPasswordScreen } from './profile/EditPasswordScreen';
 import { EditProfileScreen } from './profile/EditProfileScreen';
 
