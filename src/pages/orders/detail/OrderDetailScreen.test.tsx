@@ -1,13 +1,11 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { ApiClient } from '../../../controlRepository/apiClient';
 import { JsonObject } from '../../../core/json';
 import { captureLog } from '../../../core/log';
-import { DialogHost, dismissAllDialogsForTests } from '../../../shell/dialogs';
 import { back, push, topRoute } from '../../../shell/navigation';
 import { ordersAnswer } from '../../../test/orderScreenTesting';
-import * as notices from '../../../shell/notices';
 import { fakePlatform } from '../../../test/fakePlatform';
 import { type JsonOverrides, makeOrderJson, makeStoreJson } from '../../../test/orderJson';
 import {
@@ -19,20 +17,20 @@ import {
   type SessionFixture,
 } from '../../../test/registryFixture';
 import { nextDriverSignsIn } from '../../../test/accountTestSupport';
-import { heldAnswer, renderScreen } from '../../../test/screen';
+import {
+  clearOverlays,
+  heldAnswer,
+  noticeOnScreen,
+  noticeReplaced,
+  press,
+  renderScreen,
+  returnToApp,
+  settle,
+} from '../../../test/screen';
 import { OrderDetailScreen } from './OrderDetailScreen';
 import { OrderScreen } from '../list/OrderScreen';
 
 type ApiResponse = Awaited<ReturnType<Answer>>;
-
-// The return to the app is the freshness hook's to detect; here the test says when it happened.
-const mockReturn: { refresh: (() => unknown) | null } = { refresh: null };
-jest.mock('../../../shell/freshness', () => ({
-  ...jest.requireActual<object>('../../../shell/freshness'),
-  useRefreshOnReturn: (refresh: () => unknown) => {
-    mockReturn.refresh = refresh;
-  },
-}));
 
 const detailPath = (id = '42') => `orders/detail/${id}/`;
 
@@ -49,41 +47,28 @@ const notFound = jsonAnswer(404, '{"detail":"Order not found."}');
 
 let fixture: SessionFixture;
 let logged: ReturnType<typeof captureLog>;
-let shown: notices.NoticeOptions[];
 beforeEach(() => {
   fixture = registerSessionFixture(driverUser());
   logged = captureLog();
-  shown = [];
-  jest.spyOn(notices, 'showNotice').mockImplementation((options) => {
-    shown.push(options);
-  });
 });
 afterEach(async () => {
-  await act(async () => dismissAllDialogsForTests());
+  await clearOverlays();
   logged.restore();
   jest.restoreAllMocks();
 });
 
 const calls = () => fixture.api.calls.map((call) => `${call.method} ${call.path}`);
-const noticeTexts = () => shown.map((n) => [n.title, n.text, n.textColor]);
 
-async function settled() {
-  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+/** The notice on screen as [title, text, text colour], or undefined. */
+function notice(): [string, string, unknown] | undefined {
+  const shown = noticeOnScreen();
+  return shown && [shown.title, shown.text, shown.textColor];
 }
 
 async function openScreen(order: JsonOverrides = {}, orderId = '42') {
   fixture.api.answerWith(orderAnswer(order));
-  await render(
-    <>
-      <OrderDetailScreen orderId={orderId} />
-      <DialogHost />
-    </>,
-  );
-  await settled();
-}
-
-async function press(name: string) {
-  await fireEvent.press(screen.getByRole('button', { name }));
+  await renderScreen(<OrderDetailScreen orderId={orderId} />);
+  await settle();
 }
 
 function labels(testID: string): string[] {
@@ -108,14 +93,14 @@ describe('opening', () => {
   test('spinner under the overlay until the first answer, then every section in order', async () => {
     const answer = heldAnswer(orderAnswer({ order_status: 'confirmed' }));
     fixture.api.answerWith(answer.answer);
-    await render(<OrderDetailScreen orderId="42" />);
+    await renderScreen(<OrderDetailScreen orderId="42" />);
     expect(calls()).toEqual(['GET ' + detailPath()]);
     expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
     expect(screen.getByTestId('detail-spinner', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('floating-actions', { includeHiddenElements: true })).toBeNull();
 
     await answer.release();
-    await settled();
+    await settle();
     expect(screen.queryByTestId('detail-spinner')).toBeNull();
     expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
       'Order Details',
@@ -154,7 +139,7 @@ describe('opening', () => {
     expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
-  test('the store logo comes from the backend origin; missing type and logo leave them out', async () => {
+  test('the store logo comes from the backend origin, and the store type shows beside it', async () => {
     await openScreen({ store: makeStoreJson({ store_logo: '/media/stores/7.png' }) });
     expect(screen.getByTestId('store-logo').props.source).toEqual({
       uri: 'http://localhost:8790/media/stores/7.png',
@@ -196,12 +181,12 @@ describe('not found, or not loaded', () => {
     ['a 500', serverError, 'Could Not Load Order', 'Check your connection and tap Refresh.'],
   ])('%s shows %p; Refresh fetches again without the spinner', async (_c, answer, title, text) => {
     fixture.api.answerWith(answer);
-    await render(<OrderDetailScreen orderId="42" />);
-    await settled();
+    await renderScreen(<OrderDetailScreen orderId="42" />);
+    await settle();
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByTestId('floating-actions')).toBeNull();
-    expect(shown).toEqual([]);
+    expect(notice()).toBeUndefined();
 
     const again = heldAnswer(orderAnswer({ order_status: 'in progress' }));
     fixture.api.answerWith(again.answer);
@@ -302,10 +287,8 @@ describe('after a step or a tip', () => {
     const moves = focused.mock.calls.length;
 
     fixture.api.answerWith(orderAnswer({ order_status: 'en route to pickup' }));
-    await act(async () => {
-      mockReturn.refresh?.();
-    });
-    await settled();
+    await returnToApp();
+    await settle();
     expect(calls()).toHaveLength(4);
     expect(floatingLabels()).toEqual(['Confirm Pickup']);
     await act(async () => {});
@@ -321,11 +304,11 @@ describe('after a step or a tip', () => {
     const put = heldAnswer(late());
     fixture.api.answerWith(put.answer, orderAnswer({ order_status: 'en route to pickup' }));
     await press('Start Pickup');
-    await press('Yes, Proceed');
+    await press('Yes, Proceed', { veil: 'stays' });
     await act(async () => fixture.authController.clearUser());
     await put.release();
     await act(async () => {});
-    expect(shown).toEqual([]);
+    expect(notice()).toBeUndefined();
   });
 
   test.each([
@@ -338,12 +321,12 @@ describe('after a step or a tip', () => {
       const put = heldAnswer(kind === 'a step' ? done : jsonAnswer(400, '{"detail":"No."}'));
       fixture.api.answerWith(put.answer);
       await press(button);
-      await press(confirm);
+      await press(confirm, { veil: 'stays' });
       await nextDriverSignsIn(fixture);
       const before = calls().length;
       await put.release();
       await act(async () => {});
-      expect(shown).toEqual([]);
+      expect(notice()).toBeUndefined();
       expect(calls().slice(before)).toEqual([]);
     },
   );
@@ -357,7 +340,7 @@ describe('after a step or a tip', () => {
     );
     await press('Start Pickup');
     await press('Yes, Proceed');
-    await settled();
+    await settle();
     await act(async () => {});
     expect(said).not.toHaveBeenCalled();
   });
@@ -377,7 +360,7 @@ describe('floating actions', () => {
 
     const put = heldAnswer(done);
     fixture.api.answerWith(put.answer, orderAnswer({ order_status: 'en route to pickup' }));
-    await press('Yes, Proceed');
+    await press('Yes, Proceed', { veil: 'stays' });
     expect(screen.queryByText('Confirm Action')).toBeNull();
     expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
     // The floating area stays outside the overlay.
@@ -387,7 +370,7 @@ describe('floating actions', () => {
     await waitFor(() => expect(floatingLabels()).toEqual(['Confirm Pickup']));
     expect(calls().slice(1)).toEqual(['PUT orders/driver/start-pickup/42/', 'GET ' + detailPath()]);
     expect(fixture.api.calls[1]?.body?.size).toBe(0);
-    expect(noticeTexts()).toEqual([['Success', 'Pickup started successfully', '#4CAF50']]);
+    expect(notice()).toEqual(['Success', 'Pickup started successfully', '#4CAF50']);
   });
 
   test('"Cancel" closes the dialog and sends nothing', async () => {
@@ -413,7 +396,7 @@ describe('floating actions', () => {
       'PUT orders/driver/faild-delivery/42/',
       'GET ' + detailPath(),
     ]);
-    expect(noticeTexts()).toEqual([['Success', 'Order marked as failed', '#4CAF50']]);
+    expect(notice()).toEqual(['Success', 'Order marked as failed', '#4CAF50']);
   });
 
   test.each([
@@ -429,7 +412,7 @@ describe('floating actions', () => {
     fixture.api.answerWith(answer, orderAnswer({ order_status: 'in progress' }));
     await press('Accept Order');
     await press('Yes, Proceed');
-    await settled();
+    await settle();
     await waitFor(() =>
       expect(calls()).toEqual([
         'GET ' + detailPath(),
@@ -437,7 +420,7 @@ describe('floating actions', () => {
         'GET ' + detailPath(),
       ]),
     );
-    expect(noticeTexts()).toEqual([['Error', text, '#F44336']]);
+    expect(notice()).toEqual(['Error', text, '#F44336']);
     expect(floatingLabels()).toEqual(['Accept Order']);
   });
 
@@ -488,7 +471,7 @@ describe('content buttons', () => {
       expect(screen.getAllByText(/^(Accepted|Picked Up|Delivered)$/)).toHaveLength(1),
     );
     expect(calls().slice(1)).toEqual([`PUT orders/driver/${endpoint}/42/`, 'GET ' + detailPath()]);
-    expect(noticeTexts()).toEqual([['Success', success, '#4CAF50']]);
+    expect(notice()).toEqual(['Success', success, '#4CAF50']);
   });
 
   test('"Cancel" in the status update sends nothing', async () => {
@@ -511,7 +494,7 @@ describe('content buttons', () => {
     await press('Yes, Cancel');
     await waitFor(() => expect(screen.getByText('Cancelled')).toBeOnTheScreen());
     expect(calls().slice(1)).toEqual(['PUT orders/driver/cancel/42/', 'GET ' + detailPath()]);
-    expect(noticeTexts()).toEqual([['Success', 'Order cancelled successfully', '#4CAF50']]);
+    expect(notice()).toEqual(['Success', 'Order cancelled successfully', '#4CAF50']);
     expect(contentLabels()).toEqual([]);
   });
 
@@ -520,8 +503,8 @@ describe('content buttons', () => {
     fixture.api.answerWith(noAnswer);
     await press('Cancel Order');
     await press('Yes, Cancel');
-    await settled();
-    expect(noticeTexts()).toEqual([['Error', 'An error occurred. Please try again.', '#F44336']]);
+    await settle();
+    expect(notice()).toEqual(['Error', 'An error occurred. Please try again.', '#F44336']);
   });
 });
 
@@ -557,11 +540,11 @@ describe('tips', () => {
     const stored = amount > 0 ? { tip_amount: amount, tip_payment_method: 'cash' } : {};
     fixture.api.answerWith(done, orderAnswer({ ...cashDelivered, ...stored }));
     await press('Save Tip');
-    await settled();
+    await settle();
     expect(calls().slice(1)).toEqual(['PUT orders/tip/driver/42/', 'GET ' + detailPath()]);
     // A plain number is the fractional kind: written 5.0, 0.0.
     expect(sentTip()).toBe(amount);
-    expect(noticeTexts()).toEqual([['Success', text, '#22C55E']]);
+    expect(notice()).toEqual(['Success', text, '#22C55E']);
     expect(screen.queryByText('Enter Tip Amount')).toBeNull();
     if (amount > 0) {
       expect(screen.getByText('Tip Received')).toBeOnTheScreen();
@@ -603,7 +586,7 @@ describe('tips', () => {
     const save = screen.getByRole('button', { name: 'Save Tip' });
     await fireEvent.press(save);
     await fireEvent.press(save);
-    await settled();
+    await settle();
     expect(calls().filter((c) => c.startsWith('PUT'))).toHaveLength(1);
   });
 
@@ -618,16 +601,16 @@ describe('tips', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }), { nativeEvent: {} });
     expect(screen.queryByText('Update Tip Amount')).toBeNull();
     expect(calls()).toHaveLength(1);
-    expect(shown).toEqual([]);
+    expect(notice()).toBeUndefined();
   });
 
   test('"No Tip" sends 0.0 at once and keeps asking', async () => {
     await openScreen(cashDelivered);
     fixture.api.answerWith(done, orderAnswer(cashDelivered));
     await press('No Tip');
-    await settled();
+    await settle();
     expect(sentTip()).toBe(0);
-    expect(noticeTexts()).toEqual([['Success', 'No tip recorded for this order', '#22C55E']]);
+    expect(notice()).toEqual(['Success', 'No tip recorded for this order', '#22C55E']);
     expect(screen.getByText('Did the customer give you a tip?')).toBeOnTheScreen();
   });
 
@@ -638,9 +621,9 @@ describe('tips', () => {
     await openScreen(cashDelivered);
     fixture.api.answerWith(answer, orderAnswer(cashDelivered));
     await press('No Tip');
-    await settled();
+    await settle();
     await waitFor(() => expect(calls()).toHaveLength(3));
-    expect(noticeTexts()).toEqual([['Error', text, '#EF4444']]);
+    expect(notice()).toEqual(['Error', text, '#EF4444']);
     expect(screen.getByText('Did the customer give you a tip?')).toBeOnTheScreen();
   });
 
@@ -820,16 +803,18 @@ describe('an attempt that failed in any way: the order is read again', () => {
       const again = heldAnswer(orderAnswer(attempt.moved));
       fixture.api.answerWith(answer, again.answer);
       await attempt.start();
-      await waitFor(() => expect(shown).toHaveLength(1));
-      expect(noticeTexts()).toEqual([['Error', detail ?? attempt.generic, attempt.color]]);
+      const told = ['Error', detail ?? attempt.generic, attempt.color];
+      await waitFor(() => expect(notice()).toEqual(told));
       // The veil is down while the order is read again.
-      await settled();
+      await settle();
       expect(calls()).toEqual(['GET ' + detailPath(), attempt.put, 'GET ' + detailPath()]);
 
       await again.release();
       await waitFor(attempt.showsMoved);
       expect(calls()).toHaveLength(3);
-      expect(shown).toHaveLength(1);
+      // Still the one notice: nothing came after it or took its place.
+      expect(notice()).toEqual(told);
+      expect(noticeReplaced()).toBe(false);
     },
   );
 
@@ -839,15 +824,13 @@ describe('an attempt that failed in any way: the order is read again', () => {
     const own = heldAnswer(orderAnswer({ order_status: 'confirmed' }));
     fixture.api.answerWith(put.answer, own.answer);
     await press('Accept Order');
-    await press('Yes, Proceed');
+    await press('Yes, Proceed', { veil: 'stays' });
     // Back in the app while the step is out: the order is being read already.
-    await act(async () => {
-      mockReturn.refresh?.();
-    });
+    await returnToApp();
     expect(calls()).toHaveLength(3);
     await put.release();
     await own.release();
-    await settled();
+    await settle();
     expect(floatingLabels()).toEqual(['Start Pickup']);
     expect(calls()).toHaveLength(3);
   });
@@ -874,7 +857,7 @@ describe('an attempt that failed in any way: the order is read again', () => {
     const put = heldAnswer(noAnswer);
     fixture.api.answerWith(put.answer);
     await press('Accept Order');
-    await press('Yes, Proceed');
+    await press('Yes, Proceed', { veil: 'stays' });
     await act(async () => fixture.authController.clearUser());
     await put.release();
     await act(async () => {});
@@ -909,13 +892,13 @@ describe('the list the detail was opened from', () => {
     await act(async () => {
       void push('/order-detail?orderId=42');
     });
-    await settled();
+    await settle();
     expect(floatingLabels()).toEqual(['Accept Order']);
 
     const put = heldAnswer(jsonAnswer(400, '{"detail":"No."}'));
     fixture.api.answerWith(put.answer);
     await press('Accept Order');
-    await press('Yes, Proceed');
+    await press('Yes, Proceed', { veil: 'stays' });
     if (leaveEarly) {
       await act(async () => back());
       expect(topRoute()?.name).toBe('/order-detail');
@@ -995,7 +978,7 @@ describe('another detail opened over this one', () => {
       routes: { '/order-detail': DetailRoute },
       initialParams: { orderId },
     });
-    await settled();
+    await settle();
   }
 
   const anywhere = { includeHiddenElements: true };
@@ -1020,7 +1003,7 @@ describe('another detail opened over this one', () => {
     expect(screen.queryByTestId('floating-actions', { includeHiddenElements: true })).toBeNull();
 
     await own.release();
-    await settled();
+    await settle();
     expect(floatingLabels()).toEqual(['Accept Order']);
     expect(screen.getByText('#42')).toBeOnTheScreen();
     expect(calls()).toHaveLength(3);
@@ -1054,7 +1037,7 @@ describe('another detail opened over this one', () => {
     ]);
 
     await own.release();
-    await settled();
+    await settle();
     expect(screen.getByText('#42')).toBeOnTheScreen();
     expect(floatingLabels()).toEqual(['Accept Order']);
     expect(screen.queryByText('#43', anywhere)).toBeNull();
@@ -1087,8 +1070,8 @@ describe('an id the repository refuses', () => {
   test.each(['.', '..'])('%p ends in the empty state, never the order shown before', async (id) => {
     await openScreen({ order_status: 'in progress' });
     await screen.unmount();
-    await render(<OrderDetailScreen orderId={id} />);
-    await settled();
+    await renderScreen(<OrderDetailScreen orderId={id} />);
+    await settle();
     expect(screen.getByText('Order Not Found')).toBeOnTheScreen();
     expect(screen.queryByText('#42', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByTestId('floating-actions', { includeHiddenElements: true })).toBeNull();
@@ -1100,8 +1083,8 @@ describe('an id the repository refuses', () => {
 describe('Refresh', () => {
   test('pressed twice while the first fetch runs sends one request', async () => {
     fixture.api.answerWith(notFound);
-    await render(<OrderDetailScreen orderId="42" />);
-    await settled();
+    await renderScreen(<OrderDetailScreen orderId="42" />);
+    await settle();
     const again = heldAnswer(orderAnswer({ order_status: 'in progress' }));
     fixture.api.answerWith(again.answer, orderAnswer({ order_status: 'in progress' }));
     await press('Refresh');
@@ -1118,15 +1101,13 @@ describe('back in the app after a while away', () => {
     expect(floatingLabels()).toEqual(['Start Pickup']);
     const fresh = heldAnswer(orderAnswer({ order_status: 'en route to pickup' }));
     fixture.api.answerWith(fresh.answer);
-    await act(async () => {
-      mockReturn.refresh?.();
-    });
+    await returnToApp();
     expect(calls()).toEqual(['GET ' + detailPath(), 'GET ' + detailPath()]);
     expect(screen.queryByTestId('floating-actions', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
 
     await fresh.release();
-    await settled();
+    await settle();
     expect(floatingLabels()).toEqual(['Confirm Pickup']);
   });
 });
