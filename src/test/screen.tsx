@@ -131,14 +131,22 @@ export interface PressOptions {
    * stays up; what it started still runs (see flush), but nothing waits for the veil.
    */
   readonly veil?: 'stays';
+  /**
+   * How long an animation the press starts runs (a tab's change), in ms of real time: waited out,
+   * so that its frames are drawn inside the test.
+   */
+  readonly animationMs?: number;
 }
 
 /** Presses the control of that name, then lets what it started run to its end (see settle). */
 export async function press(
   name: string | RegExp,
-  { role = 'button', veil }: PressOptions = {},
+  { role = 'button', veil, animationMs }: PressOptions = {},
 ): Promise<void> {
   await fireEvent.press(screen.getByRole(role, { name }));
+  if (animationMs !== undefined) {
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, animationMs)));
+  }
   if (veil === 'stays') await flush();
   else await settle();
 }

@@ -1,12 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { RouteHelper } from '../../../constants/routeHelper';
 import { JsonObject } from '../../../core/json';
 import { OrderModel } from '../../../models/orderModel';
-import { push } from '../../../shell/navigation';
+import { topRoute } from '../../../shell/navigation';
 import { makeOrderJson } from '../../../test/orderJson';
 import { OrderHistoryScreen } from './OrderHistoryScreen';
 import {
@@ -15,23 +16,21 @@ import {
   ordersAnswer,
 } from '../../../test/orderScreenTesting';
 import { noAnswer } from '../../../test/registryFixture';
-import { heldAnswer, renderScreen } from '../../../test/screen';
-
-jest.mock('../../../shell/navigation', () => ({
-  ...jest.requireActual<object>('../../../shell/navigation'),
-  push: jest.fn(() => Promise.resolve(undefined)),
-  back: jest.fn(),
-}));
+import { heldAnswer, renderScreen, stackNames } from '../../../test/screen';
 
 const historyPath = 'orders/driver/history-orders/?page=0';
 
 const fixture = orderScreenSession();
-beforeEach(() => jest.mocked(push).mockClear());
 
 const { paths } = fixture;
 
+function DetailStandIn() {
+  return <Text>order detail</Text>;
+}
+const routes = { [RouteHelper.orderDetail]: DetailStandIn };
+
 async function renderLoaded() {
-  await renderScreen(<OrderHistoryScreen />);
+  await renderScreen(<OrderHistoryScreen />, { routes });
   await screen.findByText(/^(Completed Orders|No Order History|Could Not Load Order History)$/);
 }
 
@@ -79,15 +78,15 @@ test.each([
   fixture.api.answerWith(threeOrders());
   await renderLoaded();
   await fireEvent.press(target());
-  expect(push).toHaveBeenCalledWith('/order-detail?orderId=2');
-  expect(push).toHaveBeenCalledTimes(1);
+  expect(topRoute()).toEqual({ name: RouteHelper.orderDetail, params: { orderId: '2' } });
+  expect(stackNames()).toEqual(['/start', RouteHelper.orderDetail]);
   expect(paths()).toEqual([historyPath]);
 });
 
 test('shows the spinner under the overlay until the first fetch has ended', async () => {
   const held = heldAnswer(threeOrders());
   fixture.api.answerWith(held.answer);
-  await render(<OrderHistoryScreen />);
+  await renderScreen(<OrderHistoryScreen />, { routes });
   expect(screen.getByLabelText('Loading orders', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
   await held.release();

@@ -1,12 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { RouteHelper } from '../../../constants/routeHelper';
 import { JsonObject } from '../../../core/json';
 import { OrderModel } from '../../../models/orderModel';
-import { push } from '../../../shell/navigation';
+import { topRoute } from '../../../shell/navigation';
 import { makeOrderJson } from '../../../test/orderJson';
 import { OrderScreen } from './OrderScreen';
 import {
@@ -15,27 +16,17 @@ import {
   ordersAnswer,
 } from '../../../test/orderScreenTesting';
 import { noAnswer } from '../../../test/registryFixture';
-import { heldAnswer, renderScreen } from '../../../test/screen';
-
-jest.mock('../../../shell/navigation', () => ({
-  ...jest.requireActual<object>('../../../shell/navigation'),
-  push: jest.fn(() => Promise.resolve(undefined)),
-  back: jest.fn(),
-}));
-
-const mockReturn: { refresh: (() => unknown) | null } = { refresh: null };
-jest.mock('../../../shell/freshness', () => ({
-  ...jest.requireActual<object>('../../../shell/freshness'),
-  useRefreshOnReturn: (refresh: () => unknown) => {
-    mockReturn.refresh = refresh;
-  },
-}));
+import { heldAnswer, press, renderScreen, returnToApp, stackNames } from '../../../test/screen';
 
 const newPath = 'orders/driver/new-orders/?page=0';
 const currentPath = 'orders/driver/current-orders/?page=0';
 
 const fixture = orderScreenSession();
-beforeEach(() => jest.mocked(push).mockClear());
+
+function DetailStandIn() {
+  return <Text>order detail</Text>;
+}
+const routes = { [RouteHelper.orderDetail]: DetailStandIn };
 
 const { paths } = fixture;
 const tab = (name: string) => screen.getByRole('tab', { name });
@@ -48,14 +39,11 @@ function pullControl(testID: string): { refreshing: boolean; onRefresh: () => vo
   return props.refreshControl.props;
 }
 
-/** Taps a tab and lets its 200 ms change run to the end. */
-async function pressTab(name: string) {
-  await fireEvent.press(tab(name));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
-}
+/** Taps a tab and lets its 200 ms change (and a frame more) run to the end. */
+const pressTab = (name: string) => press(name, { role: 'tab', animationMs: 250 });
 
 async function renderLoaded() {
-  await renderScreen(<OrderScreen />);
+  await renderScreen(<OrderScreen />, { routes });
   await screen.findAllByRole('tab');
 }
 
@@ -96,7 +84,7 @@ describe('getData', () => {
   test('asks for the current orders only once the new orders have arrived', async () => {
     const held = heldAnswer(ordersAnswer(makeOrderJson()));
     fixture.api.answerWith(held.answer, ordersAnswer());
-    await render(<OrderScreen />);
+    await renderScreen(<OrderScreen />, { routes });
     expect(paths()).toEqual([newPath]);
     // Both busy signs while the first fetch runs.
     expect(screen.getByLabelText('Loading orders', { includeHiddenElements: true })).toBeTruthy();
@@ -197,8 +185,8 @@ describe('getData', () => {
     const errors = jest.spyOn(console, 'error');
     const held = heldAnswer(ordersAnswer(makeOrderJson()));
     fixture.api.answerWith(held.answer, ordersAnswer());
-    const view = await render(<OrderScreen />);
-    await view.unmount();
+    await renderScreen(<OrderScreen />, { routes });
+    await screen.unmount();
     await held.release();
     expect(paths()).toEqual([newPath, currentPath]);
     expect(errors).not.toHaveBeenCalled();
@@ -248,8 +236,8 @@ describe('a card', () => {
     fixture.api.answerWith(ordersAnswer(makeOrderJson()), ordersAnswer());
     await renderLoaded();
     await fireEvent.press(target());
-    expect(push).toHaveBeenCalledWith('/order-detail?orderId=42');
-    expect(push).toHaveBeenCalledTimes(1);
+    expect(topRoute()).toEqual({ name: RouteHelper.orderDetail, params: { orderId: '42' } });
+    expect(stackNames()).toEqual(['/start', RouteHelper.orderDetail]);
     expect(paths()).toEqual([newPath, currentPath]);
   });
 });
@@ -296,9 +284,7 @@ test('back in the app after a while away, both lists are fetched again once', as
   fixture.api.answerWith(ordersAnswer(), ordersAnswer());
   await renderLoaded();
   fixture.api.answerWith(ordersAnswer(makeOrderJson({ id: 9n })), ordersAnswer());
-  await act(async () => {
-    mockReturn.refresh?.();
-  });
+  await returnToApp();
   expect(await screen.findByText('Order #9')).toBeOnTheScreen();
   expect(paths()).toEqual([newPath, currentPath, newPath, currentPath]);
 });
