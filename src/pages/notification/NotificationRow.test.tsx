@@ -18,9 +18,14 @@ async function drawRow(fontScale: number): Promise<void> {
   await render(<NotificationRow notification={NotificationModel.fromJson(json)} />);
 }
 
-/** How many lines each of the row's texts may take (undefined: as many as it needs). */
+/**
+ * How many lines each of the row's texts may take (undefined: as many as it needs). The time is
+ * found by its name: it is drawn with a break before its "T".
+ */
 const linesOf = () =>
-  [content, time, orderLine].map((text) => screen.getByText(text).props.numberOfLines as unknown);
+  [screen.getByText(content), screen.getByLabelText(time), screen.getByText(orderLine)].map(
+    (text) => text.props.numberOfLines as unknown,
+  );
 
 const cut = [2, 1, 1];
 const whole = [undefined, undefined, undefined];
