@@ -195,7 +195,7 @@ export function noticeOnScreen(): NoticeLook | undefined {
   };
 }
 
-/** Whether a notice is fading out because another took its place. */
+/** Whether a notice is fading out because another took its place (it fades for 200 ms). */
 export function noticeReplaced(): boolean {
   return screen.queryByTestId('notice-leaving', { includeHiddenElements: true }) !== null;
 }
