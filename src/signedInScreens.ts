@@ -2,8 +2,8 @@
 // chunk after the login screen instead of with the first bytes (src/routes.tsx).
 export { DashboardScreen } from './pages/dashboard/DashboardScreen';
 export { NotificationScreen } from './pages/notification/NotificationScreen';
-export { OrderDetailScreen } from './pages/orders/OrderDetailScreen';
-export { OrderHistoryScreen } from './pages/orders/OrderHistoryScreen';
-export { OrderScreen } from './pages/orders/OrderScreen';
+export { OrderDetailScreen } from './pages/orders/detail/OrderDetailScreen';
+export { OrderHistoryScreen } from './pages/orders/history/OrderHistoryScreen';
+export { OrderScreen } from './pages/orders/list/OrderScreen';
 export { EditPasswordScreen } from './pages/profile/EditPasswordScreen';
 export { EditProfileScreen } from './pages/profile/EditProfileScreen';

@@ -79,7 +79,7 @@ describe('developer log in an exported build', () => {
     let fixture!: typeof import('../test/registryFixture');
     let json!: typeof import('./json');
     let order!: import('./json').JsonObject;
-    let launchMaps!: typeof import('../pages/orders/launchers').launchMaps;
+    let launchMaps!: typeof import('../pages/orders/detail/launchers').launchMaps;
     jest.isolateModules(() => {
       jest
         .requireActual<typeof import('../test/buildSettings')>('../test/buildSettings')
@@ -93,8 +93,8 @@ describe('developer log in an exported build', () => {
       order = jest
         .requireActual<typeof import('../test/orderJson')>('../test/orderJson')
         .makeOrderJson();
-      launchMaps = jest.requireActual<typeof import('../pages/orders/launchers')>(
-        '../pages/orders/launchers',
+      launchMaps = jest.requireActual<typeof import('../pages/orders/detail/launchers')>(
+        '../pages/orders/detail/launchers',
       ).launchMaps;
     });
     const session = fixture.registerSessionFixture();

@@ -1,7 +1,7 @@
 // Every scrolling screen ends its last control above the system's bottom inset (the gesture bar,
 // edge to edge): rendered with a 48 dp inset, the space under the last control in its scroll
 // view (or under a floating bar) is at least that.
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -11,15 +11,16 @@ import { captureLog } from '../core/log';
 import { makeNotificationJson, makeOrderJson } from '../test/orderJson';
 import { driverUser, jsonAnswer, registerSessionFixture } from '../test/registryFixture';
 import { renderInStack } from '../test/accountTestSupport';
+import { flush } from '../test/screen';
 import { ForgotPasswordScreen } from './auth/ForgotPasswordScreen';
 import { LoginScreen } from './auth/LoginScreen';
 import { ResetPasswordScreen } from './auth/ResetPasswordScreen';
 import { VerifyCodeScreen } from './auth/VerifyCodeScreen';
 import { DashboardScreen } from './dashboard/DashboardScreen';
 import { NotificationScreen } from './notification/NotificationScreen';
-import { OrderDetailScreen } from './orders/OrderDetailScreen';
-import { OrderHistoryScreen } from './orders/OrderHistoryScreen';
-import { OrderScreen } from './orders/OrderScreen';
+import { OrderDetailScreen } from './orders/detail/OrderDetailScreen';
+import { OrderHistoryScreen } from './orders/history/OrderHistoryScreen';
+import { OrderScreen } from './orders/list/OrderScreen';
 import { EditPasswordScreen } from './profile/EditPasswordScreen';
 import { EditProfileScreen } from './profile/EditProfileScreen';
 
@@ -27,11 +28,6 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../test/
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
   jest.requireActual('../test/iconStub'),
 );
-jest.mock('../shell/freshness', () => ({
-  ...jest.requireActual<object>('../shell/freshness'),
-  useRefreshOnReturn: jest.fn(),
-  useRefreshAfterChanges: jest.fn(),
-}));
 
 const inset = 48;
 const insets = { top: 24, right: 0, bottom: inset, left: 0 };
@@ -126,9 +122,7 @@ test.each(screens)(
     await renderInStack(
       <SafeAreaInsetsContext.Provider value={insets}>{build()}</SafeAreaInsetsContext.Provider>,
     );
-    await act(async () => {
-      for (let i = 0; i < 50; i++) await Promise.resolve();
-    });
+    await flush();
     // The veil may still be fading out over the content: what counts here is the layout.
     const buttons = screen.getAllByRole('button', { includeHiddenElements: true });
     const control = buttons[buttons.length - 1];

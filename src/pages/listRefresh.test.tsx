@@ -21,8 +21,8 @@ import {
 import { renderScreen, settle } from '../test/screen';
 import { DashboardScreen } from './dashboard/DashboardScreen';
 import { NotificationScreen } from './notification/NotificationScreen';
-import { OrderHistoryScreen } from './orders/OrderHistoryScreen';
-import { OrderScreen } from './orders/OrderScreen';
+import { OrderHistoryScreen } from './orders/history/OrderHistoryScreen';
+import { OrderScreen } from './orders/list/OrderScreen';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../test/iconStub'));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>

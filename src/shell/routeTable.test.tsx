@@ -17,9 +17,9 @@ function mockScreen(name: string) {
 jest.mock('../pages/splash/SplashScreen', () => mockScreen('SplashScreen'));
 jest.mock('../pages/auth/LoginScreen', () => mockScreen('LoginScreen'));
 jest.mock('../pages/dashboard/DashboardScreen', () => mockScreen('DashboardScreen'));
-jest.mock('../pages/orders/OrderScreen', () => mockScreen('OrderScreen'));
-jest.mock('../pages/orders/OrderHistoryScreen', () => mockScreen('OrderHistoryScreen'));
-jest.mock('../pages/orders/OrderDetailScreen', () => mockScreen('OrderDetailScreen'));
+jest.mock('../pages/orders/list/OrderScreen', () => mockScreen('OrderScreen'));
+jest.mock('../pages/orders/history/OrderHistoryScreen', () => mockScreen('OrderHistoryScreen'));
+jest.mock('../pages/orders/detail/OrderDetailScreen', () => mockScreen('OrderDetailScreen'));
 jest.mock('../pages/profile/EditProfileScreen', () => mockScreen('EditProfileScreen'));
 jest.mock('../pages/profile/EditPasswordScreen', () => mockScreen('EditPasswordScreen'));
 jest.mock('../pages/notification/NotificationScreen', () => mockScreen('NotificationScreen'));

@@ -1,17 +1,15 @@
 // Test support for the account screens: one screen in a real stack (src/test/screen.tsx), plus
 // stand-ins for the routes the screens leave to.
-import { act, screen, within } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { logoutLoginReg } from '../constants/credentials';
 import { RouteHelper } from '../constants/routeHelper';
 import { captureLog } from '../core/log';
-import { dismissAllDialogsForTests } from '../shell/dialogs';
 import { PAGE_ROUTE, PageScreen } from '../shell/navigation';
-import { clearNoticesForTests } from '../shell/notices';
 import { jsonAnswer, type SessionFixture } from './registryFixture';
-import { renderScreen } from './screen';
+import { clearOverlays, noticeOnScreen, renderScreen, type RenderScreenOptions } from './screen';
 
 function LoginStandIn() {
   return <Text>login screen</Text>;
@@ -21,15 +19,26 @@ function SplashStandIn() {
   return <Text>splash screen</Text>;
 }
 
+function DashboardStandIn() {
+  return <Text>dashboard screen</Text>;
+}
+
 const accountRoutes = {
   [RouteHelper.login]: LoginStandIn,
   [RouteHelper.splash]: SplashStandIn,
+  [RouteHelper.dashboard]: DashboardStandIn,
   [PAGE_ROUTE]: PageScreen,
 };
 
-/** Renders `element` as the only entry of a stack that also knows "/login", "/splash" and pages. */
-export async function renderInStack(element: ReactElement): Promise<void> {
-  await renderScreen(element, { routes: accountRoutes });
+/**
+ * Renders `element` as the only entry of a stack that also knows "/login", "/splash", "/dashboard"
+ * and pages.
+ */
+export async function renderInStack(
+  element: ReactElement,
+  options: Omit<RenderScreenOptions, 'routes'> = {},
+): Promise<void> {
+  await renderScreen(element, { ...options, routes: accountRoutes });
 }
 
 export interface ShownNotice {
@@ -40,22 +49,9 @@ export interface ShownNotice {
 
 /** The notice on screen now, or undefined. */
 export function shownNotice(): ShownNotice | undefined {
-  const notice = screen.queryByTestId('notice');
-  if (!notice) return undefined;
-  const texts = within(notice)
-    .getAllByText(/.*/)
-    .map((node) => String(node.props.children));
-  // With an icon the first text is the glyph; the title and the text are always the last two.
-  const [title = '', text = ''] = texts.slice(-2);
-  return { title, text, backgroundColor: StyleSheet.flatten(notice.props.style).backgroundColor };
-}
-
-/** Empties the notice queue and closes dialogs, so the next test starts clean. */
-export async function clearOverlays(): Promise<void> {
-  await act(async () => {
-    dismissAllDialogsForTests();
-    clearNoticesForTests();
-  });
+  const notice = noticeOnScreen();
+  if (notice === undefined) return undefined;
+  return { title: notice.title, text: notice.text, backgroundColor: notice.backgroundColor };
 }
 
 /**

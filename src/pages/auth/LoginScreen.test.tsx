@@ -1,30 +1,18 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { captureLog } from '../../core/log';
+import { RouteHelper } from '../../constants/routeHelper';
 import { deferred } from '../../platform/fakeSupport';
-import { offAll, pushPage } from '../../shell/navigation';
-import { clearNoticesForTests, NoticeHost } from '../../shell/notices';
+import { offAll } from '../../shell/navigation';
 import {
   jsonAnswer,
   registerSessionFixture,
   type SessionFixture,
 } from '../../test/registryFixture';
-import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { accountTestLog, renderInStack } from '../../test/accountTestSupport';
+import { noticeOnScreen, press, stackNames } from '../../test/screen';
 import { LoginScreen } from './LoginScreen';
 
-jest.mock('../../shell/navigation', () => ({
-  offAll: jest.fn(),
-  pushPage: jest.fn(() => Promise.resolve(undefined)),
-}));
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../test/iconStub'));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
-);
-
-const offAllMock = jest.mocked(offAll);
-const pushPageMock = jest.mocked(pushPage);
 
 /** An answer of the fake client; null: none queued, so the call fails in transport. */
 type ApiResponse = ReturnType<typeof jsonAnswer>;
@@ -34,25 +22,12 @@ const driverAnswer = jsonAnswer(
   '{"id": 7, "email": "dana@example.com", "access": "tok", "refresh": "ref", "role": "DELIVERY"}',
 );
 
+accountTestLog();
 let fixture: SessionFixture;
-let captured: ReturnType<typeof captureLog>;
 
 beforeEach(async () => {
-  offAllMock.mockClear();
-  pushPageMock.mockClear();
-  captured = captureLog();
   fixture = registerSessionFixture();
-  await render(
-    <>
-      <LoginScreen />
-      <NoticeHost />
-    </>,
-  );
-});
-
-afterEach(async () => {
-  await act(async () => clearNoticesForTests());
-  captured.restore();
+  await renderInStack(<LoginScreen />);
 });
 
 const emailField = () => screen.getByTestId('login-email');
@@ -63,18 +38,12 @@ async function type(email: string, password: string): Promise<void> {
   await fireEvent.changeText(passwordField(), password);
 }
 
-async function pressLogin(): Promise<void> {
-  await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-}
+const pressLogin = () => press('Login');
 
 /** The notice on screen as [title, text], or undefined. */
 function notice(): [string, string] | undefined {
-  const shown = screen.queryByTestId('notice');
-  if (!shown) return undefined;
-  const texts = within(shown)
-    .getAllByText(/.*/)
-    .map((node) => String(node.props.children));
-  return [texts[0] ?? '', texts[1] ?? ''];
+  const shown = noticeOnScreen();
+  return shown && [shown.title, shown.text];
 }
 
 describe('LoginScreen validation', () => {
@@ -83,9 +52,7 @@ describe('LoginScreen validation', () => {
     expect(screen.getByText('Email is required')).toBeOnTheScreen();
     expect(screen.getByText('Password is required')).toBeOnTheScreen();
     expect(notice()).toEqual(['Validation Error', 'Please check all fields and try again']);
-    expect(StyleSheet.flatten(screen.getByTestId('notice').props.style).backgroundColor).toBe(
-      '#EF4444',
-    );
+    expect(noticeOnScreen()?.backgroundColor).toBe('#EF4444');
     expect(fixture.api.calls).toEqual([]);
   });
 
@@ -124,7 +91,8 @@ describe('LoginScreen sign-in', () => {
     fixture.api.answerWith(driverAnswer);
     await type('dana@example.com', 'secret');
     await pressLogin();
-    expect(offAllMock.mock.calls).toEqual([['/dashboard']]);
+    expect(stackNames()).toEqual([RouteHelper.dashboard]);
+    expect(screen.getByText('dashboard screen')).toBeOnTheScreen();
     expect(notice()).toBeUndefined();
   });
 
@@ -150,10 +118,10 @@ describe('LoginScreen sign-in', () => {
     await type('dana@example.com', 'secret');
     await pressLogin();
     expect(notice()).toEqual(['Authentication Failed', text]);
-    expect(offAllMock).not.toHaveBeenCalled();
-    // Idle again: the button shows its label and the veil fades away.
+    expect(stackNames()).toEqual(['/start']);
+    // Idle again: the button shows its label and the veil has faded away.
     expect(screen.queryByTestId('button-spinner', { includeHiddenElements: true })).toBeNull();
-    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(emailField().props.value).toBe('dana@example.com');
     expect(passwordField().props.value).toBe('secret');
   });
@@ -162,24 +130,26 @@ describe('LoginScreen sign-in', () => {
     const answer = deferred<ApiResponse>();
     fixture.api.answerWith(() => answer.promise);
     await type('dana@example.com', 'secret');
-    await pressLogin();
+    await press('Login', { veil: 'stays' });
     // The veil hides the form from accessibility while it is up.
     expect(screen.getByTestId('button-spinner', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('login-button', { includeHiddenElements: true }));
     expect(fixture.api.calls).toHaveLength(1);
     await act(async () => answer.resolve(driverAnswer));
-    expect(offAllMock.mock.calls).toEqual([['/dashboard']]);
+    expect(stackNames()).toEqual([RouteHelper.dashboard]);
   });
 
   test('a success after the screen is gone opens nothing', async () => {
     const answer = deferred<ApiResponse>();
     fixture.api.answerWith(() => answer.promise);
     await type('dana@example.com', 'secret');
-    await pressLogin();
-    await act(async () => screen.unmount());
+    await press('Login', { veil: 'stays' });
+    // Back is held while the veil is up; the app's own reset still takes the screen away.
+    await act(async () => offAll(RouteHelper.splash));
+    expect(screen.queryByTestId('login-email', { includeHiddenElements: true })).toBeNull();
     await act(async () => answer.resolve(driverAnswer));
-    expect(offAllMock).not.toHaveBeenCalled();
+    expect(stackNames()).toEqual([RouteHelper.splash]);
   });
 });
 
@@ -208,9 +178,9 @@ describe('LoginScreen controls', () => {
   });
 
   test('"Forgot your password?" opens the reset page on top', async () => {
-    await fireEvent.press(screen.getByRole('button', { name: 'Forgot your password?' }));
-    expect(pushPageMock).toHaveBeenCalledWith(ForgotPasswordScreen, {});
-    expect(offAllMock).not.toHaveBeenCalled();
+    await press('Forgot your password?');
+    expect(stackNames()).toEqual(['/start', 'page']);
+    expect(screen.getByRole('button', { name: 'Send Verification Code' })).toBeOnTheScreen();
   });
 
   test('shows the rider icon when the logo cannot be loaded', async () => {

@@ -1,17 +1,15 @@
 // The dashboard's wiring: what it reads from the controllers, where each tap leads, and what the
 // driver is told. The decisions themselves are tabled in dashboardPresentation.test.ts.
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { userEmailKey, userPasswordKey } from '../../constants/credentials';
+import { RouteHelper } from '../../constants/routeHelper';
 import { captureLog } from '../../core/log';
 import { deferred } from '../../platform/fakeSupport';
-import { useRefreshOnReturn } from '../../shell/freshness';
-import { DialogHost, dismissAllDialogsForTests } from '../../shell/dialogs';
-import { offAll, push } from '../../shell/navigation';
-import { clearNoticesForTests, NoticeHost } from '../../shell/notices';
+import { back } from '../../shell/navigation';
 import { AppColors, withAlpha } from '../../theme/appTheme';
 import { NotificationHelper } from '../../utils/notificationHelper';
 import { fakePlatform } from '../../test/fakePlatform';
@@ -24,18 +22,18 @@ import {
   type SessionFixture,
 } from '../../test/registryFixture';
 import { nextDriverSignsIn } from '../../test/accountTestSupport';
+import {
+  clearOverlays,
+  noticeOnScreen,
+  press,
+  renderScreen,
+  returnToApp,
+  settle,
+  stackNames,
+  type StackRoute,
+} from '../../test/screen';
 import { DashboardScreen } from './DashboardScreen';
 
-jest.mock('../../shell/navigation', () => ({
-  ...jest.requireActual<object>('../../shell/navigation'),
-  push: jest.fn(),
-  offAll: jest.fn(),
-}));
-// The return-to-foreground trigger itself is tested with the hook; here only what the screen hands it.
-jest.mock('../../shell/freshness', () => ({
-  ...jest.requireActual<object>('../../shell/freshness'),
-  useRefreshOnReturn: jest.fn(),
-}));
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../test/iconStub'));
 
 type ApiResponse = ReturnType<typeof jsonAnswer>;
@@ -47,88 +45,59 @@ const figures = '{"detail":"ok","todays_orders":9,"completed_orders":2,"pending_
 let fixture: SessionFixture;
 /** Answers by path; anything not listed gets a plain 200. */
 let answers: Record<string, (call: RecordedCall) => ApiResponse | Promise<ApiResponse>>;
-/** The screens the dashboard opened, each with a way to close it again. */
-let opened: { route: string; close: () => void }[];
 let captured: ReturnType<typeof captureLog>;
 
 function signIn(changes: Parameters<typeof driverUser>[0] = {}) {
   fixture.authController.userAppModel = driverUser(changes);
 }
 
+/** The screens the dashboard opens, each a stand-in that shows its route's name. */
+const routes: Record<string, StackRoute> = Object.fromEntries(
+  [
+    RouteHelper.currentOrders,
+    RouteHelper.orderHistory,
+    RouteHelper.notificationScreen,
+    RouteHelper.editProfile,
+    RouteHelper.editPassword,
+    RouteHelper.login,
+    RouteHelper.splash,
+  ].map((name) => [name, () => <Text>{name}</Text>]),
+);
+
+/** The routes opened over the dashboard, from the bottom up. */
+const opened = () => stackNames().slice(1);
+
 beforeEach(() => {
   fixture = registerSessionFixture();
   answers = { [statsPath]: () => jsonAnswer(200, figures) };
   fixture.api.fallback = (call) =>
     (answers[call.path] ?? (() => jsonAnswer(200, '{"detail":"ok"}')))(call);
-  opened = [];
-  jest.mocked(push).mockImplementation((route) => {
-    const closed = deferred<unknown>();
-    opened.push({ route, close: () => closed.resolve(undefined) });
-    return closed.promise;
-  });
   captured = captureLog();
 });
 
 afterEach(async () => {
-  await act(async () => {
-    dismissAllDialogsForTests();
-    clearNoticesForTests();
-  });
+  await clearOverlays();
   captured.restore();
   jest.restoreAllMocks();
-  jest.clearAllMocks();
 });
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 50; i++) await Promise.resolve();
-  });
-}
 
 async function renderDashboard(insets: EdgeInsets | null = null) {
   const dashboard = <DashboardScreen />;
-  await render(
-    <>
-      {insets === null ? (
-        dashboard
-      ) : (
-        <SafeAreaInsetsContext.Provider value={insets}>{dashboard}</SafeAreaInsetsContext.Provider>
-      )}
-      <DialogHost />
-      <NoticeHost />
-    </>,
+  await renderScreen(
+    insets === null ? (
+      dashboard
+    ) : (
+      <SafeAreaInsetsContext.Provider value={insets}>{dashboard}</SafeAreaInsetsContext.Provider>
+    ),
+    { routes },
   );
   await settle();
 }
 
-/** What the dashboard asks to run when the app comes back. */
-function refreshOnReturn(): () => unknown {
-  const call = jest.mocked(useRefreshOnReturn).mock.lastCall;
-  if (call === undefined) throw new Error('the dashboard did not ask to be refreshed on return');
-  return call[0];
-}
-
-async function tap(name: string | RegExp) {
-  // The online chip is a switch; everything else tapped here is a button.
-  const target = screen.queryByRole('switch', { name }) ?? screen.getByRole('button', { name });
-  await fireEvent.press(target);
-  await settle();
-}
+/** The online chip, a switch. */
+const pressChip = (name: string) => press(name, { role: 'switch' });
 
 const callsTo = (path: string) => fixture.api.calls.filter((call) => call.path === path);
-
-/** Title, text and colours of the notice on screen, or null. */
-function shownNotice() {
-  const notice = screen.queryByTestId('notice');
-  if (notice === null) return null;
-  const [title, text] = within(notice).getAllByText(/.*/);
-  return {
-    title: title.props.children as string,
-    text: text.props.children as string,
-    color: StyleSheet.flatten(title.props.style).color as string,
-    background: StyleSheet.flatten(notice.props.style).backgroundColor as string,
-  };
-}
 
 /** The pull-to-refresh control the scroll view was given. */
 function refreshControl(): { refreshing: boolean; onRefresh: () => void } {
@@ -154,9 +123,11 @@ describe('header', () => {
     expect(screen.queryByText('Go Online')).toBeNull();
     expect(callsTo(togglePath)).toHaveLength(0);
 
-    await tap('Edit Profile');
-    await tap('Change Password');
-    expect(opened.map((entry) => entry.route)).toEqual(['/login', '/login']);
+    await press('Edit Profile');
+    expect(opened()).toEqual([RouteHelper.login]);
+    await act(async () => back());
+    await press('Change Password');
+    expect(opened()).toEqual([RouteHelper.login]);
   });
 
   test('the greeting is the one top-level heading, the sections sit under it', async () => {
@@ -273,10 +244,10 @@ describe('taps', () => {
     ['Notifications', '/notification-screen', 0],
   ])('%s opens %s; closing it fetches the figures %d more time(s)', async (name, route, extra) => {
     await renderDashboard();
-    await tap(name);
-    expect(opened.map((entry) => entry.route)).toEqual([route]);
+    await press(name);
+    expect(opened()).toEqual([route]);
     const before = callsTo(statsPath).length;
-    await act(async () => opened[0].close());
+    await act(async () => back());
     await settle();
     expect(callsTo(statsPath).length - before).toBe(extra);
   });
@@ -286,17 +257,17 @@ describe('taps', () => {
     ['Change Password', '/edit-password'],
   ])('%s opens %s for a signed-in driver', async (name, route) => {
     await renderDashboard();
-    await tap(name);
-    expect(opened.map((entry) => entry.route)).toEqual([route]);
+    await press(name);
+    expect(opened()).toEqual([route]);
   });
 
   test('a failed fetch after closing a screen is told', async () => {
     await renderDashboard();
-    await tap(/Order History Past deliveries/);
+    await press(/Order History Past deliveries/);
     answers[statsPath] = () => jsonAnswer(500, '{"detail":"boom"}');
-    await act(async () => opened[0].close());
+    await act(async () => back());
     await settle();
-    expect(shownNotice()?.text).toBe('Failed to fetch dashboard statistics');
+    expect(noticeOnScreen()?.text).toBe('Failed to fetch dashboard statistics');
   });
 });
 
@@ -316,23 +287,23 @@ describe('location unavailable', () => {
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(textColor(message)).toBe(AppColors.warning);
 
-    await tap(/Current Orders Accept & deliver/);
-    expect(opened).toHaveLength(0);
-    expect(shownNotice()).toEqual({
+    await press(/Current Orders Accept & deliver/);
+    expect(opened()).toEqual([]);
+    expect(noticeOnScreen()).toEqual({
       title: 'Location Required',
       text: message,
-      color: AppColors.warning,
-      background: AppColors.warningTint,
+      textColor: AppColors.warning,
+      backgroundColor: AppColors.warningTint,
     });
 
-    await tap(/Order History Past deliveries/);
-    expect(opened.map((entry) => entry.route)).toEqual(['/order-history']);
+    await press(/Order History Past deliveries/);
+    expect(opened()).toEqual([RouteHelper.orderHistory]);
   });
 
   test('"Enable Location" prompts again and leaves the card', async () => {
     const location = fakePlatform().location;
     await renderDashboard();
-    await tap('Enable Location');
+    await press('Enable Location');
     // The permission is what is missing: its prompt again, none for the switch, which is on.
     expect([location.serviceRequests, location.permissionRequests]).toEqual([0, 2]);
     expect(screen.getByText(message)).toBeOnTheScreen();
@@ -352,8 +323,8 @@ describe('figures that cannot be fetched', () => {
   const failure = {
     title: 'Error',
     text: 'Failed to fetch dashboard statistics',
-    color: AppColors.standardRed,
-    background: withAlpha(AppColors.standardRed, 25 / 255),
+    textColor: AppColors.standardRed,
+    backgroundColor: withAlpha(AppColors.standardRed, 25 / 255),
   };
 
   test.each([
@@ -362,7 +333,7 @@ describe('figures that cannot be fetched', () => {
   ])('%s at creation: the notice, and the tiles keep 0', async (_n, answer) => {
     answers[statsPath] = answer;
     await renderDashboard();
-    expect(shownNotice()).toEqual(failure);
+    expect(noticeOnScreen()).toEqual(failure);
     expect(screen.getByLabelText('Today: 0')).toBeOnTheScreen();
   });
 
@@ -371,7 +342,7 @@ describe('figures that cannot be fetched', () => {
       .spyOn(fixture.orderController, 'getDashboardStats')
       .mockRejectedValue(new Error('unexpected'));
     await renderDashboard();
-    expect(shownNotice()).toEqual(failure);
+    expect(noticeOnScreen()).toEqual(failure);
     expect(captured.lines).toContain('Error fetching dashboard statistics: unexpected');
   });
 
@@ -380,14 +351,13 @@ describe('figures that cannot be fetched', () => {
     expect(callsTo(statsPath)).toHaveLength(1);
     const answer = deferred<ApiResponse>();
     answers[statsPath] = () => answer.promise;
-    await act(async () => {
-      void refreshOnReturn()();
-      void refreshOnReturn()();
-    });
+    await returnToApp();
+    // Away and back again while that fetch is still out.
+    await returnToApp();
     expect(callsTo(statsPath)).toHaveLength(2);
     await act(async () => answer.resolve(jsonAnswer(500, '{"detail":"Server down"}')));
     await settle();
-    expect(shownNotice()).toEqual(failure);
+    expect(noticeOnScreen()).toEqual(failure);
   });
 
   test('pull to refresh waits for the fetch and tells nothing on failure', async () => {
@@ -402,7 +372,7 @@ describe('figures that cannot be fetched', () => {
     await act(async () => answer.resolve(jsonAnswer(500, '{"detail":"Server down"}')));
     await settle();
     expect(refreshControl().refreshing).toBe(false);
-    expect(shownNotice()).toBeNull();
+    expect(noticeOnScreen()).toBeUndefined();
     expect(callsTo(statsPath)).toHaveLength(2);
   });
 });
@@ -417,18 +387,18 @@ describe('logout', () => {
 
   test('asks first; "Cancel" changes nothing', async () => {
     await renderDashboard();
-    await tap('Logout');
+    await press('Logout');
     expect(screen.getByText('Are you sure you want to logout?')).toBeOnTheScreen();
     expect(textColor('Cancel')).not.toBe(AppColors.error);
-    await tap('Cancel');
+    await press('Cancel');
     expect(fixture.authController.userAppModel).not.toBeNull();
     expect(fakePlatform().credentialStore.entries.size).toBe(2);
-    expect(offAll).not.toHaveBeenCalled();
+    expect(stackNames()).toEqual(['/start']);
   });
 
   test('"Logout" forgets the driver and the saved credentials, then opens the splash alone', async () => {
     await renderDashboard();
-    await tap('Logout');
+    await press('Logout');
     // The menu row and the dialog's button share the name; the dialog's is drawn last.
     const buttons = screen.getAllByRole('button', { name: 'Logout' });
     const confirm = buttons[buttons.length - 1];
@@ -439,7 +409,7 @@ describe('logout', () => {
     await settle();
     expect(fixture.authController.userAppModel).toBeNull();
     expect(fakePlatform().credentialStore.entries.size).toBe(0);
-    expect(offAll).toHaveBeenCalledWith('/splash');
+    expect(stackNames()).toEqual([RouteHelper.splash]);
     expect(fixture.api.calls.filter((call) => call.path.startsWith('users/logout'))).toEqual([]);
   });
 });
@@ -485,7 +455,7 @@ describe('online toggle', () => {
     signIn({ is_online: online });
     answers[togglePath] = answer;
     await renderDashboard();
-    await tap(online ? 'Online' : 'Offline');
+    await pressChip(online ? 'Online' : 'Offline');
 
     expect(screen.getByText(expected.title)).toBeOnTheScreen();
     expect(
@@ -496,13 +466,16 @@ describe('online toggle', () => {
       ),
     ).toBeOnTheScreen();
     expect(textColor('Confirm')).toBe(expected.confirm);
-    await tap('Confirm');
+    await press('Confirm');
 
     expect(callsTo(togglePath).map((call) => call.body?.get('is_online'))).toEqual([expected.sent]);
     expect(screen.getByText(expected.chip)).toBeOnTheScreen();
-    const shown = shownNotice();
-    expect(shown && { title: shown.title, text: shown.text, color: shown.color }).toEqual(notice);
-    if (notice) expect(shown?.background).toBe(withAlpha(notice.color, 25 / 255));
+    expect(noticeOnScreen()).toEqual({
+      title: notice.title,
+      text: notice.text,
+      textColor: notice.color,
+      backgroundColor: withAlpha(notice.color, 25 / 255),
+    });
   });
 
   test.each([
@@ -513,9 +486,9 @@ describe('online toggle', () => {
     const late = deferred<ApiResponse>();
     answers[togglePath] = () => late.promise;
     await renderDashboard();
-    await tap('Offline');
+    await pressChip('Offline');
     if (beforeConfirm) await nextDriverSignsIn(fixture);
-    await tap('Confirm');
+    await press('Confirm');
     if (!beforeConfirm) await nextDriverSignsIn(fixture);
 
     await act(async () =>
@@ -529,11 +502,11 @@ describe('online toggle', () => {
       is_online: false,
     });
     expect(screen.getByText('Offline')).toBeOnTheScreen();
-    expect(shownNotice()).toBeNull();
+    expect(noticeOnScreen()).toBeUndefined();
   });
 
   test.each([
-    ['"Cancel"', () => tap('Cancel')],
+    ['"Cancel"', () => press('Cancel')],
     [
       'a tap outside',
       () => fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true })),
@@ -541,11 +514,11 @@ describe('online toggle', () => {
   ])('%s sends nothing and shows nothing', async (_n, dismiss) => {
     signIn();
     await renderDashboard();
-    await tap('Offline');
+    await pressChip('Offline');
     await dismiss();
     await settle();
     expect(callsTo(togglePath)).toHaveLength(0);
     expect(screen.getByText('Offline')).toBeOnTheScreen();
-    expect(shownNotice()).toBeNull();
+    expect(noticeOnScreen()).toBeUndefined();
   });
 });

@@ -5,13 +5,8 @@ import { lastKnownPosition } from '../../core/driverPosition';
 import { captureLog } from '../../core/log';
 import { fakePlatform } from '../../test/fakePlatform';
 import { driverUser, jsonAnswer, registerSessionFixture } from '../../test/registryFixture';
+import { settle } from '../../test/screen';
 import { useLocationTracking } from './useLocationTracking';
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 50; i++) await Promise.resolve();
-  });
-}
 
 let logged: ReturnType<typeof captureLog>;
 beforeEach(() => {

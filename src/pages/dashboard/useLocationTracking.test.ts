@@ -12,6 +12,7 @@ import {
   type RecordingApiClient,
   type SessionFixture,
 } from '../../test/registryFixture';
+import { flush, settle } from '../../test/screen';
 import { locationMessages, useLocationTracking } from './useLocationTracking';
 
 type ApiResponse = ReturnType<typeof jsonAnswer>;
@@ -44,13 +45,6 @@ afterEach(() => {
   captured.restore();
   jest.useRealTimers();
 });
-
-/** Lets every pending promise chain run to its end. */
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 50; i++) await Promise.resolve();
-  });
-}
 
 async function startTracking() {
   const hook = await renderHook(() => useLocationTracking());
@@ -532,7 +526,8 @@ describe('the location switch flipped mid-shift', () => {
 describe('with the app in the background', () => {
   async function moveTo(phase: 'active' | 'background') {
     await act(async () => fakePlatform().appState.moveTo(phase));
-    await settle();
+    // Also before anything is drawn: there is no veil to wait for yet.
+    await flush();
   }
 
   async function deliver() {

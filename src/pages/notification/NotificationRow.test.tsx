@@ -18,7 +18,10 @@ async function drawRow(fontScale: number): Promise<void> {
   await render(<NotificationRow notification={NotificationModel.fromJson(json)} />);
 }
 
-/** How many lines each of the row's texts may take (undefined: as many as it needs). */
+/**
+ * How many lines each of the row's texts may take (undefined: as many as it needs). The time is
+ * found by its name: it is drawn with a break before its "T".
+ */
 const linesOf = () =>
   [screen.getByText(content), screen.getByLabelText(time), screen.getByText(orderLine)].map(
     (text) => text.props.numberOfLines as unknown,

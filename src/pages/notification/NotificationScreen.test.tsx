@@ -6,7 +6,6 @@ import type { TestInstance } from 'test-renderer';
 import { RouteHelper } from '../../constants/routeHelper';
 import { JsonObject, writeJson } from '../../core/json';
 import { deferred } from '../../platform/fakeSupport';
-import { useRefreshOnReturn } from '../../shell/freshness';
 import { topRoute } from '../../shell/navigation';
 import { makeNotificationJson, type JsonOverrides } from '../../test/orderJson';
 import {
@@ -15,7 +14,7 @@ import {
   jsonAnswer,
   registerSessionFixture,
 } from '../../test/registryFixture';
-import { renderScreen } from '../../test/screen';
+import { renderScreen, returnToApp } from '../../test/screen';
 import { NotificationScreen } from './NotificationScreen';
 
 /** The nearest element up the tree that takes the focus, or null. */
@@ -27,21 +26,9 @@ function focusableAncestor(element: TestInstance): TestInstance | null {
 }
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../test/iconStub'));
-// The return-to-foreground trigger itself is tested with the hook; here only what the screen hands it.
-jest.mock('../../shell/freshness', () => ({
-  ...jest.requireActual<object>('../../shell/freshness'),
-  useRefreshOnReturn: jest.fn(),
-}));
 
 /** Icons are hidden from screen readers; queries for them look past that. */
 const hidden = { includeHiddenElements: true };
-
-/** What the screen asks to run when the app comes back. */
-function refreshOnReturn(): () => unknown {
-  const call = jest.mocked(useRefreshOnReturn).mock.lastCall;
-  if (call === undefined) throw new Error('the screen did not ask to be refreshed on return');
-  return call[0];
-}
 
 // Screens stay off the repository layer, their tests too.
 type ApiResponse = ReturnType<typeof jsonAnswer>;
@@ -149,10 +136,9 @@ test('back in the foreground: fetched again once, joining a fetch that is still 
     () => answer.promise,
   );
   expect(await screen.findByText('Order #1 accepted')).toBeTruthy();
-  await act(async () => {
-    void refreshOnReturn()();
-    void refreshOnReturn()();
-  });
+  await returnToApp();
+  // Away and back again while that fetch is still out.
+  await returnToApp();
   expect(api.calls).toHaveLength(2);
   await act(async () => answer.resolve(listAnswer({ content: 'Order #2 accepted' })));
   expect(screen.getByText('Order #2 accepted')).toBeTruthy();

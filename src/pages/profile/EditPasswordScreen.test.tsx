@@ -10,12 +10,11 @@ import {
 import { AppColors } from '../../theme/appTheme';
 import {
   accountTestLog,
-  clearOverlays,
   nextDriverSignsIn,
   renderInStack,
   shownNotice,
 } from '../../test/accountTestSupport';
-import { heldAnswer, press, settle } from '../../test/screen';
+import { clearOverlays, heldAnswer, press, settle } from '../../test/screen';
 import { EditPasswordScreen } from './EditPasswordScreen';
 
 const captured = accountTestLog();

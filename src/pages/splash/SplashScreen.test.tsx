@@ -1,13 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { StrictMode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import { userEmailKey, userPasswordKey } from '../../constants/credentials';
-import { captureLog } from '../../core/log';
-import { offAll } from '../../shell/navigation';
-import { clearNoticesForTests, NoticeHost } from '../../shell/notices';
+import { RouteHelper } from '../../constants/routeHelper';
+import { navigationRef, offAll } from '../../shell/navigation';
 import { fakePlatform } from '../../test/fakePlatform';
 import { ThemeProvider } from '../../theme/theme';
 import {
@@ -15,6 +13,8 @@ import {
   registerSessionFixture,
   type SessionFixture,
 } from '../../test/registryFixture';
+import { accountTestLog, renderInStack } from '../../test/accountTestSupport';
+import { noticeOnScreen, stackNames } from '../../test/screen';
 import {
   forgetLaunchMarkForTests,
   launchBackground,
@@ -24,14 +24,7 @@ import {
 } from './LaunchBackdrop';
 import { SPLASH_SIGN_IN_DELAY_MS, SplashScreen } from './SplashScreen';
 
-jest.mock('../../shell/navigation', () => ({ offAll: jest.fn() }));
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../test/iconStub'));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
-);
-
-const offAllMock = jest.mocked(offAll);
 
 /** An answer of the fake client; null: none queued, so the call fails in transport. */
 type ApiResponse = ReturnType<typeof jsonAnswer>;
@@ -41,19 +34,15 @@ const driverAnswer = jsonAnswer(
   '{"id": 7, "email": "dana@example.com", "access": "tok", "refresh": "ref", "role": "DELIVERY"}',
 );
 
+accountTestLog();
 let fixture: SessionFixture;
-let captured: ReturnType<typeof captureLog>;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  offAllMock.mockClear();
-  captured = captureLog();
   fixture = registerSessionFixture();
 });
 
-afterEach(async () => {
-  await act(async () => clearNoticesForTests());
-  captured.restore();
+afterEach(() => {
   jest.useRealTimers();
 });
 
@@ -70,24 +59,18 @@ async function advance(ms: number): Promise<void> {
   });
 }
 
-async function renderSplash(): Promise<void> {
-  await render(
-    <>
-      <SplashScreen />
-      <NoticeHost />
-    </>,
-  );
-}
+const renderSplash = () => renderInStack(<SplashScreen />);
 
 describe('SplashScreen automatic sign-in', () => {
   test('without saved credentials opens the login screen at 1800 ms and sends nothing', async () => {
     await renderSplash();
     await advance(SPLASH_SIGN_IN_DELAY_MS - 1);
-    expect(offAllMock).not.toHaveBeenCalled();
+    expect(stackNames()).toEqual(['/start']);
     await advance(1);
-    expect(offAllMock.mock.calls).toEqual([['/login']]);
+    expect(stackNames()).toEqual([RouteHelper.login]);
+    expect(screen.getByText('login screen')).toBeOnTheScreen();
     expect(fixture.api.calls).toEqual([]);
-    expect(screen.queryByTestId('notice')).toBeNull();
+    expect(noticeOnScreen()).toBeUndefined();
   });
 
   test('with saved credentials that work opens the dashboard', async () => {
@@ -95,7 +78,7 @@ describe('SplashScreen automatic sign-in', () => {
     fixture.api.answerWith(driverAnswer);
     await renderSplash();
     await advance(SPLASH_SIGN_IN_DELAY_MS);
-    expect(offAllMock.mock.calls).toEqual([['/dashboard']]);
+    expect(stackNames()).toEqual([RouteHelper.dashboard]);
     expect(fixture.api.calls).toHaveLength(1);
     expect(fixture.api.lastCall?.path).toBe('users/login/');
     // Lower-cased for the request only.
@@ -115,8 +98,8 @@ describe('SplashScreen automatic sign-in', () => {
       if (answer !== null) fixture.api.answerWith(answer);
       await renderSplash();
       await advance(SPLASH_SIGN_IN_DELAY_MS);
-      expect(offAllMock.mock.calls).toEqual([['/login']]);
-      expect(screen.queryByTestId('notice')).toBeNull();
+      expect(stackNames()).toEqual([RouteHelper.login]);
+      expect(noticeOnScreen()).toBeUndefined();
       const store = fakePlatform().credentialStore;
       expect(await store.getItem(userEmailKey)).toBe('Dana@Example.com');
       expect(await store.getItem(userPasswordKey)).toBe('secret-1');
@@ -128,9 +111,11 @@ describe('SplashScreen automatic sign-in', () => {
     fixture.api.answerWith(driverAnswer);
     await renderSplash();
     await advance(500);
-    await act(async () => screen.unmount());
+    // Replaced before its time (the stack reset under it): the schedule goes on without it.
+    await act(async () => offAll(RouteHelper.login));
+    expect(screen.queryByText('Quorvane', { includeHiddenElements: true })).toBeNull();
     await advance(SPLASH_SIGN_IN_DELAY_MS);
-    expect(offAllMock.mock.calls).toEqual([['/dashboard']]);
+    expect(stackNames()).toEqual([RouteHelper.dashboard]);
   });
 
   test('a development re-mount starts one sign-in, not two', async () => {
@@ -141,15 +126,15 @@ describe('SplashScreen automatic sign-in', () => {
     });
     await saveCredentials();
     fixture.api.answerWith(driverAnswer);
-    await render(
-      <StrictMode>
-        <SplashScreen />
-      </StrictMode>,
-    );
+    await renderInStack(<SplashScreen />, { strict: true });
+    // Every stack the app's navigation sets from here on.
+    const stacks: string[][] = [];
+    const stop = navigationRef.addListener('state', () => stacks.push(stackNames()));
     await advance(SPLASH_SIGN_IN_DELAY_MS * 2);
+    stop();
     errorSpy.mockRestore();
     expect(fixture.api.calls).toHaveLength(1);
-    expect(offAllMock).toHaveBeenCalledTimes(1);
+    expect(stacks).toEqual([[RouteHelper.dashboard]]);
   });
 });
 
@@ -179,7 +164,7 @@ test.each([
   'reduce motion %p: the brand grows from scale %p, fading in either way',
   async (reduce, scale) => {
     fakePlatform().motion.answer = { value: reduce };
-    await render(
+    await renderInStack(
       <ThemeProvider>
         <SplashScreen />
       </ThemeProvider>,

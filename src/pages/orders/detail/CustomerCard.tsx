@@ -1,0 +1,27 @@
+import type { OrderModel } from '../../../models/orderModel';
+import { ModernCard } from '../../../widgets/modernWidgets';
+import { ClickableInfoRow } from './ClickableInfoRow';
+import { PhoneRow, PlaceRow } from './ContactRows';
+import { dropOffDistance } from '../shared/distancePresentation';
+import { detailCustomerName } from './orderDetailPresentation';
+import { useDistanceBasis } from '../shared/useDistanceBasis';
+
+/** The customer's name, with the phone and the delivery address handed over when present. */
+export function CustomerCard({ order }: { order: OrderModel }) {
+  const name = detailCustomerName(order.first_name, order.last_name);
+  const { driver, unit } = useDistanceBasis();
+  return (
+    <ModernCard>
+      <ClickableInfoRow icon="person" label="Customer Name" value={name} />
+      <PhoneRow phone={order.phone} action="call the customer" />
+      <PlaceRow
+        label="Delivery Address"
+        address={order.address}
+        x={order.location_x}
+        y={order.location_y}
+        name={name}
+        distance={dropOffDistance(order, driver, unit)}
+      />
+    </ModernCard>
+  );
+}

@@ -1,0 +1,134 @@
+import type { OrderController } from '../../../controllers/orderController';
+import {
+  type ActionRun,
+  cancelRun,
+  confirmationQuestion,
+  contentButtonsFor,
+  floatingActionsFor,
+  statusUpdateAction,
+  statusUpdatePhrase,
+} from './orderActions';
+
+/** The controller method an action's request calls, checked to be given the order's id. */
+function operationOf(run: ActionRun): string {
+  const calls: string[] = [];
+  const controller = new Proxy({} as OrderController, {
+    get: (_target, name) => (id: string) => {
+      calls.push(String(name));
+      expect(id).toBe('42');
+      return Promise.resolve({ isSuccess: true, message: '', token: null });
+    },
+  });
+  void run.send(controller, '42');
+  expect(calls).toHaveLength(1);
+  return calls[0];
+}
+
+describe('floating actions by status', () => {
+  test.each<[string, string[]]>([
+    ['in progress', ['Accept Order']],
+    ['In Progress', ['Accept Order']],
+    ['confirmed', ['Start Pickup']],
+    ['en route to pickup', ['Confirm Pickup']],
+    ['picked up', ['Start Delivery']],
+    ['en route to delivery', ['Confirm Arrival']],
+    ['out for delivery', ['Complete Delivery', 'Mark as Failed']],
+    ['OUT FOR DELIVERY', ['Complete Delivery', 'Mark as Failed']],
+    // Whole texts only: no trimming, no look-alikes.
+    [' in progress', []],
+    ['in progress ', []],
+    ['in-progress', []],
+    ['pending', []],
+    ['accepted', []],
+    ['picked', []],
+    ['delivered', []],
+    ['cancelled', []],
+    ['failed', []],
+    ['', []],
+    ['constructor', []],
+  ])('%p', (status, labels) => {
+    expect(floatingActionsFor(status).map((action) => action.label)).toEqual(labels);
+  });
+
+  test('each action carries its phrase, success text and operation; only failing is marked', () => {
+    const rows = ['in progress', 'confirmed', 'en route to pickup', 'picked up']
+      .concat(['en route to delivery', 'out for delivery'])
+      .flatMap(floatingActionsFor)
+      .map((a) => [a.key, a.phrase, a.successText, operationOf(a), a.isFailure]);
+    expect(rows).toEqual([
+      ['confirm', 'accept', 'Order accepted successfully', 'confirmOrder', false],
+      ['startPickup', 'start pickup for', 'Pickup started successfully', 'startPickupOrder', false],
+      [
+        'confirmPickup',
+        'confirm pickup for',
+        'Pickup confirmed successfully',
+        'confirmPickupOrder',
+        false,
+      ],
+      [
+        'confirmStartDelivery',
+        'start delivery for',
+        'Delivery started successfully',
+        'confirmStartDeliveryOrder',
+        false,
+      ],
+      [
+        'confirmArrivalDelivery',
+        'confirm arrival for',
+        'Arrival confirmed successfully',
+        'confirmArrivalDeliveryOrder',
+        false,
+      ],
+      [
+        'confirmDelivery',
+        'complete delivery for',
+        'Delivery completed successfully',
+        'confirmDeliveryOrder',
+        false,
+      ],
+      ['faildDelivery', 'mark as failed', 'Order marked as failed', 'faildDeliveryOrder', true],
+    ]);
+  });
+});
+
+describe('content buttons by status', () => {
+  test.each([
+    ['pending', { label: 'Accept Order', target: 'accepted', cancellable: true }],
+    ['Accepted', { label: 'Start Delivery', target: 'picked', cancellable: true }],
+    ['PICKED', { label: 'Complete Delivery', target: 'delivered', cancellable: false }],
+    ['picked up', null],
+    ['delivered', null],
+    ['in progress', null],
+    [' pending', null],
+  ])('%p', (status, expected) => {
+    expect(contentButtonsFor(status)).toEqual(expected);
+  });
+
+  test('no status has both content and floating buttons', () => {
+    for (const status of ['pending', 'accepted', 'picked', 'in progress', 'out for delivery']) {
+      expect(contentButtonsFor(status) !== null && floatingActionsFor(status).length > 0).toBe(
+        false,
+      );
+    }
+  });
+});
+
+test.each([
+  ['accepted', 'Are you sure you want to accept this order?', 'confirmOrder'],
+  [
+    'picked',
+    'Are you sure you want to start delivery for this order?',
+    'confirmStartDeliveryOrder',
+  ],
+  ['delivered', 'Are you sure you want to complete this order?', 'confirmDeliveryOrder'],
+] as const)('status update to %s asks %p and sends %s', (target, question, operation) => {
+  expect(confirmationQuestion(statusUpdatePhrase[target])).toBe(question);
+  expect(operationOf(statusUpdateAction[target])).toBe(operation);
+});
+
+test('a cancel sends cancelOrder', () => {
+  expect([operationOf(cancelRun), cancelRun.successText]).toEqual([
+    'cancelOrder',
+    'Order cancelled successfully',
+  ]);
+});

@@ -1,0 +1,176 @@
+// What the detail screen's buttons do, each in one place: the confirmation, the veil while the
+// request is out, the controller call, the notice, and then the order fetched again (after a
+// failure too) and the focus moved on. The buttons themselves come from the tables in
+// `orderActions.ts`.
+import { log, logError } from '../../../core/log';
+import { confirmDialog, showDialog } from '../../../shell/dialogs';
+import { showNotice } from '../../../shell/notices';
+import { sessionCheck } from '../../../shell/sessionGate';
+import { useColors } from '../../../theme/theme';
+import {
+  type ActionRun,
+  type OrderAction,
+  type Outcome,
+  type TargetStatus,
+  cancelRun,
+  confirmationQuestion,
+  confirmations,
+  genericActionError,
+  statusUpdateAction,
+  statusUpdatePhrase,
+} from './orderActions';
+import { collectBeforeCompletingText } from '../shared/cashToCollect';
+import { TipDialog } from './TipDialog';
+import { tipRequestError, tipSuccessText } from './tips';
+import { type OrderDetailState, orderController } from './useOrderDetail';
+
+/** Each starts from a button and settles on its own; nothing it does rejects. */
+export interface OrderActions {
+  /** A floating step ("Start Pickup"): "Confirm Action", then the step. */
+  takeStep: (action: OrderAction, id: string) => void;
+  /** The content's primary button: "Confirm Status Update", then its step. */
+  updateStatus: (target: TargetStatus, id: string) => void;
+  /** "Cancel Order": its confirmation, then the cancel. */
+  cancel: (id: string) => void;
+  /** The tip prompt's "No Tip": sends a tip of 0 without asking. */
+  noTip: (id: string) => void;
+  /** The tip prompt's amount: the tip dialog, then the tip it was saved with. */
+  enterTip: (id: string, currentAmount: number) => void;
+}
+
+/**
+ * An outcome's notice, unless the session that sent the request has ended meanwhile (it expired,
+ * or the driver signed out and another signed in): the answer is not the next session's business.
+ */
+function tell(sameSession: () => boolean, title: string, text: string, textColor: string): void {
+  if (sameSession()) showNotice({ title, text, textColor });
+}
+
+/** Started from a button; whatever escapes is logged rather than left unhandled. */
+function start(task: () => Promise<void>): void {
+  task().catch((error: unknown) => logError('Order detail: ', error));
+}
+
+/**
+ * `detail`: the screen's order state (its veil, its fetch after a change). `requestFocus`: moves
+ * the focus on once the fresh order is drawn, saying the new status after a step.
+ */
+export function useOrderActions(
+  { busy, refetchAfterChange }: Pick<OrderDetailState, 'busy' | 'refetchAfterChange'>,
+  requestFocus: (step: boolean) => void,
+): OrderActions {
+  const c = useColors();
+
+  // A request that failed may still have been taken (the answer came after the app gave up), or
+  // the order moved on meanwhile: the backend owns the status, so the order is read again once,
+  // under no veil. When it did move, the focus goes on as after a success.
+  const readAgainAfterFailure = (sameSession: () => boolean): void => {
+    if (!sameSession()) return;
+    const statusBefore = orderController().orderDetail?.order_status;
+    void refetchAfterChange().then(() => {
+      const status = orderController().orderDetail?.order_status;
+      if (busy.mounted.current && status !== undefined && status !== statusBefore) {
+        requestFocus(true);
+      }
+    });
+  };
+
+  const send = async (action: ActionRun, id: string): Promise<void> => {
+    let outcome: Outcome;
+    const sameSession = sessionCheck();
+    try {
+      outcome = await busy.run(() => action.send(orderController(), id));
+    } catch {
+      tell(sameSession, 'Error', genericActionError, c.standardRed);
+      readAgainAfterFailure(sameSession);
+      return;
+    }
+    if (!outcome.isSuccess) {
+      tell(sameSession, 'Error', outcome.message, c.standardRed);
+      readAgainAfterFailure(sameSession);
+      return;
+    }
+    if (!sameSession()) return;
+    void refetchAfterChange().then(() => {
+      if (busy.mounted.current) requestFocus(true);
+    });
+    tell(sameSession, 'Success', action.successText, c.standardGreen);
+  };
+
+  // Completing a cash order: the cash is taken before the order is handed over, not after.
+  const noteFor = (action: OrderAction, id: string): string | undefined => {
+    const shown = orderController().orderDetail;
+    if (action.key !== 'confirmDelivery' || shown === null || shown.id !== id) return undefined;
+    return collectBeforeCompletingText(shown) ?? undefined;
+  };
+
+  const takeStep = async (action: OrderAction, id: string): Promise<void> => {
+    log(action.key);
+    const confirmed = await confirmDialog({
+      title: confirmations.action.title,
+      message: confirmationQuestion(action.phrase),
+      note: noteFor(action, id),
+      cancelText: confirmations.action.cancelText,
+      confirmText: confirmations.action.confirmText,
+      confirmColor: action.isFailure ? c.error : c.green,
+    });
+    if (confirmed) await send(action, id);
+  };
+
+  const cancel = async (id: string): Promise<void> => {
+    const confirmed = await confirmDialog({ ...confirmations.cancel, confirmColor: c.error });
+    if (confirmed) await send(cancelRun, id);
+  };
+
+  const updateStatus = async (target: TargetStatus, id: string): Promise<void> => {
+    const confirmed = await confirmDialog({
+      title: confirmations.statusUpdate.title,
+      message: confirmationQuestion(statusUpdatePhrase[target]),
+      note: noteFor(statusUpdateAction[target], id),
+      cancelText: confirmations.statusUpdate.cancelText,
+      confirmText: confirmations.statusUpdate.confirmText,
+      confirmColor: c.green,
+    });
+    // Confirming takes the step: a confirmation that sent nothing would report a step never taken.
+    if (confirmed) await send(statusUpdateAction[target], id);
+  };
+
+  const sendTip = async (id: string, amount: number): Promise<void> => {
+    if (busy.isBusy()) return;
+    const sameSession = sessionCheck();
+    try {
+      const outcome = await busy.run(() => orderController().updateOrderTip(id, amount));
+      if (outcome.isSuccess) {
+        // The tip's answer has already brought the order again.
+        if (busy.mounted.current && sameSession()) requestFocus(false);
+        tell(sameSession, 'Success', tipSuccessText(amount), c.success);
+      } else {
+        tell(sameSession, 'Error', outcome.message, c.error);
+        readAgainAfterFailure(sameSession);
+      }
+    } catch {
+      tell(sameSession, 'Error', tipRequestError, c.error);
+      readAgainAfterFailure(sameSession);
+    }
+  };
+
+  const enterTip = async (id: string, currentAmount: number): Promise<void> => {
+    // "Cancel" must close without a result: a press event handed to close would pass as an amount.
+    const amount = await showDialog<number>((close) => (
+      <TipDialog
+        openedWith={currentAmount}
+        onSave={(value) => close(value)}
+        onCancel={() => close(undefined)}
+      />
+    ));
+    if (typeof amount === 'number') await sendTip(id, amount);
+  };
+
+  return {
+    takeStep: (action, id) => start(() => takeStep(action, id)),
+    updateStatus: (target, id) => start(() => updateStatus(target, id)),
+    cancel: (id) => start(() => cancel(id)),
+    noTip: (id) => start(() => sendTip(id, 0)),
+    enterTip: (id, currentAmount) => start(() => enterTip(id, currentAmount)),
+  };
+}

@@ -1,0 +1,35 @@
+import { AppColors } from '../../../theme/appTheme';
+import { getStatusBadge, historyPaymentText } from './orderHistoryPresentation';
+
+describe('getStatusBadge', () => {
+  test.each([
+    ['delivered', 'success', 'Delivered', AppColors.success, 'check-circle'],
+    ['DELIVERED', 'success', 'Delivered', AppColors.success, 'check-circle'],
+    ['cancelled', 'error', 'Cancelled', AppColors.error, 'error'],
+    ['CANCELLED', 'error', 'Cancelled', AppColors.error, 'error'],
+  ])('%p → %s badge %p', (status, form, text, color, icon) => {
+    expect(getStatusBadge(status, AppColors)).toEqual({ form, text, color, icon });
+  });
+
+  // Unlike the order list, the history knows no other statuses.
+  test.each(['Picked', 'pending', 'confirmed', 'failed', 'in progress'])(
+    '%p is shown as received, in green, without an icon',
+    (status) => {
+      expect(getStatusBadge(status, AppColors)).toEqual({
+        form: 'plain',
+        text: status,
+        color: AppColors.green,
+      });
+    },
+  );
+});
+
+test.each([
+  ['CARD', 'Credit Card'],
+  ['CASH ON DELIVERY', 'Cash on Delivery'],
+  ['CALL_STORE', 'PAY BY CARD'],
+  ['card', 'card'],
+  ['call_store', 'call_store'],
+])('historyPaymentText(%p) is %p', (method, shown) => {
+  expect(historyPaymentText(method)).toBe(shown);
+});

@@ -1,0 +1,104 @@
+// One card of the order list. Memoised: the list redraws on every controller announcement, and a
+// card only needs to redraw when its own order record changes.
+import { memo } from 'react';
+import { Text, View } from 'react-native';
+
+import type { OrderModel } from '../../../models/orderModel';
+import { AppText } from '../../../theme/appTheme';
+import { themedStyles, useColors, useTheme } from '../../../theme/theme';
+import { ModernButton } from '../../../widgets/modernWidgets';
+import { CashToCollect } from '../shared/CashToCollect';
+import { Timestamp } from '../../../widgets/Timestamp';
+import { tripDistances } from '../shared/distancePresentation';
+import { statusBadgeElement } from '../shared/orderBadge';
+import { type CardGlance, OrderCardFrame } from '../shared/OrderCardFrame';
+import { orderButtonLabel } from '../shared/orderCardLabels';
+import {
+  addressText,
+  cardCustomerName,
+  formatMoney,
+  itemCountText,
+  listPaymentText,
+  getStatusBadge,
+  storeLines,
+} from './orderListPresentation';
+import { useDistanceBasis } from '../shared/useDistanceBasis';
+
+export interface OrderCardProps {
+  order: OrderModel;
+  buttonLabel: string;
+  /** Called with the order's id, from a tap on the card or on its button. */
+  onOpen: (id: string) => void;
+}
+
+function OrderCardView({ order, buttonLabel, onOpen }: OrderCardProps) {
+  const styles = useStyles();
+  const c = useColors();
+  const t = useTheme();
+  const name = cardCustomerName(order.first_name, order.last_name);
+  const badge = getStatusBadge(order.order_status, c);
+  const open = () => onOpen(order.id);
+  const { driver, unit } = useDistanceBasis();
+  const glance: CardGlance = {
+    store: order.store === null ? null : storeLines(order.store),
+    trip: tripDistances(order, driver, unit),
+    items: itemCountText(order.items),
+  };
+  return (
+    <OrderCardFrame
+      kind="order-card"
+      orderId={order.id}
+      status={badge.text}
+      createdAt={order.created_at}
+      glance={glance}
+      customer={name}
+      address={addressText(order.address)}
+      payment={listPaymentText(order.payment_method)}
+      total={formatMoney(order.total_order)}
+      onOpen={open}
+      header={
+        <>
+          <View style={styles.header}>
+            <Text style={styles.number}>{`Order #${order.id}`}</Text>
+            <View>{statusBadgeElement(badge)}</View>
+          </View>
+          <Timestamp text={order.created_at} style={styles.date} />
+          <View style={[t.divider, styles.divider]} />
+        </>
+      }
+      button={
+        <>
+          {/* Outside the card's summary: a stop of its own for a screen reader. */}
+          <CashToCollect order={order} marginBottom={12} />
+          <ModernButton
+            text={buttonLabel}
+            accessibilityLabel={orderButtonLabel(buttonLabel, order.id)}
+            onPressed={open}
+            height={48}
+          />
+        </>
+      }
+    />
+  );
+}
+
+export const OrderCard = memo(OrderCardView);
+
+const useStyles = themedStyles((c) => ({
+  // Large text: the badge goes under the number rather than squeezing it.
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  number: {
+    ...AppText.subtitle,
+    flexShrink: 1,
+    marginRight: 8,
+    color: c.text,
+    fontWeight: '700',
+  },
+  date: { ...AppText.caption, marginTop: 4, color: c.hintText },
+  divider: { marginVertical: 12 },
+}));

@@ -1,0 +1,129 @@
+import { AppColors } from '../../../theme/appTheme';
+import {
+  addressText,
+  cardCustomerName,
+  getStatusBadge,
+  itemCountText,
+  listPaymentText,
+  storeLines,
+  tabForKey,
+} from './orderListPresentation';
+
+describe('getStatusBadge', () => {
+  test.each([
+    ['pending', 'warning', 'Pending', AppColors.warning, 'warning'],
+    ['PENDING', 'warning', 'Pending', AppColors.warning, 'warning'],
+    ['accepted', 'info', 'Accepted', AppColors.info, 'info'],
+    ['confirmed', 'info', 'Accepted', AppColors.info, 'info'],
+    ['CoNfIrMeD', 'info', 'Accepted', AppColors.info, 'info'],
+    ['picked', 'info', 'Picked Up', AppColors.info, 'info'],
+    ['picked up', 'info', 'Picked Up', AppColors.info, 'info'],
+    ['Picked Up', 'info', 'Picked Up', AppColors.info, 'info'],
+    ['delivered', 'success', 'Delivered', AppColors.success, 'check-circle'],
+    ['Cancelled', 'error', 'Cancelled', AppColors.error, 'error'],
+  ])('%p → %s badge %p', (status, form, text, color, icon) => {
+    expect(getStatusBadge(status, AppColors)).toEqual({ form, text, color, icon });
+  });
+
+  test.each([
+    'in progress',
+    'En Route To Pickup',
+    // Whole texts only: neither a part nor surrounding blanks match.
+    'pending ',
+    'picked-up',
+    '',
+    'null',
+  ])('%p is shown as received, in green, without an icon', (status) => {
+    expect(getStatusBadge(status, AppColors)).toEqual({
+      form: 'plain',
+      text: status,
+      color: AppColors.green,
+    });
+  });
+});
+
+test.each([
+  ['CARD', 'Credit Card'],
+  ['CASH ON DELIVERY', 'Cash on Delivery'],
+  ['CALL_STORE', 'Pay by Card'],
+  // Exact comparison: other spellings are shown unchanged.
+  ['card', 'card'],
+  ['Cash on delivery', 'Cash on delivery'],
+  ['call_store', 'call_store'],
+  ['null', 'null'],
+])('listPaymentText(%p) is %p', (method, shown) => {
+  expect(listPaymentText(method)).toBe(shown);
+});
+
+test.each([
+  ['5 Olive Avenue', '5 Olive Avenue'],
+  ['null', 'Address not specified'],
+  ['', 'Address not specified'],
+  [' ', ' '],
+  ['NULL', 'NULL'],
+])('addressText(%p) is %p', (address, shown) => {
+  expect(addressText(address)).toBe(shown);
+});
+
+test.each([
+  ['Sam', 'Rivers', 'Sam Rivers'],
+  ['  Sam ', ' Rivers  ', 'Sam   Rivers'],
+  ['Sam', '', 'Sam'],
+  ['', 'Rivers', 'Rivers'],
+  ['', '', ''],
+  [' ', '\t', ''],
+  ['null', 'Rivers', 'Rivers'],
+  ['null', 'null', ''],
+])('cardCustomerName(%p, %p) is %p', (first, last, shown) => {
+  expect(cardCustomerName(first, last)).toBe(shown);
+});
+
+test.each([
+  ['new-order', 'ArrowRight', 'current-order'],
+  ['current-order', 'ArrowRight', 'new-order'],
+  ['new-order', 'ArrowLeft', 'current-order'],
+  ['current-order', 'ArrowLeft', 'new-order'],
+  ['current-order', 'Home', 'new-order'],
+  ['new-order', 'End', 'current-order'],
+  ['new-order', 'ArrowDown', undefined],
+  ['new-order', 'Enter', undefined],
+] as const)('from %s, %s moves to %p', (tab, key, next) => {
+  expect(tabForKey(tab, key)).toBe(next);
+});
+
+describe('itemCountText', () => {
+  const lines = (...quantities: string[]) => quantities.map((quantity) => ({ quantity }));
+  test.each([
+    [lines('2', '1'), '3 items'],
+    [lines('1'), '1 item'],
+    [lines(), '0 items'],
+    [lines('0'), '0 items'],
+    [lines('12'), '12 items'],
+    // A fractional JSON number keeps its ".0" in the record.
+    [lines('2.0', ' 1 '), '3 items'],
+    [lines('1', '1.5'), null],
+    [lines('2', 'null'), null],
+    [lines('-1'), null],
+    [lines(''), null],
+    [lines('two'), null],
+  ])('%j reads %p', (items, text) => {
+    expect(itemCountText(items)).toBe(text);
+  });
+});
+
+test.each([
+  [
+    { store_name: 'Pizza Palace', store_address: '12 Main Street' },
+    { name: 'Pizza Palace', address: '12 Main Street' },
+  ],
+  [
+    { store_name: 'null', store_address: '' },
+    { name: '—', address: null },
+  ],
+  [
+    { store_name: '', store_address: 'null' },
+    { name: '—', address: null },
+  ],
+])('the store lines of %j are %j', (store, lines) => {
+  expect(storeLines(store)).toEqual(lines);
+});
