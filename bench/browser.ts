@@ -21,8 +21,11 @@ export const root = resolve(__dirname, '..');
 /** The phone the browser tests use. */
 export const phoneViewport = { width: 390, height: 844 };
 
-/** The dashboard only opens "Current Orders" while the position is known. */
-export const fixedPosition = { latitude: 48.8566, longitude: 2.3522 };
+/**
+ * The dashboard only opens "Current Orders" while the position is known; a street or two from the
+ * seed's stores, so that the cards' distances read as on a shift.
+ */
+export const fixedPosition = { latitude: 40.7075, longitude: -74.0113 };
 
 // The flags of playwright.config.ts, so figures and shots match the browser tests' browser.
 const chromiumArgs = [

@@ -5,7 +5,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   findChromium,
@@ -30,6 +30,16 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 // An order card is an article named by its content; a tap on it opens the order.
 const card = (page: Page, id: number) =>
   page.getByRole('article', { name: new RegExp(`^Order #${id},`) });
+/** The card, scrolled to: the list mounts only the cards near the screen. */
+async function cardInList(page: Page, id: number): Promise<Locator> {
+  const wanted = card(page, id);
+  await page.mouse.move(195, 500);
+  for (let step = 0; step < 20 && (await wanted.count()) === 0; step++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(100);
+  }
+  return wanted;
+}
 const actionCard = (page: Page, title: string) =>
   page.getByRole('button', { name: new RegExp(`^${title} `) });
 
@@ -47,7 +57,7 @@ function detailShot(name: string, id: number, tab: 'New' | 'Current'): Shot {
     name,
     open: async (page) => {
       await openOrderList(page, tab);
-      await card(page, id).click();
+      await (await cardInList(page, id)).click();
       await page.getByText(`#${id}`, { exact: true }).waitFor();
       await page.getByTestId('floating-actions').waitFor();
     },
@@ -96,7 +106,7 @@ const shots: Shot[] = [
       // 110: delivered, cash, no tip yet.
       await signInAsDriver(page);
       await actionCard(page, 'Order History').click();
-      await card(page, 110).click();
+      await (await cardInList(page, 110)).click();
       await page.getByText('#110', { exact: true }).waitFor();
       await button(page, 'Add Tip').click();
       await page.getByText('How much tip did the customer give?').waitFor();
