@@ -20,6 +20,12 @@ const deviceLibraries = [
   { name: 'expo-localization', message: 'Use src/platform/locale.' },
   { name: 'react-native', importNames: ['AppState'], message: 'Use src/platform/appState.' },
   { name: 'expo-sensors', message: 'Use src/platform/lightSensor.' },
+  { name: 'expo-updates', message: 'Use src/platform/layoutDirection.' },
+  {
+    name: 'react-native',
+    importNames: ['I18nManager', 'DevSettings'],
+    message: 'Use src/platform/layoutDirection.',
+  },
 ];
 const devicePatterns = [
   { group: ['@react-native-firebase/*'], message: 'Use src/platform/pushClient.' },
