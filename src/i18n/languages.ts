@@ -1,5 +1,5 @@
-// The languages the app speaks. A new one is a catalogue in catalogues/ and its line here (plus,
-// for Android, its relative-time data in relativeTimeData.native.ts; a test holds all three).
+// The languages the app speaks. A new one is a catalogue in catalogues/ and its line here, plus its
+// relative-time texts for the phone in relativeTimeData.native.ts (the type checker asks for them).
 import type { TextDirection } from '../platform';
 import { ar } from './catalogues/ar';
 import { en, type EnglishTexts } from './catalogues/en';
