@@ -1,4 +1,4 @@
-// Metro as Expo sets it up, with two changes.
+// Metro as Expo sets it up, with three changes.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 
@@ -23,7 +23,15 @@ const subsetDir = path.join(__dirname, 'assets', 'fonts');
 const vendorFile =
   /react-native-vector-icons\/(?:Fonts|glyphmaps)\/(MaterialIcons|MaterialCommunityIcons)\.(ttf|json)$/;
 
+// Lingui's runtime imports its message compiler for development builds that load uncompiled
+// catalogues; the app ships them compiled (scripts/compile-catalogues.ts), so the compiler and its
+// parser (20 KB of the first web bundle) stay out.
+const linguiCompiler = '@lingui/message-utils/compileMessage';
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === linguiCompiler && context.originModulePath.includes('@lingui/core')) {
+    return { type: 'empty' };
+  }
   const vendor = vendorFile.exec(moduleName);
   const fromIconSet = vendor !== null && context.originModulePath.includes('@expo/vector-icons');
   const target = fromIconSet ? path.join(subsetDir, `${vendor[1]}.${vendor[2]}`) : moduleName;

@@ -4,11 +4,13 @@ import { join } from 'node:path';
 
 import { compileMessageOrThrow, type CompiledMessage } from '@lingui/message-utils/compileMessage';
 
-import { en } from './catalogues/en';
-import { languages } from './languages';
+import { catalogues } from './catalogues';
+import { englishTexts as en } from './catalogues/en';
+import { compileLanguages } from './compileCatalogue';
+import { compiledLanguages } from './compiledCatalogues';
 
 const englishKeys = Object.keys(en).sort();
-const translated = languages.filter((language) => language.code !== 'en');
+const translated = Object.entries(catalogues).filter(([code]) => code !== 'en');
 
 interface Argument {
   name: string;
@@ -38,36 +40,47 @@ function argumentsOf(message: CompiledMessage): Argument[] {
 const argumentNames = (text: string) =>
   [...new Set(argumentsOf(compileMessageOrThrow(text)).map((argument) => argument.name))].sort();
 
-describe.each(translated.map((language) => [language.code, language] as const))(
-  'the %s catalogue',
-  (code, language) => {
-    const texts: Record<string, string | undefined> = language.translations;
+describe.each(translated)('the %s catalogue', (code, catalogue) => {
+  const texts: Record<string, string | undefined> = catalogue.texts;
 
-    test('has a text for every English key and no other key', () => {
-      expect(Object.keys(texts).sort()).toEqual(englishKeys);
-    });
+  test('has a text for every English key and no other key', () => {
+    expect(Object.keys(texts).sort()).toEqual(englishKeys);
+  });
 
-    test.each(englishKeys)('%s takes the same values as the English text', (key) => {
-      const text = texts[key];
-      if (text === undefined) return;
-      expect(argumentNames(text)).toEqual(argumentNames(en[key as keyof typeof en]));
-    });
+  test.each(englishKeys)('%s takes the same values as the English text', (key) => {
+    const text = texts[key];
+    if (text === undefined) return;
+    expect(argumentNames(text)).toEqual(argumentNames(en[key as keyof typeof en]));
+  });
 
-    test('gives each count every plural form of the language', () => {
-      const forms = new Intl.PluralRules(code).resolvedOptions().pluralCategories;
-      const short: string[] = [];
-      for (const [key, text] of Object.entries(texts)) {
-        if (text === undefined) continue;
-        for (const argument of argumentsOf(compileMessageOrThrow(text))) {
-          if (argument.kind !== 'plural') continue;
-          const missing = forms.filter((form) => !argument.branches.includes(form));
-          if (missing.length > 0) short.push(`${key}: ${missing.join(', ')}`);
-        }
+  test('gives each count every plural form of the language', () => {
+    const forms = new Intl.PluralRules(code).resolvedOptions().pluralCategories;
+    const short: string[] = [];
+    for (const [key, text] of Object.entries(texts)) {
+      if (text === undefined) continue;
+      for (const argument of argumentsOf(compileMessageOrThrow(text))) {
+        if (argument.kind !== 'plural') continue;
+        const missing = forms.filter((form) => !argument.branches.includes(form));
+        if (missing.length > 0) short.push(`${key}: ${missing.join(', ')}`);
       }
-      expect(short).toEqual([]);
-    });
-  },
-);
+    }
+    expect(short).toEqual([]);
+  });
+});
+
+// The phone's stand-in for Intl.PluralRules knows cardinal rules only: an ordinal would throw there.
+test('no text counts in ordinals', () => {
+  const ordinals = Object.entries(catalogues).flatMap(([code, catalogue]) =>
+    Object.entries({ ...en, ...catalogue.texts })
+      .filter(([, text]) =>
+        argumentsOf(compileMessageOrThrow(text ?? '')).some(
+          (argument) => argument.kind === 'selectordinal',
+        ),
+      )
+      .map(([key]) => `${code} ${key}`),
+  );
+  expect(ordinals).toEqual([]);
+});
 
 test.each(englishKeys)('the English text of %s is well formed', (key) => {
   expect(() => compileMessageOrThrow(en[key as keyof typeof en])).not.toThrow();
@@ -82,7 +95,11 @@ function appSources(dir: string): string[] {
       if (entry.name !== 'test' && path !== join(__dirname, 'catalogues')) {
         files.push(...appSources(path));
       }
-    } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+    } else if (
+      /\.tsx?$/.test(entry.name) &&
+      !/\.test\.tsx?$/.test(entry.name) &&
+      path !== join(__dirname, 'compiledCatalogues.ts')
+    ) {
       files.push(path);
     }
   }
@@ -95,4 +112,8 @@ test('every English key is used by the app', () => {
     (key) => !sources.some((source) => source.includes(`'${key}'`) || source.includes(`"${key}"`)),
   );
   expect(unused).toEqual([]);
+});
+
+test('the app ships the catalogues as they are: npx tsx scripts/compile-catalogues.ts after a change', () => {
+  expect(compiledLanguages).toEqual(compileLanguages(catalogues));
 });

@@ -1,16 +1,16 @@
 import type { DistanceUnit } from '../platform';
-import { ar } from './catalogues/ar';
-import { en } from './catalogues/en';
-import { es } from './catalogues/es';
+import { catalogues } from './catalogues';
+import type { EnglishTexts } from './catalogues/en';
+import { compileMessages } from './compileCatalogue';
 import { createFormats, type Formats } from './formats';
-import type { Translations } from './messageTypes';
 import { createTranslator } from './translator';
 
-const catalogues: Record<string, Translations<typeof en>> = { en: {}, es, ar };
+const english = compileMessages(catalogues.en.texts);
 
 function formatsIn(language: string, locale: string): Formats {
-  const translator = createTranslator(en);
-  translator.activate(language, [locale, language], catalogues[language] ?? {});
+  const translator = createTranslator<EnglishTexts>(english);
+  const texts = catalogues[language as keyof typeof catalogues].texts;
+  translator.activate(language, [locale, language], compileMessages(texts));
   return createFormats({ language, locale, t: translator.t, timeZone: 'UTC' });
 }
 

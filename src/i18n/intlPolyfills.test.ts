@@ -1,5 +1,6 @@
 // The phone's engine (Hermes) has no Intl.PluralRules and no Intl.RelativeTimeFormat: with both
 // taken away, the polyfill and the ponyfill must give the texts the browser gives.
+import { compileMessages } from './compileCatalogue';
 import type * as FormatsModule from './formats';
 import type * as TranslatorModule from './translator';
 
@@ -35,11 +36,15 @@ test('the plural rules are polyfilled: Arabic keeps its six forms', () => {
   const { translator } = asOnThePhone();
   expect(typeof Intl.PluralRules).toBe('function');
   const english = { items: '{count, plural, one {# item} other {# items}}' } as const;
-  const t = translator.createTranslator(english);
-  t.activate('ar', ['ar'], {
-    items:
-      '{count, plural, zero {لا شيء} one {واحد} two {اثنان} few {# قليلة} many {# كثيرة} other {# أخرى}}',
-  });
+  const t = translator.createTranslator<typeof english>(compileMessages(english));
+  t.activate(
+    'ar',
+    ['ar'],
+    compileMessages({
+      items:
+        '{count, plural, zero {لا شيء} one {واحد} two {اثنان} few {# قليلة} many {# كثيرة} other {# أخرى}}',
+    }),
+  );
   expect([0, 1, 2, 3, 11, 100].map((count) => t.t('items', { count }))).toEqual([
     'لا شيء',
     'واحد',
@@ -56,10 +61,11 @@ test.each([
   ['ar', ['الآن', 'قبل 12 دقيقة', 'قبل 3 ساعات', 'قبل يومين']],
 ])('the ages in %s read as in the browser', (language, expected) => {
   const { formats, translator } = asOnThePhone();
-  const t = translator.createTranslator({
+  const units = {
     'format.distance.km': '{figure} km',
     'format.distance.mi': '{figure} mi',
-  } as const);
+  } as const;
+  const t = translator.createTranslator<typeof units>(compileMessages(units));
   t.activate(language, [language], {});
   const now = Date.parse('2027-01-03T13:17:19Z');
   const { age } = formats.createFormats({ language, locale: language, t: t.t });

@@ -5,9 +5,10 @@ import { ChangeNotifier } from '../core/changeNotifier';
 import { logError } from '../core/log';
 import { platform, type TextDirection } from '../platform';
 import { isolateLeftToRight } from './bidi';
-import { en, type EnglishTexts } from './catalogues/en';
+import type { EnglishTexts } from './catalogues/en';
 import { createFormats, type Formats } from './formats';
 import {
+  english,
   readLanguageChoice,
   resolveLanguage,
   type Language,
@@ -33,7 +34,9 @@ export class LanguageController extends ChangeNotifier {
   /** The stored choice has been read (or could not be): until then the language may still change. */
   private settled = false;
 
-  constructor(private readonly translator: Translator<EnglishTexts> = createTranslator(en)) {
+  constructor(
+    private readonly translator: Translator<EnglishTexts> = createTranslator(english.messages),
+  ) {
     super();
     // Read at once, so that the first frame is in the phone's language (and, in the browser, the
     // page already has its lang and dir).
@@ -168,11 +171,7 @@ export class LanguageController extends ChangeNotifier {
 
   private apply(): void {
     const { code, direction } = this.resolved.language;
-    this.translator.activate(
-      code,
-      [this.resolved.locale, code],
-      this.resolved.language.translations,
-    );
+    this.translator.activate(code, [this.resolved.locale, code], this.resolved.language.messages);
     this.currentFormats = undefined;
     const { layoutDirection } = platform();
     layoutDirection.apply(code, direction);

@@ -1,27 +1,16 @@
-// The languages the app speaks. A new one is a catalogue in catalogues/ and its line here, plus its
-// relative-time texts for the phone in relativeTimeData.native.ts (the type checker asks for them).
-import type { TextDirection } from '../platform';
-import { ar } from './catalogues/ar';
-import { en, type EnglishTexts } from './catalogues/en';
-import { es } from './catalogues/es';
-import type { Translations } from './messageTypes';
+// The languages the app speaks, as it ships them (compiled from catalogues/, where a new one is
+// added).
+import type { LanguageCode } from './catalogues';
+import { compiledLanguages } from './compiledCatalogues';
+import type { CompiledLanguage } from './compiledTypes';
 
-export interface Language {
-  /** The BCP 47 language subtag, also the page's lang: "es". */
-  readonly code: string;
-  /** The language named in itself, as the Language choice offers it. */
-  readonly name: string;
-  readonly direction: TextDirection;
-  readonly translations: Translations<EnglishTexts>;
+export type { LanguageCode } from './catalogues';
+
+export interface Language extends CompiledLanguage {
+  readonly code: LanguageCode;
 }
 
-export const languages = [
-  { code: 'en', name: 'English', direction: 'ltr', translations: en },
-  { code: 'es', name: 'Español', direction: 'ltr', translations: es },
-  { code: 'ar', name: 'العربية', direction: 'rtl', translations: ar },
-] as const satisfies readonly Language[];
-
-export type LanguageCode = (typeof languages)[number]['code'];
+export const languages = compiledLanguages as readonly Language[];
 
 export const english: Language = languages[0];
 

@@ -1,4 +1,9 @@
-import { createTranslator } from './translator';
+import { compileMessages } from './compileCatalogue';
+import { createTranslator as create } from './translator';
+
+/** A translator of the fixture, as the app makes one of its compiled catalogues. */
+const createTranslator = (texts: typeof english) => create<typeof english>(compileMessages(texts));
+const compiledArabic = () => compileMessages(arabic);
 
 // A fixture catalogue of its own: the app's texts have no count yet.
 const english = {
@@ -28,7 +33,7 @@ describe('a translator', () => {
     [103, '103 عناصر'],
   ])('Arabic has six plural forms: %p reads %p', (count, text) => {
     const translator = createTranslator(english);
-    translator.activate('ar', ['ar'], arabic);
+    translator.activate('ar', ['ar'], compiledArabic());
     expect(translator.t('items', { count })).toBe(text);
   });
 
@@ -46,13 +51,13 @@ describe('a translator', () => {
 
   test("the count's digits follow the region given first", () => {
     const translator = createTranslator(english);
-    translator.activate('ar', ['ar-EG', 'ar'], arabic);
+    translator.activate('ar', ['ar-EG', 'ar'], compiledArabic());
     expect(translator.t('items', { count: 3 })).toBe('٣ عناصر');
   });
 
   test('a text the translation leaves out reads the English text, in the language’s plural rules', () => {
     const translator = createTranslator(english);
-    translator.activate('ar', ['ar'], arabic);
+    translator.activate('ar', ['ar'], compiledArabic());
     expect(translator.t('plain')).toBe('Go online');
     expect(translator.t('both', { name: 'Sam', count: 3 })).toBe('Sam has 3 orders');
     expect(translator.t('greeting', { name: 'Sam' })).toBe('مرحبًا Sam');
@@ -60,10 +65,10 @@ describe('a translator', () => {
 
   test('switching back and forth keeps each language’s texts', () => {
     const translator = createTranslator(english);
-    translator.activate('ar', ['ar'], arabic);
+    translator.activate('ar', ['ar'], compiledArabic());
     translator.activate('en', ['en'], {});
     expect(translator.t('greeting', { name: 'Sam' })).toBe('Hello Sam');
-    translator.activate('ar', ['ar'], arabic);
+    translator.activate('ar', ['ar'], compiledArabic());
     expect([translator.language, translator.t('items', { count: 2 })]).toEqual(['ar', 'عنصران']);
   });
 

@@ -1,6 +1,10 @@
 // The English texts: every key of the app, and the text each key falls back to in every language.
 // ICU message syntax: "{name}" for a value, "{count, plural, one {# item} other {# items}}".
-export const en = {
+// After a change of any catalogue: npx tsx scripts/compile-catalogues.ts (a test says so).
+import type { Translations } from '../messageTypes';
+import type { Catalogue } from './catalogue';
+
+export const englishTexts = {
   'profile.language': 'Language',
   'profile.language.system': 'System',
   'language.restart.title': 'Restart the app',
@@ -12,5 +16,14 @@ export const en = {
   'format.distance.mi': '{figure} mi',
 } as const;
 
-export type EnglishTexts = typeof en;
+export type EnglishTexts = typeof englishTexts;
 export type MessageKey = keyof EnglishTexts;
+
+export const en: Catalogue<EnglishTexts> = {
+  name: 'English',
+  direction: 'ltr',
+  texts: englishTexts,
+};
+
+/** Another language's catalogue: a key left out reads the English text (a test holds them complete). */
+export type Translation = Catalogue<Translations<EnglishTexts>>;
