@@ -20,6 +20,12 @@ const deviceLibraries = [
   { name: 'expo-localization', message: 'Use src/platform/locale.' },
   { name: 'react-native', importNames: ['AppState'], message: 'Use src/platform/appState.' },
   { name: 'expo-sensors', message: 'Use src/platform/lightSensor.' },
+  { name: 'expo-updates', message: 'Use src/platform/layoutDirection.' },
+  {
+    name: 'react-native',
+    importNames: ['I18nManager', 'DevSettings'],
+    message: 'Use src/platform/layoutDirection.',
+  },
 ];
 const devicePatterns = [
   { group: ['@react-native-firebase/*'], message: 'Use src/platform/pushClient.' },
@@ -30,6 +36,12 @@ const testSupport = {
   message: 'src/test/ is for tests only.',
 };
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
+// The app ships its catalogues compiled, and Metro leaves Lingui's compiler out of the bundles.
+const messageCompiler = {
+  group: ['@lingui/message-utils', '@lingui/message-utils/*', '**/compileCatalogue'],
+  allowTypeImports: true,
+  message: 'The compiler is for the build and tests: src/i18n/compileCatalogue.ts.',
+};
 // Colours come from the active look, so a change of look redraws everything; the default look's
 // constants are for tests.
 const lookConstants = {
@@ -83,6 +95,18 @@ module.exports = defineConfig([
     // App code never reaches into the test support.
     files: ['src/**', 'index.ts'],
     ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: deviceLibraries,
+          patterns: [...devicePatterns, testSupport, lookConstants, messageCompiler],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/i18n/compileCatalogue.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

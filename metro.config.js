@@ -1,4 +1,4 @@
-// Metro as Expo sets it up, with four changes.
+// Metro as Expo sets it up, with five changes.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 
@@ -41,7 +41,15 @@ const animatedDir = path.join('react-native-web', 'dist', 'vendor', 'react-nativ
 const animatedList = /^\.\/components\/Animated(?:FlatList|SectionList)$/;
 const listLeftOut = path.join(__dirname, 'metro', 'AnimatedListLeftOut.js');
 
+// Lingui's runtime imports its message compiler for development builds that load uncompiled
+// catalogues; the app ships them compiled (scripts/compile-catalogues.ts), so the compiler and its
+// parser (20 KB of the first web bundle) stay out.
+const linguiCompiler = '@lingui/message-utils/compileMessage';
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === linguiCompiler && context.originModulePath.includes('@lingui/core')) {
+    return { type: 'empty' };
+  }
   if (
     platform === 'web' &&
     animatedList.test(moduleName) &&

@@ -35,8 +35,10 @@ const budgets: readonly Budget[] = [
     bundleDir: join('_expo', 'static', 'js', 'android'),
     bundleSuffix: '.hbc',
     // 2.44 MB before react-native-keyboard-controller, which brings its peers reanimated 4 and
-    // worklets (1.17 MB of bytecode together); the web bundle leaves all three out.
-    budgetMb: 3.8,
+    // worklets (1.17 MB of bytecode together); the web bundle leaves all three out. 3.74 MB before
+    // the languages: Lingui's runtime, relative-time-format (the ages and plural rules Hermes
+    // lacks), expo-updates' reload and the compiled catalogues, 0.09 MB together.
+    budgetMb: 3.9,
   },
   {
     target: 'web',

@@ -688,7 +688,9 @@ test.describe('the Display choice', () => {
     await expect(page.getByRole('radio', { name: 'Dark' })).toHaveAttribute('aria-checked', 'true');
     expect(await nameColour(page)).toBe('rgb(226, 232, 240)');
 
-    await page.getByRole('radio', { name: 'System' }).click();
+    // The Language choice below has a "System" too.
+    const display = page.getByRole('radiogroup', { name: 'Display' });
+    await display.getByRole('radio', { name: 'System' }).click();
     await expect.poll(() => nameColour(page)).toBe('rgb(15, 23, 42)');
     // The phone's settings change on a screen that is open: it redraws without a reload.
     await page.emulateMedia({ contrast: 'more' });

@@ -37,11 +37,17 @@ test.describe('the Display choices', () => {
       stops.push(
         await page.evaluate(() => {
           const active = document.activeElement;
-          return `${active?.getAttribute('role') ?? active?.tagName}:${active?.getAttribute('aria-label') ?? ''}`;
+          // The Language choice below has its own "System".
+          const inDisplay =
+            active?.closest('[role="radiogroup"]')?.getAttribute('aria-labelledby') ===
+            'display-choice-title';
+          return `${active?.getAttribute('role') ?? active?.tagName}:${active?.getAttribute('aria-label') ?? ''}${inDisplay ? '' : ':other'}`;
         }),
       );
     }
-    expect(stops.filter((stop) => stop.startsWith('radio:'))).toEqual(['radio:System']);
+    expect(stops.filter((stop) => stop.startsWith('radio:') && !stop.endsWith(':other'))).toEqual([
+      'radio:System',
+    ]);
 
     await radio('System').focus();
     await page.keyboard.press('ArrowRight');

@@ -16,6 +16,7 @@ import { loadingControllers } from './controllers/bindingController';
 import { logError } from './core/log';
 import { routes } from './routes';
 import { DialogHost, ScreensUnderDialogs } from './shell/DialogHost';
+import { LanguageRoot } from './shell/LanguageRoot';
 import { linkingFor } from './shell/linking';
 import { navigationRef, PAGE_ROUTE, PageScreen, type StackParamList } from './shell/navigation';
 import { NoticeHost } from './shell/notices';
@@ -84,7 +85,9 @@ function AppRoot(): ReactElement {
 
   return (
     <ThemeProvider>
-      <ThemedRoot />
+      <LanguageRoot>
+        <ThemedRoot />
+      </LanguageRoot>
     </ThemeProvider>
   );
 }

@@ -24,6 +24,7 @@ function factoriesFrom(services = createFakePlatform()): PlatformFactories {
     motion: () => services.motion,
     lightSensor: () => services.lightSensor,
     locale: () => services.locale,
+    layoutDirection: () => services.layoutDirection,
   };
 }
 

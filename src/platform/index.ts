@@ -71,3 +71,4 @@ export type { ColorScheme, DisplaySettings } from './displaySettings.types';
 export type { ReducedMotion } from './reducedMotion.types';
 export type { LightSensor } from './lightSensor.types';
 export type { DistanceUnit, LocaleSettings } from './locale.types';
+export type { LayoutDirection, TextDirection } from './layoutDirection.types';

@@ -80,6 +80,28 @@ describe('on the phone', () => {
     expect(appStateListeners).toHaveLength(0);
   });
 
+  test('the languages are the locales in the driver’s order; a change is told on the return to the front', () => {
+    mockLocales.list = [locale('es-MX'), locale('en-US')];
+    const settings = createNative();
+    expect(settings.languages()).toEqual(['es-MX', 'en-US']);
+    const heard: (readonly string[])[] = [];
+    const stop = settings.onLanguagesChange((languages) => heard.push(languages));
+    mockLocales.list = [locale('ar-EG')];
+    appStateListeners.forEach((listener) => listener('active'));
+    // The same list again is no change.
+    appStateListeners.forEach((listener) => listener('active'));
+    expect(heard).toEqual([['ar-EG']]);
+    stop();
+    expect(appStateListeners).toHaveLength(0);
+  });
+
+  test('a failing read gives no languages', () => {
+    mockLocales.list = new Error('native module missing');
+    const log = captureLog();
+    expect(createNative().languages()).toEqual([]);
+    log.restore();
+  });
+
   test('without a listener each question reads the locale again', () => {
     mockLocales.list = [locale('en-US', { measurementSystem: 'us' })];
     const settings = createNative();
@@ -119,6 +141,21 @@ describe('in the browser', () => {
   ])('%s gives %p', (_case, list, unit) => {
     mockLocales.list = list;
     expect(createWeb().distanceUnit()).toBe(unit);
+  });
+
+  test('the languages are navigator.languages, and each change of them is told', () => {
+    mockLocales.list = [locale('ar'), locale('en-US')];
+    const settings = createWeb();
+    expect(settings.languages()).toEqual(['ar', 'en-US']);
+    const heard: (readonly string[])[] = [];
+    const stop = settings.onLanguagesChange((languages) => heard.push(languages));
+    mockLocales.list = [locale('es-ES')];
+    target.dispatchEvent(new Event('languagechange'));
+    target.dispatchEvent(new Event('languagechange'));
+    stop();
+    mockLocales.list = [locale('en-US')];
+    target.dispatchEvent(new Event('languagechange'));
+    expect(heard).toEqual([['es-ES']]);
   });
 
   test('a change of the browser language is told when it changes the unit', () => {

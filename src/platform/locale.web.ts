@@ -4,6 +4,7 @@ import { getLocales } from 'expo-localization';
 
 import { logError } from '../core/log';
 import type { DistanceUnit, LocaleSettings } from './locale.types';
+import { sameLanguages } from './localeLanguages';
 import { unitForRegion } from './localeUnits';
 
 function likelyRegion(languageTag: string): string | null {
@@ -25,22 +26,41 @@ function readUnit(): DistanceUnit {
   }
 }
 
+/** navigator.languages, through expo-localization. */
+function readLanguages(): readonly string[] {
+  try {
+    return getLocales().map((locale) => locale.languageTag);
+  } catch (error) {
+    logError('Error reading the browser languages: ', error);
+    return [];
+  }
+}
+
+/** Tells `listener` of each browser language change that changes what `read` answers. */
+function onLanguageChange<T>(
+  read: () => T,
+  same: (a: T, b: T) => boolean,
+  listener: (value: T) => void,
+): () => void {
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') {
+    return () => undefined;
+  }
+  let value = read();
+  const onChange = () => {
+    const next = read();
+    if (same(next, value)) return;
+    value = next;
+    listener(next);
+  };
+  window.addEventListener('languagechange', onChange);
+  return () => window.removeEventListener('languagechange', onChange);
+}
+
 export function createLocaleSettings(): LocaleSettings {
   return {
     distanceUnit: readUnit,
-    onChange(listener) {
-      if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') {
-        return () => undefined;
-      }
-      let unit = readUnit();
-      const onLanguageChange = () => {
-        const next = readUnit();
-        if (next === unit) return;
-        unit = next;
-        listener(next);
-      };
-      window.addEventListener('languagechange', onLanguageChange);
-      return () => window.removeEventListener('languagechange', onLanguageChange);
-    },
+    onChange: (listener) => onLanguageChange(readUnit, (a, b) => a === b, listener),
+    languages: readLanguages,
+    onLanguagesChange: (listener) => onLanguageChange(readLanguages, sameLanguages, listener),
   };
 }

@@ -31,6 +31,8 @@ const realFactories: PlatformFactories = {
   lightSensor: () =>
     (require('./lightSensor') as typeof import('./lightSensor')).createLightSensor(),
   locale: () => (require('./locale') as typeof import('./locale')).createLocaleSettings(),
+  layoutDirection: () =>
+    (require('./layoutDirection') as typeof import('./layoutDirection')).createLayoutDirection(),
 };
 
 /** Creates every adapter; one that fails is logged and replaced by one that reports the failure. */
@@ -59,5 +61,6 @@ export function createPlatformServices(
     motion: attach('motion'),
     lightSensor: attach('lightSensor'),
     locale: attach('locale'),
+    layoutDirection: attach('layoutDirection'),
   };
 }

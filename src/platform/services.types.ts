@@ -3,6 +3,7 @@ import type { BackgroundLocation } from './backgroundLocation.types';
 import type { CredentialStore } from './credentialStore.types';
 import type { DeviceSettings } from './device.types';
 import type { DisplaySettings } from './displaySettings.types';
+import type { LayoutDirection } from './layoutDirection.types';
 import type { LightSensor } from './lightSensor.types';
 import type { LocaleSettings } from './locale.types';
 import type { LocationService } from './location.types';
@@ -27,4 +28,5 @@ export interface PlatformServices {
   motion: ReducedMotion;
   lightSensor: LightSensor;
   locale: LocaleSettings;
+  layoutDirection: LayoutDirection;
 }

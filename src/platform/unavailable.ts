@@ -80,6 +80,17 @@ export const unavailable: Fallbacks = {
     isAvailable: () => Promise.resolve(false),
     onReading: () => () => undefined,
   }),
-  // Without it distances are in kilometres.
-  locale: () => ({ distanceUnit: () => 'km', onChange: () => () => undefined }),
+  // Without it distances are in kilometres and the app speaks English.
+  locale: () => ({
+    distanceUnit: () => 'km',
+    onChange: () => () => undefined,
+    languages: () => [],
+    onLanguagesChange: () => () => undefined,
+  }),
+  // Laid out as the platform starts it; no restart.
+  layoutDirection: () => ({
+    current: () => 'ltr',
+    apply: (_tag, direction) => direction === 'ltr',
+    restart: () => Promise.resolve(false),
+  }),
 };

@@ -1,4 +1,4 @@
-import { itemForKey, radioGroupKeys, tabListKeys } from './rovingFocus';
+import { itemForKey, keysForLayout, radioGroupKeys, tabListKeys } from './rovingFocus';
 
 const row = ['a', 'b', 'c'] as const;
 
@@ -26,4 +26,14 @@ test('an item that is not in the row moves nowhere', () => {
   expect(itemForKey(row, 'z' as (typeof row)[number], 'ArrowRight', radioGroupKeys)).toBe(
     undefined,
   );
+});
+
+test.each([
+  ['ArrowLeft', 'c'],
+  ['ArrowRight', 'a'],
+  // Down and Up keep their meaning.
+  ['ArrowDown', 'c'],
+  ['ArrowUp', 'a'],
+] as const)('laid out right to left, from b %s leads to %p', (key, to) => {
+  expect(itemForKey(row, 'b', key, keysForLayout(radioGroupKeys, 'rtl'))).toBe(to);
 });

@@ -22,6 +22,12 @@ export const radioGroupKeys: KeyMoves = {
   ArrowUp: 'previous',
 };
 
+/** The keys of a row laid out right to left: the left arrow leads on, the right one back. */
+export function keysForLayout(moves: KeyMoves, layout: 'ltr' | 'rtl'): KeyMoves {
+  if (layout === 'ltr') return moves;
+  return { ...moves, ArrowLeft: moves.ArrowRight, ArrowRight: moves.ArrowLeft };
+}
+
 /** The item `key` leads to from `current`, or undefined for a key that moves nowhere. */
 export function itemForKey<T>(
   items: readonly T[],

@@ -5,6 +5,7 @@ import { FakeBackgroundLocation } from '../platform/backgroundLocationFake';
 import { FakeCredentialStore } from '../platform/credentialStoreFake';
 import { FakeDeviceSettings } from '../platform/deviceFake';
 import { FakeDisplaySettings } from '../platform/displaySettingsFake';
+import { FakeLayoutDirection } from '../platform/layoutDirectionFake';
 import { FakeLightSensor } from '../platform/lightSensorFake';
 import { FakeLocaleSettings } from '../platform/localeFake';
 import { FakeLocationService } from '../platform/locationFake';
@@ -29,6 +30,7 @@ export interface FakePlatform extends PlatformServices {
   motion: FakeReducedMotion;
   lightSensor: FakeLightSensor;
   locale: FakeLocaleSettings;
+  layoutDirection: FakeLayoutDirection;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -48,6 +50,7 @@ export function createFakePlatform(): FakePlatform {
     motion: new FakeReducedMotion(),
     lightSensor: new FakeLightSensor(appState),
     locale: new FakeLocaleSettings(),
+    layoutDirection: new FakeLayoutDirection(),
   };
 }
 

@@ -2,6 +2,7 @@
 // loads a native library or sees another test's stored values and subscriptions.
 import './buildSettings';
 import { lastKnownPosition } from '../core/driverPosition';
+import { resetLanguageForTests } from '../i18n';
 import { setClockForTests } from '../shell/minuteClock';
 import { installFakePlatform } from './fakePlatform';
 
@@ -23,6 +24,8 @@ const realSetImmediate = setImmediate;
 
 beforeEach(() => {
   installFakePlatform();
+  // Each test starts in the fake phone's language (English) with nothing chosen.
+  resetLanguageForTests();
   const start = Date.now();
   setClockForTests(() => testNow + (Date.now() - start));
   // Known once a dashboard has had a position; no test starts with one.

@@ -105,8 +105,10 @@ describe('the Display choice on Edit Profile', () => {
     await flush();
   }
 
+  // The Language choice beside it has a "System" too.
+  const displayGroup = () => within(screen.getByLabelText('Display'));
   const checked = (label: string) =>
-    screen.queryByRole('radio', { name: label, checked: true }) !== null;
+    displayGroup().queryByRole('radio', { name: label, checked: true }) !== null;
 
   test('starts on "System", applies a choice at once and keeps it on the phone', async () => {
     const { preferenceStore } = fakePlatform();
@@ -116,12 +118,12 @@ describe('the Display choice on Edit Profile', () => {
     ).toEqual([true, false, false, false, false]);
     expect(colourOf('Edit Profile')).toBe(lightPalette.onPrimary);
 
-    await fireEvent.press(screen.getByRole('radio', { name: 'Dark' }));
+    await fireEvent.press(displayGroup().getByRole('radio', { name: 'Dark' }));
     expect(checked('Dark')).toBe(true);
     expect(colourOf('Edit Profile')).toBe(darkPalette.onPrimary);
     expect(colourOf('anna lee')).toBe(darkPalette.text);
 
-    await fireEvent.press(screen.getByRole('radio', { name: 'High contrast' }));
+    await fireEvent.press(displayGroup().getByRole('radio', { name: 'High contrast' }));
     expect(colourOf('anna lee')).toBe(highContrastPalette.text);
     await flush();
     expect(preferenceStore.entries.get(displayChoiceKey)).toBe('highContrast');
@@ -145,12 +147,11 @@ describe('the Display choice on Edit Profile', () => {
   test('without a light sensor the sunlight choice is not there', async () => {
     fakePlatform().lightSensor.availableAnswer = { value: false };
     await renderProfile();
-    expect(screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual([
-      'System',
-      'Light',
-      'Dark',
-      'High contrast',
-    ]);
+    expect(
+      displayGroup()
+        .getAllByRole('radio')
+        .map((radio) => radio.props.accessibilityLabel),
+    ).toEqual(['System', 'Light', 'Dark', 'High contrast']);
   });
 
   test('the stored choice is the look of the next start, whoever signs in', async () => {

@@ -7,6 +7,7 @@ import { headingProps, hiddenIconProps, useScreenTitleFocus } from '../shell/acc
 import { withAlpha } from '../theme/appTheme';
 import { themedStyles, useColors } from '../theme/theme';
 import { BrandGradient } from './BrandGradient';
+import { DirectionalIcon } from './DirectionalIcon';
 import type { MaterialIconName } from './icons';
 
 export interface ModernAppBarProps {
@@ -37,10 +38,11 @@ export function ModernAppBar({ title, onBack, actions }: ModernAppBarProps) {
           android_ripple={{ color: withAlpha(c.onPrimary, 0.24), borderless: true, radius: 24 }}
           style={styles.side}
         >
-          <MaterialIcons
+          <DirectionalIcon
             name="arrow-back-ios-new"
             size={20}
             color={c.onPrimary}
+            testID="app-bar-back-icon"
             {...hiddenIconProps}
           />
         </Pressable>

@@ -3,14 +3,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, Pressable, Text, View } from 'react-native';
 
+import { useLanguage } from '../i18n';
+import type { TextDirection } from '../platform';
 import { hiddenIconProps } from '../shell/accessibility';
-import { radioGroupKeys, rovingKeyProps, rovingTabIndex } from '../shell/rovingFocus';
+import {
+  keysForLayout,
+  radioGroupKeys,
+  rovingKeyProps,
+  rovingTabIndex,
+} from '../shell/rovingFocus';
 import { AppText } from '../theme/appTheme';
 import { themedStyles, useColors } from '../theme/theme';
 
 export interface RadioChoice<T extends string> {
   readonly value: T;
   readonly label: string;
+  /** The language the label is written in, when not the app's ("es" for "Español"). */
+  readonly lang?: string;
 }
 
 export interface RadioGroupProps<T extends string> {
@@ -27,6 +36,16 @@ export interface RadioGroupProps<T extends string> {
 
 const isWeb = Platform.OS === 'web';
 
+/**
+ * A label in another language is spoken in that language: the element's lang in the browser
+ * (with the page's direction kept, which react-native-web would otherwise take from lang), the
+ * accessibility language on the phone. React Native's types do not name lang and dir.
+ */
+function languageProps(lang: string | undefined, dir: TextDirection): object {
+  if (lang === undefined) return {};
+  return isWeb ? { lang, dir } : { accessibilityLanguage: lang };
+}
+
 export function RadioGroup<T extends string>({
   label,
   labelledBy,
@@ -37,6 +56,8 @@ export function RadioGroup<T extends string>({
 }: RadioGroupProps<T>) {
   const styles = useStyles();
   const c = useColors();
+  const layout = useLanguage().layoutDirection;
+  const keys = keysForLayout(radioGroupKeys, layout);
   const values = choices.map((choice) => choice.value);
   const noneChosen = selected === undefined || !values.includes(selected);
   return (
@@ -51,7 +72,7 @@ export function RadioGroup<T extends string>({
         return (
           <Pressable
             key={choice.value}
-            {...rovingKeyProps(values, choice.value, radioGroupKeys, 'radio', onSelect)}
+            {...rovingKeyProps(values, choice.value, keys, 'radio', onSelect)}
             tabIndex={isWeb ? rovingTabIndex(chosen, index === 0, noneChosen) : undefined}
             testID={testIDPrefix === undefined ? undefined : `${testIDPrefix}${choice.value}`}
             role="radio"
@@ -59,6 +80,7 @@ export function RadioGroup<T extends string>({
             aria-checked={chosen}
             accessibilityState={{ checked: chosen }}
             accessibilityLabel={choice.label}
+            {...languageProps(choice.lang, layout)}
             onPress={() => onSelect(choice.value)}
             style={({ pressed }) => [
               styles.option,

@@ -55,22 +55,44 @@ export function parseZonedTimestamp(text: string): number | null {
   return at.getTime() - offset;
 }
 
+/** How long ago a time was: under a minute, or a count of whole minutes, hours or days. */
+export type Age =
+  { readonly unit: 'now' } | { readonly unit: 'minute' | 'hour' | 'day'; readonly count: number };
+
 /**
- * How long ago `createdAt` was at `now`: "just now" under a minute, "12 min ago" under an hour,
- * "3 h ago" under a day, then "1 day ago", "2 days ago". Each figure counts whole units only (59
- * minutes 59 seconds is "59 min ago"). Null, so no age is shown, for a text that is no zoned ISO
- * date and time, and for a time more than a few minutes ahead of `now`.
+ * How long ago `createdAt` was at `now`: "now" under a minute, whole minutes under an hour, whole
+ * hours under a day, then whole days (59 minutes 59 seconds is 59 minutes). Null, so no age is
+ * shown, for a text that is no zoned ISO date and time, and for a time more than a few minutes
+ * ahead of `now`.
  */
-export function ageText(createdAt: string, now: number): string | null {
+export function ageOf(createdAt: string, now: number): Age | null {
   const at = parseZonedTimestamp(createdAt);
   if (at === null) return null;
   const elapsed = now - at;
   if (elapsed < -clockSkewMs) return null;
-  if (elapsed < minute) return 'just now';
-  if (elapsed < hour) return `${Math.floor(elapsed / minute)} min ago`;
-  if (elapsed < day) return `${Math.floor(elapsed / hour)} h ago`;
-  const days = Math.floor(elapsed / day);
-  return days === 1 ? '1 day ago' : `${days} days ago`;
+  if (elapsed < minute) return { unit: 'now' };
+  if (elapsed < hour) return { unit: 'minute', count: Math.floor(elapsed / minute) };
+  if (elapsed < day) return { unit: 'hour', count: Math.floor(elapsed / hour) };
+  return { unit: 'day', count: Math.floor(elapsed / day) };
+}
+
+/**
+ * The age in English: "just now" under a minute, "12 min ago" under an hour, "3 h ago" under a
+ * day, then "1 day ago", "2 days ago"; null as `ageOf`.
+ */
+export function ageText(createdAt: string, now: number): string | null {
+  const age = ageOf(createdAt, now);
+  if (age === null) return null;
+  switch (age.unit) {
+    case 'now':
+      return 'just now';
+    case 'minute':
+      return `${age.count} min ago`;
+    case 'hour':
+      return `${age.count} h ago`;
+    case 'day':
+      return age.count === 1 ? '1 day ago' : `${age.count} days ago`;
+  }
 }
 
 /**

@@ -23,6 +23,7 @@ import {
   validationErrorNotice,
 } from './accountPresentation';
 import { DisplayChoice } from './DisplayChoice';
+import { LanguageChoice } from './LanguageChoice';
 import { confirmLogout } from './logoutConfirmation';
 
 type Field = 'firstName' | 'lastName' | 'email' | 'phone';
@@ -138,6 +139,7 @@ export function EditProfileScreen() {
         }
       />
       <DisplayChoice />
+      <LanguageChoice />
     </FormPage>
   );
 }

@@ -1,0 +1,2 @@
+// The browser has the Intl the app uses; the phone's polyfills are in intlPolyfills.native.ts.
+export {};
