@@ -8,12 +8,8 @@ import {
   updateSavedPassword,
 } from '../constants/credentials';
 import type { AuthRepo } from '../controlRepository/authRepo';
-import {
-  type ApiResponse,
-  ResponseModel,
-  bodyObject,
-  readDetail,
-} from '../controlRepository/responseModel';
+import { ResponseModel } from './responseModel';
+import { type ApiResponse, bodyObject, readDetail } from '../controlRepository/apiResponse';
 import { ChangeNotifier } from '../core/changeNotifier';
 import { JsonObject, type JsonValue, isJsonObject, textForm } from '../core/json';
 import { log, logError } from '../core/log';

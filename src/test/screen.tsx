@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ApiResponse } from '../controlRepository/responseModel';
+import type { ApiResponse } from '../controlRepository/apiResponse';
 import { deferred } from '../platform/fakeSupport';
 import { DialogHost } from '../shell/dialogs';
 import { navigationRef, type RouteParams, type StackParamList } from '../shell/navigation';

@@ -4,7 +4,7 @@ import { find } from '../../core/registry';
 import { back, pushPage } from '../../shell/navigation';
 import { useBusy } from '../../shell/screenState';
 import { FormSection, useFormFields, type FormField } from '../../widgets/FormSection';
-import { emailField } from '../profile/accountPresentation';
+import { emailField } from '../account/accountPresentation';
 import { ResetFlowPage, ResetLink, runResetStep, showResetSuccess } from './ResetFlowPage';
 import { VerifyCodeScreen } from './VerifyCodeScreen';
 

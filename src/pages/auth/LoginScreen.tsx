@@ -18,7 +18,7 @@ import { BrandMark } from '../../widgets/BrandMark';
 import { FormSection, useFormFields, type FormField } from '../../widgets/FormSection';
 import { FormScrollView, KeyboardAvoidingFrame } from '../../widgets/KeyboardAware';
 import { BrandedLoadingOverlay } from '../../widgets/modernWidgets';
-import { emailField } from '../profile/accountPresentation';
+import { emailField } from '../account/accountPresentation';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 /** Any non-empty password passes here; the backend judges the rest. */

@@ -10,7 +10,7 @@ import { showNotice } from '../../shell/notices';
 import type { Busy } from '../../shell/screenState';
 import { themedStyles, useColors, useTheme } from '../../theme/theme';
 import { FormPage } from '../../widgets/FormPage';
-import { resetFlowNotice } from '../profile/accountPresentation';
+import { resetFlowNotice } from '../account/accountPresentation';
 
 export const GENERIC_RESET_ERROR = 'An error occurred. Please try again later.';
 

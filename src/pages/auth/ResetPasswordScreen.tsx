@@ -5,7 +5,7 @@ import { find } from '../../core/registry';
 import { offAll } from '../../shell/navigation';
 import { useBusy } from '../../shell/screenState';
 import { FormSection, useFormFields, type FormField } from '../../widgets/FormSection';
-import { resetPasswordRules } from '../profile/accountPresentation';
+import { resetPasswordRules } from '../account/accountPresentation';
 import { ResetFlowPage, ResetLink, runResetStep, showResetSuccess } from './ResetFlowPage';
 
 /** How long the success notice is read before the login screen replaces the flow. */

@@ -13,7 +13,7 @@ import { DialogHost, dismissAllDialogsForTests } from '../../shell/dialogs';
 import { offAll, push } from '../../shell/navigation';
 import { clearNoticesForTests, NoticeHost } from '../../shell/notices';
 import { AppColors, withAlpha } from '../../theme/appTheme';
-import { NotificationHelper } from '../../utils/notificationHelper';
+import { notificationHelper } from '../../utils/notificationHelper';
 import { fakePlatform } from '../../test/fakePlatform';
 import {
   driverUser,
@@ -201,7 +201,7 @@ describe('header', () => {
   });
 
   test('hands over to the push handling once shown, for a notification that started the app', async () => {
-    const shown = jest.spyOn(NotificationHelper, 'onDashboardShown').mockResolvedValue();
+    const shown = jest.spyOn(notificationHelper, 'onDashboardShown').mockResolvedValue();
     await renderDashboard();
     expect(shown).toHaveBeenCalledTimes(1);
   });

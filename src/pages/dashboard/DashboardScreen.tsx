@@ -16,6 +16,7 @@ import { Services } from '../../controllers/serviceKeys';
 import { logError } from '../../core/log';
 import { find } from '../../core/registry';
 import { headingProps } from '../../shell/accessibility';
+import { noteDashboardShown } from '../../shell/dashboardShown';
 import { useRefreshOnOrderPush, useRefreshOnReturn } from '../../shell/freshness';
 import { push, type RouteTarget } from '../../shell/navigation';
 import { showNotice } from '../../shell/notices';
@@ -23,9 +24,8 @@ import { useMountedRef } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
 import { AppText, pagePadding } from '../../theme/appTheme';
 import { themedStyles, useColors, useTheme } from '../../theme/theme';
-import { NotificationHelper } from '../../utils/notificationHelper';
 import { ModernCard } from '../../widgets/modernWidgets';
-import { confirmLogout } from '../profile/logoutConfirmation';
+import { confirmLogout } from '../account/logoutConfirmation';
 import { ActionCard } from './ActionCard';
 import { actionCardsSideBySide } from './dashboardPresentation';
 import { Header } from './Header';
@@ -60,10 +60,8 @@ export function DashboardScreen() {
   const [measuredActionsWidth, setMeasuredActionsWidth] = useState<number | null>(null);
   const actionsWidth = measuredActionsWidth ?? windowWidth - 2 * padding;
 
-  useEffect(() => {
-    // A notification that started the app arrived before any screen; it can be opened now.
-    void NotificationHelper.onDashboardShown();
-  }, []);
+  // A notification that started the app arrived before any screen; it can be opened now.
+  useEffect(() => noteDashboardShown(), []);
 
   /** Opens a screen and fetches the figures again once it has been closed. */
   const openThenRefresh = (routeName: RouteTarget) => {

@@ -12,7 +12,8 @@ import {
   type RecordingApiClient,
   type SessionFixture,
 } from '../../test/registryFixture';
-import { locationMessages, useLocationTracking } from './useLocationTracking';
+import { locationMessages } from '../../managers/locationTracking';
+import { useLocationTracking } from './useLocationTracking';
 
 type ApiResponse = ReturnType<typeof jsonAnswer>;
 

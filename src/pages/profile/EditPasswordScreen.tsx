@@ -13,7 +13,11 @@ import { AppText } from '../../theme/appTheme';
 import { themedStyles, useColors } from '../../theme/theme';
 import { FormPage } from '../../widgets/FormPage';
 import { emptyValues, FormSection, useFormFields, type FormField } from '../../widgets/FormSection';
-import { changePasswordRules, tintedNotice, validationErrorNotice } from './accountPresentation';
+import {
+  changePasswordRules,
+  tintedNotice,
+  validationErrorNotice,
+} from '../account/accountPresentation';
 
 /** Guidance only: of these, just the length is checked. */
 const passwordRequirements = [

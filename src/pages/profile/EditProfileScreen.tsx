@@ -21,9 +21,9 @@ import {
   requiredRule,
   tintedNotice,
   validationErrorNotice,
-} from './accountPresentation';
+} from '../account/accountPresentation';
 import { DisplayChoice } from './DisplayChoice';
-import { confirmLogout } from './logoutConfirmation';
+import { confirmLogout } from '../account/logoutConfirmation';
 
 type Field = 'firstName' | 'lastName' | 'email' | 'phone';
 

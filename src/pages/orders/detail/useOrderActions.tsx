@@ -2,7 +2,10 @@
 // request is out, the controller call, the notice, and then the order fetched again (after a
 // failure too) and the focus moved on. The buttons themselves come from the tables in
 // `orderActions.ts`.
+import type { ResponseModel } from '../../../controllers/responseModel';
+import { Services } from '../../../controllers/serviceKeys';
 import { log, logError } from '../../../core/log';
+import { find } from '../../../core/registry';
 import { confirmDialog, showDialog } from '../../../shell/dialogs';
 import { showNotice } from '../../../shell/notices';
 import { sessionCheck } from '../../../shell/sessionGate';
@@ -10,7 +13,6 @@ import { useColors } from '../../../theme/theme';
 import {
   type ActionRun,
   type OrderAction,
-  type Outcome,
   type TargetStatus,
   cancelRun,
   confirmationQuestion,
@@ -22,7 +24,7 @@ import {
 import { collectBeforeCompletingText } from '../shared/cashToCollect';
 import { TipDialog } from './TipDialog';
 import { tipRequestError, tipSuccessText } from './tips';
-import { type OrderDetailState, orderController } from './useOrderDetail';
+import type { OrderDetailState } from './useOrderDetail';
 
 /** Each starts from a button and settles on its own; nothing it does rejects. */
 export interface OrderActions {
@@ -66,9 +68,9 @@ export function useOrderActions(
   // under no veil. When it did move, the focus goes on as after a success.
   const readAgainAfterFailure = (sameSession: () => boolean): void => {
     if (!sameSession()) return;
-    const statusBefore = orderController().orderDetail?.order_status;
+    const statusBefore = find(Services.OrderController).orderDetail?.order_status;
     void refetchAfterChange().then(() => {
-      const status = orderController().orderDetail?.order_status;
+      const status = find(Services.OrderController).orderDetail?.order_status;
       if (busy.mounted.current && status !== undefined && status !== statusBefore) {
         requestFocus(true);
       }
@@ -76,10 +78,10 @@ export function useOrderActions(
   };
 
   const send = async (action: ActionRun, id: string): Promise<void> => {
-    let outcome: Outcome;
+    let outcome: ResponseModel;
     const sameSession = sessionCheck();
     try {
-      outcome = await busy.run(() => action.send(orderController(), id));
+      outcome = await busy.run(() => action.send(find(Services.OrderController), id));
     } catch {
       tell(sameSession, 'Error', genericActionError, c.standardRed);
       readAgainAfterFailure(sameSession);
@@ -99,7 +101,7 @@ export function useOrderActions(
 
   // Completing a cash order: the cash is taken before the order is handed over, not after.
   const noteFor = (action: OrderAction, id: string): string | undefined => {
-    const shown = orderController().orderDetail;
+    const shown = find(Services.OrderController).orderDetail;
     if (action.key !== 'confirmDelivery' || shown === null || shown.id !== id) return undefined;
     return collectBeforeCompletingText(shown) ?? undefined;
   };
@@ -139,7 +141,9 @@ export function useOrderActions(
     if (busy.isBusy()) return;
     const sameSession = sessionCheck();
     try {
-      const outcome = await busy.run(() => orderController().updateOrderTip(id, amount));
+      const outcome = await busy.run(() =>
+        find(Services.OrderController).updateOrderTip(id, amount),
+      );
       if (outcome.isSuccess) {
         // The tip's answer has already brought the order again.
         if (busy.mounted.current && sameSession()) requestFocus(false);

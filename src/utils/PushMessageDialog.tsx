@@ -1,9 +1,9 @@
 // The dialog for a push message that arrives while the app is in the foreground.
 import type { ReactElement } from 'react';
 
-import type { PushMessage } from '../../platform/pushClient.types';
-import { DialogButton, DialogFrame } from '../../shell/dialogs';
-import { useColors } from '../../theme/theme';
+import type { PushMessage } from '../platform/pushClient.types';
+import { DialogButton, DialogFrame } from '../shell/dialogs';
+import { useColors } from '../theme/theme';
 
 export type PushDialogAnswer = 'detail';
 
