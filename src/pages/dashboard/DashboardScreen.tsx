@@ -81,8 +81,8 @@ export function DashboardScreen() {
       showNotice({
         title: 'Location Required',
         text: locationMessage,
-        backgroundColor: c.warningTint,
-        textColor: c.warning,
+        backgroundColor: (c) => c.warningTint,
+        textColor: (c) => c.warning,
       });
       return;
     }

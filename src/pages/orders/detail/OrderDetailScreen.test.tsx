@@ -20,6 +20,8 @@ import {
 } from '../../../test/registryFixture';
 import { nextDriverSignsIn } from '../../../test/accountTestSupport';
 import { heldAnswer, renderScreen } from '../../../test/screen';
+import { lightPalette } from '../../../theme/palettes';
+import { resolveColor } from '../../../theme/theme';
 import { OrderDetailScreen } from './OrderDetailScreen';
 import { OrderScreen } from '../list/OrderScreen';
 
@@ -65,7 +67,9 @@ afterEach(async () => {
 });
 
 const calls = () => fixture.api.calls.map((call) => `${call.method} ${call.path}`);
-const noticeTexts = () => shown.map((n) => [n.title, n.text, n.textColor]);
+// In the default look: a notice's colours are roles, picked when it is drawn.
+const noticeTexts = () =>
+  shown.map((n) => [n.title, n.text, resolveColor(n.textColor, lightPalette)]);
 
 async function settled() {
   await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());

@@ -8,8 +8,8 @@ import { log, logError } from '../../../core/log';
 import { find } from '../../../core/registry';
 import { confirmDialog, showDialog } from '../../../shell/dialogs';
 import { showNotice } from '../../../shell/notices';
+import type { ThemedColor } from '../../../theme/theme';
 import { sessionCheck } from '../../../shell/sessionGate';
-import { useColors } from '../../../theme/theme';
 import {
   type ActionRun,
   type OrderAction,
@@ -44,7 +44,12 @@ export interface OrderActions {
  * An outcome's notice, unless the session that sent the request has ended meanwhile (it expired,
  * or the driver signed out and another signed in): the answer is not the next session's business.
  */
-function tell(sameSession: () => boolean, title: string, text: string, textColor: string): void {
+function tell(
+  sameSession: () => boolean,
+  title: string,
+  text: string,
+  textColor: ThemedColor,
+): void {
   if (sameSession()) showNotice({ title, text, textColor });
 }
 
@@ -61,8 +66,6 @@ export function useOrderActions(
   { busy, refetchAfterChange }: Pick<OrderDetailState, 'busy' | 'refetchAfterChange'>,
   requestFocus: (step: boolean) => void,
 ): OrderActions {
-  const c = useColors();
-
   // A request that failed may still have been taken (the answer came after the app gave up), or
   // the order moved on meanwhile: the backend owns the status, so the order is read again once,
   // under no veil. When it did move, the focus goes on as after a success.
@@ -83,12 +86,12 @@ export function useOrderActions(
     try {
       outcome = await busy.run(() => action.send(find(Services.OrderController), id));
     } catch {
-      tell(sameSession, 'Error', genericActionError, c.standardRed);
+      tell(sameSession, 'Error', genericActionError, (c) => c.standardRed);
       readAgainAfterFailure(sameSession);
       return;
     }
     if (!outcome.isSuccess) {
-      tell(sameSession, 'Error', outcome.message, c.standardRed);
+      tell(sameSession, 'Error', outcome.message, (c) => c.standardRed);
       readAgainAfterFailure(sameSession);
       return;
     }
@@ -96,7 +99,7 @@ export function useOrderActions(
     void refetchAfterChange().then(() => {
       if (busy.mounted.current) requestFocus(true);
     });
-    tell(sameSession, 'Success', action.successText, c.standardGreen);
+    tell(sameSession, 'Success', action.successText, (c) => c.standardGreen);
   };
 
   // Completing a cash order: the cash is taken before the order is handed over, not after.
@@ -114,13 +117,16 @@ export function useOrderActions(
       note: noteFor(action, id),
       cancelText: confirmations.action.cancelText,
       confirmText: confirmations.action.confirmText,
-      confirmColor: action.isFailure ? c.error : c.green,
+      confirmColor: action.isFailure ? (c) => c.error : (c) => c.green,
     });
     if (confirmed) await send(action, id);
   };
 
   const cancel = async (id: string): Promise<void> => {
-    const confirmed = await confirmDialog({ ...confirmations.cancel, confirmColor: c.error });
+    const confirmed = await confirmDialog({
+      ...confirmations.cancel,
+      confirmColor: (c) => c.error,
+    });
     if (confirmed) await send(cancelRun, id);
   };
 
@@ -131,7 +137,7 @@ export function useOrderActions(
       note: noteFor(statusUpdateAction[target], id),
       cancelText: confirmations.statusUpdate.cancelText,
       confirmText: confirmations.statusUpdate.confirmText,
-      confirmColor: c.green,
+      confirmColor: (c) => c.green,
     });
     // Confirming takes the step: a confirmation that sent nothing would report a step never taken.
     if (confirmed) await send(statusUpdateAction[target], id);
@@ -147,13 +153,13 @@ export function useOrderActions(
       if (outcome.isSuccess) {
         // The tip's answer has already brought the order again.
         if (busy.mounted.current && sameSession()) requestFocus(false);
-        tell(sameSession, 'Success', tipSuccessText(amount), c.success);
+        tell(sameSession, 'Success', tipSuccessText(amount), (c) => c.success);
       } else {
-        tell(sameSession, 'Error', outcome.message, c.error);
+        tell(sameSession, 'Error', outcome.message, (c) => c.error);
         readAgainAfterFailure(sameSession);
       }
     } catch {
-      tell(sameSession, 'Error', tipRequestError, c.error);
+      tell(sameSession, 'Error', tipRequestError, (c) => c.error);
       readAgainAfterFailure(sameSession);
     }
   };
