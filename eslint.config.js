@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const sonarjs = require('eslint-plugin-sonarjs');
 
 // Device libraries may only be imported by the platform adapters.
 const deviceLibraries = [
@@ -49,6 +50,45 @@ const secretLogSelectors = ['log', 'logError'].map(
   (callee) => `CallExpression[callee.name="${callee}"] Identifier[name=${secretName}]`,
 );
 
+// A function a reader can hold in mind: cognitive complexity at most 15. The exceptions are the
+// JSON reader's hot path (src/core/jsonReader.ts), where the inlining is measured (npm run bench)
+// and kept; every other function of that file is held to the limit too.
+const complexityLimit = 15;
+const complexityExceptions = {
+  'src/core/jsonReader.ts': [
+    'listFromEngine',
+    'objectFromEngine',
+    'enginesNumbersAreExact',
+    'pointReadsExactly',
+    'readNumber',
+  ],
+};
+const sonarComplexity = sonarjs.rules['cognitive-complexity'];
+/** Sonar's rule, quiet for the functions named in `complexityExceptions` (by the report's name). */
+const cognitiveComplexity = {
+  meta: { ...sonarComplexity.meta, schema: [{ type: 'integer' }] },
+  create(context) {
+    const relative = context.filename.slice(context.cwd.length + 1).replaceAll('\\', '/');
+    const exempt = new Set(complexityExceptions[relative] ?? []);
+    const { sourceCode } = context;
+    const named = (loc) =>
+      sourceCode.text.slice(
+        sourceCode.getIndexFromLoc(loc.start),
+        sourceCode.getIndexFromLoc(loc.end),
+      );
+    const filtered = Object.create(context, {
+      report: {
+        value: (descriptor) => {
+          if (descriptor.loc === undefined || !exempt.has(named(descriptor.loc))) {
+            context.report(descriptor);
+          }
+        },
+      },
+    });
+    return sonarComplexity.create(filtered);
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -69,6 +109,12 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/ban-ts-comment': 'error',
     },
+  },
+  {
+    // The app and its dev backend.
+    files: ['src/**', 'dev-backend/**', 'index.ts'],
+    plugins: { local: { rules: { 'cognitive-complexity': cognitiveComplexity } } },
+    rules: { 'local/cognitive-complexity': ['error', complexityLimit] },
   },
   {
     rules: {

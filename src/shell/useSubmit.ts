@@ -106,6 +106,16 @@ export function useSubmit<A extends unknown[], R extends { isSuccess: boolean; m
   const tell = (kind: NoticeKind, notice: NoticeText, answer: string) =>
     showNotice(submitNotice(look, kind, notice.title, notice.text ?? answer));
 
+  /** The answer's notice, and after a success what it leads to. */
+  const answered = (result: R, args: A): void => {
+    if (!result.isSuccess) {
+      tell('error', options.refused, result.message);
+      return;
+    }
+    options.onSuccess?.(result, { mounted: mounted.current, args });
+    if (options.success !== undefined) tell('success', options.success, result.message);
+  };
+
   const submit = async (...args: A): Promise<void> => {
     // The veil takes every touch while busy; this also stops a second submit that arrives before
     // it is drawn (a keyboard submit, a fast double tap).
@@ -118,13 +128,7 @@ export function useSubmit<A extends unknown[], R extends { isSuccess: boolean; m
     try {
       const result = await (veil ? run(() => operation(...args)) : operation(...args));
       // Signed out meanwhile (the session expired), perhaps another driver in since: not theirs.
-      if (result === null || !sameSession()) return;
-      if (!result.isSuccess) {
-        tell('error', options.refused, result.message);
-        return;
-      }
-      options.onSuccess?.(result, { mounted: mounted.current, args });
-      if (options.success !== undefined) tell('success', options.success, result.message);
+      if (result !== null && sameSession()) answered(result, args);
     } catch (error) {
       if (options.logPrefix !== undefined) logError(options.logPrefix, error);
       if (!sameSession()) return;
