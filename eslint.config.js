@@ -56,10 +56,10 @@ const secretLogSelectors = ['log', 'logError'].map(
 const complexityLimit = 15;
 const complexityExceptions = {
   'src/core/jsonReader.ts': [
+    'wholeFractionSpans',
+    'misreadAroundPoint',
     'listFromEngine',
     'objectFromEngine',
-    'enginesNumbersAreExact',
-    'pointReadsExactly',
     'readNumber',
   ],
 };

@@ -21,8 +21,12 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/dev-backend', '<rootDir>/scripts'],
-      testMatch: ['<rootDir>/dev-backend/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      roots: ['<rootDir>/dev-backend', '<rootDir>/scripts', '<rootDir>/metro'],
+      testMatch: [
+        '<rootDir>/dev-backend/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/metro/**/*.test.ts',
+      ],
       transform: expoPreset.transform,
     },
   ],

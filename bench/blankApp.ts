@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { serveStatic } from '../dev-backend/static';
+import { precompressBuild, serveStatic } from '../dev-backend/static';
 import { root } from './browser';
 
 const fixtureDir = resolve(__dirname, 'blank');
@@ -50,6 +50,8 @@ export function exportBlankApp(platform: 'web' | 'android'): string {
 export async function serveBuild(
   dir: string,
 ): Promise<{ origin: string; stop: () => Promise<void> }> {
+  // Compressed copies made at start, as the dev backend makes them for the app.
+  await precompressBuild(dir);
   const server = createServer((req, res) => {
     const rawPath = new URL(req.url ?? '/', 'http://localhost').pathname;
     serveStatic(dir, rawPath, req, res)

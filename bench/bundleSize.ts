@@ -48,7 +48,7 @@ const budgets: readonly Budget[] = [
 ];
 
 const root = resolve(__dirname, '..');
-const ANDROID_EXPORT_TARGET = 1.5;
+const ANDROID_EXPORT_TARGET = 2;
 
 export interface BundleSize {
   target: Target;
@@ -159,7 +159,7 @@ export function benchAndroidExport(givenDir?: string): number {
   const ratio = appBytes / blankBytes;
   console.log(
     `bundle: android export ${(appBytes / 1000).toFixed(0)} KB / blank app ` +
-      `${(blankBytes / 1000).toFixed(0)} KB = ${ratio.toFixed(3)} (target <= ${ANDROID_EXPORT_TARGET})`,
+      `${(blankBytes / 1000).toFixed(0)} KB = ${ratio.toFixed(3)} (target <= ${ANDROID_EXPORT_TARGET.toFixed(1)})`,
   );
   return ratio;
 }

@@ -1,16 +1,14 @@
-// The reader's benchmark as the app runs it: the app code bundled into one script with esbuild (as
-// a bundler does, so a call to another module is a plain call) and run in the engine under test
+// The reader's benchmark as the app runs it: the app code bundled into one script (src/test/hermes.ts,
+// as a bundler does, so a call to another module is a plain call) and run in the engine under test
 // against that engine's own JSON.parse, on the same answer (bench/readerEntry.ts).
-import { transformSync } from '@babel/core';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildSync } from 'esbuild';
-
 import { isJsonObject, type JsonValue } from '../src/core/json';
 import { readJsonExactly } from '../src/core/jsonReader';
+import { bundledScript, scriptLiteral } from '../src/test/hermes';
 import { type MoneyForm, ordersAnswer } from './fixtures';
 
 export const ORDERS = 1000;
@@ -21,33 +19,6 @@ export interface RoundTimes {
   reader: number[];
   records: number[];
   engine: number[];
-}
-
-/**
- * The entry bundled into one script. `lowerClasses` for the Hermes VM of hermes-engine-cli, which
- * has no class syntax: lowered with the app's own Babel plugins.
- */
-export function bundledScript(entry: string, lowerClasses: boolean): string {
-  const bundled = buildSync({
-    entryPoints: [entry],
-    bundle: true,
-    format: 'iife',
-    // Lowers what the old VM lacks besides classes and block scoping (optional chaining and such).
-    target: lowerClasses ? 'es2017' : 'es2020',
-    // As the app's Babel does: a field declared without a value is a type only, not a define.
-    tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },
-    write: false,
-    logLevel: 'error',
-  }).outputFiles[0].text;
-  if (!lowerClasses) return bundled;
-  const lowered = transformSync(bundled, {
-    babelrc: false,
-    configFile: false,
-    compact: false,
-    plugins: ['@babel/plugin-transform-classes', '@babel/plugin-transform-block-scoping'],
-  });
-  if (lowered?.code == null) throw new Error('babel gave no code');
-  return lowered.code;
 }
 
 /** The answers measured: the same orders with their money written either way (bench/fixtures.ts). */
@@ -90,10 +61,7 @@ export function timeReader(
     const settings = [
       // Node has no print of its own (Hermes's shell has); gc comes from --expose-gc.
       `if (typeof print === 'undefined') globalThis.print = (line) => console.log(line);`,
-      // A JSON string is a JS string literal once the two line separators are escaped.
-      `var BENCH_ANSWER = ${JSON.stringify(text)
-        .replace(/\u2028/g, '\\u2028')
-        .replace(/\u2029/g, '\\u2029')};`,
+      `var BENCH_ANSWER = ${scriptLiteral(text)};`,
       `var BENCH_ORDERS = ${ORDERS};`,
       `var BENCH_MONEY = ${JSON.stringify(expectedMoney(text))};`,
       `var BENCH_WARM_UP = ${rounds.warmUp};`,

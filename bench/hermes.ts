@@ -6,9 +6,7 @@
 // without a JIT.
 //
 //   tsx bench/hermes.ts
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-
+import { hermesPath } from '../src/test/hermes';
 import { median } from './browser';
 import { ANSWERS, ORDERS, timeReader } from './bundled';
 import { describeRatio, pairedRatio } from './rounds';
@@ -19,18 +17,6 @@ const TARGETS = {
   reader: { target: 3, stretch: 2 },
   records: { target: 4, stretch: 3 },
 };
-
-const root = resolve(__dirname, '..');
-
-/** The VM's path for this machine, or undefined where the package ships none. */
-export function hermesPath(): string | undefined {
-  const folder = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[
-    process.platform as string
-  ];
-  if (folder === undefined) return undefined;
-  const path = join(root, 'node_modules', 'hermes-engine-cli', folder, 'hermes');
-  return existsSync(path) ? path : undefined;
-}
 
 export interface HermesFigures {
   readerRatio: number;

@@ -3,6 +3,7 @@ import { benchAndroidExport, benchBundleSize } from './bundleSize';
 import { benchColdStart } from './coldStart';
 import { benchHermes } from './hermes';
 import { benchJson } from './json';
+import { benchLighthouse } from './lighthouse';
 import { benchOrderList } from './orderList';
 
 const benchmarks: { name: string; run: () => void | Promise<void> }[] = [
@@ -10,6 +11,7 @@ const benchmarks: { name: string; run: () => void | Promise<void> }[] = [
   { name: 'hermes', run: () => void benchHermes() },
   { name: 'order list', run: benchOrderList },
   { name: 'cold start', run: benchColdStart },
+  { name: 'lighthouse', run: benchLighthouse },
   { name: 'bundle size', run: () => void benchBundleSize() },
   { name: 'android export', run: () => void benchAndroidExport() },
 ];

@@ -18,7 +18,7 @@ import {
 import { PushHub } from './push';
 import { MEDIA_PATHS } from './seed';
 import { Delivery, DevState, DevStateLimits, Fault } from './state';
-import { serveStatic } from './static';
+import { precompressBuild, serveStatic } from './static';
 
 export interface DevBackendOptions {
   /** Interface to listen on; loopback unless told otherwise. */
@@ -79,6 +79,14 @@ function writePiece(res: ServerResponse, piece: Buffer): Promise<void> {
   });
 }
 
+/** The answer grown to `padToBytes` with the padding at `padAt` (its end by default). */
+function padded(raw: Buffer, { padToBytes, padWith, padAt }: Delivery): Buffer {
+  if (padToBytes === null || raw.length >= padToBytes) return raw;
+  const at = padAt === null ? raw.length : Math.min(padAt, raw.length);
+  const padding = Buffer.alloc(padToBytes - raw.length, padWith);
+  return Buffer.concat([raw.subarray(0, at), padding, raw.subarray(at)]);
+}
+
 /** Sends an answer padded, chunked, trickled or cut as `delivery` says. */
 async function deliver(
   res: ServerResponse,
@@ -88,11 +96,8 @@ async function deliver(
   delivery: Delivery,
   wait: (ms: number) => Promise<void>,
 ): Promise<void> {
-  const { padToBytes, chunked, trickleMs, cutAfterBytes } = delivery;
-  const body =
-    padToBytes !== null && raw.length < padToBytes
-      ? Buffer.concat([raw, Buffer.alloc(padToBytes - raw.length, 0x20)])
-      : raw;
+  const { chunked, trickleMs, cutAfterBytes } = delivery;
+  const body = padded(raw, delivery);
   const headers: Record<string, string | number> = {};
   if (contentType !== null) headers['Content-Type'] = contentType;
   // Without a length node sends HTTP/1.1 chunked framing.
@@ -334,7 +339,16 @@ export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
     server,
     state,
     push,
-    listen(wanted = 0) {
+    async listen(wanted = 0) {
+      // The build's compressed copies are made before the first page is asked for; a build that
+      // cannot have them (a read-only folder) is served uncompressed.
+      if (options.staticDir !== undefined) {
+        await precompressBuild(options.staticDir).catch((error: unknown) =>
+          log(
+            `web build left uncompressed: ${error instanceof Error ? error.message : String(error)}`,
+          ),
+        );
+      }
       return new Promise((resolve, reject) => {
         server.once('error', reject);
         server.listen(wanted, host, () => {

@@ -1,11 +1,24 @@
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
+import {
+  existsSync,
+  mkdtempSync,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { createDevBackend } from './app';
 import { networkWarning, parseOrigin } from './origins';
-import { DRIVER, startTestBackend, TestBackend } from './testing';
+import { pickEncoding, precompressBuild } from './static';
+import { DRIVER, DRIVER2, OWNER, startTestBackend, TestBackend } from './testing';
+
+const BUNDLE = 'index-96cba26292fe3ca1dcf17d2ee3524f2c.js';
+const BUNDLE_TEXT = `var s = ${JSON.stringify('bundle '.repeat(2000))};\n`;
 
 let t: TestBackend;
 let driver: string;
@@ -16,6 +29,9 @@ beforeAll(async () => {
   mkdirSync(path.join(tmp, 'web', '_expo'), { recursive: true });
   writeFileSync(path.join(tmp, 'web', 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(path.join(tmp, 'web', '_expo', 'app.js'), 'console.log(1);');
+  // Big enough to be worth compressing, named by its hash as Metro names bundles.
+  writeFileSync(path.join(tmp, 'web', '_expo', BUNDLE), BUNDLE_TEXT);
+  writeFileSync(path.join(tmp, 'web', '_expo', 'later.js'), BUNDLE_TEXT);
   writeFileSync(path.join(tmp, 'secret.txt'), 'outside the build');
   t = await startTestBackend({ staticDir: path.join(tmp, 'web'), heartbeatMs: 50 });
 });
@@ -239,11 +255,29 @@ describe('secrets', () => {
 });
 
 describe('what the state keeps is bounded', () => {
-  test('the latest sign-ins keep their sessions; tokens and reset codes stay bounded, across resets too', async () => {
+  const statsWith = (backend: TestBackend, token: string) =>
+    backend.api('GET', 'orders/driver/dashboard-stats/', { token });
+  const listedPasswords = async (backend: TestBackend) =>
+    ((await backend.dev('GET', 'secrets')).body as { passwords: string[] }).passwords;
+  /** Signs the driver in and changes its password through `passwords`, one after the other. */
+  async function changePasswords(backend: TestBackend, ...passwords: string[]): Promise<void> {
+    let current = DRIVER.password;
+    const token = await backend.login(DRIVER.email, current);
+    for (const password of passwords) {
+      const changed = await backend.api('PUT', 'users/update-password/', {
+        body: { new_password: password, old_password: current },
+        token,
+      });
+      expect(changed.status).toBe(200);
+      current = password;
+    }
+  }
+  // The seed's passwords, in the order the seed lists its accounts.
+  const seedPasswords = [DRIVER.password, OWNER.password, DRIVER2.password];
+
+  test('the latest sign-ins keep their sessions; tokens, reset codes and passwords stay bounded, across resets too', async () => {
     const small = await startTestBackend({ limits: { sessions: 3, secrets: 5 } });
     try {
-      const statsWith = (token: string) =>
-        small.api('GET', 'orders/driver/dashboard-stats/', { token });
       const tokens: string[] = [];
       for (let i = 0; i < 6; i++) tokens.push(await small.login(DRIVER.email, DRIVER.password));
       for (let i = 0; i < 6; i++) {
@@ -253,9 +287,27 @@ describe('what the state keeps is bounded', () => {
       }
 
       // The oldest sign-ins are forgotten, as expired ones would be.
-      expect((await statsWith(tokens[2])).status).toBe(401);
-      expect((await statsWith(tokens[3])).status).toBe(200);
+      expect((await statsWith(small, tokens[2])).status).toBe(401);
+      expect((await statsWith(small, tokens[3])).status).toBe(200);
       expect(small.backend.state.sessions.size).toBe(3);
+
+      // With the seed's three, nine passwords pass through a list of five.
+      await changePasswords(
+        small,
+        'first-1',
+        'second-2',
+        'third-3',
+        'fourth-4',
+        'fifth-5',
+        'sixth-6',
+      );
+      expect(await listedPasswords(small)).toEqual([
+        'second-2',
+        'third-3',
+        'fourth-4',
+        'fifth-5',
+        'sixth-6',
+      ]);
 
       await small.dev('POST', 'reset');
       const latest = await small.login(DRIVER.email, DRIVER.password);
@@ -263,14 +315,35 @@ describe('what the state keeps is bounded', () => {
       expect(listed.tokens).toHaveLength(5);
       expect(listed.tokens).toContain(latest);
       expect(listed.tokens).not.toContain(tokens[0]);
-      expect(listed.resetCodes.length).toBeLessThanOrEqual(5);
-      const { state } = small.backend;
-      for (const kept of [state.issuedTokens, state.issuedResetCodes, state.accountPasswords]) {
-        expect(kept.size).toBeLessThanOrEqual(5);
-      }
+      expect(listed.resetCodes).toHaveLength(5);
+      // The reset brings the seed's passwords back as the newest.
+      expect(listed.passwords).toEqual(['fifth-5', 'sixth-6', ...seedPasswords]);
     } finally {
       await small.close();
     }
+  });
+
+  test("a reset makes the seed's passwords the newest again, so later changes push out older ones first", async () => {
+    const small = await startTestBackend({ limits: { sessions: 3, secrets: 5 } });
+    try {
+      await changePasswords(small, 'before-1', 'before-2');
+      await small.dev('POST', 'reset');
+      await changePasswords(small, 'after-1', 'after-2');
+      // The end-of-run scan still looks for every seed password, however many resets came before.
+      expect(await listedPasswords(small)).toEqual([...seedPasswords, 'after-1', 'after-2']);
+    } finally {
+      await small.close();
+    }
+  });
+
+  test('by default 1,000 sign-ins keep their sessions; the next one ends the oldest', async () => {
+    // `driver` signed in first, right after the reset.
+    const later: string[] = [];
+    for (let i = 0; i < 999; i++) later.push(await t.login(DRIVER.email, DRIVER.password));
+    expect((await stats()).status).toBe(200);
+    await t.login(DRIVER.email, DRIVER.password);
+    expect((await stats()).status).toBe(401);
+    expect((await statsWith(t, later[0])).status).toBe(200);
   });
 });
 
@@ -315,6 +388,20 @@ describe('delivery of an answer', () => {
     expect(text).toBe(plain.padEnd(50_000, ' '));
   });
 
+  test('padded inside the body with another character', async () => {
+    const body = '{"id":1,"items":[]}';
+    const at = body.indexOf('1') + 1;
+    await fault({
+      status: 200,
+      bodyBase64: Buffer.from(body).toString('base64'),
+      padToBytes: body.length + 5,
+      padWith: '0',
+      padAt: at,
+    });
+    const response = await fetchStats();
+    expect(await response.text()).toBe('{"id":100000,"items":[]}');
+  });
+
   test('chunked: no Content-Length, the same bytes', async () => {
     const plain = await (await fetchStats()).text();
     await fault({ chunked: true });
@@ -353,6 +440,8 @@ describe('delivery of an answer', () => {
     ['a drop with a reshape', { drop: true, chunked: true }],
     ['chunked as a text', { status: 200, chunked: 'yes' }],
     ['padding past 64 MiB', { padToBytes: 64 * 1024 * 1024 + 1 }],
+    ['padding of two characters', { padToBytes: 100, padWith: '00' }],
+    ['a place for padding without its length', { padAt: 3 }],
     ['a negative cut', { status: 200, cutAfterBytes: -1 }],
   ])('refuses %s', async (_name, extra) => {
     expect((await fault(extra)).status).toBe(400);
@@ -611,6 +700,121 @@ describe('static files', () => {
     expect(answer.body).not.toContain('outside the build');
   });
 
+  /** A GET or HEAD with exactly these headers (fetch would add and undo Accept-Encoding). */
+  const get = (
+    rawPath: string,
+    headers: Record<string, string>,
+    method = 'GET',
+  ): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> =>
+    new Promise((resolve, reject) => {
+      const url = new URL(t.url);
+      const req = httpRequest(
+        { host: url.hostname, port: url.port, path: rawPath, method, headers },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () =>
+            resolve({
+              status: res.statusCode ?? 0,
+              headers: res.headers,
+              body: Buffer.concat(chunks),
+            }),
+          );
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+
+  const decode = (encoding: string | undefined, body: Buffer): string => {
+    if (encoding === 'br') return brotliDecompressSync(body).toString();
+    if (encoding === 'gzip') return gunzipSync(body).toString();
+    return body.toString();
+  };
+
+  test.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['*', 'br'],
+    ['br;q=0, *', 'gzip'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('Accept-Encoding %s gets the bundle as %s, whole', async (accept, encoding) => {
+    const answer = await get(
+      `/_expo/${BUNDLE}`,
+      accept === undefined ? {} : { 'Accept-Encoding': accept },
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+    expect(decode(encoding, answer.body)).toBe(BUNDLE_TEXT);
+    if (encoding !== undefined) expect(answer.body.length).toBeLessThan(BUNDLE_TEXT.length / 10);
+  });
+
+  test('a HEAD says what a GET would send, without the body', async () => {
+    const head = await get(`/_expo/${BUNDLE}`, { 'Accept-Encoding': 'br' }, 'HEAD');
+    const full = await get(`/_expo/${BUNDLE}`, { 'Accept-Encoding': 'br' });
+    expect(head.headers['content-encoding']).toBe('br');
+    expect(head.headers['content-length']).toBe(full.headers['content-length']);
+    expect(head.body.length).toBe(0);
+  });
+
+  test.each([
+    [`/_expo/${BUNDLE}`, 'public, max-age=31536000, immutable'],
+    ['/_expo/app.js', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/dashboard', 'no-cache'],
+  ])('%s may be kept: %s', async (rawPath, cacheControl) => {
+    expect((await get(rawPath, {})).headers['cache-control']).toBe(cacheControl);
+  });
+
+  test('a file checked again by its ETag costs no body until it changes', async () => {
+    const first = await get('/', {});
+    for (const tag of [
+      first.headers.etag,
+      `W/${first.headers.etag}`,
+      `"old", ${first.headers.etag}`,
+    ]) {
+      // An app route is index.html too.
+      const again = await get('/dashboard', { 'If-None-Match': String(tag) });
+      expect(again.status).toBe(304);
+      expect(again.body.length).toBe(0);
+      expect(again.headers['cache-control']).toBe('no-cache');
+    }
+    const page = path.join(tmp, 'web', 'index.html');
+    writeFileSync(page, '<!doctype html><title>app</title><p>rebuilt');
+    const later = new Date(Date.now() + 60_000);
+    utimesSync(page, later, later);
+    const changed = await get('/', { 'If-None-Match': String(first.headers.etag) });
+    expect(changed.status).toBe(200);
+    expect(changed.body.toString()).toContain('rebuilt');
+  });
+
+  test('the compressed and the plain bundle have tags of their own', async () => {
+    const brotli = await get(`/_expo/${BUNDLE}`, { 'Accept-Encoding': 'br' });
+    const plain = await get(`/_expo/${BUNDLE}`, {});
+    expect(brotli.headers.etag).not.toBe(plain.headers.etag);
+    const asked = await get(`/_expo/${BUNDLE}`, {
+      'Accept-Encoding': 'br',
+      'If-None-Match': String(plain.headers.etag),
+    });
+    expect(asked.status).toBe(200);
+    expect(asked.headers['content-encoding']).toBe('br');
+  });
+
+  test('a file changed after its copies were made goes out as it is now, uncompressed', async () => {
+    const file = path.join(tmp, 'web', '_expo', 'later.js');
+    writeFileSync(file, 'console.log("rebuilt");');
+    const later = new Date(Date.now() + 60_000);
+    utimesSync(file, later, later);
+    const answer = await get('/_expo/later.js', { 'Accept-Encoding': 'br, gzip' });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body.toString()).toBe('console.log("rebuilt");');
+  });
+
   test('seed pictures are served', async () => {
     const logo = await fetch(`${t.url}/media/stores/pizza.png`);
     expect(logo.headers.get('content-type')).toBe('image/png');
@@ -619,5 +823,55 @@ describe('static files', () => {
         .subarray(1, 4)
         .toString(),
     ).toBe('PNG');
+  });
+});
+
+describe('choosing the encoding', () => {
+  test.each([
+    ['br, gzip', ['br', 'gzip'], 'br'],
+    ['gzip, br', ['gzip'], 'gzip'],
+    ['gzip;q=0.8, br;q=0.9', ['br', 'gzip'], 'br'],
+    ['gzip;q=1.0, br;q=0.4', ['br', 'gzip'], 'gzip'],
+    ['BR', ['br', 'gzip'], 'br'],
+    [' gzip ; q=0.5 ', ['br', 'gzip'], 'gzip'],
+    ['*;q=0', ['br', 'gzip'], undefined],
+    ['br;q=0, gzip;q=0', ['br', 'gzip'], undefined],
+    ['deflate', ['br', 'gzip'], undefined],
+    ['br', [], undefined],
+    ['', ['br', 'gzip'], undefined],
+  ] as const)('%j with copies %j: %s', (header, available, wanted) => {
+    expect(pickEncoding(header, available)).toBe(wanted);
+  });
+});
+
+describe('compressed copies made at start', () => {
+  test('text files of 1 KiB or more get both copies, once, and again when changed', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'precompress-'));
+    try {
+      mkdirSync(path.join(dir, 'assets'));
+      const bundle = path.join(dir, 'app.js');
+      writeFileSync(bundle, BUNDLE_TEXT);
+      writeFileSync(path.join(dir, 'small.js'), 'console.log(1);');
+      writeFileSync(path.join(dir, 'assets', 'logo.png'), Buffer.alloc(4096, 7));
+      writeFileSync(path.join(dir, 'assets', 'font.ttf'), Buffer.alloc(4096, 1));
+
+      expect(await precompressBuild(dir)).toBe(4);
+      expect(brotliDecompressSync(readFileSync(`${bundle}.br`)).toString()).toBe(BUNDLE_TEXT);
+      expect(gunzipSync(readFileSync(`${bundle}.gz`)).toString()).toBe(BUNDLE_TEXT);
+      expect(existsSync(path.join(dir, 'assets', 'font.ttf.br'))).toBe(true);
+      // Too small to gain, or compressed already.
+      expect(existsSync(path.join(dir, 'small.js.br'))).toBe(false);
+      expect(existsSync(path.join(dir, 'assets', 'logo.png.br'))).toBe(false);
+      // A second start finds them fresh; a rebuilt file gets new ones.
+      expect(await precompressBuild(dir)).toBe(0);
+      writeFileSync(bundle, `${BUNDLE_TEXT}// rebuilt\n`);
+      const later = new Date(Date.now() + 60_000);
+      utimesSync(bundle, later, later);
+      expect(await precompressBuild(dir)).toBe(2);
+      expect(gunzipSync(readFileSync(`${bundle}.gz`)).toString()).toContain('// rebuilt');
+      expect(await precompressBuild(dir)).toBe(0);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

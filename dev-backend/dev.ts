@@ -103,8 +103,19 @@ function faultAnswer(body: JsonRecord) {
 
 /** How a fault sends the answer (its own or the real one), besides the delay before it. */
 function faultDelivery(body: JsonRecord) {
+  const padToBytes = integer(body, 'padToBytes', 0, MAX_PADDED_BYTES) ?? null;
+  const padWith = optionalText(body, 'padWith');
+  if (padWith !== undefined && !/^[ -~]$/.test(padWith)) {
+    throw bad('padWith must be one printable ASCII character.');
+  }
+  const padAt = integer(body, 'padAt', 0, MAX_PADDED_BYTES) ?? null;
+  if ((padWith !== undefined || padAt !== null) && padToBytes === null) {
+    throw bad('padWith and padAt need padToBytes.');
+  }
   return {
-    padToBytes: integer(body, 'padToBytes', 0, MAX_PADDED_BYTES) ?? null,
+    padToBytes,
+    padWith: padWith === undefined ? 0x20 : padWith.charCodeAt(0),
+    padAt,
     chunked: optionalBoolean(body, 'chunked'),
     trickleMs: integer(body, 'trickleMs', 0, MAX_DELAY_MS) ?? 0,
     cutAfterBytes: integer(body, 'cutAfterBytes', 0, MAX_PADDED_BYTES) ?? null,
@@ -141,6 +152,8 @@ function describeFault(fault: Fault): JsonRecord {
     contentType: fault.contentType,
     delayMs: fault.delayMs,
     padToBytes: fault.padToBytes,
+    padWith: String.fromCharCode(fault.padWith),
+    padAt: fault.padAt,
     chunked: fault.chunked,
     trickleMs: fault.trickleMs,
     cutAfterBytes: fault.cutAfterBytes,

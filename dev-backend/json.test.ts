@@ -55,6 +55,14 @@ describe('parseJson bounds the work of a body', () => {
     },
   );
 
+  test("a number's text up to the bound is read, one character more is refused", () => {
+    const { numberChars } = JSON_LIMITS;
+    expect(parseJson(`[1${'0'.repeat(numberChars - 1)}]`)).toHaveLength(1);
+    expect(() => parseJson(`[1${'0'.repeat(numberChars)}]`)).toThrow(
+      /^number longer than 4300 characters at position 1$/,
+    );
+  });
+
   test('nesting up to the depth bound is read, one level more is refused', () => {
     const { depth } = JSON_LIMITS;
     expect(() => parseJson('['.repeat(depth) + ']'.repeat(depth))).not.toThrow();

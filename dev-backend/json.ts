@@ -28,10 +28,11 @@ export interface JsonRecord {
 export class JsonSyntaxError extends Error {}
 
 /**
- * The app's work bound, scaled to the 1 MiB body cap: one value per 16 bytes and 64 levels. A
- * body of `[{},{},…]` would otherwise cost some 350,000 objects, read again for the request log.
+ * The app's work bound, scaled to the 1 MiB body cap: one value per 16 bytes and 64 levels, and the
+ * app's bound on one number's text. A body of `[{},{},…]` would otherwise cost some 350,000
+ * objects, read again for the request log.
  */
-export const JSON_LIMITS = { values: 65_536, depth: 64 } as const;
+export const JSON_LIMITS = { values: 65_536, depth: 64, numberChars: 4_300 } as const;
 
 const NUMBER = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/;
 const NUMBER_AT = /-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
@@ -195,6 +196,10 @@ export function parseJson(text: string): Json {
     NUMBER_AT.lastIndex = pos;
     const match = NUMBER_AT.exec(text);
     if (match === null) return fail('unexpected character');
+    // As the app bounds it: no backend writes a longer one, and a client may spend seconds on it.
+    if (match[0].length > JSON_LIMITS.numberChars) {
+      fail(`number longer than ${JSON_LIMITS.numberChars} characters`);
+    }
     pos += match[0].length;
     return new RawNumber(match[0]);
   };

@@ -15,6 +15,10 @@ import { isFinished, isOffer } from './orders';
 export interface Delivery {
   /** Spaces added after the body until it is this long (JSON readers skip them). */
   padToBytes: number | null;
+  /** The padding's byte, a space unless given ("0" makes a number of the body a long one). */
+  padWith: number;
+  /** Where in the body the padding goes; null: after it. */
+  padAt: number | null;
   /** Sent in chunks without a Content-Length. */
   chunked: boolean;
   /** The body spread evenly over this many milliseconds. */

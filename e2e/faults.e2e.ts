@@ -8,13 +8,21 @@ import {
   dropped,
   expectNotice,
   htmlErrorPage,
+  hugeNumber,
   invalidUtf8,
   jsonList,
   numericErrorCode,
   pastTheCap,
   type FaultAnswer,
 } from './support/faults';
-import { expect, onDashboard, openOrderDetail, test, type Backend } from './support/fixtures';
+import {
+  actionCard,
+  expect,
+  onDashboard,
+  openOrderDetail,
+  test,
+  type Backend,
+} from './support/fixtures';
 
 // The dashboard stays under the other screens and reports the position; grant it up front.
 test.use({
@@ -335,4 +343,38 @@ test.describe('chunked answers are read whole', () => {
     await expect(page.getByTestId('notification-count')).toHaveText('6');
     expect(await armedFaults(backend)).toEqual([]);
   });
+});
+
+test('an order list holding one number of three million digits says it could not load, at once', async ({
+  page,
+  backend,
+}) => {
+  // Every task of the page longer than 50 ms, from its first script on.
+  await page.addInitScript(() => {
+    const durations: number[] = [];
+    Object.assign(window, { longTaskDurations: durations });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) durations.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  await onDashboard(page);
+  const answer = JSON.stringify({
+    detail: 'Orders fetched successfully.',
+    orders: [{ id: 1, items: [], order_status: 'pending' }],
+  });
+  await armFault(
+    backend,
+    'GET',
+    'orders/driver/new-orders/?page=0',
+    hugeNumber(answer, '"id":', 3_000_000),
+  );
+  await actionCard(page, 'Current Orders').click();
+  await expect(page.getByRole('heading', { name: 'Could Not Load Orders' })).toBeVisible({
+    timeout: 5_000,
+  });
+  expect(await armedFaults(backend), 'the list met its fault').toEqual([]);
+  const longest = await page.evaluate(() =>
+    Math.max(0, ...(window as unknown as { longTaskDurations: number[] }).longTaskDurations),
+  );
+  expect(longest, 'the longest task of the page, in ms').toBeLessThan(1_000);
 });

@@ -3,7 +3,14 @@
 // dialog button is on screen.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openOrderDetail, signIn, test, type Backend } from './support/fixtures';
+import {
+  expect,
+  onDashboard,
+  openOrderDetail,
+  signIn,
+  test,
+  type Backend,
+} from './support/fixtures';
 
 test.use({
   viewport: { width: 320, height: 640 },
@@ -54,15 +61,24 @@ interface LabelCheck {
   brokenWord: boolean;
 }
 
-/** Every button's and tab's visible label, checked for cuts and words split across lines. */
-async function labelsOf(scope: Locator): Promise<LabelCheck[]> {
-  return scope.evaluate((root) => {
-    const controls = root.querySelectorAll<HTMLElement>('[role="button"], button, [role="tab"]');
+const controls = '[role="button"], button, [role="tab"]';
+
+/**
+ * The visible texts inside the elements `selector` picks in scope (every text of the scope when
+ * absent), checked for cuts and words split across lines.
+ */
+async function labelsOf(scope: Locator, selector: string | null = controls): Promise<LabelCheck[]> {
+  return scope.evaluate((root, selector) => {
+    const controls =
+      selector === null ? [root as HTMLElement] : root.querySelectorAll<HTMLElement>(selector);
     const checks: LabelCheck[] = [];
     for (const control of Array.from(controls)) {
       if (control.closest('[aria-hidden="true"]') || control.offsetParent === null) continue;
       const texts = Array.from(control.querySelectorAll<HTMLElement>('div[dir], span[dir]')).filter(
-        (element) => element.children.length === 0 && (element.textContent ?? '').trim() !== '',
+        (element) =>
+          element.children.length === 0 &&
+          (element.textContent ?? '').trim() !== '' &&
+          element.closest('[aria-hidden="true"]') === null,
       );
       for (const text of texts) {
         const content = text.textContent ?? '';
@@ -89,7 +105,7 @@ async function labelsOf(scope: Locator): Promise<LabelCheck[]> {
       }
     }
     return checks;
-  });
+  }, selector);
 }
 
 async function expectWholeLabels(page: Page, scope: Locator = page.locator('body')) {
@@ -102,10 +118,12 @@ async function expectWholeLabels(page: Page, scope: Locator = page.locator('body
 }
 
 const zoomed = 'at 200 % zoom (a 390 wide phone seen as 195 wide)';
+const normalText = 'at 320 wide with text at its normal size';
 
 test.beforeEach(async ({ page }, testInfo) => {
   // Zoom is its own case: there the text keeps its size and the screen halves.
-  if (!testInfo.titlePath.includes(zoomed)) await doubleTheText(page);
+  const { titlePath } = testInfo;
+  if (!titlePath.includes(zoomed) && !titlePath.includes(normalText)) await doubleTheText(page);
 });
 
 test('login, dashboard, lists and history show every label whole', async ({ page }) => {
@@ -264,5 +282,86 @@ test.describe("the detail's store card and the times", () => {
     expect(new Set(date).size).toBe(1);
     expect(new Set(time).size).toBe(1);
     expect(time[0]).toBeGreaterThan(date[0]);
+  });
+});
+
+/** Every text in scope is drawn whole: nothing cut, and no word split over two lines. */
+async function expectWholeTexts(page: Page, scope: Locator) {
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await page.waitForTimeout(600);
+  const checks = await labelsOf(scope, null);
+  expect(checks.length).toBeGreaterThan(0);
+  expect(checks.filter((check) => check.overflows || check.brokenWord)).toEqual([]);
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error(`${String(locator)} is not drawn`);
+  return box;
+}
+
+/** The texts of `inner` that stick out of `outer` sideways (or, with `vertical`, up or down too). */
+function sticksOut(inner: Box, outer: Box, vertical: boolean): boolean {
+  const sideways = inner.x < outer.x - 1 || inner.x + inner.width > outer.x + outer.width + 1;
+  const upOrDown = inner.y < outer.y - 1 || inner.y + inner.height > outer.y + outer.height + 1;
+  return sideways || (vertical && upOrDown);
+}
+
+test('notification rows show their texts whole', async ({ page }) => {
+  await onDashboard(page);
+  await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+  const list = page.getByTestId('notification-list');
+  await expect(list.getByText(/^Tap to view order #/)).toHaveCount(4);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await page.waitForTimeout(600);
+  const checks = await labelsOf(list, null);
+  expect(checks.length).toBeGreaterThan(0);
+  // A time is one long run of digits and dashes at this size: it may break; it may not be cut.
+  const faults = checks.filter(
+    (check) => check.overflows || (check.brokenWord && !check.label.startsWith('at: ')),
+  );
+  expect(faults).toEqual([]);
+});
+
+test('the dashboard header shows greeting, name and figures whole, each label in its tile', async ({
+  page,
+}) => {
+  await onDashboard(page);
+  const header = page.getByTestId('dashboard-header');
+  await expectWholeTexts(page, header);
+  for (const label of ['Today', 'Completed', 'Pending']) {
+    const tile = header.getByRole('group', { name: new RegExp(`^${label}: `) });
+    // The first: the tile repeats the row's labels after it, unseen, to size itself.
+    const text = tile.getByText(label, { exact: true }).first();
+    expect(sticksOut(await boxOf(text), await boxOf(tile), true), label).toBe(false);
+  }
+});
+
+test("the login fields' labels show whole, resting in the field and floated on its edge", async ({
+  page,
+}) => {
+  await page.goto('/');
+  const fields = [
+    ['Email Address', 'login-email'],
+    ['Password', 'login-password'],
+  ] as const;
+  for (const floated of [false, true]) {
+    for (const [label, testId] of fields) {
+      if (floated) await page.getByTestId(testId).focus();
+      const box = page.getByTestId(`${testId}-box`);
+      await expectWholeTexts(page, box);
+      const text = box.getByText(label, { exact: true });
+      // At rest the label lies inside the outline; floated, it sits on its top edge.
+      expect(sticksOut(await boxOf(text), await boxOf(box), !floated), label).toBe(false);
+    }
+  }
+});
+
+test.describe(normalText, () => {
+  test('the dashboard header shows the name whole', async ({ page }) => {
+    await onDashboard(page);
+    await expectWholeTexts(page, page.getByTestId('dashboard-header'));
   });
 });

@@ -6,6 +6,7 @@ import {
   expect,
   onOrderList,
   openOrderDetail,
+  revealCard,
   signInToDetail,
   test,
   type Backend,
@@ -231,11 +232,13 @@ test.describe('the cash to collect', () => {
     backend: _seeded,
   }) => {
     await onOrderList(page, 'Current');
-    const card = page.getByTestId('order-card-103');
+    const card = await revealCard(page, 103);
     await expect(card.getByText('Collect $24.50 cash', { exact: true })).toBeVisible();
     // Paid by card: nothing to collect.
-    await expect(page.getByTestId('order-card-104')).toBeVisible();
-    await expect(page.getByTestId('order-card-104').getByText(/^Collect /)).toHaveCount(0);
+    const cardPaid = await revealCard(page, 104);
+    await expect(cardPaid).toBeVisible();
+    await expect(cardPaid.getByText(/^Collect /)).toHaveCount(0);
+    await card.scrollIntoViewIfNeeded();
 
     await card.click();
     const line = page

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test } from '@playwright/test';
 
-import { consoleLogFile } from './support/consoleLog';
+import { answersLogFile, consoleLogFile } from './support/consoleLog';
 
 // The last check of a browser run. playwright.config.ts makes this file the "secrets" project, the
 // teardown of the "app" project that holds every other browser test: Playwright starts it only
@@ -39,11 +39,19 @@ const asNumber = (kind: string, value: string): Secret => {
   return { kind, value, foundIn: (line) => pattern.test(line) };
 };
 
-// Lines the app always logs in a run that signs in and opens orders: the sign-in answer (tokens left
-// out) and an order answer. Without them the scan would be judging a log that never held a secret.
-const EXPECTED_LINES: [string, RegExp][] = [
-  ['a sign-in answer', /Login successful\./],
-  ['an order answer', /[Oo]rders? (history )?fetched successfully\./],
+// Lines the app logs for answers that carry or follow a secret: the sign-in answer (tokens left
+// out) and an order answer (a request sent with the token). A run whose pages were given such an
+// answer must show its line, or the scan would be judging a log that never held a secret; and a
+// line without its answer would mean the pages' answers went unrecorded. A run that never signs
+// in (a file run alone) expects neither.
+const signInAnswer = /^users\/login\/$/;
+const EXPECTED_LINES: { what: string; line: RegExp; answer: RegExp }[] = [
+  { what: 'a sign-in answer', line: /Login successful\./, answer: signInAnswer },
+  {
+    what: 'an order answer',
+    line: /[Oo]rders? (history )?fetched successfully\./,
+    answer: /^orders\/(driver\/(new|current|history)-orders|detail\/\d+)\/$/,
+  },
 ];
 
 test('no console line of the run carries a token, password or reset code the backend knows', async ({
@@ -59,15 +67,25 @@ test('no console line of the run carries a token, password or reset code the bac
     ...long(secrets.resetTokens).map((value) => anywhere('reset token', value)),
     ...secrets.resetCodes.map((value) => asNumber('reset code', value)),
   ];
-  // The seed's passwords are always known, and every run signs in.
-  expect(scanned.filter((secret) => secret.kind === 'password').length).toBeGreaterThan(0);
-  expect(scanned.filter((secret) => secret.kind === 'token').length).toBeGreaterThan(0);
-
   const lines = readFileSync(consoleLogFile, 'utf8').split('\n');
-  const missing = EXPECTED_LINES.filter(([, pattern]) => !lines.some((line) => pattern.test(line)));
+  const answers = readFileSync(answersLogFile, 'utf8').split('\n').filter(Boolean);
+  const answered = (pattern: RegExp) => answers.some((path) => pattern.test(path));
+
+  // The seed's passwords are always known; tokens are, once a page has signed in.
+  expect(scanned.filter((secret) => secret.kind === 'password').length).toBeGreaterThan(0);
+  if (answered(signInAnswer)) {
+    expect(scanned.filter((secret) => secret.kind === 'token').length).toBeGreaterThan(0);
+  }
+
+  const unmatched = EXPECTED_LINES.filter(
+    ({ line, answer }) => answered(answer) !== lines.some((text) => line.test(text)),
+  ).map(
+    ({ what, answer }) =>
+      `${what}: ${answered(answer) ? 'answered, never logged' : 'logged, never answered'}`,
+  );
   expect(
-    missing.map(([what]) => what),
-    `the console log (${lines.length} lines) lacks lines every run writes`,
+    unmatched,
+    `the console log (${lines.length} lines) and the ${answers.length} answers the pages got disagree`,
   ).toEqual([]);
 
   // Longest first, so a secret inside another is masked with it; a report never shows one.

@@ -12,6 +12,10 @@ export interface FaultAnswer {
   drop?: boolean;
   /** Spaces after the body up to this many bytes. */
   padToBytes?: number;
+  /** The padding's character instead of a space. */
+  padWith?: string;
+  /** The byte of the body where the padding goes instead of after it. */
+  padAt?: number;
   /** Sent chunked, without Content-Length. */
   chunked?: boolean;
   /** The body spread over this many milliseconds, headers at once. */
@@ -78,6 +82,23 @@ export function pastTheCap(success: string): FaultAnswer {
     contentType: 'application/json',
     bodyBase64: base64(success),
     padToBytes: ANSWER_CAP_BYTES + 1,
+  };
+}
+
+/**
+ * The success answer `body` with the number after `after` grown to `digits` digits (zeros after its
+ * first): one number of a length no backend writes, sent as the dev backend pads an answer.
+ */
+export function hugeNumber(body: string, after: string, digits: number): FaultAnswer {
+  const at = body.indexOf(after);
+  if (at === -1) throw new Error(`the answer has no ${after}`);
+  return {
+    status: 200,
+    contentType: 'application/json',
+    bodyBase64: base64(body),
+    padToBytes: Buffer.byteLength(body) + digits - 1,
+    padWith: '0',
+    padAt: Buffer.byteLength(body.slice(0, at + after.length)) + 1,
   };
 }
 

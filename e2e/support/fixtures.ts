@@ -1,12 +1,19 @@
 import { appendFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  expect,
+  test as base,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
-import { consoleLogFile } from './consoleLog';
+import { answersLogFile, consoleLogFile } from './consoleLog';
 
-// Every console line of every test lands in consoleLogFile, for the final secrets scan.
-export { consoleLogFile };
+// Every console line of every test lands in consoleLogFile, and the path of every successful API
+// answer a page got in answersLogFile, for the final secrets scan.
+export { answersLogFile, consoleLogFile };
 
 export interface Backend {
   request: APIRequestContext;
@@ -73,6 +80,20 @@ export const test = base.extend<{ backend: Backend; pageErrors: string[] }>({
           errors.push(`console: ${message.text()}`);
         }
       });
+      // Once the whole body is in: an answer cut short or still trickling is not one the app read.
+      page.on('requestfinished', (request) => {
+        const { pathname } = new URL(request.url());
+        if (!pathname.startsWith('/api/')) return;
+        request
+          .response()
+          .then((response) => {
+            if (response?.status() === 200) {
+              appendFileSync(answersLogFile, `${pathname.slice('/api/'.length)}\n`);
+            }
+          })
+          // Only when the page has gone meanwhile; an answer left out shows in the scan's check.
+          .catch(() => undefined);
+      });
       await use(errors);
       expect(errors, 'the page raised errors').toEqual([]);
     },
@@ -106,6 +127,21 @@ export async function onOrderList(page: Page, tab: 'New' | 'Current'): Promise<v
   await actionCard(page, 'Current Orders').click();
   await page.getByRole('tab', { name: new RegExp(`^${tab}`) }).click();
   await expect(page.locator('[role="tab"][aria-selected="true"]', { hasText: tab })).toBeVisible();
+}
+
+/**
+ * Scrolls a list until the card is drawn (the list mounts only the cards near the screen) and
+ * brings it into view; the card's locator.
+ */
+export async function revealCard(page: Page, id: number): Promise<Locator> {
+  const card = page.getByTestId(`order-card-${id}`);
+  await page.mouse.move(195, 500);
+  for (let step = 0; step < 20 && (await card.count()) === 0; step++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(100);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
 }
 
 /** Opens an order's detail inside the running app (a reload would start over at the splash). */

@@ -90,7 +90,7 @@ export class AuthController extends ChangeNotifier {
    */
   async loginController(email: string, password: string): Promise<ResponseModel> {
     const response = await this.authRepo.loginRepo(email, password);
-    log(loginLogLine(response.body));
+    log(() => loginLogLine(response.body));
     if (response.statusCode !== 200) return this.announce(false, readDetail(response));
     const body = bodyObject(response);
     const user = UserAppModel.fromJson(body);
@@ -297,7 +297,7 @@ export class AuthController extends ChangeNotifier {
     session: number,
   ): Promise<Renewal> {
     const response = await this.authRepo.loginRepo(saved.email, saved.password);
-    log(loginLogLine(response.body));
+    log(() => loginLogLine(response.body));
     // A sign-out (or another sign-in) while the request was out stays as it is.
     if (this.session !== session) return { token: null };
     const answer = response.statusCode === 200 ? bodyObject(response) : null;

@@ -112,7 +112,7 @@ export class OrderController extends ChangeNotifier {
     const session = this.session;
     const request = ++this.detailRequest;
     const response = await this.orderRepo.getOrderDetail(id);
-    log(textForm(response.body));
+    log(() => textForm(response.body));
     this.checkSession(session);
     // Another screen asked since: its answer is the one kept, whichever arrives last.
     if (request !== this.detailRequest) return new ResponseModel(false, supersededDetail);
@@ -160,7 +160,7 @@ export class OrderController extends ChangeNotifier {
     this.changesSent++;
     const session = this.session;
     const response = await this.orderRepo.updateOrderTip(id, amount);
-    log(textForm(response.body));
+    log(() => textForm(response.body));
     this.checkSession(session);
     // Read first: an unreadable answer changes nothing and announces nothing.
     const detail = readDetail(response);
@@ -222,7 +222,7 @@ export class OrderController extends ChangeNotifier {
     // Rejected before sending (no driver signed in): nothing was fetched, nothing to mark.
     const response = await request;
     try {
-      log(textForm(response.body));
+      log(() => textForm(response.body));
       this.checkSession(session);
       if (response.statusCode !== 200) {
         this.setListFailed(list, true);

@@ -12,6 +12,7 @@ import {
 } from './json';
 import { readJsonExactly } from './jsonReader';
 import { memberText, recordOf } from './jsonValues';
+import { deepDocument, document, repeatedNameDocument } from '../test/jsonDocuments';
 
 // Jest's toEqual compares Maps without regard to order, so objects are compared through this
 // ordered shape instead (bigint, -0 and member order all stay visible to toEqual).
@@ -100,6 +101,20 @@ describe('textForm', () => {
     expect(textForm(readJson(text))).toBe(expected);
   });
 
+  test("a long integer's text is made once for its record and the answer's text form", () => {
+    const id = '9'.repeat(401);
+    const answer = readJson(`{"id":${id},"email":"a@b.c"}`) as JsonObject;
+    const toText = jest.spyOn(BigInt.prototype, 'toString');
+    try {
+      expect(memberText(recordOf(answer).id)).toBe(id);
+      expect(answer.textOf('id')).toBe(id);
+      expect(textForm(answer)).toBe(`{id: ${id}, email: a@b.c}`);
+      expect(toText).toHaveBeenCalledTimes(1);
+    } finally {
+      toText.mockRestore();
+    }
+  });
+
   test('a fractional number reads back as the same number', () => {
     fc.assert(
       fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (value) => {
@@ -110,10 +125,17 @@ describe('textForm', () => {
 });
 
 describe('readJson', () => {
-  test('keeps members in the order received, integer-like names included', () => {
-    const value = readJson('{"2": 1, "1": 2, "b": 3, "a": 4}');
+  // An engine lists integer-like names first; the first and last digits bound the check.
+  test.each([
+    ['{"2": 1, "1": 2, "b": 3, "a": 4}', ['2', '1', 'b', 'a']],
+    ['{"b": 1, "0": 2}', ['b', '0']],
+    ['{"b": 1, "9": 2}', ['b', '9']],
+    ['{"b": 1, "90": 2, "a": [{"c": 3, "9": 4}]}', ['b', '90', 'a']],
+  ])('keeps members in the order received, integer-like names included: %s', (text, names) => {
+    const value = readJson(text);
     expect(value).toBeInstanceOf(JsonObject);
-    expect((value as JsonObject).keys()).toEqual(['2', '1', 'b', 'a']);
+    expect((value as JsonObject).keys()).toEqual(names);
+    expect(shape(value)).toEqual(shape(readJsonExactly(text)));
   });
 
   test('keeps every name exact among many names of the same length across objects', () => {
@@ -256,6 +278,48 @@ describe('readJson', () => {
     }
   });
 
+  test('a trailing comma at the value bound is a syntax error, not the bound', () => {
+    // The list and 499,999 numbers: the bound is reached where no value starts.
+    const text = `[${'0,'.repeat(JSON_LIMITS.values - 1)}]`;
+    for (const read of [readJson, readJsonExactly]) {
+      expect(() => read(text)).toThrow(JsonSyntaxError);
+      expect(() => read(text)).toThrow(/^Unexpected character '\]' where a value should start/);
+    }
+  });
+
+  describe("a number's text is bounded", () => {
+    const { numberChars } = JSON_LIMITS;
+    const digits = (count: number) => '1'.repeat(count);
+    // Each token is numberChars long; the one past it has one digit more.
+    test.each<[string, (length: number) => string]>([
+      ['an integer', (length) => digits(length)],
+      ['a negative integer', (length) => `-${digits(length - 1)}`],
+      ['a fraction whose digits start with 1 to 8', (length) => `0.${digits(length - 2)}`],
+      ['a fraction whose digits start with 0', (length) => `0.0${digits(length - 3)}`],
+      ['a whole fraction', (length) => `1.${'0'.repeat(length - 2)}`],
+      ['an exponent', (length) => `1e${'0'.repeat(length - 3)}1`],
+      ['a number under a repeated name', (length) => `{"a":${digits(length)},"a":0}`],
+    ])('%s: read at the bound, refused one character past it', (_name, token) => {
+      const at = (length: number) => {
+        const made = token(length);
+        return made.startsWith('{') ? made : `[${made}, 2.5]`;
+      };
+      for (const read of [readJson, readJsonExactly]) {
+        expect(() => read(at(numberChars))).not.toThrow();
+        expect(() => read(at(numberChars + 1))).toThrow(
+          new JsonLimitError('The text holds a number longer than 4300 characters'),
+        );
+      }
+    });
+
+    test('a number of three million digits is refused', () => {
+      const text = `{"orders":[{"id":1${'0'.repeat(2_999_999)}}]}`;
+      for (const read of [readJson, readJsonExactly]) {
+        expect(() => read(text)).toThrow(JsonLimitError);
+      }
+    });
+  });
+
   test.each([
     ['a list too deep before too many values', (deep: string, many: string) => `[${deep}${many}]`],
     [
@@ -391,104 +455,10 @@ describe('readJson', () => {
 });
 
 describe('the engine path and the exact reader', () => {
-  // Texts made to trip the engine's JSON.parse: numbers in every spelling (whole fractions, exponents,
-  // long integers, out of range), names that are integer-like, repeated or "__proto__", strings
-  // that look like number tokens, escapes and whitespace. readJson must give exactly what the exact
-  // reader gives: the same value, or the same error at the same place.
-  const spaced = (text: string) =>
-    fc.constantFrom('', ' ', '\n  ', '\t').map((space) => `${space}${text}${space}`);
-  const numberText = fc.oneof(
-    fc.constantFrom(
-      '5',
-      '5.0',
-      '5.00',
-      '-0',
-      '-0.0',
-      '0.5',
-      '1e2',
-      '1E+2',
-      '1.5e1',
-      '50e-1',
-      '1e-7',
-      '1e400',
-      '-1e400',
-      '1e-400',
-      '4.9',
-      '0.9',
-      '9.9999999999999999',
-      '1.0000000000000001',
-      '12.05',
-      '36.806512',
-      '999999999999999',
-      '1000000000000000',
-      '9007199254740993',
-      '123456789012345678901234567890',
-      '4503599627370495.4',
-      '1.',
-      '-.5',
-      '-01',
-      '01',
-      '1.e2',
-      // As the backend writes money: whole fractions go through the engine as marked strings.
-      '0.0',
-      '3.0',
-      '17.00',
-      '-5.0',
-      '5.0e0',
-    ),
-    fc.integer().map(String),
-    fc.integer({ min: -50, max: 50 }).map((whole) => `${whole}.0`),
-    fc.double({ noNaN: true, noDefaultInfinity: true }).map(String),
-  );
-  const stringText = fc.oneof(
-    fc.string().map((s) => JSON.stringify(s)),
-    fc.constantFrom(
-      '"5.0"',
-      '"x:5.0,y"',
-      '" 1e2 "',
-      '"[1.0]"',
-      '"Cr\\u00e8me"',
-      '"\\u0065"',
-      '"-0,"',
-      '"2026-01-10"',
-      '"a\\"b:1.0,"',
-      '"e-mail"',
-      // Whole fractions inside strings, where a mark would be a fault; and the mark's character.
-      '" 0.0 "',
-      '"a,3.0]"',
-      '"[5.0,"',
-      '"x\\\\",5.0,"',
-      '"\\u0000"',
-      '"\\u00005.0"',
-      '"\\\\u00005.0"',
-    ),
-  );
-  const name = fc.constantFrom(
-    '"a"',
-    '"b"',
-    '"1"',
-    '"01"',
-    '"2"',
-    '"__proto__"',
-    '"constructor"',
-    '"5.0"',
-    '" 0.0 "',
-    '"\\u00005.0"',
-  );
-  const document: fc.Arbitrary<string> = fc
-    .letrec<{ value: string }>((tie) => ({
-      value: fc.oneof(
-        { depthSize: 'small' },
-        numberText,
-        stringText,
-        fc.constantFrom('true', 'false', 'null'),
-        fc.array(tie('value'), { maxLength: 5 }).map((items) => `[${items.join(',')}]`),
-        fc
-          .array(fc.tuple(name, tie('value')), { maxLength: 5 })
-          .map((members) => `{${members.map(([n, v]) => `${n}:${v}`).join(',')}}`),
-      ),
-    }))
-    .value.chain(spaced);
+  // The engine's path hands out the engine's own record (Object.prototype), the exact reader a
+  // record without a prototype: so the test can tell which path read a text.
+  const readThroughEngine = (text: string) =>
+    Object.getPrototypeOf(recordOf(readJson(text) as JsonObject)) === Object.prototype;
 
   function outcome(read: (text: string) => JsonValue, text: string): unknown {
     try {
@@ -506,6 +476,61 @@ describe('the engine path and the exact reader', () => {
       }),
       { numRuns: 3000 },
     );
+  });
+
+  test('give the same value or the same error around the depth bound and under repeated names', () => {
+    fc.assert(
+      fc.property(fc.oneof(deepDocument, repeatedNameDocument), (text) => {
+        expect(outcome(readJson, text)).toEqual(outcome(readJsonExactly, text));
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  // JSON.parse keeps only a repeated name's last value: what it drops still counts.
+  const values = (count: number, unit: string) => Array<string>(count).fill(unit).join(',');
+  test.each([
+    [
+      'a list nested past the depth bound',
+      `{"a":${'['.repeat(JSON_LIMITS.depth)}${']'.repeat(JSON_LIMITS.depth)},"a":0}`,
+      'nests deeper than 64 levels',
+    ],
+    [
+      'objects nested past the depth bound',
+      `{"a":${'{"b":'.repeat(JSON_LIMITS.depth)}0${'}'.repeat(JSON_LIMITS.depth)},"a":0}`,
+      'nests deeper than 64 levels',
+    ],
+    [
+      'a list of more values than the bound',
+      `{"a":[${values(JSON_LIMITS.values, '0')}],"a":0}`,
+      'holds more than 500000 values',
+    ],
+    [
+      'more numbers than the bound, one name each',
+      `{${values(JSON_LIMITS.values, '"a":0')}}`,
+      'holds more than 500000 values',
+    ],
+    [
+      'a number past the length bound',
+      `{"a":1${'0'.repeat(JSON_LIMITS.numberChars)},"a":0}`,
+      'holds a number longer than 4300 characters',
+    ],
+  ])('a repeated name cannot hide %s', (_name, text, refusal) => {
+    for (const read of [readJson, readJsonExactly]) {
+      expect(() => read(text)).toThrow(new JsonLimitError(`The text ${refusal}`));
+    }
+  });
+
+  test.each([
+    ['a repeated name whose earlier value is a number', '{"a":1,"b":"x","a":2.5}', true],
+    ['brackets in a text', '{"note":"[large] {hot}","list":[1,[2]]}', true],
+    ['brackets in a name', '{"[a]":{"{b}":[]}}', true],
+    ['a repeated name whose earlier value is a list', '{"a":[1],"b":"x","a":2}', false],
+    // The dropped list and the bracket in the text would count alike.
+    ['a dropped list and an escaped bracket', '{"a":[],"a":"\\u005b"}', false],
+  ])("%s: the same value, the engine's path %p", (_name, text, engine) => {
+    expect(readThroughEngine(text)).toBe(engine);
+    expect(outcome(readJson, text)).toEqual(outcome(readJsonExactly, text));
   });
 
   test("an object's ways in agree, on both paths' objects", () => {
@@ -580,11 +605,6 @@ describe('the engine path and the exact reader', () => {
   ])('agree on %s', (_name, text) => {
     expect(outcome(readJson, text)).toEqual(outcome(readJsonExactly, text));
   });
-
-  // The engine's path hands out the engine's own record (Object.prototype), the exact reader a
-  // record without a prototype: so the test can tell which path read a text.
-  const readThroughEngine = (text: string) =>
-    Object.getPrototypeOf(recordOf(readJson(text) as JsonObject)) === Object.prototype;
 
   test("an answer with the backend's whole fractions keeps the engine's path and their kind", () => {
     const text =

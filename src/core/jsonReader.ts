@@ -1,5 +1,6 @@
 // The reader of ordered JSON. Strict RFC 8259; throws JsonSyntaxError for a text that is not JSON
-// and JsonLimitError for one past the work bound (JSON_LIMITS).
+// and JsonLimitError for one past the work bound (JSON_LIMITS: values, depth, and the length of one
+// number's text).
 //
 // Integers become bigint, numbers with a fraction or an exponent become number. Objects keep their
 // members in the order received; for a repeated name the last value wins but the member keeps the
@@ -10,428 +11,29 @@
 // engines take forms like "1." or "-01") and whose names are not integer-like (an engine puts
 // those first). A whole number written with a point or an exponent, such as 5.0 or 1e2, would read
 // as an integer there: the backend writes every tip so (0.0, 5.0), so such numbers are handed to
-// JSON.parse as marked strings and turned back into whole fractions afterwards. Every other text,
-// every text the engine refuses, and every error's place, go to the exact reader below. On the
-// phone's interpreter the engine's path costs a fraction of the hand-written one (bench/hermes.ts).
+// JSON.parse as marked strings and turned back into whole fractions afterwards. JSON.parse keeps
+// only the last value of a repeated name, so the text is also held to what the engine's result
+// shows: no list or object more, and no more values than the bound leaves room for. Every other
+// text, every text the engine refuses, and every error's place, go to the exact reader below. On
+// the phone's interpreter the engine's path costs a fraction of the hand-written one
+// (bench/hermes.ts).
 import {
   adoptMembers,
   adoptRecord,
   engineNumber,
+  isJsonObject,
   JSON_LIMITS,
   JsonLimitError,
   JsonSyntaxError,
   type JsonObject,
   type JsonValue,
   type RecordValue,
+  recordOf,
+  SMALL_INTEGERS,
   WholeFraction,
 } from './jsonValues';
 
-/**
- * Longer texts go to the exact reader, which stops at the work bound: the engine would first
- * build everything such a text holds (an 8 MB `[{},{},…]` is 2.8 million objects).
- */
-const ENGINE_MAX_CHARS = 3_500_000;
-
-// The one empty object of every answer: immutable, so `{}` costs nothing however often it comes.
-const EMPTY_OBJECT: JsonObject = adoptMembers(new Map());
-
-export function readJson(source: string): JsonValue {
-  if (
-    source.length <= ENGINE_MAX_CHARS &&
-    prototypeAddsNoNames() &&
-    enginesNumbersAreExact(source)
-  ) {
-    const engineText = wholeStarts.length === 0 ? source : markWholeFractions(source);
-    wholeStarts.length = 0;
-    wholeEnds.length = 0;
-    if (engineText !== undefined) {
-      try {
-        return readThroughEngine(engineText);
-      } catch (error) {
-        if (error !== NOT_EXACT) throw error;
-      } finally {
-        wholeFractions = NO_WHOLE_FRACTIONS;
-      }
-    }
-  }
-  return readJsonExactly(source);
-}
-
-function readThroughEngine(engineText: string): JsonValue {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(engineText);
-  } catch {
-    throw NOT_EXACT;
-  }
-  valuesLeft = JSON_LIMITS.values;
-  return fromEngine(parsed);
-}
-
-// ---------------------------------------------------------------------------------------------
-// The engine's path.
-
-/** Thrown inside the conversion where the engine's result does not say all: the exact reader reads. */
-const NOT_EXACT = new Error('the engine cannot read this text exactly');
-
-/**
- * Converts JSON.parse's result into the value family, in the text's order (no integer-like
- * names, so the engine kept it), counting values and depth as the exact reader does. Past either
- * bound the exact reader reads the text: it names the bound reached first in the text's order,
- * which this walk (a list's length counted before its items) cannot. The engine's lists and
- * records are fresh and ours alone: they are converted in place.
- */
-function fromEngine(value: unknown): JsonValue {
-  if (--valuesLeft < 0) throw NOT_EXACT;
-  if (typeof value === 'object' && value !== null) {
-    return Array.isArray(value)
-      ? listFromEngine(value, 1)
-      : objectFromEngine(value as Record<string, unknown>, 1);
-  }
-  if (typeof value === 'number') return numberFromEngine(value);
-  if (typeof value === 'string' && value < MARK_END) {
-    const fraction = wholeFractions[value];
-    if (fraction !== undefined) return fraction.value;
-  }
-  return value as string | boolean | null;
-}
-
-function listFromEngine(list: unknown[], depth: number): JsonValue[] {
-  if (depth > JSON_LIMITS.depth) throw NOT_EXACT;
-  const length = list.length;
-  if ((valuesLeft -= length) < 0) throw NOT_EXACT;
-  for (let i = 0; i < length; i++) {
-    const value = list[i];
-    if (typeof value === 'object') {
-      if (value === null) continue;
-      if (Array.isArray(value)) listFromEngine(value, depth + 1);
-      else list[i] = objectFromEngine(value as Record<string, unknown>, depth + 1);
-    } else if (typeof value === 'number') {
-      list[i] = numberFromEngine(value);
-    } else if (typeof value === 'string' && value < MARK_END) {
-      const fraction = wholeFractions[value];
-      if (fraction !== undefined) list[i] = fraction.value;
-    }
-  }
-  return list as JsonValue[];
-}
-
-function objectFromEngine(record: Record<string, unknown>, depth: number): JsonObject {
-  if (depth > JSON_LIMITS.depth) throw NOT_EXACT;
-  let length = 0;
-  // for-in rather than Object.keys: no list of names per object (the object lists them if asked),
-  // and readJson has made sure that Object.prototype adds no names of its own.
-  for (const name in record) {
-    // An engine lists integer-like names (array indices) first, whatever their place in the text.
-    if (length++ === 0 && name.charCodeAt(0) <= NINE && name.charCodeAt(0) >= ZERO) {
-      throw NOT_EXACT;
-    }
-    const value = record[name];
-    // Texts first: most members are texts, and they need nothing unless marked (a comparison, not
-    // a call: only the marked and the empty text sort before MARK_END).
-    if (typeof value === 'string') {
-      if (value < MARK_END) {
-        const fraction = wholeFractions[value];
-        if (fraction !== undefined) record[name] = fraction;
-      }
-      continue;
-    }
-    if (typeof value === 'number') {
-      // Kept as the engine read it (the object converts it when asked); only checked here, and a
-      // finite fraction (a price, a coordinate) without a call: it needs no check.
-      if ((value | 0) !== value && !(value % 1 !== 0 && value - value === 0)) {
-        numberFromEngine(value);
-      }
-    } else if (typeof value === 'object' && value !== null) {
-      if (Array.isArray(value)) listFromEngine(value, depth + 1);
-      else record[name] = objectFromEngine(value as Record<string, unknown>, depth + 1);
-    }
-  }
-  if (length === 0) return EMPTY_OBJECT;
-  if ((valuesLeft -= length) < 0) throw NOT_EXACT;
-  return adoptRecord(record as Record<string, RecordValue>);
-}
-
-// Whole fractions. The check pass (enginesNumbersAreExact) notes each number token that is written
-// with a point or an exponent yet whole, and that stands where a value does (after '[', ':', ','
-// or white space, and before ',', ']', '}', white space or the end, but not before a ':'). Each
-// becomes the string MARK + its token, which no text of the answer can hold: a text with a \u0000
-// escape is not marked but read exactly. A noted place that was in fact inside a string cannot
-// read wrong: the inserted quote ends that string and the backslash after it is no JSON outside a
-// string, so JSON.parse refuses the text and the exact reader reads it. Nor can a marked string
-// become a member name: a name must be followed by ':'.
-
-const MARK = '\u0000';
-// The first text that sorts after every marked one.
-const MARK_END = '\u0001';
-const NO_WHOLE_FRACTIONS: Readonly<Record<string, WholeFraction>> = Object.create(null);
-
-/** The noted whole-fraction tokens, [start, end) in the text, in the order noted. */
-const wholeStarts: number[] = [];
-const wholeEnds: number[] = [];
-/** While a marked text is converted: each marked string's whole fraction. */
-let wholeFractions: Readonly<Record<string, WholeFraction>> = NO_WHOLE_FRACTIONS;
-
-/**
- * The text with every noted whole-fraction token marked, or undefined where it may not be marked
- * (the text holds a \u0000 escape of its own). Fills wholeFractions.
- */
-function markWholeFractions(source: string): string | undefined {
-  if (source.indexOf('\\u0000') !== -1) return undefined;
-  sortWholeTokens();
-  const fractions = Object.create(null) as Record<string, WholeFraction>;
-  const pieces: string[] = [];
-  let from = 0;
-  for (let k = 0; k < wholeStarts.length; k++) {
-    const start = wholeStarts[k];
-    const end = wholeEnds[k];
-    const token = source.slice(start, end);
-    const marked = MARK + token;
-    if (fractions[marked] === undefined) fractions[marked] = new WholeFraction(Number(token));
-    pieces.push(source.slice(from, start), '"\\u0000', token, '"');
-    from = end;
-  }
-  pieces.push(source.slice(from));
-  wholeFractions = fractions;
-  return pieces.join('');
-}
-
-/** Puts the noted tokens in the text's order, each once (the check's searches may note one twice). */
-function sortWholeTokens(): void {
-  let ordered = true;
-  for (let k = 1; k < wholeStarts.length; k++) {
-    if (wholeStarts[k] <= wholeStarts[k - 1]) ordered = false;
-  }
-  if (ordered) return;
-  const spans = wholeStarts
-    .map((start, k) => [start, wholeEnds[k]])
-    .sort((a, b) => a[0] - b[0])
-    .filter((span, k, all) => k === 0 || span[0] !== all[k - 1][0]);
-  wholeStarts.length = 0;
-  wholeEnds.length = 0;
-  for (const [start, end] of spans) {
-    wholeStarts.push(start);
-    wholeEnds.push(end);
-  }
-}
-
-/** True when a for-in over a JSON.parse record sees its own names only. */
-function prototypeAddsNoNames(): boolean {
-  return Object.keys(Object.prototype).length === 0;
-}
-
-/** The numbers' text was checked (enginesNumbersAreExact): a whole number was written as one. */
-function numberFromEngine(value: number): JsonValue {
-  // Beyond 1e15 the double may have lost digits, or come from a fraction rounded whole.
-  if (Number.isInteger(value) && !(value > -1e15 && value < 1e15)) throw NOT_EXACT;
-  // A number out of range is refused by the exact reader.
-  if (value - value !== 0) throw NOT_EXACT;
-  return engineNumber(value);
-}
-
-const EXPONENT = /e[\d+-]/g;
-const STRICT_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
-
-/**
- * True when no number of the text can read wrong through JSON.parse once the whole fractions it
- * notes (5.0, 1e2, 1.00000000000000001: wholeStarts, wholeEnds) are marked: none is out of range,
- * and none has a form that some engine takes though JSON does not ("1.", "-.5", "-01").
- * Looks only where such a number could be (a point, "-0", an exponent after a digit), with the
- * engine's own search, and judges each place by the token around it. A place inside a string is
- * not delimited as a number is and says nothing; a string that looks like a number token merely
- * sends the text to the exact reader.
- */
-function enginesNumbersAreExact(source: string): boolean {
-  wholeStarts.length = 0;
-  wholeEnds.length = 0;
-  for (let i = source.indexOf('.'); i !== -1; i = source.indexOf('.', i + 1)) {
-    const before = source.charCodeAt(i - 1);
-    if (!((before >= ZERO && before <= NINE) || before === MINUS)) continue;
-    const after = source.charCodeAt(i + 1);
-    // Below 1e15 a fraction rounds whole only when its digits start with 0 or 9.
-    if (after > ZERO && after < NINE) continue;
-    // A point before a small letter other than an exponent's ends no number any engine takes
-    // (a file name's, "123.jpg").
-    if (after >= LOWER_A && after <= LOWER_Z && after !== LOWER_E) continue;
-    if (!pointReadsExactly(source, i)) return false;
-  }
-  for (let i = source.indexOf('-0'); i !== -1; i = source.indexOf('-0', i + 1)) {
-    const after = source.charCodeAt(i + 2);
-    if (!(after >= ZERO && after <= NINE)) continue;
-    // After a digit it is a date's or a phone number's, never a number's sign.
-    const before = source.charCodeAt(i - 1);
-    if (before >= ZERO && before <= NINE) continue;
-    if (!tokenReadsExactly(source, i)) return false;
-  }
-  // An exponent counts only after a digit (not "E" in a word); written out, without a call per
-  // place found.
-  for (let i = source.indexOf('E'); i !== -1; i = source.indexOf('E', i + 1)) {
-    const before = source.charCodeAt(i - 1);
-    if (before >= ZERO && before <= NINE && !tokenReadsExactly(source, i)) return false;
-  }
-  EXPONENT.lastIndex = 0;
-  for (let found = EXPONENT.exec(source); found !== null; found = EXPONENT.exec(source)) {
-    const before = source.charCodeAt(found.index - 1);
-    if (before >= ZERO && before <= NINE && !tokenReadsExactly(source, found.index)) {
-      EXPONENT.lastIndex = 0;
-      return false;
-    }
-  }
-  // More marks than values allowed: the exact reader refuses the text at the bound.
-  return wholeStarts.length <= JSON_LIMITS.values;
-}
-
-/**
- * tokenReadsExactly for the point at `at`, after a digit, without a call for the common token: a
- * plain fraction of at most EXACT_DIGITS digits (12.05, 3.0), which is whole exactly when its
- * fraction digits are all zeros. Any other token goes to tokenReadsExactly.
- */
-function pointReadsExactly(source: string, at: number): boolean {
-  let c = source.charCodeAt(at - 1);
-  if (!(c >= ZERO && c <= NINE)) return tokenReadsExactly(source, at);
-  let start = at - 1;
-  c = source.charCodeAt(start - 1);
-  while (c >= ZERO && c <= NINE) c = source.charCodeAt(--start - 1);
-  if (c === MINUS) c = source.charCodeAt(--start - 1);
-  // Before a value: '[', ':', ',', white space, or the start of the text (NaN).
-  if (!(
-    c === OPEN_BRACKET ||
-    c === COLON ||
-    c === COMMA ||
-    c === SPACE ||
-    c === LF ||
-    c === CR ||
-    c === TAB ||
-    c !== c
-  )) {
-    // Part of a longer run of number characters ("1e5.0", "--1.0"): judged whole.
-    if (c === DOT || c === PLUS || c === MINUS || c === LOWER_E || c === UPPER_E) {
-      return tokenReadsExactly(source, at);
-    }
-    return true;
-  }
-  const first = source.charCodeAt(source.charCodeAt(start) === MINUS ? start + 1 : start);
-  // A leading zero ("01.5") or no digit after the sign: no JSON number.
-  if (first === ZERO && at - start > (source.charCodeAt(start) === MINUS ? 2 : 1)) return false;
-  let end = at + 1;
-  let zeros = true;
-  c = source.charCodeAt(end);
-  while (c >= ZERO && c <= NINE) {
-    if (c !== ZERO) zeros = false;
-    c = source.charCodeAt(++end);
-  }
-  // After a value: ',', ']', '}', white space, or the end of the text (NaN).
-  if (!(
-    c === COMMA ||
-    c === CLOSE_BRACKET ||
-    c === CLOSE_BRACE ||
-    c === SPACE ||
-    c === LF ||
-    c === CR ||
-    c === TAB ||
-    c !== c
-  )) {
-    if (c === DOT || c === PLUS || c === MINUS || c === LOWER_E || c === UPPER_E) {
-      return tokenReadsExactly(source, at);
-    }
-    return true;
-  }
-  // "1." and long tokens (which may round whole) are judged whole.
-  if (end === at + 1 || end - start > EXACT_DIGITS) return tokenReadsExactly(source, at);
-  if (!zeros) return true;
-  // Where a name could stand, a marked string would read as one.
-  for (let i = end; c === SPACE || c === LF || c === CR || c === TAB;) c = source.charCodeAt(++i);
-  if (c === COLON) return false;
-  wholeStarts.push(start);
-  wholeEnds.push(end);
-  return true;
-}
-
-/**
- * Judges the number token around index `at`, if there is one there. Written out without helper
- * calls: it runs for every point of the text's URLs and prices, and calls cost on an interpreter.
- */
-function tokenReadsExactly(source: string, at: number): boolean {
-  // The run of number characters (digits . - + e E) around `at`.
-  let start = at;
-  let c = source.charCodeAt(start - 1);
-  while (
-    (c >= ZERO && c <= NINE) ||
-    c === DOT ||
-    c === MINUS ||
-    c === PLUS ||
-    c === LOWER_E ||
-    c === UPPER_E
-  ) {
-    c = source.charCodeAt(--start - 1);
-  }
-  // Before a value: '[', ':', ',', white space, or the start of the text (NaN).
-  if (!(
-    c === OPEN_BRACKET ||
-    c === COLON ||
-    c === COMMA ||
-    c === SPACE ||
-    c === LF ||
-    c === CR ||
-    c === TAB ||
-    c !== c
-  )) {
-    return true;
-  }
-  let end = at;
-  c = source.charCodeAt(end);
-  while (
-    (c >= ZERO && c <= NINE) ||
-    c === DOT ||
-    c === MINUS ||
-    c === PLUS ||
-    c === LOWER_E ||
-    c === UPPER_E
-  ) {
-    c = source.charCodeAt(++end);
-  }
-  // After a value: ',', ']', '}', white space, or the end of the text (NaN).
-  if (!(
-    c === COMMA ||
-    c === CLOSE_BRACKET ||
-    c === CLOSE_BRACE ||
-    c === SPACE ||
-    c === LF ||
-    c === CR ||
-    c === TAB ||
-    c !== c
-  )) {
-    return true;
-  }
-  const token = source.slice(start, end);
-  if (!STRICT_NUMBER.test(token)) return false;
-  const value = Number(token);
-  if (value - value !== 0) return false;
-  if (!Number.isInteger(value)) return true;
-  // Whole: an integer ("-0", found by its sign) reads right as it is; a whole fraction is marked.
-  if (!/[.eE]/.test(token)) return false;
-  // Where a name could stand, a marked string would read as one.
-  while (c === SPACE || c === LF || c === CR || c === TAB) c = source.charCodeAt(++end);
-  if (c === COLON) return false;
-  wholeStarts.push(start);
-  wholeEnds.push(start + token.length);
-  return true;
-}
-
-function tooManyValues(): JsonLimitError {
-  return new JsonLimitError(`The text holds more than ${JSON_LIMITS.values} values`);
-}
-
-function tooDeep(): JsonLimitError {
-  return new JsonLimitError(`The text nests deeper than ${JSON_LIMITS.depth} levels`);
-}
-
-// ---------------------------------------------------------------------------------------------
-// The exact reader: hand-written, index-based, one pass. It decides every text the engine's
-// JSON.parse cannot be trusted with, and gives every syntax error its place. Module-level state is
-// safe because reading is synchronous and never calls out; it is faster than carrying a parser
-// object around.
-
+// Character codes, and the tables both paths read.
 const TAB = 0x09;
 const LF = 0x0a;
 const CR = 0x0d;
@@ -463,8 +65,521 @@ const CLOSE_BRACE = 0x7d;
 const EXACT_DIGITS = 15;
 // 1e0 to 1e22: the powers of ten that a double holds exactly.
 const POWERS_OF_TEN: number[] = Array.from({ length: 23 }, (_, k) => Number(`1e${k}`));
-// Small integers (ids, quantities, flags) share one bigint each instead of a new one per use.
-const SMALL_INTEGERS: bigint[] = Array.from({ length: 1024 }, (_, i) => BigInt(i));
+// Read once here: an imported name is a property read per use in the app's bundle.
+const SMALL = SMALL_INTEGERS;
+const MAX_NUMBER_CHARS = JSON_LIMITS.numberChars;
+
+// Values still allowed in the text being read (JSON_LIMITS.values), on either path.
+let valuesLeft = 0;
+
+/**
+ * Longer texts go to the exact reader, which stops at the work bound: the engine would first
+ * build everything such a text holds (an 8 MB `[{},{},…]` is 2.8 million objects).
+ */
+const ENGINE_MAX_CHARS = 3_500_000;
+
+// The one empty object of every answer: immutable, so `{}` costs nothing however often it comes.
+const EMPTY_OBJECT: JsonObject = adoptMembers(new Map());
+
+export function readJson(source: string): JsonValue {
+  if (source.length <= ENGINE_MAX_CHARS && prototypeAddsNoNames()) {
+    const wholes = wholeFractionSpans(source);
+    if (wholes !== undefined) {
+      const value = readThroughEngine(source, wholes);
+      if (value !== undefined) return value;
+    }
+  }
+  return readJsonExactly(source);
+}
+
+/** True when a for-in over a JSON.parse record sees its own names only. */
+function prototypeAddsNoNames(): boolean {
+  return Object.keys(Object.prototype).length === 0;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The engine's path, first its look at the numbers of the text.
+//
+// Looks only where a number could read wrong (a point, "-0", an exponent after a digit, a long run
+// of digits), with the engine's own search, and judges each place by the token around it. A place
+// inside a string is not delimited as a number is and says nothing; a string that looks like a
+// number token merely sends the text to the exact reader.
+
+/** Whether this engine's JSON.parse takes "-01" (Hermes does): only then are such tokens looked for. */
+const ENGINE_TAKES_LEADING_ZEROS = engineTakes('-01');
+
+function engineTakes(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// Shorter than a third of the number bound (see wholeFractionSpans).
+const SAMPLE_STRIDE = 1024;
+const EXPONENT = /e[\d+-]/g;
+const STRICT_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
+/**
+ * The spans [start, end, start, end, …] of the number tokens that JSON.parse would read as
+ * integers although they are written as fractions (5.0, 1e2, 1.00000000000000001), in the text's
+ * order and each once; undefined when some number would read wrong through JSON.parse even with
+ * those marked: out of range, past the length bound, or of a form that some engine takes though
+ * JSON does not ("1.", "-.5", "-01").
+ */
+function wholeFractionSpans(source: string): number[] | undefined {
+  const spans: number[] = [];
+  for (let i = source.indexOf('.'); i !== -1; i = source.indexOf('.', i + 1)) {
+    const before = source.charCodeAt(i - 1);
+    // "-.5": no JSON, though an engine may take it.
+    if (before === MINUS) return undefined;
+    if (!(before >= ZERO && before <= NINE)) continue;
+    const after = source.charCodeAt(i + 1);
+    // Below 1e15 a fraction rounds whole only when its digits start with 0 or 9.
+    if (after > ZERO && after < NINE) continue;
+    // A point before a small letter other than an exponent's ends no number any engine takes
+    // (a file name's, "123.jpg").
+    if (after >= LOWER_A && after <= LOWER_Z && after !== LOWER_E) continue;
+    if (misreadAroundPoint(source, i, spans)) return undefined;
+  }
+  if (ENGINE_TAKES_LEADING_ZEROS) {
+    for (let i = source.indexOf('-0'); i !== -1; i = source.indexOf('-0', i + 1)) {
+      const after = source.charCodeAt(i + 2);
+      if (!(after >= ZERO && after <= NINE)) continue;
+      // After a digit it is a date's or a phone number's, never a number's sign.
+      const before = source.charCodeAt(i - 1);
+      if (before >= ZERO && before <= NINE) continue;
+      if (misreadAt(source, i, spans)) return undefined;
+    }
+  }
+  // An exponent counts only after a digit (not "E" in a word); written out, without a call per
+  // place found.
+  for (let i = source.indexOf('E'); i !== -1; i = source.indexOf('E', i + 1)) {
+    const before = source.charCodeAt(i - 1);
+    if (before >= ZERO && before <= NINE && misreadAt(source, i, spans)) return undefined;
+  }
+  EXPONENT.lastIndex = 0;
+  for (let found = EXPONENT.exec(source); found !== null; found = EXPONENT.exec(source)) {
+    const before = source.charCodeAt(found.index - 1);
+    if (before >= ZERO && before <= NINE && misreadAt(source, found.index, spans)) {
+      EXPONENT.lastIndex = 0;
+      return undefined;
+    }
+  }
+  // Numbers past the length bound. A token of more than MAX_NUMBER_CHARS characters has a run of
+  // more than SAMPLE_STRIDE digits (it has at most three), so a look every SAMPLE_STRIDE
+  // characters lands in it. (The conversion sees most of them, as Infinity or rounded, but not
+  // under a repeated name, whose earlier value JSON.parse drops.)
+  for (let i = SAMPLE_STRIDE - 1; i < source.length; i += SAMPLE_STRIDE) {
+    let c = source.charCodeAt(i);
+    if (!(c >= ZERO && c <= NINE)) continue;
+    let start = i;
+    while (c >= ZERO && c <= NINE) c = source.charCodeAt(--start);
+    let end = i;
+    c = source.charCodeAt(end);
+    while (c >= ZERO && c <= NINE) c = source.charCodeAt(++end);
+    if (end - start > SAMPLE_STRIDE && misreadAt(source, i, spans)) return undefined;
+  }
+  // More marks than values allowed: the exact reader refuses the text at the bound.
+  if (spans.length > 2 * JSON_LIMITS.values) return undefined;
+  return inTextOrder(spans);
+}
+
+/**
+ * misreadAt for the point at `at`, after a digit, without a call for the common token: a plain
+ * fraction of at most EXACT_DIGITS digits (12.05, 3.0), which is whole exactly when its fraction
+ * digits are all zeros.
+ */
+function misreadAroundPoint(source: string, at: number, spans: number[]): boolean {
+  let start = at - 1;
+  let c = source.charCodeAt(start - 1);
+  while (c >= ZERO && c <= NINE) c = source.charCodeAt(--start - 1);
+  if (c === MINUS) c = source.charCodeAt(--start - 1);
+  // Before a value: '[', ':', ',', white space, or the start of the text (NaN).
+  if (!(
+    c === OPEN_BRACKET ||
+    c === COLON ||
+    c === COMMA ||
+    c === SPACE ||
+    c === LF ||
+    c === CR ||
+    c === TAB ||
+    c !== c
+  )) {
+    // Part of a longer run of number characters ("1e5.0", "--1.0"): judged whole.
+    if (c === DOT || c === PLUS || c === MINUS || c === LOWER_E || c === UPPER_E) {
+      return misreadAt(source, at, spans);
+    }
+    return false;
+  }
+  const first = source.charCodeAt(source.charCodeAt(start) === MINUS ? start + 1 : start);
+  // A leading zero ("01.5") or no digit after the sign: no JSON number.
+  if (first === ZERO && at - start > (source.charCodeAt(start) === MINUS ? 2 : 1)) return true;
+  let end = at + 1;
+  let zeros = true;
+  c = source.charCodeAt(end);
+  while (c >= ZERO && c <= NINE) {
+    if (c !== ZERO) zeros = false;
+    c = source.charCodeAt(++end);
+  }
+  // After a value: ',', ']', '}', white space, or the end of the text (NaN).
+  if (!(
+    c === COMMA ||
+    c === CLOSE_BRACKET ||
+    c === CLOSE_BRACE ||
+    c === SPACE ||
+    c === LF ||
+    c === CR ||
+    c === TAB ||
+    c !== c
+  )) {
+    if (c === DOT || c === PLUS || c === MINUS || c === LOWER_E || c === UPPER_E) {
+      return misreadAt(source, at, spans);
+    }
+    return false;
+  }
+  // "1." and long tokens (which may round whole, or pass the length bound) are judged whole.
+  if (end === at + 1 || end - start > EXACT_DIGITS) return misreadAt(source, at, spans);
+  if (!zeros) return false;
+  // Where a name could stand, a marked string would read as one.
+  for (let i = end; c === SPACE || c === LF || c === CR || c === TAB;) c = source.charCodeAt(++i);
+  if (c === COLON) return true;
+  spans.push(start, end);
+  return false;
+}
+
+/**
+ * Whether a number token stands around index `at` that JSON.parse would read wrong even with the
+ * whole fractions marked; a whole fraction found there is added to `spans`. A run of number
+ * characters that is not delimited as a value (inside a word, "e-mail", "x2.0y") is no number.
+ * Written out without helper calls: calls cost on an interpreter.
+ */
+function misreadAt(source: string, at: number, spans: number[]): boolean {
+  // The run of number characters (digits . - + e E) around `at`.
+  let start = at;
+  let c = source.charCodeAt(start - 1);
+  while (
+    (c >= ZERO && c <= NINE) ||
+    c === DOT ||
+    c === MINUS ||
+    c === PLUS ||
+    c === LOWER_E ||
+    c === UPPER_E
+  ) {
+    c = source.charCodeAt(--start - 1);
+  }
+  // Before a value: '[', ':', ',', white space, or the start of the text (NaN).
+  if (!(
+    c === OPEN_BRACKET ||
+    c === COLON ||
+    c === COMMA ||
+    c === SPACE ||
+    c === LF ||
+    c === CR ||
+    c === TAB ||
+    c !== c
+  )) {
+    return false;
+  }
+  let end = at;
+  c = source.charCodeAt(end);
+  while (
+    (c >= ZERO && c <= NINE) ||
+    c === DOT ||
+    c === MINUS ||
+    c === PLUS ||
+    c === LOWER_E ||
+    c === UPPER_E
+  ) {
+    c = source.charCodeAt(++end);
+  }
+  // After a value: ',', ']', '}', white space, or the end of the text (NaN).
+  if (!(
+    c === COMMA ||
+    c === CLOSE_BRACKET ||
+    c === CLOSE_BRACE ||
+    c === SPACE ||
+    c === LF ||
+    c === CR ||
+    c === TAB ||
+    c !== c
+  )) {
+    return false;
+  }
+  if (end - start > MAX_NUMBER_CHARS) return true;
+  const token = source.slice(start, end);
+  if (!STRICT_NUMBER.test(token)) return true;
+  const value = Number(token);
+  if (value - value !== 0) return true;
+  if (!Number.isInteger(value)) return false;
+  // An integer reads right as it is; a whole fraction is marked.
+  if (!/[.eE]/.test(token)) return false;
+  // Where a name could stand, a marked string would read as one.
+  while (c === SPACE || c === LF || c === CR || c === TAB) c = source.charCodeAt(++end);
+  if (c === COLON) return true;
+  spans.push(start, start + token.length);
+  return false;
+}
+
+/** The spans in the text's order, each once: the searches for exponents may note one again. */
+function inTextOrder(spans: number[]): number[] {
+  let ordered = true;
+  for (let k = 2; k < spans.length; k += 2) {
+    if (spans[k] <= spans[k - 2]) ordered = false;
+  }
+  if (ordered) return spans;
+  const pairs: [number, number][] = [];
+  for (let k = 0; k < spans.length; k += 2) pairs.push([spans[k], spans[k + 1]]);
+  pairs.sort((a, b) => a[0] - b[0]);
+  const sorted: number[] = [];
+  for (const [start, end] of pairs) {
+    if (sorted.length === 0 || sorted[sorted.length - 2] !== start) sorted.push(start, end);
+  }
+  return sorted;
+}
+
+// Whole fractions. Each noted token stands where a value does (after '[', ':', ',' or white space,
+// and before ',', ']', '}', white space or the end, but not before a ':'), and becomes the string
+// MARK + its token, which no text of the answer can hold: a text with a \u0000 escape is not
+// marked but read exactly. A noted place that was in fact inside a string cannot read wrong: the
+// inserted quote ends that string and the backslash after it is no JSON outside a string, so
+// JSON.parse refuses the text and the exact reader reads it. Nor can a marked string become a
+// member name: a name must be followed by ':'.
+
+const MARK = '\u0000';
+// The first text that sorts after every marked one.
+const MARK_END = '\u0001';
+const NO_WHOLE_FRACTIONS: Readonly<Record<string, WholeFraction>> = Object.create(null);
+
+/** While a marked text is converted: each marked string's whole fraction. */
+let wholeFractions: Readonly<Record<string, WholeFraction>> = NO_WHOLE_FRACTIONS;
+
+/**
+ * The text with the whole-fraction tokens at `spans` marked, or undefined where it may not be
+ * marked (it holds a \u0000 escape of its own). Fills wholeFractions.
+ */
+function markedText(source: string, spans: readonly number[]): string | undefined {
+  if (source.indexOf('\\u0000') !== -1) return undefined;
+  const fractions = Object.create(null) as Record<string, WholeFraction>;
+  const pieces: string[] = [];
+  let from = 0;
+  for (let k = 0; k < spans.length; k += 2) {
+    const start = spans[k];
+    const end = spans[k + 1];
+    const token = source.slice(start, end);
+    const marked = MARK + token;
+    if (fractions[marked] === undefined) fractions[marked] = new WholeFraction(Number(token));
+    pieces.push(source.slice(from, start), '"\\u0000', token, '"');
+    from = end;
+  }
+  pieces.push(source.slice(from));
+  wholeFractions = fractions;
+  return pieces.join('');
+}
+
+// ---------------------------------------------------------------------------------------------
+// The engine's path: JSON.parse, then its result converted into the value family.
+
+/** Thrown inside the conversion where the engine's result does not say all: the exact reader reads. */
+const NOT_EXACT = new Error('the engine cannot read this text exactly');
+
+// What the conversion has seen of the engine's result: values still allowed (JSON_LIMITS.values),
+// lists and objects, members, and the characters of the member names and texts.
+let containersSeen = 0;
+let membersSeen = 0;
+let charsSeen = 0;
+
+/** The text read through JSON.parse, or undefined where the exact reader must read it. */
+function readThroughEngine(source: string, wholes: readonly number[]): JsonValue | undefined {
+  const engineText = wholes.length === 0 ? source : markedText(source, wholes);
+  if (engineText === undefined) return undefined;
+  try {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(engineText);
+    } catch {
+      return undefined;
+    }
+    valuesLeft = JSON_LIMITS.values;
+    containersSeen = 0;
+    membersSeen = 0;
+    charsSeen = 0;
+    const value = fromEngine(parsed);
+    return textHoldsNoMore(source, value) ? value : undefined;
+  } catch (error) {
+    if (error === NOT_EXACT) return undefined;
+    throw error;
+  } finally {
+    wholeFractions = NO_WHOLE_FRACTIONS;
+  }
+}
+
+/**
+ * Converts JSON.parse's result into the value family, in the text's order (no integer-like
+ * names, so the engine kept it), counting values and depth as the exact reader does. Past either
+ * bound the exact reader reads the text: it names the bound reached first in the text's order,
+ * which this walk (a list's length counted before its items) cannot. The engine's lists and
+ * records are fresh and ours alone: they are converted in place.
+ */
+function fromEngine(value: unknown): JsonValue {
+  if (--valuesLeft < 0) throw NOT_EXACT;
+  if (typeof value === 'object' && value !== null) {
+    return Array.isArray(value)
+      ? listFromEngine(value, 1)
+      : objectFromEngine(value as Record<string, unknown>, 1);
+  }
+  if (typeof value === 'number') return numberFromEngine(value);
+  if (typeof value === 'string') {
+    if (value < MARK_END) {
+      const fraction = wholeFractions[value];
+      if (fraction !== undefined) return fraction.value;
+    }
+    charsSeen += value.length;
+  }
+  return value as string | boolean | null;
+}
+
+function listFromEngine(list: unknown[], depth: number): JsonValue[] {
+  if (depth > JSON_LIMITS.depth) throw NOT_EXACT;
+  containersSeen++;
+  const length = list.length;
+  if ((valuesLeft -= length) < 0) throw NOT_EXACT;
+  // Counted here and added once: a module's variable costs more than a local one.
+  let chars = 0;
+  for (let i = 0; i < length; i++) {
+    const value = list[i];
+    if (typeof value === 'object') {
+      if (value === null) continue;
+      if (Array.isArray(value)) listFromEngine(value, depth + 1);
+      else list[i] = objectFromEngine(value as Record<string, unknown>, depth + 1);
+    } else if (typeof value === 'number') {
+      list[i] = numberFromEngine(value);
+    } else if (typeof value === 'string') {
+      if (value < MARK_END) {
+        const fraction = wholeFractions[value];
+        if (fraction !== undefined) {
+          list[i] = fraction.value;
+          continue;
+        }
+      }
+      chars += value.length;
+    }
+  }
+  charsSeen += chars;
+  return list as JsonValue[];
+}
+
+function objectFromEngine(record: Record<string, unknown>, depth: number): JsonObject {
+  if (depth > JSON_LIMITS.depth) throw NOT_EXACT;
+  containersSeen++;
+  let length = 0;
+  let chars = 0;
+  // for-in rather than Object.keys: no list of names per object (the object lists them if asked),
+  // and readJson has made sure that Object.prototype adds no names of its own.
+  for (const name in record) {
+    // An engine lists integer-like names (array indices) first, whatever their place in the text.
+    if (length++ === 0 && name.charCodeAt(0) <= NINE && name.charCodeAt(0) >= ZERO) {
+      throw NOT_EXACT;
+    }
+    chars += name.length;
+    const value = record[name];
+    // Texts first: most members are texts, and they need nothing unless marked (a comparison, not
+    // a call: only the marked and the empty text sort before MARK_END).
+    if (typeof value === 'string') {
+      if (value < MARK_END) {
+        const fraction = wholeFractions[value];
+        if (fraction !== undefined) {
+          record[name] = fraction;
+          continue;
+        }
+      }
+      chars += value.length;
+      continue;
+    }
+    if (typeof value === 'number') {
+      // Kept as the engine read it (the object converts it when asked); only checked here, and a
+      // finite fraction (a price, a coordinate) without a call: it needs no check.
+      if ((value | 0) !== value && !(value % 1 !== 0 && value - value === 0)) {
+        numberFromEngine(value);
+      }
+    } else if (typeof value === 'object' && value !== null) {
+      if (Array.isArray(value)) listFromEngine(value, depth + 1);
+      else record[name] = objectFromEngine(value as Record<string, unknown>, depth + 1);
+    }
+  }
+  if (length === 0) return EMPTY_OBJECT;
+  charsSeen += chars;
+  membersSeen += length;
+  if ((valuesLeft -= length) < 0) throw NOT_EXACT;
+  return adoptRecord(record as Record<string, RecordValue>);
+}
+
+/** The numbers' text was checked (wholeFractionSpans): a whole number was written as one. */
+function numberFromEngine(value: number): JsonValue {
+  // Beyond 1e15 the double may have lost digits, or come from a fraction rounded whole.
+  if (Number.isInteger(value) && !(value > -1e15 && value < 1e15)) throw NOT_EXACT;
+  // A number out of range is refused by the exact reader.
+  if (value - value !== 0) throw NOT_EXACT;
+  return engineNumber(value);
+}
+
+// A '[' or '{' written as an escape: a text holding one has more of them than the source shows.
+const ESCAPED_OPENER = /\\u00(?:5b|7b)/i;
+
+/**
+ * Whether the text holds no more than the engine's result shows, as far as the exact reader's
+ * bounds go: JSON.parse keeps only the last value of a repeated name, and an earlier one could be
+ * a list or object nested past the depth bound, or one of more values than the bound allows.
+ *
+ * No list or object more: the text has no more '[' and '{' than the result has lists and objects
+ * (a text holding such characters is counted again without them). Then every value dropped is a
+ * number, text or word of its own member, of at least four characters ("", ':' and one), none of
+ * which the result's values take: each of those takes its first character, a member its name's
+ * quotes and ':', a name or a text at least as many characters as it holds.
+ */
+function textHoldsNoMore(source: string, value: JsonValue): boolean {
+  let openers = 0;
+  for (let i = source.indexOf('['); i !== -1; i = source.indexOf('[', i + 1)) openers++;
+  for (let i = source.indexOf('{'); i !== -1; i = source.indexOf('{', i + 1)) openers++;
+  if (openers !== containersSeen) {
+    // '[' or '{' inside texts, or a list or object the result does not have.
+    if (ESCAPED_OPENER.test(source)) return false;
+    if (openers !== containersSeen + openersInTexts(value)) return false;
+  }
+  const values = JSON_LIMITS.values - valuesLeft;
+  const taken = values + 3 * membersSeen + charsSeen;
+  return values + Math.floor((source.length - taken) / 4) <= JSON_LIMITS.values;
+}
+
+/** How many '[' and '{' the result's texts and member names hold. */
+function openersInTexts(value: JsonValue | RecordValue | undefined): number {
+  if (typeof value === 'string') return openersIn(value);
+  if (Array.isArray(value)) {
+    let count = 0;
+    for (const element of value) count += openersInTexts(element);
+    return count;
+  }
+  if (!isJsonObject(value)) return 0;
+  const members = recordOf(value);
+  let count = 0;
+  for (const name in members) count += openersIn(name) + openersInTexts(members[name]);
+  return count;
+}
+
+function openersIn(text: string): number {
+  let count = 0;
+  for (let i = text.indexOf('['); i !== -1; i = text.indexOf('[', i + 1)) count++;
+  for (let i = text.indexOf('{'); i !== -1; i = text.indexOf('{', i + 1)) count++;
+  return count;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The exact reader: hand-written, index-based, one pass. It decides every text the engine's
+// JSON.parse cannot be trusted with, and gives every syntax error its place. Module-level state is
+// safe because reading is synchronous and never calls out; it is faster than carrying a parser
+// object around.
 
 const NAME_CACHE_SIZE = 512;
 const MAX_CACHED_NAME = 40;
@@ -473,8 +588,6 @@ const nameCache: string[] = new Array<string>(NAME_CACHE_SIZE).fill('');
 
 let text = '';
 let pos = 0;
-// Values still allowed in this text (JSON_LIMITS.values), counted as each one starts.
-let valuesLeft = 0;
 
 /** The exact reader alone, for texts the engine may not read and for tests of both paths. */
 export function readJsonExactly(source: string): JsonValue {
@@ -505,7 +618,8 @@ function skipWhitespace(): void {
 }
 
 function readValue(depth: number): JsonValue {
-  if (--valuesLeft < 0) throw tooManyValues();
+  // Counted as each value starts.
+  if (--valuesLeft < 0) throw pastValueBound();
   skipWhitespace();
   const c = text.charCodeAt(pos);
   if (c === QUOTE) return readString();
@@ -516,6 +630,34 @@ function readValue(depth: number): JsonValue {
   if (c === LOWER_F) return readWord('false', false);
   if (c === LOWER_N) return readWord('null', null);
   throw unexpected('where a value should start');
+}
+
+/** At the value bound: the limit, or the syntax error where no value starts (a trailing comma). */
+function pastValueBound(): Error {
+  skipWhitespace();
+  const c = text.charCodeAt(pos);
+  const startsValue =
+    c === QUOTE ||
+    c === OPEN_BRACE ||
+    c === OPEN_BRACKET ||
+    c === MINUS ||
+    (c >= ZERO && c <= NINE) ||
+    c === LOWER_T ||
+    c === LOWER_F ||
+    c === LOWER_N;
+  return startsValue ? tooManyValues() : unexpected('where a value should start');
+}
+
+function tooManyValues(): JsonLimitError {
+  return new JsonLimitError(`The text holds more than ${JSON_LIMITS.values} values`);
+}
+
+function tooDeep(): JsonLimitError {
+  return new JsonLimitError(`The text nests deeper than ${JSON_LIMITS.depth} levels`);
+}
+
+function tooLongNumber(): JsonLimitError {
+  return new JsonLimitError(`The text holds a number longer than ${MAX_NUMBER_CHARS} characters`);
 }
 
 function readWord<T extends JsonValue>(word: string, value: T): T {
@@ -758,6 +900,7 @@ function readNumber(): number | bigint {
     fractional = true;
   }
   pos = i;
+  if (i - start > MAX_NUMBER_CHARS) throw tooLongNumber();
   if (fractional) {
     // Exact mantissa times an exact power of ten: one IEEE operation, so correctly rounded.
     const power = exponent - fractionDigits;
@@ -774,8 +917,7 @@ function readNumber(): number | bigint {
     return value;
   }
   if (integerDigits > EXACT_DIGITS) return BigInt(text.slice(start, i));
-  if (mantissa < SMALL_INTEGERS.length)
-    return negative ? -SMALL_INTEGERS[mantissa] : SMALL_INTEGERS[mantissa];
+  if (mantissa < SMALL.length) return negative ? -SMALL[mantissa] : SMALL[mantissa];
   return BigInt(negative ? -mantissa : mantissa);
 }
 

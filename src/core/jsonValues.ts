@@ -229,10 +229,11 @@ export class JsonSyntaxError extends Error {
 }
 
 /**
- * The work one answer may cost, beyond its bytes: values read and nesting depth. A real answer of
- * the 8 MB cap holds about 390,000 values nested 10 deep.
+ * The work one answer may cost, beyond its bytes: values read, nesting depth, and the length of
+ * one number's text (a longer integer costs seconds to turn into a bigint and back into text; no
+ * backend writes one). A real answer of the 8 MB cap holds about 390,000 values nested 10 deep.
  */
-export const JSON_LIMITS = { values: 500_000, depth: 64 } as const;
+export const JSON_LIMITS = { values: 500_000, depth: 64, numberChars: 4_300 } as const;
 
 /** A text past the work bound (JSON_LIMITS): refused whole, like one past the byte cap. */
 export class JsonLimitError extends Error {
@@ -252,7 +253,7 @@ export function textForm(value: JsonValue | undefined): string {
     case 'boolean':
       return value ? 'true' : 'false';
     case 'bigint':
-      return value.toString();
+      return integerText(value);
     case 'number':
       return Number.isFinite(value) ? fractionalText(value) : String(value);
     case 'string':
@@ -266,6 +267,21 @@ export function textForm(value: JsonValue | undefined): string {
       .join(', ')}}`;
   }
   return String(value);
+}
+
+// The last long integer turned into text: an answer's id reaches its record and the text form of
+// the whole answer alike, and a long one is turned into text only once.
+const LONG_INTEGER = BigInt('1000000000000000000000000000000');
+let lastLongInteger = BigInt(0);
+let lastLongText = '0';
+
+function integerText(value: bigint): string {
+  if (value > -LONG_INTEGER && value < LONG_INTEGER) return value.toString();
+  if (value !== lastLongInteger) {
+    lastLongText = value.toString();
+    lastLongInteger = value;
+  }
+  return lastLongText;
 }
 
 /**

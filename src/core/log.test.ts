@@ -112,6 +112,26 @@ describe('developer log in an exported build', () => {
     return written;
   }
 
+  // An answer's text form can be megabytes: with the log off it is never made.
+  test.each([
+    ['an exported build', 0, false, false],
+    ['an exported build with QUORVANE_DEV_LOG=1', 1, false, true],
+    ['a development build', 1, true, false],
+  ])('%s makes a line given as a function %i times', (_build, made, dev, devLog) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    setDev(dev);
+    let fresh!: typeof import('./log');
+    jest.isolateModules(() => {
+      jest
+        .requireActual<typeof import('../test/buildSettings')>('../test/buildSettings')
+        .embedExtra({ ...defaultBuildExtra, devLog });
+      fresh = jest.requireActual<typeof import('./log')>('./log');
+    });
+    const line = jest.fn(() => 'the whole answer');
+    fresh.log(line);
+    expect(line).toHaveBeenCalledTimes(made);
+  });
+
   test('without QUORVANE_DEV_LOG nothing reaches the console', async () => {
     expect(await driveApp(false, false)).toEqual([]);
   });

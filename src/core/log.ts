@@ -29,9 +29,13 @@ export function capLogLine(line: string): string {
   return line.slice(0, keep) + cutMarker(line.length - keep);
 }
 
-export function log(line: string): void {
+/**
+ * Writes a line. A line made from an answer (its text form can be megabytes) is given as a function,
+ * called only when the log is on.
+ */
+export function log(line: string | (() => string)): void {
   if (!logEnabled) return;
-  sink(capLogLine(line));
+  sink(capLogLine(typeof line === 'string' ? line : line()));
 }
 
 /** Text of any thrown value, the way log lines show it. */

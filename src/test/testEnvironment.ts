@@ -25,6 +25,39 @@ function listen(router: RejectionRouter): void {
   }
 }
 
+/**
+ * A failure goes to Jest's parent process as JSON, which has no bigint: an assertion that compared
+ * bigints would fail its file with "Do not know how to serialize a BigInt" instead of naming its
+ * test. The message is already written; the values kept beside it get bigints as texts ("5n").
+ */
+function textsForBigints(errors: unknown[]): void {
+  for (const entry of errors) {
+    for (const error of Array.isArray(entry) ? entry : [entry]) {
+      const result = (error as { matcherResult?: { actual?: unknown; expected?: unknown } } | null)
+        ?.matcherResult;
+      if (result === undefined) continue;
+      result.actual = withoutBigints(result.actual, new Set());
+      result.expected = withoutBigints(result.expected, new Set());
+    }
+  }
+}
+
+function withoutBigints(value: unknown, seen: Set<object>): unknown {
+  if (typeof value === 'bigint') return `${value}n`;
+  if (typeof value !== 'object' || value === null || seen.has(value)) return value;
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((element) => withoutBigints(element, seen));
+  if (value instanceof Map) {
+    return [...value].map(([key, member]) => [
+      withoutBigints(key, seen),
+      withoutBigints(member, seen),
+    ]);
+  }
+  const copy: Record<string, unknown> = {};
+  for (const [name, member] of Object.entries(value)) copy[name] = withoutBigints(member, seen);
+  return copy;
+}
+
 export default class AppTestEnvironment extends TestEnvironment {
   override customExportConditions = ['require', 'react-native'];
 
@@ -44,6 +77,7 @@ export default class AppTestEnvironment extends TestEnvironment {
 
   handleTestEvent(event: Circus.Event): void {
     if (event.name === 'teardown') listen(workerRouter());
+    if (event.name === 'test_done') textsForBigints(event.test.errors);
   }
 
   override async teardown(): Promise<void> {

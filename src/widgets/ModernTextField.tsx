@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Platform,
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -147,12 +146,17 @@ export function ModernTextField({
           {...hiddenIconProps}
         />
         <View style={styles.inputArea}>
+          {/* At rest the label lies in the flow, so a label that wraps (large text, a narrow
+              phone) makes the field taller; the empty input lies over it and takes the taps. */}
           {floated ? null : (
-            <View style={styles.restLabelBox}>
-              <Text style={styles.restLabel} numberOfLines={1}>
-                {label}
-              </Text>
-            </View>
+            <Text
+              style={[
+                styles.restLabel,
+                { paddingVertical: decoration.contentPaddingVertical - extra },
+              ]}
+            >
+              {label}
+            </Text>
           )}
           <TextInput
             ref={ref}
@@ -183,6 +187,7 @@ export function ModernTextField({
             style={[
               styles.input,
               { paddingVertical: decoration.contentPaddingVertical - extra },
+              !floated && styles.inputOverLabel,
               isWeb && styles.webInput,
             ]}
           />
@@ -192,9 +197,7 @@ export function ModernTextField({
           <View style={[styles.floatingLabelBox, { top: -8 - border.width / 2 }]}>
             {/* Only the lower half is white, so the label cuts the outline like a notch. */}
             <View style={styles.notch} />
-            <Text style={[styles.floatingLabel, { color: floatingColor }]} numberOfLines={1}>
-              {label}
-            </Text>
+            <Text style={[styles.floatingLabel, { color: floatingColor }]}>{label}</Text>
           </View>
         ) : null}
       </View>
@@ -218,13 +221,15 @@ const useStyles = themedStyles((c, { inputDecoration: decoration }) => ({
   },
   icon: { marginRight: 12 },
   inputArea: { flex: 1, justifyContent: 'center' },
-  restLabelBox: {
-    ...StyleSheet.absoluteFill,
-    justifyContent: 'center',
+  // A step under the typed text, so that "Password" between its icon and its eye still fits on
+  // one line at 200 % on a 320 wide phone.
+  restLabel: {
+    ...decoration.labelStyle,
+    fontSize: AppText.bodyLarge.fontSize,
     pointerEvents: 'none',
   },
-  restLabel: { ...decoration.labelStyle, fontSize: AppText.subtitle.fontSize },
   input: { ...decoration.textStyle, paddingHorizontal: 0, margin: 0 },
+  inputOverLabel: { position: 'absolute', top: 0, left: 0, right: 0, height: '100%' },
   // Our outline shows the focus; the browser's ring would double it. 'solid' at width 0: Chromium
   // draws its ring for the default 'auto' style whatever the width.
   webInput: { outlineStyle: 'solid', outlineWidth: 0 },

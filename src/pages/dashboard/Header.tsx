@@ -16,6 +16,8 @@ import { driverInitials, driverName, onlineChip, statText } from './dashboardPre
 import { useOnlineToggle } from './onlineToggle';
 import { StatItem } from './StatItem';
 
+const statLabels = ['Today', 'Completed', 'Pending'] as const;
+
 export interface HeaderProps {
   authController: AuthController;
   orderController: OrderController;
@@ -40,16 +42,18 @@ export function Header({ authController, orderController, padding, top }: Header
       style={[styles.header, { paddingTop: top + 20, paddingHorizontal: padding }]}
     >
       <BrandGradient style={[StyleSheet.absoluteFill, styles.panel]} />
+      {/* The chip moves under the greeting when both do not fit on one line (a long name, a
+          narrow phone, large text); the name wraps rather than being cut. */}
       <View style={styles.row}>
-        <View style={styles.initialsCircle}>
-          <Text style={styles.initials}>{driverInitials(user)}</Text>
-        </View>
-        {/* The screen has no app bar: the greeting is its title, read as one heading. */}
-        <View ref={titleRef} style={styles.greeting} accessible {...headingProps(1)}>
-          <Text style={styles.welcome}>Welcome back,</Text>
-          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-            {driverName(user)}
-          </Text>
+        <View style={styles.identity}>
+          <View style={styles.initialsCircle}>
+            <Text style={styles.initials}>{driverInitials(user)}</Text>
+          </View>
+          {/* The screen has no app bar: the greeting is its title, read as one heading. */}
+          <View ref={titleRef} style={styles.greeting} accessible {...headingProps(1)}>
+            <Text style={styles.welcome}>Welcome back,</Text>
+            <Text style={styles.name}>{driverName(user)}</Text>
+          </View>
         </View>
         <Pressable
           testID="online-chip"
@@ -85,16 +89,19 @@ export function Header({ authController, orderController, padding, top }: Header
       <View style={styles.statsRow}>
         <StatItem
           label="Today"
+          rowLabels={statLabels}
           value={statText(loading, orderController.todaysOrders)}
           icon="delivery-dining"
         />
         <StatItem
           label="Completed"
+          rowLabels={statLabels}
           value={statText(loading, orderController.completedOrders)}
           icon="check-circle"
         />
         <StatItem
           label="Pending"
+          rowLabels={statLabels}
           value={statText(loading, orderController.pendingOrders)}
           icon="pending"
         />
@@ -111,11 +118,16 @@ const useStyles = themedStyles((c) => ({
     ...c.cardShadow,
   },
   panel: { borderBottomLeftRadius: 28, borderBottomRightRadius: 28 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 12, columnGap: 8 },
+  // As wide as the name asks, so the chip wraps before the name would.
+  identity: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexShrink: 1 },
+  // Grows round with large initials.
   initialsCircle: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    minWidth: 56,
+    minHeight: 56,
+    aspectRatio: 1,
+    paddingHorizontal: 6,
+    borderRadius: 999,
     backgroundColor: c.surface,
     alignItems: 'center',
     justifyContent: 'center',
@@ -123,10 +135,10 @@ const useStyles = themedStyles((c) => ({
     ...c.softShadow,
   },
   initials: { ...AppText.headline, fontWeight: '800', color: c.primary },
-  greeting: { flex: 1, minWidth: 0, marginRight: 8 },
+  greeting: { flexShrink: 1 },
   welcome: { ...AppText.body, color: withAlpha(c.onPrimary, 0.8) },
   name: { ...AppText.headlineLarge, color: c.onPrimary, marginTop: 2 },
-  chipTarget: { minHeight: 48, justifyContent: 'center' },
+  chipTarget: { minHeight: 48, justifyContent: 'center', marginLeft: 'auto' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -142,6 +154,6 @@ const useStyles = themedStyles((c) => ({
   // Online stands out: a white chip in the brand colour; offline stays a dim outline.
   chipOnline: { backgroundColor: c.surface, borderColor: c.surface },
   chipTextOnline: { color: c.primary },
-  statsRow: { flexDirection: 'row', gap: 12, marginTop: 24 },
+  statsRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 24 },
   pressed: { opacity: 0.7 },
 }));

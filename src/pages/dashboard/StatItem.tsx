@@ -10,10 +10,12 @@ export interface StatItemProps {
   label: string;
   value: string;
   icon: MaterialIconName;
+  /** Every label of the row, this one's too. */
+  rowLabels: readonly string[];
 }
 
 /** One of the header's three figure tiles, read out as "label: value". */
-export function StatItem({ label, value, icon }: StatItemProps) {
+export function StatItem({ label, value, icon, rowLabels }: StatItemProps) {
   const styles = useStyles();
   const c = useColors();
   return (
@@ -21,13 +23,24 @@ export function StatItem({ label, value, icon }: StatItemProps) {
       <MaterialIcons name={icon} size={22} color={c.onPrimary} {...hiddenIconProps} />
       <Text style={styles.value}>{value}</Text>
       <Text style={styles.label}>{label}</Text>
+      {/* Unseen and unread: makes every tile ask for the widest label's width, so the tiles stay
+          equal while they fit side by side, and wrap (all alike) once that label no longer fits
+          in a third of the row. */}
+      <View style={styles.sizer} {...hiddenIconProps}>
+        {rowLabels.map((each) => (
+          <Text key={each} style={styles.label}>
+            {each}
+          </Text>
+        ))}
+      </View>
     </View>
   );
 }
 
 const useStyles = themedStyles((c) => ({
   tile: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
     alignItems: 'center',
     paddingVertical: 14,
     paddingHorizontal: 8,
@@ -36,4 +49,5 @@ const useStyles = themedStyles((c) => ({
   },
   value: { ...AppText.headlineLarge, fontWeight: '800', color: c.onPrimary, marginTop: 6 },
   label: { ...AppText.caption, color: withAlpha(c.onPrimary, 0.85), marginTop: 2 },
+  sizer: { height: 0, overflow: 'hidden' },
 }));

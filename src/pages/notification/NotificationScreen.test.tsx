@@ -102,7 +102,7 @@ test('a card naming an order opens its detail; the others are no controls', asyn
   expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
     'Back',
     'Refresh',
-    undefined,
+    'New order #17 is available, at: 2024-05-10T12:01:00Z, 29 min ago, Tap to view order #17',
   ]);
   expect(screen.getByText('icon:payment', hidden)).toBeTruthy();
   expect(screen.getAllByText('icon:notifications', hidden).length).toBeGreaterThanOrEqual(2);

@@ -3,25 +3,22 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
-import { RouteHelper } from '../../constants/routeHelper';
 import { Services } from '../../controllers/serviceKeys';
 import { find } from '../../core/registry';
-import type { NotificationModel } from '../../models/notificationModel';
 import { useRefreshOnReturn, useRefreshWhenOld } from '../../shell/freshness';
-import { back, push } from '../../shell/navigation';
+import { back } from '../../shell/navigation';
 import { useFirstLoad, usePullToRefresh } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
 import { AppText, usePagePadding, withAlpha } from '../../theme/appTheme';
 import { themedStyles, useColors } from '../../theme/theme';
 import { BrandGradient } from '../../widgets/BrandGradient';
-import { BrandedLoadingOverlay, ModernAppBar, ModernCard } from '../../widgets/modernWidgets';
+import { BrandedLoadingOverlay, ModernAppBar } from '../../widgets/modernWidgets';
 import {
   RefreshableList,
   listRefreshAction,
   type EmptyListTexts,
 } from '../../widgets/RefreshableList';
-import { Timestamp } from '../../widgets/Timestamp';
-import { isTappableOrder, notificationLook } from './notificationPresentation';
+import { NotificationRow } from './NotificationRow';
 
 export function NotificationScreen(): ReactElement {
   const styles = useStyles();
@@ -69,7 +66,7 @@ export function NotificationScreen(): ReactElement {
             </View>
           }
           listTestID="notification-list"
-          renderItem={({ item }) => <NotificationCard notification={item} />}
+          renderItem={({ item }) => <NotificationRow notification={item} />}
           keyExtractor={(item, index) => `${index}:${item.id}`}
           padding={{ horizontal: padding, top: padding, bottom: padding }}
         />
@@ -104,42 +101,6 @@ function SummaryCard({ count }: { count: number }): ReactElement {
   );
 }
 
-/** A tappable card is named by its texts (content, time, the order line), as they show. */
-function NotificationCard({ notification }: { notification: NotificationModel }): ReactElement {
-  const styles = useStyles();
-  const c = useColors();
-  const { content, created_at: createdAt, order } = notification;
-  const look = notificationLook(content, c);
-  const tappable = isTappableOrder(order);
-  const orderLine = `Tap to view order #${order}`;
-  return (
-    <ModernCard
-      margin={{ bottom: 12 }}
-      onTap={tappable ? () => void push(RouteHelper.getOrderDetailRoute(order)) : undefined}
-    >
-      <View style={styles.cardRow}>
-        <View style={[styles.cardIcon, { backgroundColor: look.color }]}>
-          <MaterialIcons name={look.icon} size={24} color={c.onPrimary} aria-hidden />
-        </View>
-        <View style={styles.fill}>
-          <Text style={styles.content} numberOfLines={2} ellipsizeMode="tail">
-            {content}
-          </Text>
-          <Timestamp prefix="at: " text={createdAt} style={styles.createdAt} numberOfLines={1} />
-          {tappable ? (
-            <View style={styles.orderRow}>
-              <MaterialIcons name="info-outline" size={14} color={c.info} aria-hidden />
-              <Text style={styles.orderLine} numberOfLines={1}>
-                {orderLine}
-              </Text>
-            </View>
-          ) : null}
-        </View>
-      </View>
-    </ModernCard>
-  );
-}
-
 const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: c.background },
   fill: { flex: 1 },
@@ -160,21 +121,4 @@ const useStyles = themedStyles((c) => ({
   },
   summaryCount: { ...AppText.display, color: c.onPrimary },
   summaryLabel: { ...AppText.body, color: withAlpha(c.onPrimary, 0.9) },
-  cardRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 14 },
-  cardIcon: {
-    width: 48,
-    height: 48,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  content: { ...AppText.bodyLarge, fontWeight: '600', color: c.text },
-  createdAt: { ...AppText.caption, color: c.mutedText, marginTop: 4 },
-  orderRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6 },
-  orderLine: {
-    flexShrink: 1,
-    ...AppText.caption,
-    fontWeight: '600',
-    color: c.info,
-  },
 }));

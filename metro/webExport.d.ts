@@ -1,0 +1,2 @@
+declare function exportsWebOnly(argv: readonly string[]): boolean;
+export = exportsWebOnly;
