@@ -31,11 +31,11 @@ const testSupport = {
   message: 'src/test/ is for tests only.',
 };
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
-// Colours come from the active look, so a change of look redraws everything; the default look's
-// constants are for tests.
+// Colours come from the active look, so a change of look redraws everything; the palettes
+// themselves are for the theme and the tests.
 const lookConstants = {
-  group: ['**/theme/appTheme'],
-  importNames: ['AppColors', 'AppTheme'],
+  group: ['**/theme/palettes'],
+  importNames: ['lightPalette', 'darkPalette', 'highContrastPalette', 'highContrastDarkPalette'],
   message: 'Take colours from the theme: useColors(), themedStyles((c) => ...), useTheme().',
 };
 
@@ -133,6 +133,17 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         { paths: deviceLibraries, patterns: [...devicePatterns, testSupport, lookConstants] },
+      ],
+    },
+  },
+  {
+    // The theme builds the looks from the palettes.
+    files: ['src/theme/**'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: deviceLibraries, patterns: [...devicePatterns, testSupport] },
       ],
     },
   },

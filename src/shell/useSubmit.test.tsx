@@ -21,7 +21,7 @@ describe('notice looks', () => {
     ['filled', 'success', 'rgba(34, 197, 94, 0.8)', '#FFFFFF', 'check-circle-outline'],
     ['filled', 'error', 'rgba(239, 68, 68, 0.8)', '#FFFFFF', 'error-outline'],
     ['solid', 'error', '#EF4444', '#FFFFFF', undefined],
-    ['plain', 'success', undefined, lightPalette.green, undefined],
+    ['plain', 'success', undefined, lightPalette.emphasis, undefined],
     ['plain', 'error', undefined, '#EF4444', undefined],
   ])('%s %s', (look, kind, backgroundColor, textColor, icon) => {
     const notice = submitNotice(look, kind, 'T', 'x');

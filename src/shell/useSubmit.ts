@@ -17,7 +17,7 @@ type NoticeColours = Pick<NoticeOptions, 'backgroundColor' | 'textColor' | 'icon
 const looks: Record<NoticeLook, Record<NoticeKind, NoticeColours>> = {
   // The profile and password change screens: a tinted background, coloured text.
   tinted: {
-    success: { backgroundColor: (c) => c.successTint, textColor: (c) => c.standardGreen },
+    success: { backgroundColor: (c) => c.successTint, textColor: (c) => c.positive },
     error: { backgroundColor: (c) => c.errorTint, textColor: (c) => c.error },
   },
   // The password reset pages: white on a translucent success or error colour, with an icon.
@@ -40,7 +40,7 @@ const looks: Record<NoticeLook, Record<NoticeKind, NoticeColours>> = {
   },
   // The dashboard's switch: coloured text on the notice's own light tint of it.
   plain: {
-    success: { textColor: (c) => c.green },
+    success: { textColor: (c) => c.emphasis },
     error: { textColor: (c) => c.error },
   },
 };

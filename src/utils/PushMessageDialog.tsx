@@ -19,8 +19,8 @@ export function PushMessageDialog({ notification, close }: PushMessageDialogProp
       title={notification.title ?? 'New Notification'}
       actions={
         <>
-          <DialogButton text="Close" color={c.standardRed} bold onPress={() => close()} />
-          <DialogButton text="Detail" color={c.green} bold onPress={() => close('detail')} />
+          <DialogButton text="Close" color={c.danger} bold onPress={() => close()} />
+          <DialogButton text="Detail" color={c.emphasis} bold onPress={() => close('detail')} />
         </>
       }
     >

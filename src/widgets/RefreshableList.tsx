@@ -61,7 +61,11 @@ export function RefreshableList<T>(props: RefreshableListProps<T>): ReactElement
   if (props.isFirstLoad) {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator size="large" color={c.green} accessibilityLabel={props.loadingLabel} />
+        <ActivityIndicator
+          size="large"
+          color={c.emphasis}
+          accessibilityLabel={props.loadingLabel}
+        />
       </View>
     );
   }

@@ -12,6 +12,7 @@ import { offAll, pushPage } from '../../shell/navigation';
 import { useSubmit } from '../../shell/useSubmit';
 import { AppText, pagePadding, withAlpha } from '../../theme/appTheme';
 import { themedStyles } from '../../theme/theme';
+import { appVersion } from '../../version';
 import { BrandGradient } from '../../widgets/BrandGradient';
 import { BrandMark } from '../../widgets/BrandMark';
 import { FormSection, useFormFields, type FormField } from '../../widgets/FormSection';
@@ -114,7 +115,7 @@ export function LoginScreen(): ReactElement {
                 </View>
               </View>
 
-              <Text style={styles.version}>Version 1.0.0</Text>
+              <Text style={styles.version}>{`Version ${appVersion}`}</Text>
               <View style={styles.bottomGap} />
             </FormScrollView>
           </KeyboardAvoidingFrame>

@@ -33,7 +33,7 @@ export function ResetFlowPage({ title, isLoading, children }: ResetFlowPageProps
   return (
     <FormPage title={title} onBack={() => back()} isLoading={isLoading} padding={24}>
       <View style={styles.iconCircle}>
-        <MaterialIcons name="lock-reset" size={60} color={c.green} aria-hidden />
+        <MaterialIcons name="lock-reset" size={60} color={c.emphasis} aria-hidden />
       </View>
       {children}
     </FormPage>

@@ -12,7 +12,8 @@ import { useRefreshOnReturn } from '../../shell/freshness';
 import { DialogHost, dismissAllDialogsForTests } from '../../shell/dialogs';
 import { offAll, push } from '../../shell/navigation';
 import { clearNoticesForTests, NoticeHost } from '../../shell/notices';
-import { AppColors, withAlpha } from '../../theme/appTheme';
+import { lightPalette } from '../../theme/palettes';
+import { withAlpha } from '../../theme/appTheme';
 import { notificationHelper } from '../../utils/notificationHelper';
 import { fakePlatform } from '../../test/fakePlatform';
 import {
@@ -314,15 +315,15 @@ describe('location unavailable', () => {
   test('the card shows the message; "Current Orders" only tells why', async () => {
     await renderDashboard();
     expect(screen.getByText(message)).toBeOnTheScreen();
-    expect(textColor(message)).toBe(AppColors.warning);
+    expect(textColor(message)).toBe(lightPalette.warning);
 
     await tap(/Current Orders Accept & deliver/);
     expect(opened).toHaveLength(0);
     expect(shownNotice()).toEqual({
       title: 'Location Required',
       text: message,
-      color: AppColors.warning,
-      background: AppColors.warningTint,
+      color: lightPalette.warning,
+      background: lightPalette.warningTint,
     });
 
     await tap(/Order History Past deliveries/);
@@ -352,8 +353,8 @@ describe('figures that cannot be fetched', () => {
   const failure = {
     title: 'Error',
     text: 'Failed to fetch dashboard statistics',
-    color: AppColors.standardRed,
-    background: withAlpha(AppColors.standardRed, 25 / 255),
+    color: lightPalette.danger,
+    background: withAlpha(lightPalette.danger, 25 / 255),
   };
 
   test.each([
@@ -419,7 +420,7 @@ describe('logout', () => {
     await renderDashboard();
     await tap('Logout');
     expect(screen.getByText('Are you sure you want to logout?')).toBeOnTheScreen();
-    expect(textColor('Cancel')).not.toBe(AppColors.error);
+    expect(textColor('Cancel')).not.toBe(lightPalette.error);
     await tap('Cancel');
     expect(fixture.authController.userAppModel).not.toBeNull();
     expect(fakePlatform().credentialStore.entries.size).toBe(2);
@@ -433,7 +434,7 @@ describe('logout', () => {
     const buttons = screen.getAllByRole('button', { name: 'Logout' });
     const confirm = buttons[buttons.length - 1];
     expect(StyleSheet.flatten(within(confirm).getByText('Logout').props.style).color).toBe(
-      AppColors.error,
+      lightPalette.error,
     );
     await fireEvent.press(confirm);
     await settle();
@@ -450,36 +451,36 @@ describe('online toggle', () => {
       'offline driver confirms',
       false,
       () => jsonAnswer(200, '{"detail":"You are online","is_online":true}'),
-      { title: 'Go Online', confirm: AppColors.green, sent: true, chip: 'Online' },
-      { title: 'Status Updated', text: 'You are online', color: AppColors.green },
+      { title: 'Go Online', confirm: lightPalette.emphasis, sent: true, chip: 'Online' },
+      { title: 'Status Updated', text: 'You are online', color: lightPalette.emphasis },
     ],
     [
       'online driver confirms',
       true,
       () => jsonAnswer(200, '{"detail":"You are offline","is_online":false}'),
-      { title: 'Go Offline', confirm: AppColors.error, sent: false, chip: 'Offline' },
-      { title: 'Status Updated', text: 'You are offline', color: AppColors.green },
+      { title: 'Go Offline', confirm: lightPalette.error, sent: false, chip: 'Offline' },
+      { title: 'Status Updated', text: 'You are offline', color: lightPalette.emphasis },
     ],
     [
       'an answer without is_online still flips',
       false,
       () => jsonAnswer(200, '{"detail":"Done"}'),
-      { title: 'Go Online', confirm: AppColors.green, sent: true, chip: 'Online' },
-      { title: 'Status Updated', text: 'Done', color: AppColors.green },
+      { title: 'Go Online', confirm: lightPalette.emphasis, sent: true, chip: 'Online' },
+      { title: 'Status Updated', text: 'Done', color: lightPalette.emphasis },
     ],
     [
       'a failure keeps the chip',
       false,
       () => jsonAnswer(400, '{"detail":"Finish your orders first"}'),
-      { title: 'Go Online', confirm: AppColors.green, sent: true, chip: 'Offline' },
-      { title: 'Error', text: 'Finish your orders first', color: AppColors.error },
+      { title: 'Go Online', confirm: lightPalette.emphasis, sent: true, chip: 'Offline' },
+      { title: 'Error', text: 'Finish your orders first', color: lightPalette.error },
     ],
     [
       'no usable answer: the error notice, chip kept',
       false,
       () => noAnswer,
-      { title: 'Go Online', confirm: AppColors.green, sent: true, chip: 'Offline' },
-      { title: 'Error', text: 'An error occurred. Please try again.', color: AppColors.error },
+      { title: 'Go Online', confirm: lightPalette.emphasis, sent: true, chip: 'Offline' },
+      { title: 'Error', text: 'An error occurred. Please try again.', color: lightPalette.error },
     ],
   ])('%s', async (_n, online, answer, expected, notice) => {
     signIn({ is_online: online });

@@ -24,6 +24,7 @@ import { useMountedRef } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
 import { AppText, pagePadding } from '../../theme/appTheme';
 import { themedStyles, useColors, useTheme } from '../../theme/theme';
+import { appVersion } from '../../version';
 import { ModernCard } from '../../widgets/modernWidgets';
 import { confirmLogout } from '../account/logoutConfirmation';
 import { ActionCard } from './ActionCard';
@@ -33,8 +34,6 @@ import { LocationCard } from './LocationCard';
 import { MenuItem } from './MenuItem';
 import { useDashboardData } from './useDashboardData';
 import { useLocationTracking } from './useLocationTracking';
-
-const appVersion = '1.0.0';
 
 export function DashboardScreen() {
   const styles = useStyles();
@@ -151,7 +150,7 @@ export function DashboardScreen() {
             <ActionCard
               title="Current Orders"
               subtitle="Accept & deliver"
-              colour={c.green}
+              colour={c.emphasis}
               icon="delivery-dining"
               onTap={openCurrentOrders}
             />

@@ -17,7 +17,7 @@ const goOffline = {
 const goOnline = {
   title: 'Go Online',
   message: "Are you sure you want to go online? You'll start receiving orders.",
-  confirmColor: (c: Palette) => c.green,
+  confirmColor: (c: Palette) => c.emphasis,
 };
 
 /**

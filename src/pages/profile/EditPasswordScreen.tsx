@@ -89,7 +89,7 @@ export function EditPasswordScreen() {
   return (
     <FormPage title="Change Password" onBack={() => back()} isLoading={isLoading}>
       <View style={[styles.iconCircle, c.softShadow]}>
-        <MaterialIcons name="lock-outline" size={48} color={c.green} aria-hidden />
+        <MaterialIcons name="lock-outline" size={48} color={c.emphasis} aria-hidden />
       </View>
       <FormSection
         title="Change Your Password"

@@ -135,7 +135,7 @@ const useStyles = themedStyles((c) => ({
     justifyContent: 'center',
     marginBottom: 16,
   },
-  initials: { ...AppText.hero, fontWeight: '700', color: c.green },
+  initials: { ...AppText.hero, fontWeight: '700', color: c.emphasis },
   name: { ...AppText.headline, color: c.text, textAlign: 'center' },
   email: { ...AppText.body, color: c.mutedText, textAlign: 'center', marginTop: 4 },
   logout: { marginTop: 16 },

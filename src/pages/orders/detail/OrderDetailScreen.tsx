@@ -64,7 +64,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
   if (isWaiting) {
     body = (
       <View style={styles.centered}>
-        <ActivityIndicator testID="detail-spinner" size="large" color={c.green} />
+        <ActivityIndicator testID="detail-spinner" size="large" color={c.emphasis} />
       </View>
     );
   } else if (order === null) {
@@ -269,7 +269,7 @@ const useStyles = themedStyles((c) => ({
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   summaryRow: { paddingTop: 12 },
   totalLabel: { ...AppText.subtitle, color: c.text },
-  total: { ...AppText.headline, color: c.green, fontWeight: '800' },
+  total: { ...AppText.headline, color: c.emphasis, fontWeight: '800' },
   contentButtons: { marginTop: 20 },
   floating: {
     position: 'absolute',

@@ -86,12 +86,12 @@ export function useOrderActions(
     try {
       outcome = await busy.run(() => action.send(find(Services.OrderController), id));
     } catch {
-      tell(sameSession, 'Error', genericActionError, (c) => c.standardRed);
+      tell(sameSession, 'Error', genericActionError, (c) => c.danger);
       readAgainAfterFailure(sameSession);
       return;
     }
     if (!outcome.isSuccess) {
-      tell(sameSession, 'Error', outcome.message, (c) => c.standardRed);
+      tell(sameSession, 'Error', outcome.message, (c) => c.danger);
       readAgainAfterFailure(sameSession);
       return;
     }
@@ -99,7 +99,7 @@ export function useOrderActions(
     void refetchAfterChange().then(() => {
       if (busy.mounted.current) requestFocus(true);
     });
-    tell(sameSession, 'Success', action.successText, (c) => c.standardGreen);
+    tell(sameSession, 'Success', action.successText, (c) => c.positive);
   };
 
   // Completing a cash order: the cash is taken before the order is handed over, not after.
@@ -117,7 +117,7 @@ export function useOrderActions(
       note: noteFor(action, id),
       cancelText: confirmations.action.cancelText,
       confirmText: confirmations.action.confirmText,
-      confirmColor: action.isFailure ? (c) => c.error : (c) => c.green,
+      confirmColor: action.isFailure ? (c) => c.error : (c) => c.emphasis,
     });
     if (confirmed) await send(action, id);
   };
@@ -137,7 +137,7 @@ export function useOrderActions(
       note: noteFor(statusUpdateAction[target], id),
       cancelText: confirmations.statusUpdate.cancelText,
       confirmText: confirmations.statusUpdate.confirmText,
-      confirmColor: (c) => c.green,
+      confirmColor: (c) => c.emphasis,
     });
     // Confirming takes the step: a confirmation that sent nothing would report a step never taken.
     if (confirmed) await send(statusUpdateAction[target], id);
