@@ -26,7 +26,7 @@ import {
   type EmptyListTexts,
 } from '../../../widgets/RefreshableList';
 import { HistoryOrderCard } from './HistoryOrderCard';
-import { orderKeyExtractor, orderListWindow } from '../shared/orderListKeys';
+import { orderKeyExtractor, orderListPadding, orderListWindow } from '../shared/orderListKeys';
 
 function openOrder(id: string): void {
   // Resolves when the detail closes; coming back fetches again only after a change sent there.
@@ -89,7 +89,7 @@ export function OrderHistoryScreen() {
           listTestID="history-list"
           renderItem={renderItem}
           keyExtractor={keyExtractor}
-          padding={listPadding}
+          padding={orderListPadding}
           window={orderListWindow}
         />
       </BrandedLoadingOverlay>
@@ -104,8 +104,6 @@ const emptyHistory: EmptyListTexts = {
   failedTitle: 'Could Not Load Order History',
   message: "You haven't completed any orders yet",
 };
-
-const listPadding = { horizontal: 16, bottom: 16 };
 
 const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: c.background },

@@ -26,7 +26,7 @@ import {
   type EmptyListTexts,
 } from '../../../widgets/RefreshableList';
 import { OrderCard } from './OrderCard';
-import { orderKeyExtractor, orderListWindow } from '../shared/orderListKeys';
+import { orderKeyExtractor, orderListPadding, orderListWindow } from '../shared/orderListKeys';
 import { tabCount, tabOrder, type OrderTab } from './orderListPresentation';
 
 const tabChangeMs = 200;
@@ -108,7 +108,7 @@ export function OrderScreen() {
           listTestID="order-list"
           renderItem={renderItem}
           keyExtractor={keyExtractor}
-          padding={listPadding}
+          padding={orderListPadding}
           window={orderListWindow}
         />
       </BrandedLoadingOverlay>
@@ -139,8 +139,6 @@ const tabs: Record<OrderTab, { buttonLabel: string; empty: EmptyListTexts }> = {
     },
   },
 };
-
-const listPadding = { horizontal: 16, bottom: 16 };
 
 interface TabBarProps {
   selectedTab: OrderTab;
