@@ -111,8 +111,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // The app and its dev backend.
-    files: ['src/**', 'dev-backend/**', 'index.ts'],
+    // The app, its dev backend and the asset scripts.
+    files: ['src/**', 'dev-backend/**', 'scripts/**', 'index.ts'],
     plugins: { local: { rules: { 'cognitive-complexity': cognitiveComplexity } } },
     rules: { 'local/cognitive-complexity': ['error', complexityLimit] },
   },
