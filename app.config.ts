@@ -11,6 +11,13 @@ const settings: typeof import('./src/settings') = loadModuleSync(
   path.join(__dirname, 'src', 'settings.ts'),
 );
 const build = settings.readBuildSettings(process.env);
+const { appVersion }: typeof import('./src/version') = loadModuleSync(
+  path.join(__dirname, 'src', 'version.ts'),
+);
+// The colours Android draws before (or without) the app; the palettes read the same.
+const { fixedColors }: typeof import('./src/theme/fixedColors') = loadModuleSync(
+  path.join(__dirname, 'src', 'theme', 'fixedColors.ts'),
+);
 
 // A build that must not be made (a release with an unsafe backend address, a bad version code)
 // stops here, before anything is bundled or prebuilt, with the one line that says why (a thrown
@@ -21,23 +28,22 @@ if (build.problem !== undefined) {
   process.exit(1);
 }
 
-// The brand art comes from assets/source/quorvane-mark.svg (scripts/make-brand-art.sh). The
-// launch splash's colour sits midway along the app's splash gradient (#22E07A to #0B8A45).
-const splashBackground = '#16B55F';
-const notificationColor = '#16A34A';
+// The brand art comes from assets/source/quorvane-mark.svg (scripts/make-brand-art.sh).
+const splashBackground = fixedColors.launch;
+const notificationColor = fixedColors.emphasis;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Quorvane - Delivery App',
   slug: 'quorvane-driver',
-  version: '1.0.0',
+  version: appVersion,
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'automatic',
   android: {
     package: 'com.quorvane.delivery',
     adaptiveIcon: {
-      backgroundColor: '#16A34A',
+      backgroundColor: fixedColors.emphasis,
       foregroundImage: './assets/android-icon-foreground.png',
       backgroundImage: './assets/android-icon-background.png',
       monochromeImage: './assets/android-icon-monochrome.png',
@@ -65,8 +71,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-localization',
     './plugins/withReleaseSigning',
     ['./plugins/withBrandAndroid', { splashBackground, notificationColor }],
-    // The dark look's primary (src/theme/palettes.ts) for what Android colours itself at night.
-    ['./plugins/withDarkAndroid', { primary: '#4ADE80' }],
+    ['./plugins/withDarkAndroid', { primary: fixedColors.darkPrimary }],
     [
       'expo-build-properties',
       {

@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const sonarjs = require('eslint-plugin-sonarjs');
 
 // Device libraries may only be imported by the platform adapters.
 const deviceLibraries = [
@@ -42,11 +43,11 @@ const messageCompiler = {
   allowTypeImports: true,
   message: 'The compiler is for the build and tests: src/i18n/compileCatalogue.ts.',
 };
-// Colours come from the active look, so a change of look redraws everything; the default look's
-// constants are for tests.
+// Colours come from the active look, so a change of look redraws everything; the palettes
+// themselves are for the theme and the tests.
 const lookConstants = {
-  group: ['**/theme/appTheme'],
-  importNames: ['AppColors', 'AppTheme'],
+  group: ['**/theme/palettes'],
+  importNames: ['lightPalette', 'darkPalette', 'highContrastPalette', 'highContrastDarkPalette'],
   message: 'Take colours from the theme: useColors(), themedStyles((c) => ...), useTheme().',
 };
 
@@ -60,6 +61,45 @@ const secretLogMessage =
 const secretLogSelectors = ['log', 'logError'].map(
   (callee) => `CallExpression[callee.name="${callee}"] Identifier[name=${secretName}]`,
 );
+
+// A function a reader can hold in mind: cognitive complexity at most 15. The exceptions are the
+// JSON reader's hot path (src/core/jsonReader.ts), where the inlining is measured (npm run bench)
+// and kept; every other function of that file is held to the limit too.
+const complexityLimit = 15;
+const complexityExceptions = {
+  'src/core/jsonReader.ts': [
+    'wholeFractionSpans',
+    'misreadAroundPoint',
+    'listFromEngine',
+    'objectFromEngine',
+    'readNumber',
+  ],
+};
+const sonarComplexity = sonarjs.rules['cognitive-complexity'];
+/** Sonar's rule, quiet for the functions named in `complexityExceptions` (by the report's name). */
+const cognitiveComplexity = {
+  meta: { ...sonarComplexity.meta, schema: [{ type: 'integer' }] },
+  create(context) {
+    const relative = context.filename.slice(context.cwd.length + 1).replaceAll('\\', '/');
+    const exempt = new Set(complexityExceptions[relative] ?? []);
+    const { sourceCode } = context;
+    const named = (loc) =>
+      sourceCode.text.slice(
+        sourceCode.getIndexFromLoc(loc.start),
+        sourceCode.getIndexFromLoc(loc.end),
+      );
+    const filtered = Object.create(context, {
+      report: {
+        value: (descriptor) => {
+          if (descriptor.loc === undefined || !exempt.has(named(descriptor.loc))) {
+            context.report(descriptor);
+          }
+        },
+      },
+    });
+    return sonarComplexity.create(filtered);
+  },
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -81,6 +121,12 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/ban-ts-comment': 'error',
     },
+  },
+  {
+    // The app, its dev backend and the asset scripts.
+    files: ['src/**', 'dev-backend/**', 'scripts/**', 'index.ts'],
+    plugins: { local: { rules: { 'cognitive-complexity': cognitiveComplexity } } },
+    rules: { 'local/cognitive-complexity': ['error', complexityLimit] },
   },
   {
     rules: {
@@ -111,6 +157,17 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         { paths: deviceLibraries, patterns: [...devicePatterns, testSupport, lookConstants] },
+      ],
+    },
+  },
+  {
+    // The theme builds the looks from the palettes.
+    files: ['src/theme/**'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: deviceLibraries, patterns: [...devicePatterns, testSupport] },
       ],
     },
   },

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { handleApi, Reply } from './api';
-import { handleDev, maskSecrets } from './dev';
+import { type DevRequest, handleDev, maskSecrets } from './dev';
 import { Json, parseJson, writeJson } from './json';
 import {
   allowedHostNames,
@@ -79,6 +79,14 @@ function writePiece(res: ServerResponse, piece: Buffer): Promise<void> {
   });
 }
 
+/** The answer grown to `padToBytes` with the padding at `padAt` (its end by default). */
+function padded(raw: Buffer, { padToBytes, padWith, padAt }: Delivery): Buffer {
+  if (padToBytes === null || raw.length >= padToBytes) return raw;
+  const at = padAt === null ? raw.length : Math.min(padAt, raw.length);
+  const padding = Buffer.alloc(padToBytes - raw.length, padWith);
+  return Buffer.concat([raw.subarray(0, at), padding, raw.subarray(at)]);
+}
+
 /** Sends an answer padded, chunked, trickled or cut as `delivery` says. */
 async function deliver(
   res: ServerResponse,
@@ -88,13 +96,8 @@ async function deliver(
   delivery: Delivery,
   wait: (ms: number) => Promise<void>,
 ): Promise<void> {
-  const { padToBytes, padWith, padAt, chunked, trickleMs, cutAfterBytes } = delivery;
-  let body = raw;
-  if (padToBytes !== null && raw.length < padToBytes) {
-    const at = padAt === null ? raw.length : Math.min(padAt, raw.length);
-    const padding = Buffer.alloc(padToBytes - raw.length, padWith);
-    body = Buffer.concat([raw.subarray(0, at), padding, raw.subarray(at)]);
-  }
+  const { chunked, trickleMs, cutAfterBytes } = delivery;
+  const body = padded(raw, delivery);
   const headers: Record<string, string | number> = {};
   if (contentType !== null) headers['Content-Type'] = contentType;
   // Without a length node sends HTTP/1.1 chunked framing.
@@ -163,6 +166,21 @@ function loggedBody(text: string | null): Json {
   return bytes.subarray(0, LOGGED_BODY_BYTES).toString('utf8');
 }
 
+/** A request's path and query as they came, undecoded. */
+function splitUrl(rawUrl: string): { rawPath: string; rawQuery: string } {
+  const queryAt = rawUrl.indexOf('?');
+  if (queryAt < 0) return { rawPath: rawUrl, rawQuery: '' };
+  return { rawPath: rawUrl.slice(0, queryAt), rawQuery: rawUrl.slice(queryAt + 1) };
+}
+
+/** Where a request of /api/ or /dev/ goes: its method, path and query as they came. */
+interface BackendTarget {
+  method: string;
+  rawPath: string;
+  rawQuery: string;
+  isDev: boolean;
+}
+
 export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
   const host = options.host ?? '127.0.0.1';
   const log = options.log ?? ((line: string) => console.log(line));
@@ -185,91 +203,102 @@ export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
       waits.add(timer);
     });
 
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const rawUrl = req.url ?? '/';
-    const queryAt = rawUrl.indexOf('?');
-    const rawPath = queryAt < 0 ? rawUrl : rawUrl.slice(0, queryAt);
-    const rawQuery = queryAt < 0 ? '' : rawUrl.slice(queryAt + 1);
-    const method = (req.method ?? 'GET').toUpperCase();
+  /** A request of /api/ or /dev/, read whole first. */
+  async function answerBackend(
+    req: IncomingMessage,
+    res: ServerResponse,
+    { method, rawPath, rawQuery, isDev }: BackendTarget,
+  ): Promise<void> {
+    const bytes = await readBody(req);
+    if (bytes === undefined) {
+      sendJson(res, { status: 413, body: { detail: 'Request body too large.' } });
+      return;
+    }
+    const request = {
+      method,
+      path: rawPath.slice(5),
+      query: new URLSearchParams(rawQuery),
+      contentType: req.headers['content-type'],
+      bodyText: decodeUtf8(bytes),
+    };
+    if (isDev) sendJson(res, handleDev(state, push, request));
+    else await answerApi(req, res, request, rawQuery);
+  }
+
+  /** An /api/ request: logged, then answered, unless a fault set for it answers instead. */
+  async function answerApi(
+    req: IncomingMessage,
+    res: ServerResponse,
+    request: DevRequest,
+    rawQuery: string,
+  ): Promise<void> {
+    const { method, path: apiPath, bodyText } = request;
+    state.logRequest({
+      method,
+      path: apiPath,
+      query: rawQuery,
+      contentType: req.headers['content-type'] ?? null,
+      body: loggedBody(bodyText),
+      authorization: req.headers.authorization !== undefined,
+    });
+    const fault = state.takeFault(method, apiPath, rawQuery);
+    if (fault !== undefined) {
+      if (fault.delayMs > 0) await wait(fault.delayMs);
+      if (fault.drop) {
+        req.socket.destroy();
+        return;
+      }
+      if (fault.status !== null) {
+        await sendFault(res, fault, fault.status, wait);
+        return;
+      }
+    }
+    const reply = handleApi(state, { ...request, authorization: req.headers.authorization }, log);
+    if (fault === undefined) sendJson(res, reply);
+    else {
+      // A fault without a status of its own reshapes the real answer.
+      const text = Buffer.from(writeJson(reply.body), 'utf8');
+      await deliver(res, reply.status, 'application/json', text, fault, wait);
+    }
+  }
+
+  /** What is answered before any route: a foreign Host, a preflight, the push stream. */
+  function answeredFirst(
+    req: IncomingMessage,
+    res: ServerResponse,
+    method: string,
+    rawPath: string,
+  ): boolean {
     // Before anything runs: a page that got its own name pointed at this machine names itself.
     if (!hostIsAllowed(req.headers.host, hostNames, port)) {
       sendJson(res, { status: 421, body: { detail: 'Misdirected request: unknown Host.' } });
-      return;
+      return true;
     }
     applyCors(req, res, origins);
 
     if (method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
-      return;
+      return true;
     }
 
     if (rawPath === '/dev/push/stream' && method === 'GET') {
       push.connect(req, res);
-      return;
+      return true;
     }
+    return false;
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const { rawPath, rawQuery } = splitUrl(req.url ?? '/');
+    const method = (req.method ?? 'GET').toUpperCase();
+    if (answeredFirst(req, res, method, rawPath)) return;
 
     // Never handed to the web build, not even "/api" or "/dev" alone.
     const isApi = rawPath === '/api' || rawPath.startsWith('/api/');
     const isDev = rawPath === '/dev' || rawPath.startsWith('/dev/');
     if (isApi || isDev) {
-      const bytes = await readBody(req);
-      if (bytes === undefined) {
-        sendJson(res, { status: 413, body: { detail: 'Request body too large.' } });
-        return;
-      }
-      const bodyText = decodeUtf8(bytes);
-      const query = new URLSearchParams(rawQuery);
-      if (isDev) {
-        const request = {
-          method,
-          path: rawPath.slice(5),
-          query,
-          contentType: req.headers['content-type'],
-          bodyText,
-        };
-        sendJson(res, handleDev(state, push, request));
-        return;
-      }
-      const apiPath = rawPath.slice(5);
-      state.logRequest({
-        method,
-        path: apiPath,
-        query: rawQuery,
-        contentType: req.headers['content-type'] ?? null,
-        body: loggedBody(bodyText),
-        authorization: req.headers.authorization !== undefined,
-      });
-      const fault = state.takeFault(method, apiPath, rawQuery);
-      if (fault !== undefined) {
-        if (fault.delayMs > 0) await wait(fault.delayMs);
-        if (fault.drop) {
-          req.socket.destroy();
-          return;
-        }
-        if (fault.status !== null) {
-          await sendFault(res, fault, fault.status, wait);
-          return;
-        }
-      }
-      const reply = handleApi(
-        state,
-        {
-          method,
-          path: apiPath,
-          query,
-          authorization: req.headers.authorization,
-          contentType: req.headers['content-type'],
-          bodyText,
-        },
-        log,
-      );
-      if (fault === undefined) sendJson(res, reply);
-      else {
-        // A fault without a status of its own reshapes the real answer.
-        const text = Buffer.from(writeJson(reply.body), 'utf8');
-        await deliver(res, reply.status, 'application/json', text, fault, wait);
-      }
+      await answerBackend(req, res, { method, rawPath, rawQuery, isDev });
       return;
     }
 

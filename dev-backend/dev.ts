@@ -63,29 +63,46 @@ export function maskSecrets(value: Json): Json {
   return out;
 }
 
-function faultFrom(state: DevState, body: JsonRecord): Fault {
+function optionalBoolean(body: JsonRecord, name: string): boolean {
+  const value = body[name];
+  if (value !== undefined && typeof value !== 'boolean') throw bad(`${name} must be a boolean.`);
+  return value === true;
+}
+
+/** Which requests a fault takes. */
+function faultTarget(body: JsonRecord): { method: string; path: string } {
   const method = optionalText(body, 'method');
   const path = optionalText(body, 'path');
   if (method === undefined || method === '')
     throw bad('method is required ("GET", "PUT", … or "*").');
   if (path === undefined || path === '') throw bad('path is required.');
   if (path.startsWith('/')) throw bad('path is relative to /api/, e.g. "users/login/".');
+  return { method: method.toUpperCase(), path };
+}
+
+/** The answer a fault sends instead of the real one, or the connection it drops. */
+function faultAnswer(body: JsonRecord) {
   const status = integer(body, 'status', 0, 599);
   if (status !== undefined && status !== 0 && status < 200) {
     throw bad('status must be 0 (drop the connection) or from 200 to 599.');
   }
-  const dropValue = body.drop;
-  if (dropValue !== undefined && typeof dropValue !== 'boolean')
-    throw bad('drop must be a boolean.');
-  const drop = dropValue === true || status === 0;
+  const drop = optionalBoolean(body, 'drop') || status === 0;
   const bodyBase64 = optionalText(body, 'bodyBase64');
   if (bodyBase64 !== undefined && !/^[A-Za-z0-9+/]*={0,2}$/.test(bodyBase64)) {
     throw bad('bodyBase64 is not base64.');
   }
   const contentType = optionalText(body, 'contentType');
-  const delayMs = integer(body, 'delayMs', 0, MAX_DELAY_MS) ?? 0;
-  const times = integer(body, 'times', -1, 1_000_000) ?? 1;
-  if (times === 0) throw bad('times must be -1 (until cleared) or at least 1.');
+  const answers = status !== undefined && status !== 0;
+  return {
+    status: answers ? status : null,
+    drop,
+    body: bodyBase64 === undefined ? null : Buffer.from(bodyBase64, 'base64'),
+    contentType: contentType ?? null,
+  };
+}
+
+/** How a fault sends the answer (its own or the real one), besides the delay before it. */
+function faultDelivery(body: JsonRecord) {
   const padToBytes = integer(body, 'padToBytes', 0, MAX_PADDED_BYTES) ?? null;
   const padWith = optionalText(body, 'padWith');
   if (padWith !== undefined && !/^[ -~]$/.test(padWith)) {
@@ -95,38 +112,33 @@ function faultFrom(state: DevState, body: JsonRecord): Fault {
   if ((padWith !== undefined || padAt !== null) && padToBytes === null) {
     throw bad('padWith and padAt need padToBytes.');
   }
-  const chunkedValue = body.chunked;
-  if (chunkedValue !== undefined && typeof chunkedValue !== 'boolean')
-    throw bad('chunked must be a boolean.');
-  const chunked = chunkedValue === true;
-  const trickleMs = integer(body, 'trickleMs', 0, MAX_DELAY_MS) ?? 0;
-  const cutAfterBytes = integer(body, 'cutAfterBytes', 0, MAX_PADDED_BYTES) ?? null;
-  const reshapes = padToBytes !== null || chunked || trickleMs > 0 || cutAfterBytes !== null;
-  const answers = status !== undefined && status !== 0;
-  if (!answers && !drop && delayMs === 0 && !reshapes) {
-    throw bad('Give a status, drop, delayMs or a way to send the answer.');
-  }
-  if (!answers && (bodyBase64 !== undefined || contentType !== undefined)) {
-    throw bad('bodyBase64 and contentType need a status.');
-  }
-  if (drop && reshapes) throw bad('A dropped connection sends no answer to reshape.');
   return {
-    id: state.nextFaultId++,
-    method: method.toUpperCase(),
-    path,
-    status: answers ? status : null,
-    drop,
-    body: bodyBase64 === undefined ? null : Buffer.from(bodyBase64, 'base64'),
-    contentType: contentType ?? null,
-    delayMs,
     padToBytes,
     padWith: padWith === undefined ? 0x20 : padWith.charCodeAt(0),
     padAt,
-    chunked,
-    trickleMs,
-    cutAfterBytes,
-    remaining: times,
+    chunked: optionalBoolean(body, 'chunked'),
+    trickleMs: integer(body, 'trickleMs', 0, MAX_DELAY_MS) ?? 0,
+    cutAfterBytes: integer(body, 'cutAfterBytes', 0, MAX_PADDED_BYTES) ?? null,
   };
+}
+
+function faultFrom(state: DevState, body: JsonRecord): Fault {
+  const target = faultTarget(body);
+  const answer = faultAnswer(body);
+  const delayMs = integer(body, 'delayMs', 0, MAX_DELAY_MS) ?? 0;
+  const times = integer(body, 'times', -1, 1_000_000) ?? 1;
+  if (times === 0) throw bad('times must be -1 (until cleared) or at least 1.');
+  const delivery = faultDelivery(body);
+  const { padToBytes, chunked, trickleMs, cutAfterBytes } = delivery;
+  const reshapes = padToBytes !== null || chunked || trickleMs > 0 || cutAfterBytes !== null;
+  if (answer.status === null && !answer.drop && delayMs === 0 && !reshapes) {
+    throw bad('Give a status, drop, delayMs or a way to send the answer.');
+  }
+  if (answer.status === null && (answer.body !== null || answer.contentType !== null)) {
+    throw bad('bodyBase64 and contentType need a status.');
+  }
+  if (answer.drop && reshapes) throw bad('A dropped connection sends no answer to reshape.');
+  return { id: state.nextFaultId++, ...target, ...answer, delayMs, ...delivery, remaining: times };
 }
 
 function describeFault(fault: Fault): JsonRecord {
@@ -196,124 +208,144 @@ function requireJson(contentType: string | undefined): void {
   }
 }
 
+/** What a route of /dev/ is handed. */
+interface DevContext {
+  state: DevState;
+  push: PushHub;
+  query: URLSearchParams;
+  /** The request's JSON object, read when the route asks for it. */
+  body: () => JsonRecord;
+}
+
+type DevRoute = (context: DevContext) => Reply;
+
+const ok = (body: JsonRecord): Reply => ({ status: 200, body });
+
+/** The routes of /dev/ by "METHOD path". */
+const devRoutes: Readonly<Record<string, DevRoute>> = {
+  'POST reset': ({ state, body }) => {
+    state.reset(integer(body(), 'currentOrders', 0, MAX_GENERATED_ORDERS));
+    return ok({ detail: 'Reset to the seed.' });
+  },
+  'GET faults': ({ state }) => ok({ detail: 'Faults.', faults: state.faults.map(describeFault) }),
+  'POST faults': ({ state, body }) => {
+    const fault = faultFrom(state, body());
+    state.faults.push(fault);
+    return ok({ detail: 'Fault added.', id: fault.id });
+  },
+  'DELETE faults': ({ state }) => {
+    state.faults = [];
+    return ok({ detail: 'Faults cleared.' });
+  },
+  'POST orders': ({ state, body }) => {
+    const overrides = body();
+    const driverEmail = optionalText(overrides, 'driver');
+    const driver = driverEmail === undefined ? undefined : state.userByEmail(driverEmail);
+    if (driverEmail !== undefined && driver === undefined) throw bad('No such driver.');
+    delete overrides.driver;
+    const order = offeredOrder(state.nextOrderId++, state.now(), overrides);
+    order.driverId = driver?.id ?? null;
+    state.orders.set(Number(order.json.id), order);
+    return ok({ detail: 'Order created.', order: copyJson(order.json) });
+  },
+  'POST forget-tokens': ({ state }) => {
+    state.sessions.clear();
+    return ok({ detail: 'Tokens forgotten.' });
+  },
+  'POST push': ({ push, body }) =>
+    ok({ detail: 'Sent.', sent: push.send(pushMessageFrom(body())) }),
+  'GET reset-code': ({ state, query }) => {
+    const code = state.lastResetCodes.get((query.get('email') ?? '').toLowerCase());
+    if (code === undefined) throw new HttpError(404, 'No reset code was sent to this e-mail.');
+    return ok({ detail: 'Reset code.', code });
+  },
+  'GET requests': ({ state }) =>
+    ok({
+      detail: 'Requests.',
+      requests: state.requests.map((r) => ({
+        method: r.method,
+        path: r.path,
+        query: r.query,
+        contentType: r.contentType,
+        body: r.body,
+        authorization: r.authorization,
+      })),
+    }),
+  'DELETE requests': ({ state }) => {
+    state.requests = [];
+    return ok({ detail: 'Request log cleared.' });
+  },
+  'GET secrets': ({ state }) =>
+    ok({
+      detail: 'Secrets.',
+      tokens: [...state.issuedTokens],
+      passwords: [...state.accountPasswords],
+      resetCodes: [...state.issuedResetCodes],
+      resetTokens: [...state.issuedResetTokens],
+    }),
+};
+
+function orderState(state: DevState, id: string): Reply {
+  const order = state.orders.get(Number(id));
+  if (order === undefined) throw new HttpError(404, 'Order not found.');
+  const driver = order.driverId === null ? undefined : state.users.get(order.driverId);
+  return ok({ detail: 'Order.', order: copyJson(order.json), driver: driver?.email ?? null });
+}
+
+function userState(state: DevState, encodedEmail: string): Reply {
+  let email: string;
+  try {
+    email = decodeURIComponent(encodedEmail);
+  } catch {
+    throw bad('The e-mail is not a valid URL component.');
+  }
+  const user = state.userByEmail(email);
+  if (user === undefined) throw new HttpError(404, 'User not found.');
+  return ok({
+    detail: 'User.',
+    user: {
+      id: user.id,
+      email: user.email,
+      first_name: user.first_name,
+      last_name: user.last_name,
+      phone: user.phone,
+      role: user.role,
+      is_online: user.is_online,
+      is_active: user.is_active,
+      city: user.city,
+      token_fb: user.token_fb,
+      location_x: user.location_x,
+      location_y: user.location_y,
+    },
+  });
+}
+
+/** The GET routes with a name in the path: the pattern, and what the named part leads to. */
+const stateRoutes: readonly [RegExp, (state: DevState, name: string) => Reply][] = [
+  [/^state\/orders\/(\d+)$/, orderState],
+  [/^state\/users\/([^/]+)$/, userState],
+];
+
+function routeDev(context: DevContext, method: string, path: string): Reply {
+  const route = Object.hasOwn(devRoutes, `${method} ${path}`)
+    ? devRoutes[`${method} ${path}`]
+    : undefined;
+  if (route !== undefined) return route(context);
+  if (method === 'GET') {
+    for (const [pattern, answer] of stateRoutes) {
+      const match = pattern.exec(path);
+      if (match !== null) return answer(context.state, match[1]);
+    }
+  }
+  throw new HttpError(404, 'Not found.');
+}
+
 export function handleDev(state: DevState, push: PushHub, request: DevRequest): Reply {
   const { method, path, query } = request;
   const body = (): JsonRecord => parseDevBody(request.bodyText);
-  const route = `${method} ${path}`;
   try {
     if (method === 'POST') requireJson(request.contentType);
-    switch (route) {
-      case 'POST reset': {
-        const count = integer(body(), 'currentOrders', 0, MAX_GENERATED_ORDERS);
-        state.reset(count);
-        return { status: 200, body: { detail: 'Reset to the seed.' } };
-      }
-      case 'GET faults':
-        return {
-          status: 200,
-          body: { detail: 'Faults.', faults: state.faults.map(describeFault) },
-        };
-      case 'POST faults': {
-        const fault = faultFrom(state, body());
-        state.faults.push(fault);
-        return { status: 200, body: { detail: 'Fault added.', id: fault.id } };
-      }
-      case 'DELETE faults':
-        state.faults = [];
-        return { status: 200, body: { detail: 'Faults cleared.' } };
-      case 'POST orders': {
-        const overrides = body();
-        const driverEmail = optionalText(overrides, 'driver');
-        const driver = driverEmail === undefined ? undefined : state.userByEmail(driverEmail);
-        if (driverEmail !== undefined && driver === undefined) throw bad('No such driver.');
-        delete overrides.driver;
-        const order = offeredOrder(state.nextOrderId++, state.now(), overrides);
-        order.driverId = driver?.id ?? null;
-        state.orders.set(Number(order.json.id), order);
-        return { status: 200, body: { detail: 'Order created.', order: copyJson(order.json) } };
-      }
-      case 'POST forget-tokens':
-        state.sessions.clear();
-        return { status: 200, body: { detail: 'Tokens forgotten.' } };
-      case 'POST push':
-        return { status: 200, body: { detail: 'Sent.', sent: push.send(pushMessageFrom(body())) } };
-      case 'GET reset-code': {
-        const code = state.lastResetCodes.get((query.get('email') ?? '').toLowerCase());
-        if (code === undefined) throw new HttpError(404, 'No reset code was sent to this e-mail.');
-        return { status: 200, body: { detail: 'Reset code.', code } };
-      }
-      case 'GET requests':
-        return {
-          status: 200,
-          body: {
-            detail: 'Requests.',
-            requests: state.requests.map((r) => ({
-              method: r.method,
-              path: r.path,
-              query: r.query,
-              contentType: r.contentType,
-              body: r.body,
-              authorization: r.authorization,
-            })),
-          },
-        };
-      case 'DELETE requests':
-        state.requests = [];
-        return { status: 200, body: { detail: 'Request log cleared.' } };
-      case 'GET secrets':
-        return {
-          status: 200,
-          body: {
-            detail: 'Secrets.',
-            tokens: [...state.issuedTokens],
-            passwords: [...state.accountPasswords],
-            resetCodes: [...state.issuedResetCodes],
-            resetTokens: [...state.issuedResetTokens],
-          },
-        };
-    }
-    const orderMatch = /^state\/orders\/(\d+)$/.exec(path);
-    if (method === 'GET' && orderMatch !== null) {
-      const order = state.orders.get(Number(orderMatch[1]));
-      if (order === undefined) throw new HttpError(404, 'Order not found.');
-      const driver = order.driverId === null ? undefined : state.users.get(order.driverId);
-      return {
-        status: 200,
-        body: { detail: 'Order.', order: copyJson(order.json), driver: driver?.email ?? null },
-      };
-    }
-    const userMatch = /^state\/users\/([^/]+)$/.exec(path);
-    if (method === 'GET' && userMatch !== null) {
-      let email: string;
-      try {
-        email = decodeURIComponent(userMatch[1]);
-      } catch {
-        throw bad('The e-mail is not a valid URL component.');
-      }
-      const user = state.userByEmail(email);
-      if (user === undefined) throw new HttpError(404, 'User not found.');
-      return {
-        status: 200,
-        body: {
-          detail: 'User.',
-          user: {
-            id: user.id,
-            email: user.email,
-            first_name: user.first_name,
-            last_name: user.last_name,
-            phone: user.phone,
-            role: user.role,
-            is_online: user.is_online,
-            is_active: user.is_active,
-            city: user.city,
-            token_fb: user.token_fb,
-            location_x: user.location_x,
-            location_y: user.location_y,
-          },
-        },
-      };
-    }
-    throw new HttpError(404, 'Not found.');
+    return routeDev({ state, push, query, body }, method, path);
   } catch (error) {
     if (error instanceof HttpError)
       return { status: error.status, body: { detail: error.message } };

@@ -134,67 +134,64 @@ export function parseJson(text: string): Json {
     }
   };
 
-  const readValue = (depth: number): Json => {
-    // The outermost value is at depth 0.
-    if (depth >= JSON_LIMITS.depth) fail(`nesting deeper than ${JSON_LIMITS.depth} levels`);
-    if (--valuesLeft < 0) fail(`more than ${JSON_LIMITS.values} values`);
+  const readObject = (depth: number): JsonRecord => {
+    pos++;
+    const obj: JsonRecord = {};
     skipSpace();
-    const ch = text[pos];
-    if (ch === '{') {
+    if (text[pos] === '}') {
       pos++;
-      const obj: JsonRecord = {};
-      skipSpace();
-      if (text[pos] === '}') {
-        pos++;
-        return obj;
-      }
-      for (;;) {
-        skipSpace();
-        if (text[pos] !== '"') fail('expected member name');
-        const name = readString();
-        skipSpace();
-        expect(':');
-        setMember(obj, name, readValue(depth + 1));
-        skipSpace();
-        if (text[pos] === ',') {
-          pos++;
-          continue;
-        }
-        expect('}');
-        return obj;
-      }
+      return obj;
     }
-    if (ch === '[') {
+    for (;;) {
+      skipSpace();
+      if (text[pos] !== '"') fail('expected member name');
+      const name = readString();
+      skipSpace();
+      expect(':');
+      setMember(obj, name, readValue(depth + 1));
+      skipSpace();
+      if (text[pos] === ',') {
+        pos++;
+        continue;
+      }
+      expect('}');
+      return obj;
+    }
+  };
+
+  const readList = (depth: number): Json[] => {
+    pos++;
+    const list: Json[] = [];
+    skipSpace();
+    if (text[pos] === ']') {
       pos++;
-      const list: Json[] = [];
+      return list;
+    }
+    for (;;) {
+      list.push(readValue(depth + 1));
       skipSpace();
-      if (text[pos] === ']') {
+      if (text[pos] === ',') {
         pos++;
-        return list;
+        continue;
       }
-      for (;;) {
-        list.push(readValue(depth + 1));
-        skipSpace();
-        if (text[pos] === ',') {
-          pos++;
-          continue;
-        }
-        expect(']');
-        return list;
+      expect(']');
+      return list;
+    }
+  };
+
+  const literals: readonly [string, Json][] = [
+    ['true', true],
+    ['false', false],
+    ['null', null],
+  ];
+
+  /** A literal or a number at `pos`. */
+  const readScalar = (): Json => {
+    for (const [word, literal] of literals) {
+      if (text.startsWith(word, pos)) {
+        pos += word.length;
+        return literal;
       }
-    }
-    if (ch === '"') return readString();
-    if (text.startsWith('true', pos)) {
-      pos += 4;
-      return true;
-    }
-    if (text.startsWith('false', pos)) {
-      pos += 5;
-      return false;
-    }
-    if (text.startsWith('null', pos)) {
-      pos += 4;
-      return null;
     }
     NUMBER_AT.lastIndex = pos;
     const match = NUMBER_AT.exec(text);
@@ -206,6 +203,18 @@ export function parseJson(text: string): Json {
     pos += match[0].length;
     return new RawNumber(match[0]);
   };
+
+  function readValue(depth: number): Json {
+    // The outermost value is at depth 0.
+    if (depth >= JSON_LIMITS.depth) fail(`nesting deeper than ${JSON_LIMITS.depth} levels`);
+    if (--valuesLeft < 0) fail(`more than ${JSON_LIMITS.values} values`);
+    skipSpace();
+    const ch = text[pos];
+    if (ch === '{') return readObject(depth);
+    if (ch === '[') return readList(depth);
+    if (ch === '"') return readString();
+    return readScalar();
+  }
 
   const value = readValue(0);
   skipSpace();

@@ -80,16 +80,8 @@ export function isHashedName(file: string): boolean {
   return /[.-][0-9a-f]{32}(?:@\d+(?:\.\d+)?x)?\.[0-9a-z]+$/i.test(path.basename(file));
 }
 
-/**
- * The encoding to answer with, from an Accept-Encoding header and the copies at hand: the one the
- * browser weighs highest (q > 0; `*` stands for any coding it does not name), brotli on a tie.
- * Undefined means the file as it is.
- */
-export function pickEncoding(
-  header: string | undefined,
-  available: readonly Encoding[],
-): Encoding | undefined {
-  if (header === undefined || available.length === 0) return undefined;
+/** The q of each coding an Accept-Encoding header names (1 where it gives none). */
+function codingWeights(header: string): Map<string, number> {
   const weights = new Map<string, number>();
   for (const part of header.split(',')) {
     const [name, ...params] = part.split(';').map((piece) => piece.trim());
@@ -101,6 +93,20 @@ export function pickEncoding(
     }
     if (Number.isFinite(q)) weights.set(name.toLowerCase(), q);
   }
+  return weights;
+}
+
+/**
+ * The encoding to answer with, from an Accept-Encoding header and the copies at hand: the one the
+ * browser weighs highest (q > 0; `*` stands for any coding it does not name), brotli on a tie.
+ * Undefined means the file as it is.
+ */
+export function pickEncoding(
+  header: string | undefined,
+  available: readonly Encoding[],
+): Encoding | undefined {
+  if (header === undefined || available.length === 0) return undefined;
+  const weights = codingWeights(header);
   const weightOf = (coding: string) => weights.get(coding) ?? weights.get('*') ?? 0;
   let best: Encoding | undefined;
   for (const encoding of ['br', 'gzip'] as const) {

@@ -45,8 +45,41 @@ export function glyphMap(family: IconFamily): Record<string, number> {
   >;
 }
 
-/** The code points a TrueType font maps to a glyph, read from its cmap (formats 4 and 12). */
-export function mappedCodePoints(font: Buffer): Set<number> {
+/** The code points a format 4 cmap subtable (segments of 16-bit codes) maps to a glyph. */
+function format4CodePoints(font: Buffer, at: number, found: Set<number>): void {
+  const segments = font.readUInt16BE(at + 6) / 2;
+  const ends = at + 14;
+  const starts = ends + segments * 2 + 2;
+  const deltas = starts + segments * 2;
+  const offsets = deltas + segments * 2;
+  for (let s = 0; s < segments; s++) {
+    const end = font.readUInt16BE(ends + s * 2);
+    const start = font.readUInt16BE(starts + s * 2);
+    const delta = font.readInt16BE(deltas + s * 2);
+    const offset = font.readUInt16BE(offsets + s * 2);
+    for (let code = start; code <= end && code !== 0xffff; code++) {
+      const glyph =
+        offset === 0
+          ? (code + delta) & 0xffff
+          : font.readUInt16BE(offsets + s * 2 + offset + (code - start) * 2);
+      if (glyph !== 0) found.add(code);
+    }
+  }
+}
+
+/** The code points a format 12 cmap subtable (groups of 32-bit codes) maps. */
+function format12CodePoints(font: Buffer, at: number, found: Set<number>): void {
+  const groups = font.readUInt32BE(at + 12);
+  for (let g = 0; g < groups; g++) {
+    const group = at + 16 + g * 12;
+    const start = font.readUInt32BE(group);
+    const end = font.readUInt32BE(group + 4);
+    for (let code = start; code <= end; code++) found.add(code);
+  }
+}
+
+/** Where the font's cmap table starts. */
+function cmapOffset(font: Buffer): number {
   const tableCount = font.readUInt16BE(4);
   let cmap = -1;
   for (let i = 0; i < tableCount; i++) {
@@ -55,39 +88,19 @@ export function mappedCodePoints(font: Buffer): Set<number> {
       cmap = font.readUInt32BE(record + 8);
   }
   if (cmap < 0) throw new Error('the font has no cmap table');
+  return cmap;
+}
+
+/** The code points a TrueType font maps to a glyph, read from its cmap (formats 4 and 12). */
+export function mappedCodePoints(font: Buffer): Set<number> {
+  const cmap = cmapOffset(font);
   const found = new Set<number>();
   const subtables = font.readUInt16BE(cmap + 2);
   for (let i = 0; i < subtables; i++) {
     const at = cmap + font.readUInt32BE(cmap + 4 + i * 8 + 4);
     const format = font.readUInt16BE(at);
-    if (format === 4) {
-      const segments = font.readUInt16BE(at + 6) / 2;
-      const ends = at + 14;
-      const starts = ends + segments * 2 + 2;
-      const deltas = starts + segments * 2;
-      const offsets = deltas + segments * 2;
-      for (let s = 0; s < segments; s++) {
-        const end = font.readUInt16BE(ends + s * 2);
-        const start = font.readUInt16BE(starts + s * 2);
-        const delta = font.readInt16BE(deltas + s * 2);
-        const offset = font.readUInt16BE(offsets + s * 2);
-        for (let code = start; code <= end && code !== 0xffff; code++) {
-          const glyph =
-            offset === 0
-              ? (code + delta) & 0xffff
-              : font.readUInt16BE(offsets + s * 2 + offset + (code - start) * 2);
-          if (glyph !== 0) found.add(code);
-        }
-      }
-    } else if (format === 12) {
-      const groups = font.readUInt32BE(at + 12);
-      for (let g = 0; g < groups; g++) {
-        const group = at + 16 + g * 12;
-        const start = font.readUInt32BE(group);
-        const end = font.readUInt32BE(group + 4);
-        for (let code = start; code <= end; code++) found.add(code);
-      }
-    }
+    if (format === 4) format4CodePoints(font, at, found);
+    else if (format === 12) format12CodePoints(font, at, found);
   }
   return found;
 }
@@ -109,7 +122,8 @@ function literalValues(type: ts.Type): string[] | undefined {
  * inside either), and the literal types of whatever a `name` prop is given (`as const` tables).
  * A name built at run time (a template, a string from the backend) is a type error already.
  */
-export function renderedIconNames(): Record<IconFamily, Set<string>> {
+/** The app's own source files (no tests, no test support) as the project's tsconfig reads them. */
+function appSourceFiles(): { appFiles: string[]; options: ts.CompilerOptions } {
   const configFile = ts.findConfigFile(projectRoot, ts.sys.fileExists, 'tsconfig.json');
   if (configFile === undefined) throw new Error('no tsconfig.json');
   const parsed = ts.getParsedCommandLineOfConfigFile(
@@ -130,7 +144,12 @@ export function renderedIconNames(): Record<IconFamily, Set<string>> {
       !file.includes('/test/') &&
       !file.includes('/testing/'),
   );
-  const program = ts.createProgram(appFiles, parsed.options);
+  return { appFiles, options: parsed.options };
+}
+
+export function renderedIconNames(): Record<IconFamily, Set<string>> {
+  const { appFiles, options } = appSourceFiles();
+  const program = ts.createProgram(appFiles, options);
   const checker = program.getTypeChecker();
 
   const families = (['material', 'community'] as const).map((family) => ({
@@ -148,6 +167,16 @@ export function renderedIconNames(): Record<IconFamily, Set<string>> {
   };
 
   const found: Record<IconFamily, Set<string>> = { material: new Set(), community: new Set() };
+  /** The literal types of what a `name` prop is given. */
+  const nameGiven = (value: ts.Expression): void => {
+    const family = familyOf(checker.getContextualType(value));
+    const givenType = checker.getTypeAtLocation(value);
+    const given = literalValues(givenType);
+    // A value of the whole name type was narrowed where its literals were written.
+    if (family !== undefined && given !== undefined && familyOf(givenType) === undefined) {
+      for (const name of given) found[family].add(name);
+    }
+  };
   const visit = (node: ts.Node): void => {
     if (ts.isStringLiteralLike(node)) {
       const family = familyOf(checker.getContextualType(node));
@@ -156,15 +185,7 @@ export function renderedIconNames(): Record<IconFamily, Set<string>> {
       const value = ts.isJsxExpression(node.initializer)
         ? node.initializer.expression
         : node.initializer;
-      if (value !== undefined) {
-        const family = familyOf(checker.getContextualType(value));
-        const givenType = checker.getTypeAtLocation(value);
-        const given = literalValues(givenType);
-        // A value of the whole name type was narrowed where its literals were written.
-        if (family !== undefined && given !== undefined && familyOf(givenType) === undefined) {
-          for (const name of given) found[family].add(name);
-        }
-      }
+      if (value !== undefined) nameGiven(value);
     }
     ts.forEachChild(node, visit);
   };

@@ -1,5 +1,5 @@
 import { checkApiBaseUrl, readSettings } from './config';
-import { TRANSPORT_FAILURE } from './controlRepository/responseModel';
+import { TRANSPORT_FAILURE } from './controlRepository/apiResponse';
 import { defaultBuildExtra, embedExtra } from './test/buildSettings';
 
 describe('readSettings', () => {
@@ -73,13 +73,13 @@ describe('a build whose settings must send nothing', () => {
     embedExtra(extra);
     const fetchSpy = jest.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('offline'));
     const lines: string[] = [];
-    let createApiClient!: typeof import('./controllers/registerSession').createApiClient;
+    let createApiClient!: typeof import('./controllers/createApiClient').createApiClient;
     jest.isolateModules(() => {
       jest
         .requireActual<typeof import('./core/log')>('./core/log')
         .setLogSink((line) => lines.push(line));
-      ({ createApiClient } = jest.requireActual<typeof import('./controllers/registerSession')>(
-        './controllers/registerSession',
+      ({ createApiClient } = jest.requireActual<typeof import('./controllers/createApiClient')>(
+        './controllers/createApiClient',
       ));
     });
     const client = createApiClient();

@@ -2,12 +2,11 @@ import { captureLog } from './core/log';
 import { createLaunch, main } from './main';
 import { deferred } from './platform/fakeSupport';
 import { fakePlatform } from './test/fakePlatform';
-import { NotificationHelper } from './utils/notificationHelper';
+import type { NotificationHelper } from './utils/notificationHelper';
 
 let captured: ReturnType<typeof captureLog>;
 beforeEach(() => {
   jest.useFakeTimers();
-  NotificationHelper.useForTests(new NotificationHelper());
   captured = captureLog();
 });
 afterEach(() => {
@@ -15,7 +14,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-type Notifications = Pick<typeof NotificationHelper, 'initialize' | 'getTokenWithRetry'>;
+type Notifications = Pick<NotificationHelper, 'initialize' | 'getTokenWithRetry'>;
 
 function notifications(overrides: Partial<Notifications> = {}): Notifications {
   return {

@@ -2,15 +2,15 @@
 // the root in every case.
 import { errorText, log, logError } from './core/log';
 import { platform } from './platform';
-import { NotificationHelper } from './utils/notificationHelper';
+import { notificationHelper, type NotificationHelper } from './utils/notificationHelper';
 
 const initLimitMs = 10000;
 
 export interface StartUpDeps {
   /** Lets the entry component of index.ts build the application root. */
   startRoot: () => void;
-  /** The push handling; NotificationHelper unless a test replaces it. */
-  notifications?: Pick<typeof NotificationHelper, 'initialize' | 'getTokenWithRetry'>;
+  /** The push handling; the app's own unless a test replaces it. */
+  notifications?: Pick<NotificationHelper, 'initialize' | 'getTokenWithRetry'>;
 }
 
 function ignore(): void {}
@@ -49,7 +49,7 @@ async function tokenTask(notifications: NonNullable<StartUpDeps['notifications']
 
 /** The start-up sequence; never fails, and starts the root whatever went wrong before. */
 export async function main(deps: StartUpDeps): Promise<void> {
-  const notifications = deps.notifications ?? NotificationHelper;
+  const notifications = deps.notifications ?? notificationHelper;
   try {
     // The React Native framework is ready by the time this runs; nothing to do for it.
     try {

@@ -21,7 +21,7 @@ import {
 } from '../test/httpTestServer';
 import { never } from '../platform/fakeSupport';
 import { ApiClient, defaultMaxBodyBytes, type HttpAnswer } from './apiClient';
-import { type ApiResponse, TRANSPORT_FAILURE, readDetail } from './responseModel';
+import { type ApiResponse, TRANSPORT_FAILURE, readDetail } from './apiResponse';
 
 /** Ordered, comparable form of a decoded value (Jest compares Maps without order). */
 type Plain = null | boolean | bigint | number | string | Plain[] | { object: [string, Plain][] };

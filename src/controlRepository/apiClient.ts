@@ -10,7 +10,7 @@ import {
 } from '../core/json';
 import { errorText, log } from '../core/log';
 import { ErrorResponse } from '../models/errors/errorResponse';
-import { type ApiResponse, TRANSPORT_FAILURE } from './responseModel';
+import { type ApiResponse, TRANSPORT_FAILURE } from './apiResponse';
 
 /** The parts of an HTTP answer that handleResponse reads. */
 export interface HttpAnswer {

@@ -4,7 +4,7 @@ import { log } from '../core/log';
 import { platform } from '../platform';
 import { timeInFront } from '../platform/timeInFront';
 import type { ApiClient } from './apiClient';
-import type { ApiResponse } from './responseModel';
+import type { ApiResponse } from './apiResponse';
 import { sendSignedIn } from './session';
 
 const contentType = 'application/json;charset=UTF-8';

@@ -1,6 +1,6 @@
 // The notification endpoint: builds path and headers; keeps no state of its own.
 import type { ApiClient } from './apiClient';
-import type { ApiResponse } from './responseModel';
+import type { ApiResponse } from './apiResponse';
 import { sendSignedIn } from './session';
 
 export class NotificationRepo {

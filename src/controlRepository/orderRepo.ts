@@ -1,7 +1,7 @@
 // Order endpoints: builds path, headers and body; keeps no state of its own.
 import { JsonObject } from '../core/json';
 import type { ApiClient } from './apiClient';
-import type { ApiResponse } from './responseModel';
+import type { ApiResponse } from './apiResponse';
 import { sendSignedIn } from './session';
 
 /** Headers of every order request. */

@@ -9,7 +9,7 @@ import {
   jsonAnswer,
   registerSessionFixture,
 } from '../test/registryFixture';
-import { type ApiResponse, TRANSPORT_FAILURE } from './responseModel';
+import { type ApiResponse, TRANSPORT_FAILURE } from './apiResponse';
 
 let captured: ReturnType<typeof captureLog>;
 let clock: number;

@@ -2,7 +2,7 @@
 // no longer knows that token (it expired, or the backend restarted).
 import { Services } from '../controllers/serviceKeys';
 import { find } from '../core/registry';
-import type { ApiResponse } from './responseModel';
+import type { ApiResponse } from './apiResponse';
 
 /**
  * Sends with the signed-in driver's token; rejects before sending when nobody is signed in. A 401

@@ -5,7 +5,8 @@
 import * as fc from 'fast-check';
 
 import { userEmailKey, userPasswordKey } from '../constants/credentials';
-import type { ApiResponse, ResponseModel } from '../controlRepository/responseModel';
+import type { ResponseModel } from './responseModel';
+import type { ApiResponse } from '../controlRepository/apiResponse';
 import type { AuthController } from './authController';
 import { type JsonValue, isJsonObject, textForm } from '../core/json';
 import { resetLogSink, setLogSink } from '../core/log';

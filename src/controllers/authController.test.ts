@@ -1,5 +1,5 @@
 import { logoutLoginReg, userEmailKey, userPasswordKey } from '../constants/credentials';
-import { type ApiResponse, TRANSPORT_FAILURE } from '../controlRepository/responseModel';
+import { type ApiResponse, TRANSPORT_FAILURE } from '../controlRepository/apiResponse';
 import { captureLog } from '../core/log';
 import { deferred } from '../platform/fakeSupport';
 import { fakePlatform } from '../test/fakePlatform';

@@ -8,12 +8,8 @@ import {
   updateSavedPassword,
 } from '../constants/credentials';
 import type { AuthRepo } from '../controlRepository/authRepo';
-import {
-  type ApiResponse,
-  ResponseModel,
-  bodyObject,
-  readDetail,
-} from '../controlRepository/responseModel';
+import { ResponseModel } from './responseModel';
+import { type ApiResponse, bodyObject, readDetail } from '../controlRepository/apiResponse';
 import { ChangeNotifier } from '../core/changeNotifier';
 import { JsonObject, type JsonValue, isJsonObject, textForm } from '../core/json';
 import { log, logError } from '../core/log';
@@ -45,6 +41,12 @@ function loginLogLine(body: JsonValue | undefined): string {
   if (!isJsonObject(body)) return textForm(body);
   return textForm(new JsonObject(body.entries().filter(([name]) => !secretMembers.has(name))));
 }
+
+/**
+ * How a sign-in with the saved credentials ended: the token it hands over (null: the session
+ * changed meanwhile, nothing more to do), or whether the credentials themselves were refused.
+ */
+type Renewal = { token: string | null } | { refused: boolean };
 
 export class AuthController extends ChangeNotifier {
   /** The signed-in driver; null when nobody is signed in. */
@@ -262,38 +264,20 @@ export class AuthController extends ChangeNotifier {
 
   private async signInAgain(user: UserAppModel): Promise<string | null> {
     const session = this.session;
-    let refused: boolean;
     let saved: SavedCredentials | null = null;
+    let attempt: Renewal;
     try {
       // Only what this driver saved: credentials of another driver never sign in here.
       saved = await loadCredentialsOf(this.sessionEmail ?? user.email);
       if (this.session !== session) return null;
-      if (saved === null) {
-        refused = true;
-      } else {
-        const response = await this.authRepo.loginRepo(saved.email, saved.password);
-        log(() => loginLogLine(response.body));
-        // A sign-out (or another sign-in) while the request was out stays as it is.
-        if (this.session !== session) return null;
-        const answer = response.statusCode === 200 ? bodyObject(response) : null;
-        const renewed = answer === null ? null : UserAppModel.fromJson(answer);
-        if (renewed !== null && renewed.role === 'DELIVERY') {
-          this.replacedTokens.add(user.access);
-          this.userAppModel = renewed;
-          this.sessionEmail = saved.email;
-          this.notifyListeners();
-          return renewed.access;
-        }
-        // Only a refusal of the credentials themselves counts: a busy backend (429, 408, 5xx)
-        // or no network says nothing about them.
-        refused = renewed !== null || refusingStatuses.has(response.statusCode);
-      }
+      attempt = saved === null ? { refused: true } : await this.renewWith(user, saved, session);
     } catch (error) {
       logError('Error signing in again: ', error);
-      refused = false;
+      attempt = { refused: false };
     }
+    if ('token' in attempt) return attempt.token;
     if (this.session !== session) return null;
-    if (!refused) {
+    if (!attempt.refused) {
       this.failedRenewalAt = this.now();
       return null;
     }
@@ -304,6 +288,30 @@ export class AuthController extends ChangeNotifier {
     this.expiredSignInRemoved = removed;
     this.expiries.emit();
     return null;
+  }
+
+  /** One sign-in with the saved credentials, which takes over the session when it works. */
+  private async renewWith(
+    user: UserAppModel,
+    saved: SavedCredentials,
+    session: number,
+  ): Promise<Renewal> {
+    const response = await this.authRepo.loginRepo(saved.email, saved.password);
+    log(() => loginLogLine(response.body));
+    // A sign-out (or another sign-in) while the request was out stays as it is.
+    if (this.session !== session) return { token: null };
+    const answer = response.statusCode === 200 ? bodyObject(response) : null;
+    const renewed = answer === null ? null : UserAppModel.fromJson(answer);
+    if (renewed !== null && renewed.role === 'DELIVERY') {
+      this.replacedTokens.add(user.access);
+      this.userAppModel = renewed;
+      this.sessionEmail = saved.email;
+      this.notifyListeners();
+      return { token: renewed.access };
+    }
+    // Only a refusal of the credentials themselves counts: a busy backend (429, 408, 5xx)
+    // or no network says nothing about them.
+    return { refused: renewed !== null || refusingStatuses.has(response.statusCode) };
   }
 
   /** Sign-out: forgets the driver, tells the screens, then the sign-out listeners. */

@@ -9,7 +9,7 @@ import { openLoginOnSessionExpiry } from '../shell/sessionExpiry';
 import { AuthController } from './authController';
 import { createNotificationController } from './notificationController';
 import { createOrderController } from './orderController';
-import { createApiClient } from './registerSession';
+import { createApiClient } from './createApiClient';
 import { Services } from './serviceKeys';
 
 /** What the registration is given; the app gives the configured backend and the login hand-over. */

@@ -3,7 +3,7 @@
 // answers, which must give exactly the outcome and the records they describe.
 import * as fc from 'fast-check';
 
-import type { ApiResponse } from '../controlRepository/responseModel';
+import type { ApiResponse } from '../controlRepository/apiResponse';
 import { isJsonObject, textForm } from '../core/json';
 import { resetLogSink, setLogSink } from '../core/log';
 import { NotificationModel } from '../models/notificationModel';

@@ -1,4 +1,4 @@
-import { type ApiResponse, TRANSPORT_FAILURE } from '../controlRepository/responseModel';
+import { type ApiResponse, TRANSPORT_FAILURE } from '../controlRepository/apiResponse';
 import { logoutLoginReg } from '../constants/credentials';
 import { driverUser, jsonAnswer, registerSessionFixture } from '../test/registryFixture';
 import type { NotificationController } from './notificationController';

@@ -1,12 +1,8 @@
 // The driver's notifications as last fetched.
 import { onSignOut } from '../constants/credentials';
 import type { NotificationRepo } from '../controlRepository/notificationRepo';
-import {
-  type ApiResponse,
-  ResponseModel,
-  bodyObject,
-  readDetail,
-} from '../controlRepository/responseModel';
+import { ResponseModel } from './responseModel';
+import { type ApiResponse, bodyObject, readDetail } from '../controlRepository/apiResponse';
 import { ChangeNotifier } from '../core/changeNotifier';
 import { type JsonObject, isJsonObject, textForm } from '../core/json';
 import { find } from '../core/registry';

@@ -3,11 +3,8 @@
 // well-formed answers, which must give exactly the outcome and the records they describe.
 import * as fc from 'fast-check';
 
-import {
-  type ApiResponse,
-  type ResponseModel,
-  TRANSPORT_FAILURE,
-} from '../controlRepository/responseModel';
+import type { ResponseModel } from './responseModel';
+import { type ApiResponse, TRANSPORT_FAILURE } from '../controlRepository/apiResponse';
 import type { OrderController } from './orderController';
 import { type JsonValue, isJsonObject, textForm } from '../core/json';
 import { resetLogSink, setLogSink } from '../core/log';

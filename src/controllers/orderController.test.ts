@@ -1,5 +1,5 @@
 import { logoutLoginReg } from '../constants/credentials';
-import { type ApiResponse, TRANSPORT_FAILURE } from '../controlRepository/responseModel';
+import { type ApiResponse, TRANSPORT_FAILURE } from '../controlRepository/apiResponse';
 import { JsonObject, type JsonValue, textForm, writeJson } from '../core/json';
 import { capLogLine, captureLog } from '../core/log';
 import { deferred } from '../platform/fakeSupport';

@@ -1,12 +1,8 @@
 // What the app knows about orders: the three lists, the open order and the day's figures.
 import { onSignOut } from '../constants/credentials';
 import type { OrderRepo } from '../controlRepository/orderRepo';
-import {
-  type ApiResponse,
-  ResponseModel,
-  bodyObject,
-  readDetail,
-} from '../controlRepository/responseModel';
+import { ResponseModel } from './responseModel';
+import { type ApiResponse, bodyObject, readDetail } from '../controlRepository/apiResponse';
 import { ChangeNotifier } from '../core/changeNotifier';
 import { type JsonObject, type JsonValue, isJsonObject, textForm } from '../core/json';
 import { log } from '../core/log';

@@ -131,3 +131,19 @@ test.each(screens)(
     expect(spaceBelow(control)).toBeGreaterThanOrEqual(inset);
   },
 );
+
+// A large text can push an empty list's "Refresh" to the bottom of its scroll view.
+test.each([
+  ['current orders', () => <OrderScreen />],
+  ['order history', () => <OrderHistoryScreen />],
+  ['notifications', () => <NotificationScreen />],
+])('%s, empty: its Refresh ends above a 48 dp bottom inset', async (_n, build) => {
+  registerSessionFixture(driverUser()).api.fallback = (call) =>
+    list(call.path.startsWith('notifications/') ? 'notifications' : 'orders', []);
+  await renderInStack(
+    <SafeAreaInsetsContext.Provider value={insets}>{build()}</SafeAreaInsetsContext.Provider>,
+  );
+  await flush();
+  const refresh = screen.getByRole('button', { name: 'Refresh', includeHiddenElements: true });
+  expect(spaceBelow(refresh)).toBeGreaterThanOrEqual(inset);
+});

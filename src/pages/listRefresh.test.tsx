@@ -5,7 +5,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import type { ApiResponse } from '../controlRepository/responseModel';
+import type { ApiResponse } from '../controlRepository/apiResponse';
 import { JsonObject } from '../core/json';
 import { captureLog } from '../core/log';
 import { deferred, type Deferred } from '../platform/fakeSupport';

@@ -17,11 +17,6 @@ export function setPlatformForTests(services: PlatformServices): void {
   current = services;
 }
 
-/** Tests only: the next `platform()` creates the adapters anew. */
-export function resetPlatformForTests(): void {
-  current = undefined;
-}
-
 /**
  * For index.ts, before the root component is registered: messages that wake a quit app are lost
  * otherwise. Never throws, since a build without the push configuration still has to start.

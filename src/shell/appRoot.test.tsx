@@ -9,7 +9,7 @@ import { captureLog } from '../core/log';
 import MyApp from '../MyApp';
 import { never } from '../platform/fakeSupport';
 import { fakePlatform } from '../test/fakePlatform';
-import { AppTheme } from '../theme/appTheme';
+import { themes } from '../theme/theme';
 import { confirmDialog, dismissAllDialogsForTests } from './dialogs';
 import { back, push, topRoute } from './navigation';
 import { clearNoticesForTests, showNotice } from './notices';
@@ -119,7 +119,7 @@ test('gives the screens the light theme, also with the device in dark mode', asy
   await render(<MyApp />);
   await act(async () => void push('/current-orders'));
   expect(
-    screen.getByText(`theme light ${AppTheme.lightTheme.colors.background}`),
+    screen.getByText(`theme light ${themes.light.navigationTheme.colors.background}`),
   ).toBeOnTheScreen();
 });
 

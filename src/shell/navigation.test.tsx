@@ -8,7 +8,6 @@ import {
   isNavigationReady,
   navigationRef,
   offAll,
-  offAllPage,
   onNavigationReady,
   PAGE_ROUTE,
   PageScreen,
@@ -268,13 +267,6 @@ describe('unnamed pages', () => {
     await open(() => pushPage(Greeting, { who: 'b' }));
     expect(stackNames()).toEqual(['/dashboard', PAGE_ROUTE, PAGE_ROUTE]);
     expect(screen.getByText('Hello b')).toBeOnTheScreen();
-  });
-
-  test('offAllPage leaves only the page', async () => {
-    await open(() => push('/current-orders'));
-    await nav(() => offAllPage(Greeting, { who: 'alone' }));
-    expect(stackNames()).toEqual([PAGE_ROUTE]);
-    expect(screen.getByText('Hello alone')).toBeOnTheScreen();
   });
 
   test('a page whose component is gone (a web reload) falls back to the splash route', async () => {

@@ -257,13 +257,6 @@ export function offAll(routeName: string, params?: RouteParams): void {
   resetTo(state, target.name, target.params);
 }
 
-/** Replaces the whole stack with an unnamed page. */
-export function offAllPage<P extends object>(Component: ComponentType<P>, props: P): void {
-  const state = rootState();
-  if (!state) return;
-  resetTo(state, PAGE_ROUTE, { pageId: registerPage(Component, props) });
-}
-
 /** Removes the top screen; its opener's promise resolves with the result. The last entry stays. */
 export function back(result?: unknown): void {
   const state = rootState();

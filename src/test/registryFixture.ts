@@ -3,7 +3,7 @@ import { ApiClient } from '../controlRepository/apiClient';
 import type { AuthRepo } from '../controlRepository/authRepo';
 import type { NotificationRepo } from '../controlRepository/notificationRepo';
 import type { OrderRepo } from '../controlRepository/orderRepo';
-import { type ApiResponse, TRANSPORT_FAILURE } from '../controlRepository/responseModel';
+import { type ApiResponse, TRANSPORT_FAILURE } from '../controlRepository/apiResponse';
 import type { AuthController } from '../controllers/authController';
 import { registerServices } from '../controllers/bindingController';
 import type { NotificationController } from '../controllers/notificationController';

@@ -7,7 +7,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Fragment, StrictMode, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ApiResponse } from '../controlRepository/responseModel';
+import type { ApiResponse } from '../controlRepository/apiResponse';
 import { deferred } from '../platform/fakeSupport';
 import { DialogHost, dismissAllDialogsForTests } from '../shell/dialogs';
 import { refreshAfterBackgroundMs } from '../shell/freshness';

@@ -1,4 +1,5 @@
-import { AppColors, pagePadding, withAlpha } from './appTheme';
+import { lightPalette } from './palettes';
+import { pagePadding, withAlpha } from './appTheme';
 
 test.each([
   [280, 16],
@@ -11,14 +12,14 @@ test.each([
 });
 
 test.each([
-  [AppColors.primary, 1, 'rgba(11, 138, 69, 1)'],
-  [AppColors.text, 0.06, 'rgba(15, 23, 42, 0.06)'],
-  [AppColors.white, 0.78, 'rgba(255, 255, 255, 0.78)'],
-  [AppColors.green, 0, 'rgba(22, 163, 74, 0)'],
+  [lightPalette.primary, 1, 'rgba(11, 138, 69, 1)'],
+  [lightPalette.text, 0.06, 'rgba(15, 23, 42, 0.06)'],
+  ['#FFFFFF', 0.78, 'rgba(255, 255, 255, 0.78)'],
+  [lightPalette.emphasis, 0, 'rgba(22, 163, 74, 0)'],
 ])('withAlpha(%s, %d)', (color, alpha, expected) => {
   expect(withAlpha(color, alpha)).toBe(expected);
 });
 
 test('an alpha given out of 255 by a design reads as its fraction', () => {
-  expect(withAlpha(AppColors.success, 204 / 255)).toBe('rgba(34, 197, 94, 0.8)');
+  expect(withAlpha(lightPalette.success, 204 / 255)).toBe('rgba(34, 197, 94, 0.8)');
 });

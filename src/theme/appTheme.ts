@@ -1,17 +1,10 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { Platform, useWindowDimensions, type TextStyle, type ViewStyle } from 'react-native';
 
-import { lightPalette, type Palette } from './palettes';
+import type { Palette } from './palettes';
 
 export { shadowStyle, withAlpha } from './colorMath';
 export type { GradientStops, Palette } from './palettes';
-
-/**
- * The default look's colours as constants. Only tests and code outside the screens read them;
- * screens, widgets and the shell take their colours from the active theme (`useColors`,
- * `themedStyles` in ./theme), so that a change of look redraws them.
- */
-export const AppColors = { ...lightPalette, white: '#FFFFFF' } as const;
 
 export function pagePadding(screenWidth: number): number {
   return Math.min(24, Math.max(16, screenWidth * 0.05));
@@ -36,7 +29,7 @@ const fontFamily: string = Platform.select({
 
 /**
  * The app's one type scale. Screens spread a step and add only colour (and a weight where the
- * screen's design calls for another): `{ ...AppText.body, color: AppColors.mutedText }`.
+ * screen's design calls for another): `{ ...AppText.body, color: c.mutedText }`.
  */
 export const AppText = {
   /** 12: badges, small labels, timestamps. */
@@ -127,7 +120,7 @@ export function themeParts(palette: Palette, dark: boolean): ThemeParts {
 
   const outlinedButtonStyle: ButtonStyle = {
     container: {
-      borderColor: palette.green,
+      borderColor: palette.emphasis,
       borderWidth: 1.5,
       borderRadius: 16,
       paddingHorizontal: 24,
@@ -136,7 +129,7 @@ export function themeParts(palette: Palette, dark: boolean): ThemeParts {
       alignItems: 'center',
       justifyContent: 'center',
     },
-    label: { color: palette.green, fontSize: 16, fontWeight: '600', fontFamily },
+    label: { color: palette.emphasis, fontSize: 16, fontWeight: '600', fontFamily },
   };
 
   const textButtonStyle: ButtonStyle = {
@@ -148,7 +141,7 @@ export function themeParts(palette: Palette, dark: boolean): ThemeParts {
       alignItems: 'center',
       justifyContent: 'center',
     },
-    label: { color: palette.green, fontSize: 14, fontWeight: '600', fontFamily },
+    label: { color: palette.emphasis, fontSize: 14, fontWeight: '600', fontFamily },
   };
 
   /** What every text field looks like; `ModernTextField` draws it. */
@@ -179,8 +172,3 @@ export function themeParts(palette: Palette, dark: boolean): ThemeParts {
     statusBarStyle: dark ? 'dark' : 'light',
   };
 }
-
-const lightParts = themeParts(lightPalette, false);
-
-/** The default look's shared styles as constants: for tests, like `AppColors`. */
-export const AppTheme = { ...lightParts, lightTheme: lightParts.navigationTheme } as const;

@@ -4,7 +4,7 @@
 // text against its real background (e2e/contrast.e2e.ts), not by eye.
 import type { ViewStyle } from 'react-native';
 
-import { greenColor } from '../constants/constants';
+import { fixedColors } from './fixedColors';
 import { shadowStyle, withAlpha } from './colorMath';
 
 export interface GradientStops {
@@ -18,21 +18,18 @@ export interface PaletteColors {
   readonly primary: string;
   readonly onPrimary: string;
   readonly primaryLight: string;
-  readonly seed: string;
-  /** Outlined and text buttons, screen icons, busy indicators. */
-  readonly green: string;
+  /** Outlined and text buttons, screen icons, busy indicators, figures that stand out. */
+  readonly emphasis: string;
   readonly success: string;
   readonly onSuccess: string;
   readonly successTint: string;
   readonly accent: string;
-  readonly onAccent: string;
   readonly accentLight: string;
   readonly accentTint: string;
   readonly error: string;
   readonly onError: string;
   readonly errorTint: string;
   readonly warning: string;
-  readonly onWarning: string;
   readonly warningTint: string;
   readonly info: string;
   readonly text: string;
@@ -40,15 +37,12 @@ export interface PaletteColors {
   readonly hintText: string;
   readonly border: string;
   readonly background: string;
-  readonly onBackground: string;
   readonly surface: string;
-  readonly onSurface: string;
   readonly primaryTint: string;
-  // Material palette values some screens name directly.
-  readonly standardRed: string;
-  readonly standardGreen: string;
-  readonly redAccent: string;
-  readonly standardGrey: string;
+  /** Error texts of the order steps' notices and the push dialog's "Close". */
+  readonly danger: string;
+  /** Success texts of notices, and the tip's figures and badge. */
+  readonly positive: string;
   /** Payment notifications' icon circle. */
   readonly payment: string;
   /** The grey box of the password rules. */
@@ -57,8 +51,6 @@ export interface PaletteColors {
   readonly backdrop: string;
   /** The busy veil over a screen. */
   readonly veil: string;
-  /** The keyboard focus ring of controls (web). */
-  readonly focusRing: string;
   /** The colour shadows are cast in. */
   readonly shadow: string;
 }
@@ -90,20 +82,17 @@ const light: PaletteColors = {
   primary: '#0B8A45',
   onPrimary: '#FFFFFF',
   primaryLight: '#22E07A',
-  seed: '#1FE179',
-  green: greenColor,
+  emphasis: fixedColors.emphasis,
   success: '#22C55E',
   onSuccess: '#FFFFFF',
   successTint: '#E8F5E9',
   accent: '#FF8A3D',
-  onAccent: '#FFFFFF',
   accentLight: '#FFB074',
   accentTint: '#FFF7ED',
   error: '#EF4444',
   onError: '#FFFFFF',
   errorTint: '#FFEBEE',
   warning: '#F59E0B',
-  onWarning: '#FFFFFF',
   warningTint: '#FFF3E0',
   info: '#3B82F6',
   text: '#0F172A',
@@ -111,19 +100,14 @@ const light: PaletteColors = {
   hintText: '#94A3B8',
   border: '#EEF2F6',
   background: '#F4F6F8',
-  onBackground: '#0F172A',
   surface: '#FFFFFF',
-  onSurface: '#0F172A',
   primaryTint: '#E8FBF0',
-  standardRed: '#F44336',
-  standardGreen: '#4CAF50',
-  redAccent: '#FF5252',
-  standardGrey: '#9E9E9E',
+  danger: '#F44336',
+  positive: '#4CAF50',
   payment: '#8E44AD',
   panel: '#F5F5F5',
   backdrop: withAlpha('#000000', 0.54),
   veil: withAlpha('#FFFFFF', 0.78),
-  focusRing: '#0B8A45',
   shadow: '#0F172A',
 };
 
@@ -138,7 +122,7 @@ const highContrast: PaletteColors = {
   ...light,
   primary: '#05622F',
   primaryLight: '#0A7A3D',
-  green: '#05622F',
+  emphasis: '#05622F',
   success: '#0B5D2C',
   successTint: '#E8F5E9',
   accent: '#A83E00',
@@ -154,17 +138,12 @@ const highContrast: PaletteColors = {
   hintText: '#334155',
   border: '#8A99AD',
   background: '#F4F6F8',
-  onBackground: '#000000',
-  onSurface: '#000000',
   primaryTint: '#E8FBF0',
-  standardRed: '#A61B1B',
-  standardGreen: '#0B5D2C',
-  redAccent: '#A61B1B',
-  standardGrey: '#4B5563',
+  danger: '#A61B1B',
+  positive: '#0B5D2C',
   payment: '#6B2A8A',
   backdrop: withAlpha('#000000', 0.7),
   veil: withAlpha('#FFFFFF', 0.85),
-  focusRing: '#000000',
   shadow: '#000000',
 };
 
@@ -176,23 +155,20 @@ export const highContrastPalette: Palette = palette(highContrast, {
 
 // Dark: deep slate surfaces, the brand green lightened for accents with dark text on it.
 const dark: PaletteColors = {
-  primary: '#4ADE80',
+  primary: fixedColors.darkPrimary,
   onPrimary: '#04220F',
   primaryLight: '#6EE7A0',
-  seed: '#1FE179',
-  green: '#4ADE80',
+  emphasis: '#4ADE80',
   success: '#4ADE80',
   onSuccess: '#04220F',
   successTint: '#12301F',
   accent: '#FDBA74',
-  onAccent: '#2A1200',
   accentLight: '#FED7AA',
   accentTint: '#33210F',
   error: '#F87171',
   onError: '#2B0707',
   errorTint: '#3A1518',
   warning: '#FBBF24',
-  onWarning: '#2A1C00',
   warningTint: '#33270B',
   info: '#93C5FD',
   text: '#E2E8F0',
@@ -200,19 +176,14 @@ const dark: PaletteColors = {
   hintText: '#8D9BAD',
   border: '#2C3A4B',
   background: '#0B1220',
-  onBackground: '#E2E8F0',
   surface: '#152032',
-  onSurface: '#E2E8F0',
   primaryTint: '#143324',
-  standardRed: '#F87171',
-  standardGreen: '#4ADE80',
-  redAccent: '#F87171',
-  standardGrey: '#A3B1C2',
+  danger: '#F87171',
+  positive: '#4ADE80',
   payment: '#D8B4FE',
   panel: '#1B2739',
   backdrop: withAlpha('#000000', 0.6),
   veil: withAlpha('#0B1220', 0.78),
-  focusRing: '#4ADE80',
   shadow: '#000000',
 };
 
@@ -227,35 +198,28 @@ const highContrastDark: PaletteColors = {
   primary: '#86EFAC',
   onPrimary: '#000000',
   primaryLight: '#A7F3C4',
-  green: '#86EFAC',
+  emphasis: '#86EFAC',
   success: '#86EFAC',
   onSuccess: '#000000',
   accent: '#FED7AA',
-  onAccent: '#000000',
   accentLight: '#FFE4C7',
   error: '#FCA5A5',
   onError: '#000000',
   warning: '#FDE68A',
-  onWarning: '#000000',
   info: '#BFDBFE',
   text: '#FFFFFF',
   mutedText: '#EDF2F7',
   hintText: '#D5DEE8',
   border: '#5B6B80',
   background: '#000000',
-  onBackground: '#FFFFFF',
   surface: '#0F1726',
-  onSurface: '#FFFFFF',
   primaryTint: '#0E2A1B',
-  standardRed: '#FCA5A5',
-  standardGreen: '#86EFAC',
-  redAccent: '#FCA5A5',
-  standardGrey: '#D5DEE8',
+  danger: '#FCA5A5',
+  positive: '#86EFAC',
   payment: '#E9D5FF',
   panel: '#111B2B',
   backdrop: withAlpha('#000000', 0.75),
   veil: withAlpha('#000000', 0.85),
-  focusRing: '#FFFFFF',
 };
 
 export const highContrastDarkPalette: Palette = palette(

@@ -13,6 +13,7 @@ import { StyleSheet, type ColorValue } from 'react-native';
 
 import { logError } from '../core/log';
 import { platform } from '../platform';
+import { useStore } from '../shell/useStore';
 import { themeParts, type ThemeParts } from './appTheme';
 import { DisplayController, type LookName } from './displayChoice';
 import {
@@ -60,14 +61,7 @@ export function useColors(): Palette {
 /** The driver's Display choice and what the phone asks for. */
 export function useDisplay(): DisplayController {
   const controller = useContext(DisplayContext) ?? (detached ??= new DisplayController());
-  useSyncExternalStore(
-    (onChange) => {
-      controller.addListener(onChange);
-      return () => controller.removeListener(onChange);
-    },
-    () => controller.changeVersion,
-    () => controller.changeVersion,
-  );
+  useStore(controller.announcements);
   return controller;
 }
 

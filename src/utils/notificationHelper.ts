@@ -4,12 +4,13 @@ import { createElement } from 'react';
 
 import { RouteHelper } from '../constants/routeHelper';
 import { errorText, log, logError } from '../core/log';
-import { PushMessageDialog, type PushDialogAnswer } from '../pages/notification/PushMessageDialog';
 import { platform } from '../platform';
 import type { PushClient, PushMessage } from '../platform/pushClient.types';
+import { dashboardShown } from '../shell/dashboardShown';
 import { showDialog } from '../shell/dialogs';
 import { push } from '../shell/navigation';
 import { noteOrderPush } from '../shell/orderPushes';
+import { PushMessageDialog, type PushDialogAnswer } from './PushMessageDialog';
 
 const tokenAttempts = 3;
 const tokenRetryDelayMs = 2000;
@@ -62,12 +63,10 @@ const appParts: NotificationHelperParts = {
 };
 
 /**
- * The push handling. The app has one, reached through the static face (the push client is
+ * The push handling. The app has one, `notificationHelper` below (the push client is
  * process-wide, and so is what is kept of it); a test builds its own instance.
  */
 export class NotificationHelper {
-  private static shared = new NotificationHelper();
-
   private readonly parts: Required<NotificationHelperParts>;
   private messagingClient: PushClient | null = null;
   private token: string | null = null;
@@ -89,44 +88,16 @@ export class NotificationHelper {
   }
 
   /** The latest device token; kept in memory only. */
-  static get deviceToken(): string | null {
-    return NotificationHelper.shared.deviceToken;
-  }
-
-  /** The message that started the app while it waits for the dashboard; null otherwise. */
-  static get pendingInitialMessage(): PushMessage | null {
-    return NotificationHelper.shared.pendingInitialMessage;
-  }
-
-  /** Sets up the push client once; never fails. */
-  static initialize(): Promise<void> {
-    return NotificationHelper.shared.initialize();
-  }
-
-  /** The device token, or null after three attempts (or once the APNs token is known missing). */
-  static getTokenWithRetry(): Promise<string | null> {
-    return NotificationHelper.shared.getTokenWithRetry();
-  }
-
-  /** Called by the dashboard when it mounts; see the instance's. Never fails. */
-  static onDashboardShown(): Promise<void> {
-    return NotificationHelper.shared.onDashboardShown();
-  }
-
-  /** Tests only: the static face answers from `helper` (a fresh one unless given) from now on. */
-  static useForTests(helper: NotificationHelper = new NotificationHelper()): NotificationHelper {
-    NotificationHelper.shared = helper;
-    return helper;
-  }
-
   get deviceToken(): string | null {
     return this.token;
   }
 
+  /** The message that started the app while it waits for the dashboard; null otherwise. */
   get pendingInitialMessage(): PushMessage | null {
     return this.pendingMessage;
   }
 
+  /** Sets up the push client once; never fails. */
   async initialize(): Promise<void> {
     if (this.isInitialized) return;
 
@@ -176,6 +147,7 @@ export class NotificationHelper {
     this.isInitialized = true;
   }
 
+  /** The device token, or null after three attempts (or once the APNs token is known missing). */
   async getTokenWithRetry(): Promise<string | null> {
     for (let attempt = 1; attempt <= tokenAttempts; attempt++) {
       if (attempt > 1) {
@@ -206,7 +178,8 @@ export class NotificationHelper {
   /**
    * A message that started the app was read before the driver was signed in, so it was kept
    * instead of opened; it is opened now, once. The first call also asks the client again, since a
-   * native client may hand the message over only once a screen is up. Never fails.
+   * native client may hand the message over only once a screen is up. Never fails. The app's
+   * instance runs it each time the dashboard is shown (`dashboardShown`).
    */
   async onDashboardShown(): Promise<void> {
     const firstShow = !this.dashboardShown;
@@ -318,3 +291,7 @@ export class NotificationHelper {
       .catch((error: unknown) => logError('Error on foreground message: ', error));
   }
 }
+
+/** The app's push handling: start-up sets it up, and it follows the dashboard's coming up. */
+export const notificationHelper = new NotificationHelper();
+dashboardShown.subscribe(() => void notificationHelper.onDashboardShown());

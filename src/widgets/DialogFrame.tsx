@@ -35,7 +35,7 @@ export function DialogButton({
   const styles = useStyles();
   const c = useColors();
   const t = useTheme();
-  const color = given === undefined ? c.green : resolveColor(given, c);
+  const color = given === undefined ? c.emphasis : resolveColor(given, c);
   return (
     <Pressable
       accessibilityRole="button"

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View, type TextInput, type TextInputProps } from 'rea
 
 import { headingProps } from '../shell/accessibility';
 import { AppText } from '../theme/appTheme';
-import { themed, themedStyles } from '../theme/theme';
+import { themed } from '../theme/theme';
 import { validateForm } from './form';
 import type { MaterialIconName } from './icons';
 import { ModernButton } from './ModernButton';
@@ -104,7 +104,6 @@ export function useFormFields<K extends string>(
 
 /** The fields of the table, in order; submitting one from the keyboard moves on to the next. */
 export function FormFieldList<K extends string>({ form }: { form: FormFields<K> }) {
-  const styles = useStyles();
   const { fields } = form;
   return (
     <View style={styles.fields}>
@@ -240,6 +239,6 @@ const useTitleLooks = themed((c) => ({
   }),
 }));
 
-const useStyles = themedStyles((c) => ({
+const styles = StyleSheet.create({
   fields: { gap: 16 },
-}));
+});

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
 
-import { AppColors } from '../theme/appTheme';
+import { lightPalette } from '../theme/palettes';
 import { ModernButton } from './ModernButton';
 
 describe('ModernButton', () => {
@@ -14,8 +14,8 @@ describe('ModernButton', () => {
     );
     const gradient = screen.getByTestId('b-gradient');
     expect(gradient.props.colors).toEqual([
-      processColor(AppColors.primaryLight),
-      processColor(AppColors.primary),
+      processColor(lightPalette.primaryLight),
+      processColor(lightPalette.primary),
     ]);
     expect(gradient.props.startPoint).toEqual([0, 0.5]);
     expect(gradient.props.endPoint).toEqual([1, 0.5]);
@@ -27,14 +27,14 @@ describe('ModernButton', () => {
     await render(
       <ModernButton
         text="Go online"
-        gradientColors={AppColors.accentGradient.colors}
+        gradientColors={lightPalette.accentGradient.colors}
         onPressed={() => {}}
         testID="b"
       />,
     );
     expect(screen.getByTestId('b-gradient').props.colors).toEqual([
-      processColor(AppColors.accentLight),
-      processColor(AppColors.accent),
+      processColor(lightPalette.accentLight),
+      processColor(lightPalette.accent),
     ]);
   });
 

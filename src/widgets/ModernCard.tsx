@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { Animated, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { withAlpha } from '../theme/appTheme';
-import { themedStyles, useColors } from '../theme/theme';
+import { useColors } from '../theme/theme';
 
 export type CardMargin =
   number | Partial<Record<'top' | 'right' | 'bottom' | 'left' | 'horizontal' | 'vertical', number>>;
@@ -51,7 +51,6 @@ export function ModernCard({
   accessibilityLabel,
   actionInside = false,
 }: ModernCardProps) {
-  const styles = useStyles();
   const c = useColors();
   const color = given ?? c.surface;
   // Highlight while a mouse pointer is over the card; 0 = at rest, 1 = highlighted.
@@ -97,7 +96,7 @@ export function ModernCard({
   );
 }
 
-const useStyles = themedStyles((c) => ({
+const styles = StyleSheet.create({
   card: {
     borderRadius: 20,
     padding: 16,
@@ -105,4 +104,4 @@ const useStyles = themedStyles((c) => ({
     borderWidth: 1.5,
   },
   pressed: { opacity: 0.85 },
-}));
+});

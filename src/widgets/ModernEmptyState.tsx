@@ -28,7 +28,7 @@ export function ModernEmptyState({ title, message, icon, onAction }: ModernEmpty
         <MaterialIcons
           name={icon}
           size={64}
-          color={c.green}
+          color={c.emphasis}
           maxFontSizeMultiplier={1.2}
           {...hiddenIconProps}
         />

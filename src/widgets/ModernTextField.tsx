@@ -55,6 +55,80 @@ function keyboardFor(kind: FieldKeyboard, isWeb: boolean): KeyboardTypeOptions {
   }
 }
 
+/** The keyboard, and the help with typing it gives. */
+function typingProps(kind: FieldKeyboard, obscureText: boolean | undefined, isWeb: boolean) {
+  // A field that can hide its text holds a password: never capitalised or corrected, also while
+  // it is shown.
+  const prose = kind === 'text' && obscureText === undefined;
+  return {
+    keyboardType: keyboardFor(kind, isWeb),
+    autoCapitalize: prose ? ('sentences' as const) : ('none' as const),
+    autoCorrect: prose,
+  };
+}
+
+/** The keyboard's return key: on to `nextFocus` where there is one, else done. */
+function submitProps(
+  nextFocus: RefObject<TextInput | null> | undefined,
+  returnKeyType: ReturnKeyTypeOptions | undefined,
+  onSubmitEditing: (() => void) | undefined,
+) {
+  return {
+    returnKeyType: returnKeyType ?? (nextFocus ? 'next' : 'done'),
+    // Keep the keyboard up while the focus moves on to the next field.
+    submitBehavior: nextFocus ? ('submit' as const) : undefined,
+    onSubmitEditing: () => {
+      onSubmitEditing?.();
+      nextFocus?.current?.focus();
+    },
+  };
+}
+
+/** The outlined box's id in tests, from the field's. */
+function boxTestId(testID: string | undefined): string | undefined {
+  return testID === undefined ? undefined : `${testID}-box`;
+}
+
+type Decoration = ReturnType<typeof useTheme>['inputDecoration'];
+
+function fieldBorder(decoration: Decoration, hasError: boolean, focused: boolean) {
+  if (hasError) return decoration.errorBorder;
+  return focused ? decoration.focusedBorder : decoration.restBorder;
+}
+
+/**
+ * The browser's input: the e-mail keyboard of mobile browsers without the trimming input type,
+ * and the message linked to its field (invalid, and described by it). React Native has no such
+ * props; there the message is the field's hint. `errorId`: the shown message's id, or null.
+ */
+function useWebInputAttributes(
+  ref: RefObject<TextInput | null>,
+  keyboardType: FieldKeyboard,
+  errorId: string | null,
+): void {
+  const isWeb = Platform.OS === 'web';
+  useEffect(() => {
+    const node: unknown = ref.current;
+    if (isWeb && keyboardType === 'email' && typeof HTMLElement !== 'undefined') {
+      if (node instanceof HTMLElement) {
+        node.setAttribute('inputmode', 'email');
+      }
+    }
+  }, [ref, keyboardType, isWeb]);
+
+  useEffect(() => {
+    const node: unknown = ref.current;
+    if (!isWeb || !isDomElement(node)) return;
+    if (errorId !== null) {
+      node.setAttribute('aria-invalid', 'true');
+      node.setAttribute('aria-describedby', errorId);
+    } else {
+      node.removeAttribute('aria-invalid');
+      node.removeAttribute('aria-describedby');
+    }
+  }, [ref, isWeb, errorId]);
+}
+
 export function ModernTextField({
   value,
   onChangeText,
@@ -82,52 +156,20 @@ export function ModernTextField({
   const ref = inputRef ?? ownRef;
   const [focused, setFocused] = useState(false);
 
-  useEffect(() => {
-    // Still offer the e-mail keyboard of mobile browsers, without the trimming input type.
-    const node: unknown = ref.current;
-    if (isWeb && keyboardType === 'email' && typeof HTMLElement !== 'undefined') {
-      if (node instanceof HTMLElement) {
-        node.setAttribute('inputmode', 'email');
-      }
-    }
-  }, [ref, keyboardType, isWeb]);
-
   const hasError = error !== undefined && error !== null && error !== '';
   const errorId = `field-error-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  useWebInputAttributes(ref, keyboardType, hasError ? errorId : null);
 
-  useEffect(() => {
-    // The browser links the message to its field: invalid, and described by the message. React
-    // Native has no such props; there the message is the field's hint.
-    const node: unknown = ref.current;
-    if (!isWeb || !isDomElement(node)) return;
-    if (hasError) {
-      node.setAttribute('aria-invalid', 'true');
-      node.setAttribute('aria-describedby', errorId);
-    } else {
-      node.removeAttribute('aria-invalid');
-      node.removeAttribute('aria-describedby');
-    }
-  }, [ref, isWeb, hasError, errorId]);
-
-  const border = hasError
-    ? decoration.errorBorder
-    : focused
-      ? decoration.focusedBorder
-      : decoration.restBorder;
+  const border = fieldBorder(decoration, hasError, focused);
   // Keep the content still when the outline thickens on focus.
   const extra = border.width - decoration.restBorder.width;
   const floated = focused || value !== '';
   const floatingColor = hasError ? c.error : focused ? c.primary : decoration.labelStyle.color;
 
-  const submit = () => {
-    onSubmitEditing?.();
-    nextFocus?.current?.focus();
-  };
-
   return (
     <View style={styles.wrapper}>
       <View
-        testID={testID === undefined ? undefined : `${testID}-box`}
+        testID={boxTestId(testID)}
         style={[
           styles.field,
           {
@@ -168,20 +210,11 @@ export function ModernTextField({
             placeholder={floated ? hint : undefined}
             placeholderTextColor={decoration.hintColor}
             secureTextEntry={obscureText === true}
-            keyboardType={keyboardFor(keyboardType, isWeb)}
-            // A field that can hide its text holds a password: never capitalised or corrected,
-            // also while it is shown.
-            autoCapitalize={
-              keyboardType === 'text' && obscureText === undefined ? 'sentences' : 'none'
-            }
-            autoCorrect={keyboardType === 'text' && obscureText === undefined}
+            {...typingProps(keyboardType, obscureText, isWeb)}
             autoComplete={autoComplete}
             textContentType={textContentType}
             editable={editable}
-            returnKeyType={returnKeyType ?? (nextFocus ? 'next' : 'done')}
-            // Keep the keyboard up while the focus moves on to the next field.
-            submitBehavior={nextFocus ? 'submit' : undefined}
-            onSubmitEditing={submit}
+            {...submitProps(nextFocus, returnKeyType, onSubmitEditing)}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             style={[

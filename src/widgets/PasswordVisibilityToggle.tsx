@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { themedStyles, useColors } from '../theme/theme';
+import { useColors } from '../theme/theme';
 
 export interface PasswordVisibilityToggleProps {
   /** Whether the field's text is hidden now. */
@@ -17,7 +17,6 @@ export function PasswordVisibilityToggle({
   onToggle,
   fieldLabel,
 }: PasswordVisibilityToggleProps) {
-  const styles = useStyles();
   const c = useColors();
   return (
     <Pressable
@@ -37,6 +36,6 @@ export function PasswordVisibilityToggle({
   );
 }
 
-const useStyles = themedStyles((c) => ({
+const styles = StyleSheet.create({
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-}));
+});

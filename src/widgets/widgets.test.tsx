@@ -6,7 +6,7 @@ import { AccessibilityInfo, Text } from 'react-native';
 import { RouteHelper } from '../constants/routeHelper';
 import { back, navigationRef, push, type StackParamList } from '../shell/navigation';
 
-import { AppColors } from '../theme/appTheme';
+import { lightPalette } from '../theme/palettes';
 import { ModernAppBar } from './ModernAppBar';
 import { ModernCard } from './ModernCard';
 import { ModernEmptyState } from './ModernEmptyState';
@@ -41,7 +41,7 @@ describe('ModernCard', () => {
 
 describe('StatusBadge', () => {
   test('without an icon shows the text alone', async () => {
-    await render(<StatusBadge text="Picked up" color={AppColors.info} />);
+    await render(<StatusBadge text="Picked up" color={lightPalette.info} />);
     expect(screen.getByText('Picked up')).toBeTruthy();
     expect(screen.queryByTestId('status-badge-icon', { includeHiddenElements: true })).toBeNull();
   });
@@ -63,8 +63,8 @@ describe('buttons and bars', () => {
     const onPressed = jest.fn();
     await render(
       <>
-        <ModernOutlinedButton text="Cancel" color={AppColors.error} onPressed={onPressed} />
-        <ModernOutlinedButton text="Later" color={AppColors.green} />
+        <ModernOutlinedButton text="Cancel" color={lightPalette.error} onPressed={onPressed} />
+        <ModernOutlinedButton text="Later" color={lightPalette.emphasis} />
       </>,
     );
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));

@@ -2,10 +2,10 @@
 import { Services } from '../../controllers/serviceKeys';
 import { find } from '../../core/registry';
 import { back, pushPage } from '../../shell/navigation';
-import { useBusy } from '../../shell/screenState';
+import { useSubmit } from '../../shell/useSubmit';
 import { FormSection, useFormFields, type FormField } from '../../widgets/FormSection';
-import { emailField } from '../profile/accountPresentation';
-import { ResetFlowPage, ResetLink, runResetStep, showResetSuccess } from './ResetFlowPage';
+import { emailField } from '../account/accountPresentation';
+import { ResetFlowPage, ResetLink, resetNotices } from './ResetFlowPage';
 import { VerifyCodeScreen } from './VerifyCodeScreen';
 
 const fields: readonly FormField<'email'>[] = [
@@ -15,25 +15,21 @@ const fields: readonly FormField<'email'>[] = [
 
 export function ForgotPasswordScreen() {
   const form = useFormFields(fields);
-  const { isLoading, isBusy, run, mounted } = useBusy();
-
-  const requestPasswordReset = async () => {
-    if (isBusy() || !form.validate()) return;
-    const trimmed = form.values.email.trim();
-    await runResetStep(
-      run,
-      () => find(Services.AuthController).requestPasswordResetController(trimmed),
-      () => {
+  const { submit, isLoading } = useSubmit(
+    (email: string) => find(Services.AuthController).requestPasswordResetController(email),
+    {
+      ...resetNotices,
+      validate: () => form.validate(),
+      onSuccess: (_result, { mounted, args: [email] }) => {
         const uid = find(Services.AuthController).uid ?? '';
         // A driver who already left the page is not pulled back into the flow.
-        if (uid !== '' && mounted.current) {
-          void pushPage(VerifyCodeScreen, { email: trimmed, uid });
-        }
-        showResetSuccess('Password reset code has been sent to your email');
+        if (uid !== '' && mounted) void pushPage(VerifyCodeScreen, { email, uid });
       },
-      'Error requesting a password reset: ',
-    );
-  };
+      success: { title: 'Success', text: 'Password reset code has been sent to your email' },
+      logPrefix: 'Error requesting a password reset: ',
+    },
+  );
+  const requestPasswordReset = () => submit(form.values.email.trim());
 
   return (
     <ResetFlowPage title="Forgot Password" isLoading={isLoading}>

@@ -9,16 +9,16 @@ import { Services } from '../../controllers/serviceKeys';
 import { find } from '../../core/registry';
 import { headingProps, useScreenTitleFocus } from '../../shell/accessibility';
 import { offAll, pushPage } from '../../shell/navigation';
-import { showNotice } from '../../shell/notices';
-import { useBusy } from '../../shell/screenState';
+import { useSubmit } from '../../shell/useSubmit';
 import { AppText, pagePadding, withAlpha } from '../../theme/appTheme';
 import { themedStyles } from '../../theme/theme';
+import { appVersion } from '../../version';
 import { BrandGradient } from '../../widgets/BrandGradient';
 import { BrandMark } from '../../widgets/BrandMark';
 import { FormSection, useFormFields, type FormField } from '../../widgets/FormSection';
 import { FormScrollView, KeyboardAvoidingFrame } from '../../widgets/KeyboardAware';
 import { BrandedLoadingOverlay } from '../../widgets/modernWidgets';
-import { emailField } from '../profile/accountPresentation';
+import { emailField } from '../account/accountPresentation';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 /** Any non-empty password passes here; the backend judges the rest. */
@@ -42,10 +42,6 @@ const fields: readonly FormField<'email' | 'password'>[] = [
   },
 ];
 
-function showAuthError(title: string, text: string): void {
-  showNotice({ title, text, backgroundColor: (c) => c.error, textColor: (c) => c.onError });
-}
-
 export function LoginScreen(): ReactElement {
   const styles = useStyles();
   const { width } = useWindowDimensions();
@@ -53,32 +49,29 @@ export function LoginScreen(): ReactElement {
   const form = useFormFields(fields);
   const titleRef = useScreenTitleFocus<Text>();
 
-  // The overlay already takes every touch while busy; this also stops a second submit that
-  // arrives before the overlay is drawn (a keyboard submit, a fast double tap).
-  const { isLoading, isBusy, run, mounted } = useBusy();
-
-  const login = async (): Promise<void> => {
-    if (isBusy()) return;
-    if (!form.validate()) {
-      showAuthError('Validation Error', 'Please check all fields and try again');
-      return;
-    }
-    const { email, password } = form.values;
-    try {
+  const { submit: login, isLoading } = useSubmit(
+    () => {
       // As typed: the sign-in itself lower-cases the username and saves the e-mail unchanged.
-      const outcome = await run(() =>
-        find(Services.AuthController).loginController(email, password),
-      );
-      if (outcome.isSuccess) {
-        if (mounted.current) offAll(RouteHelper.dashboard);
-        return;
-      }
+      const { email, password } = form.values;
+      return find(Services.AuthController).loginController(email, password);
+    },
+    {
+      look: 'solid',
+      validate: () => form.validate(),
+      invalid: { title: 'Validation Error', text: 'Please check all fields and try again' },
+      onSuccess: (_result, { mounted }) => {
+        if (mounted) offAll(RouteHelper.dashboard);
+      },
       // The outcome's own text is not shown: every refusal reads the same to the driver.
-      showAuthError('Authentication Failed', 'Invalid email or password. Please try again.');
-    } catch {
-      showAuthError('Authentication Failed', 'Something went wrong. Please try again.');
-    }
-  };
+      refused: {
+        title: 'Authentication Failed',
+        text: 'Invalid email or password. Please try again.',
+      },
+      failed: { title: 'Authentication Failed', text: 'Something went wrong. Please try again.' },
+      // Its answer starts the session.
+      sessionBound: false,
+    },
+  );
 
   return (
     <BrandedLoadingOverlay isLoading={isLoading}>
@@ -122,7 +115,7 @@ export function LoginScreen(): ReactElement {
                 </View>
               </View>
 
-              <Text style={styles.version}>Version 1.0.0</Text>
+              <Text style={styles.version}>{`Version ${appVersion}`}</Text>
               <View style={styles.bottomGap} />
             </FormScrollView>
           </KeyboardAvoidingFrame>

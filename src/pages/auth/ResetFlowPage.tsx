@@ -4,43 +4,21 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { logError } from '../../core/log';
 import { back } from '../../shell/navigation';
-import { showNotice } from '../../shell/notices';
-import type { Busy } from '../../shell/screenState';
+import type { SubmitOptions } from '../../shell/useSubmit';
 import { themedStyles, useColors, useTheme } from '../../theme/theme';
 import { FormPage } from '../../widgets/FormPage';
-import { resetFlowNotice } from '../profile/accountPresentation';
-
-export const GENERIC_RESET_ERROR = 'An error occurred. Please try again later.';
-
-export function showResetSuccess(text: string): void {
-  showNotice(resetFlowNotice('success', 'Success', text));
-}
-
-export function showResetError(text: string): void {
-  showNotice(resetFlowNotice('error', 'Error', text));
-}
 
 /**
- * One step of the reset: the request runs under the veil; a refusal shows its message and a
- * failure (also one in `onSuccess`) the generic text, both as the error notice.
+ * The notices of every step: a refusal shows its message, a failure (also one in what follows a
+ * success) the generic text. The flow runs signed out, so no session owns its answers.
  */
-export async function runResetStep<R extends { isSuccess: boolean; message: string }>(
-  run: Busy['run'],
-  request: () => Promise<R>,
-  onSuccess: (result: R) => void,
-  errorLogPrefix: string,
-): Promise<void> {
-  try {
-    const result = await run(request);
-    if (result.isSuccess) onSuccess(result);
-    else showResetError(result.message);
-  } catch (error) {
-    logError(errorLogPrefix, error);
-    showResetError(GENERIC_RESET_ERROR);
-  }
-}
+export const resetNotices = {
+  look: 'filled',
+  refused: { title: 'Error' },
+  failed: { title: 'Error', text: 'An error occurred. Please try again later.' },
+  sessionBound: false,
+} as const satisfies Partial<SubmitOptions<[], never>>;
 
 export interface ResetFlowPageProps {
   title: string;
@@ -55,7 +33,7 @@ export function ResetFlowPage({ title, isLoading, children }: ResetFlowPageProps
   return (
     <FormPage title={title} onBack={() => back()} isLoading={isLoading} padding={24}>
       <View style={styles.iconCircle}>
-        <MaterialIcons name="lock-reset" size={60} color={c.green} aria-hidden />
+        <MaterialIcons name="lock-reset" size={60} color={c.emphasis} aria-hidden />
       </View>
       {children}
     </FormPage>

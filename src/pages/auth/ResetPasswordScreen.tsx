@@ -3,10 +3,10 @@ import { RouteHelper } from '../../constants/routeHelper';
 import { Services } from '../../controllers/serviceKeys';
 import { find } from '../../core/registry';
 import { offAll } from '../../shell/navigation';
-import { useBusy } from '../../shell/screenState';
+import { useSubmit } from '../../shell/useSubmit';
 import { FormSection, useFormFields, type FormField } from '../../widgets/FormSection';
-import { resetPasswordRules } from '../profile/accountPresentation';
-import { ResetFlowPage, ResetLink, runResetStep, showResetSuccess } from './ResetFlowPage';
+import { resetPasswordRules } from '../account/accountPresentation';
+import { ResetFlowPage, ResetLink, resetNotices } from './ResetFlowPage';
 
 /** How long the success notice is read before the login screen replaces the flow. */
 export const RETURN_TO_LOGIN_MS = 3000;
@@ -44,25 +44,26 @@ const fields: readonly FormField<Field>[] = [
 
 export function ResetPasswordScreen({ uid, token }: ResetPasswordScreenProps) {
   const form = useFormFields(fields);
-  const { isLoading, isBusy, run } = useBusy();
-
-  const resetPassword = async () => {
-    if (isBusy() || !form.validate()) return;
-    const { newPassword } = form.values;
-    await runResetStep(
-      run,
-      () => find(Services.AuthController).resetPasswordConfirmController(newPassword, token, uid),
-      () => {
-        showResetSuccess(
-          'Your password has been reset successfully. Please login with your new password.',
-        );
+  const { submit: resetPassword, isLoading } = useSubmit(
+    () => {
+      const { newPassword } = form.values;
+      return find(Services.AuthController).resetPasswordConfirmController(newPassword, token, uid);
+    },
+    {
+      ...resetNotices,
+      validate: () => form.validate(),
+      onSuccess: () => {
         // Deliberately not cleared when the page goes: the reset ends on a fresh login screen
         // even if the driver has already gone back to it.
         setTimeout(() => offAll(RouteHelper.login), RETURN_TO_LOGIN_MS);
       },
-      'Error resetting the password: ',
-    );
-  };
+      success: {
+        title: 'Success',
+        text: 'Your password has been reset successfully. Please login with your new password.',
+      },
+      logPrefix: 'Error resetting the password: ',
+    },
+  );
 
   return (
     <ResetFlowPage title="Reset Password" isLoading={isLoading}>

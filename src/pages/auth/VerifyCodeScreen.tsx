@@ -4,11 +4,12 @@ import { useRef, useState } from 'react';
 import { Services } from '../../controllers/serviceKeys';
 import { find } from '../../core/registry';
 import { back, pushPage } from '../../shell/navigation';
-import { useBusy } from '../../shell/screenState';
+import { showNotice } from '../../shell/notices';
+import { submitNotice, useSubmit } from '../../shell/useSubmit';
 import { FormSection } from '../../widgets/FormSection';
 import { CODE_LENGTH, CodeField } from './CodeField';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
-import { ResetFlowPage, ResetLink, runResetStep, showResetError } from './ResetFlowPage';
+import { ResetFlowPage, ResetLink, resetNotices } from './ResetFlowPage';
 
 export interface VerifyCodeScreenProps {
   /** The trimmed address the code went to; only shown. */
@@ -20,30 +21,31 @@ export function VerifyCodeScreen({ email, uid }: VerifyCodeScreenProps) {
   const [code, setCode] = useState('');
   // The sixth digit verifies within the same change, before a re-render could show the new code.
   const codeRef = useRef('');
-  const { isLoading, isBusy, run, mounted } = useBusy();
+  const { submit, isLoading } = useSubmit(
+    (current: string) =>
+      find(Services.AuthController).verifyPasswordResetCodeController(current, uid),
+    {
+      ...resetNotices,
+      validate: (current) => current.length === CODE_LENGTH,
+      onSuccess: (result, { mounted }) => {
+        const token = result.token ?? '';
+        if (token === '') {
+          const text = 'Invalid response from server. Please try again.';
+          showNotice(submitNotice('filled', 'error', 'Error', text));
+        } else if (mounted) {
+          void pushPage(ResetPasswordScreen, { uid, token });
+        }
+      },
+      logPrefix: 'Error verifying the reset code: ',
+    },
+  );
 
   const changeCode = (text: string) => {
     codeRef.current = text;
     setCode(text);
   };
 
-  const verifyCode = async () => {
-    const current = codeRef.current;
-    if (current.length !== CODE_LENGTH || isBusy()) return;
-    await runResetStep(
-      run,
-      () => find(Services.AuthController).verifyPasswordResetCodeController(current, uid),
-      (result) => {
-        const token = result.token ?? '';
-        if (token === '') {
-          showResetError('Invalid response from server. Please try again.');
-        } else if (mounted.current) {
-          void pushPage(ResetPasswordScreen, { uid, token });
-        }
-      },
-      'Error verifying the reset code: ',
-    );
-  };
+  const verifyCode = () => submit(codeRef.current);
 
   return (
     <ResetFlowPage title="Verify Code" isLoading={isLoading}>

@@ -10,7 +10,8 @@ import {
   registerSessionFixture,
   type SessionFixture,
 } from '../../test/registryFixture';
-import { AppColors, withAlpha } from '../../theme/appTheme';
+import { lightPalette } from '../../theme/palettes';
+import { withAlpha } from '../../theme/appTheme';
 import { accountTestLog, renderInStack, shownNotice } from '../../test/accountTestSupport';
 import { press, settle, stackNames } from '../../test/screen';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
@@ -26,8 +27,8 @@ beforeEach(() => {
   session = registerSessionFixture();
 });
 
-const successBackground = withAlpha(AppColors.success, 0.8);
-const errorBackground = withAlpha(AppColors.error, 0.8);
+const successBackground = withAlpha(lightPalette.success, 0.8);
+const errorBackground = withAlpha(lightPalette.error, 0.8);
 
 function bodyOfLastCall(): string {
   const body = session.api.lastCall?.body;
@@ -196,10 +197,10 @@ describe('VerifyCodeScreen', () => {
         return [style.borderColor, style.backgroundColor];
       });
     expect(cellColours()).toEqual([
-      [AppColors.primary, AppColors.white],
-      [AppColors.primary, AppColors.white],
-      [AppColors.primary, AppColors.primaryTint],
-      [AppColors.border, AppColors.white],
+      [lightPalette.primary, lightPalette.surface],
+      [lightPalette.primary, lightPalette.surface],
+      [lightPalette.primary, lightPalette.primaryTint],
+      [lightPalette.border, lightPalette.surface],
     ]);
     expect(
       screen.getByTestId('code-field-cell-1', { includeHiddenElements: true }),

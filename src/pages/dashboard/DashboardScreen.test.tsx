@@ -10,8 +10,9 @@ import { RouteHelper } from '../../constants/routeHelper';
 import { captureLog } from '../../core/log';
 import { deferred } from '../../platform/fakeSupport';
 import { back } from '../../shell/navigation';
-import { AppColors, withAlpha } from '../../theme/appTheme';
-import { NotificationHelper } from '../../utils/notificationHelper';
+import { withAlpha } from '../../theme/appTheme';
+import { lightPalette } from '../../theme/palettes';
+import { notificationHelper } from '../../utils/notificationHelper';
 import { fakePlatform } from '../../test/fakePlatform';
 import {
   driverUser,
@@ -172,7 +173,7 @@ describe('header', () => {
   });
 
   test('hands over to the push handling once shown, for a notification that started the app', async () => {
-    const shown = jest.spyOn(NotificationHelper, 'onDashboardShown').mockResolvedValue();
+    const shown = jest.spyOn(notificationHelper, 'onDashboardShown').mockResolvedValue();
     await renderDashboard();
     expect(shown).toHaveBeenCalledTimes(1);
   });
@@ -285,15 +286,15 @@ describe('location unavailable', () => {
   test('the card shows the message; "Current Orders" only tells why', async () => {
     await renderDashboard();
     expect(screen.getByText(message)).toBeOnTheScreen();
-    expect(textColor(message)).toBe(AppColors.warning);
+    expect(textColor(message)).toBe(lightPalette.warning);
 
     await press(/Current Orders Accept & deliver/);
     expect(opened()).toEqual([]);
     expect(noticeOnScreen()).toEqual({
       title: 'Location Required',
       text: message,
-      textColor: AppColors.warning,
-      backgroundColor: AppColors.warningTint,
+      textColor: lightPalette.warning,
+      backgroundColor: lightPalette.warningTint,
     });
 
     await press(/Order History Past deliveries/);
@@ -323,8 +324,8 @@ describe('figures that cannot be fetched', () => {
   const failure = {
     title: 'Error',
     text: 'Failed to fetch dashboard statistics',
-    textColor: AppColors.standardRed,
-    backgroundColor: withAlpha(AppColors.standardRed, 25 / 255),
+    textColor: lightPalette.danger,
+    backgroundColor: withAlpha(lightPalette.danger, 25 / 255),
   };
 
   test.each([
@@ -389,7 +390,7 @@ describe('logout', () => {
     await renderDashboard();
     await press('Logout');
     expect(screen.getByText('Are you sure you want to logout?')).toBeOnTheScreen();
-    expect(textColor('Cancel')).not.toBe(AppColors.error);
+    expect(textColor('Cancel')).not.toBe(lightPalette.error);
     await press('Cancel');
     expect(fixture.authController.userAppModel).not.toBeNull();
     expect(fakePlatform().credentialStore.entries.size).toBe(2);
@@ -403,7 +404,7 @@ describe('logout', () => {
     const buttons = screen.getAllByRole('button', { name: 'Logout' });
     const confirm = buttons[buttons.length - 1];
     expect(StyleSheet.flatten(within(confirm).getByText('Logout').props.style).color).toBe(
-      AppColors.error,
+      lightPalette.error,
     );
     await fireEvent.press(confirm);
     await settle();
@@ -420,36 +421,36 @@ describe('online toggle', () => {
       'offline driver confirms',
       false,
       () => jsonAnswer(200, '{"detail":"You are online","is_online":true}'),
-      { title: 'Go Online', confirm: AppColors.green, sent: true, chip: 'Online' },
-      { title: 'Status Updated', text: 'You are online', color: AppColors.green },
+      { title: 'Go Online', confirm: lightPalette.emphasis, sent: true, chip: 'Online' },
+      { title: 'Status Updated', text: 'You are online', color: lightPalette.emphasis },
     ],
     [
       'online driver confirms',
       true,
       () => jsonAnswer(200, '{"detail":"You are offline","is_online":false}'),
-      { title: 'Go Offline', confirm: AppColors.error, sent: false, chip: 'Offline' },
-      { title: 'Status Updated', text: 'You are offline', color: AppColors.green },
+      { title: 'Go Offline', confirm: lightPalette.error, sent: false, chip: 'Offline' },
+      { title: 'Status Updated', text: 'You are offline', color: lightPalette.emphasis },
     ],
     [
       'an answer without is_online still flips',
       false,
       () => jsonAnswer(200, '{"detail":"Done"}'),
-      { title: 'Go Online', confirm: AppColors.green, sent: true, chip: 'Online' },
-      { title: 'Status Updated', text: 'Done', color: AppColors.green },
+      { title: 'Go Online', confirm: lightPalette.emphasis, sent: true, chip: 'Online' },
+      { title: 'Status Updated', text: 'Done', color: lightPalette.emphasis },
     ],
     [
       'a failure keeps the chip',
       false,
       () => jsonAnswer(400, '{"detail":"Finish your orders first"}'),
-      { title: 'Go Online', confirm: AppColors.green, sent: true, chip: 'Offline' },
-      { title: 'Error', text: 'Finish your orders first', color: AppColors.error },
+      { title: 'Go Online', confirm: lightPalette.emphasis, sent: true, chip: 'Offline' },
+      { title: 'Error', text: 'Finish your orders first', color: lightPalette.error },
     ],
     [
       'no usable answer: the error notice, chip kept',
       false,
       () => noAnswer,
-      { title: 'Go Online', confirm: AppColors.green, sent: true, chip: 'Offline' },
-      { title: 'Error', text: 'An error occurred. Please try again.', color: AppColors.error },
+      { title: 'Go Online', confirm: lightPalette.emphasis, sent: true, chip: 'Offline' },
+      { title: 'Error', text: 'An error occurred. Please try again.', color: lightPalette.error },
     ],
   ])('%s', async (_n, online, answer, expected, notice) => {
     signIn({ is_online: online });

@@ -16,6 +16,7 @@ import { Services } from '../../controllers/serviceKeys';
 import { logError } from '../../core/log';
 import { find } from '../../core/registry';
 import { headingProps } from '../../shell/accessibility';
+import { noteDashboardShown } from '../../shell/dashboardShown';
 import { useRefreshOnOrderPush, useRefreshOnReturn } from '../../shell/freshness';
 import { push, type RouteTarget } from '../../shell/navigation';
 import { showNotice } from '../../shell/notices';
@@ -23,9 +24,9 @@ import { useMountedRef } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
 import { AppText, pagePadding } from '../../theme/appTheme';
 import { themedStyles, useColors, useTheme } from '../../theme/theme';
-import { NotificationHelper } from '../../utils/notificationHelper';
+import { appVersion } from '../../version';
 import { ModernCard } from '../../widgets/modernWidgets';
-import { confirmLogout } from '../profile/logoutConfirmation';
+import { confirmLogout } from '../account/logoutConfirmation';
 import { ActionCard } from './ActionCard';
 import { actionCardsSideBySide } from './dashboardPresentation';
 import { Header } from './Header';
@@ -33,8 +34,6 @@ import { LocationCard } from './LocationCard';
 import { MenuItem } from './MenuItem';
 import { useDashboardData } from './useDashboardData';
 import { useLocationTracking } from './useLocationTracking';
-
-const appVersion = '1.0.0';
 
 export function DashboardScreen() {
   const styles = useStyles();
@@ -60,10 +59,8 @@ export function DashboardScreen() {
   const [measuredActionsWidth, setMeasuredActionsWidth] = useState<number | null>(null);
   const actionsWidth = measuredActionsWidth ?? windowWidth - 2 * padding;
 
-  useEffect(() => {
-    // A notification that started the app arrived before any screen; it can be opened now.
-    void NotificationHelper.onDashboardShown();
-  }, []);
+  // A notification that started the app arrived before any screen; it can be opened now.
+  useEffect(() => noteDashboardShown(), []);
 
   /** Opens a screen and fetches the figures again once it has been closed. */
   const openThenRefresh = (routeName: RouteTarget) => {
@@ -83,8 +80,8 @@ export function DashboardScreen() {
       showNotice({
         title: 'Location Required',
         text: locationMessage,
-        backgroundColor: c.warningTint,
-        textColor: c.warning,
+        backgroundColor: (c) => c.warningTint,
+        textColor: (c) => c.warning,
       });
       return;
     }
@@ -153,7 +150,7 @@ export function DashboardScreen() {
             <ActionCard
               title="Current Orders"
               subtitle="Accept & deliver"
-              colour={c.green}
+              colour={c.emphasis}
               icon="delivery-dining"
               onTap={openCurrentOrders}
             />

@@ -13,7 +13,7 @@ import { AppText, withAlpha } from '../../theme/appTheme';
 import { themedStyles, useColors } from '../../theme/theme';
 import { BrandGradient } from '../../widgets/BrandGradient';
 import { driverInitials, driverName, onlineChip, statText } from './dashboardPresentation';
-import { toggleOnlineStatus } from './onlineToggle';
+import { useOnlineToggle } from './onlineToggle';
 import { StatItem } from './StatItem';
 
 const statLabels = ['Today', 'Completed', 'Pending'] as const;
@@ -35,6 +35,7 @@ export function Header({ authController, orderController, padding, top }: Header
   const chip = onlineChip(user);
   const loading = orderController.isLoadingStats;
   const titleRef = useScreenTitleFocus<View>();
+  const toggleOnlineStatus = useOnlineToggle(authController);
   return (
     <View
       testID="dashboard-header"
@@ -63,11 +64,11 @@ export function Header({ authController, orderController, padding, top }: Header
           aria-checked={chip.online}
           disabled={!chip.enabled}
           // Not awaited: the toggle ends with its own notice.
-          onPress={() => void toggleOnlineStatus(authController)}
+          onPress={toggleOnlineStatus}
           // Space flips a switch too (the web's press handling takes it for buttons only).
           {...webKeyProps((key) => {
             if (key !== ' ' || !chip.enabled) return false;
-            void toggleOnlineStatus(authController);
+            toggleOnlineStatus();
             return true;
           })}
           style={({ pressed }) => [styles.chipTarget, pressed && styles.pressed]}

@@ -13,7 +13,7 @@ function showStatsFailure(): void {
   showNotice({
     title: 'Error',
     text: 'Failed to fetch dashboard statistics',
-    textColor: (c) => c.standardRed,
+    textColor: (c) => c.danger,
   });
 }
 

@@ -13,7 +13,8 @@ import {
   type SessionFixture,
 } from '../../test/registryFixture';
 import { flush, settle } from '../../test/screen';
-import { locationMessages, useLocationTracking } from './useLocationTracking';
+import { locationMessages } from '../../managers/locationTracking';
+import { useLocationTracking } from './useLocationTracking';
 
 type ApiResponse = ReturnType<typeof jsonAnswer>;
 

@@ -1,8 +1,7 @@
 // The driver's notifications, fetched each time the screen opens; one that names an order opens it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useContext, useRef, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, ScrollView, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useCallback, useRef, type ReactElement } from 'react';
+import { Text, View } from 'react-native';
 
 import { Services } from '../../controllers/serviceKeys';
 import { find } from '../../core/registry';
@@ -13,24 +12,21 @@ import { useListenable } from '../../shell/useListenable';
 import { AppText, usePagePadding, withAlpha } from '../../theme/appTheme';
 import { themedStyles, useColors } from '../../theme/theme';
 import { BrandGradient } from '../../widgets/BrandGradient';
+import { BrandedLoadingOverlay, ModernAppBar } from '../../widgets/modernWidgets';
 import {
-  AppBarAction,
-  BrandedLoadingOverlay,
-  ModernAppBar,
-  ModernEmptyState,
-  couldNotLoadMessage,
-} from '../../widgets/modernWidgets';
+  RefreshableList,
+  listRefreshAction,
+  type EmptyListTexts,
+} from '../../widgets/RefreshableList';
 import { NotificationRow } from './NotificationRow';
 
 export function NotificationScreen(): ReactElement {
   const styles = useStyles();
-  const c = useColors();
   const controller = useListenable(find(Services.NotificationController));
   // One fetch at a time: a second tap on "Refresh" would only race the first. "Refresh" shows only
   // once the first fetch has ended, so a tap ignored here clears no loading flag early.
   const fetching = useRef(false);
   const padding = usePagePadding();
-  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
   // The list is empty after any failure, and the empty state says it could not load.
   const fetchNotifications = useCallback(async (): Promise<void> => {
@@ -47,78 +43,45 @@ export function NotificationScreen(): ReactElement {
   // Back from an order opened here, after a while.
   useRefreshWhenOld(loadedAt, getData);
   const pull = usePullToRefresh(getData);
-  const refreshControl = (
-    <RefreshControl
-      refreshing={pull.refreshing}
-      onRefresh={pull.onRefresh}
-      colors={[c.primary]}
-      tintColor={c.primary}
-    />
-  );
 
   const notifications = controller.notifications;
-  let content: ReactElement;
-  if (isFirstLoad) {
-    content = (
-      <View style={styles.centered}>
-        <ActivityIndicator color={c.green} size="large" />
-      </View>
-    );
-  } else if (notifications.length === 0) {
-    const failed = controller.lastFetchFailed;
-    content = (
-      <ScrollView
-        testID="notification-empty"
-        contentContainerStyle={styles.grow}
-        refreshControl={refreshControl}
-      >
-        <ModernEmptyState
-          icon="notifications-off"
-          title={failed ? 'Could Not Load Notifications' : 'No Notifications'}
-          message={failed ? couldNotLoadMessage : "You don't have any notifications yet"}
-          onAction={() => void getData()}
-        />
-      </ScrollView>
-    );
-  } else {
-    content = (
-      <View style={styles.fill}>
-        <View style={{ paddingHorizontal: padding, paddingTop: padding }}>
-          <SummaryCard count={notifications.length} />
-        </View>
-        <FlatList
-          testID="notification-list"
-          refreshControl={refreshControl}
-          data={notifications}
-          keyExtractor={(item, index) => `${index}:${item.id}`}
-          renderItem={({ item }) => <NotificationRow notification={item} />}
-          contentContainerStyle={{ padding, paddingBottom: padding + bottomInset }}
-        />
-      </View>
-    );
-  }
-
   return (
     <View style={styles.page}>
       <ModernAppBar
         title="Notifications"
         onBack={() => back()}
-        // The empty state has its own "Refresh".
-        actions={
-          !isFirstLoad && notifications.length > 0 ? (
-            <AppBarAction
-              icon="refresh"
-              label="Refresh"
-              onPress={pull.onRefresh}
-              busy={pull.refreshing}
-            />
-          ) : undefined
-        }
+        actions={listRefreshAction(pull, !isFirstLoad && notifications.length > 0)}
       />
-      <BrandedLoadingOverlay isLoading={isLoading}>{content}</BrandedLoadingOverlay>
+      <BrandedLoadingOverlay isLoading={isLoading}>
+        <RefreshableList
+          isFirstLoad={isFirstLoad}
+          items={notifications}
+          failed={controller.lastFetchFailed}
+          pull={pull}
+          onRefresh={() => void getData()}
+          empty={emptyNotifications}
+          header={
+            <View style={{ paddingHorizontal: padding, paddingTop: padding }}>
+              <SummaryCard count={notifications.length} />
+            </View>
+          }
+          listTestID="notification-list"
+          renderItem={({ item }) => <NotificationRow notification={item} />}
+          keyExtractor={(item, index) => `${index}:${item.id}`}
+          padding={{ horizontal: padding, top: padding, bottom: padding }}
+        />
+      </BrandedLoadingOverlay>
     </View>
   );
 }
+
+const emptyNotifications: EmptyListTexts = {
+  testID: 'notification-empty',
+  icon: 'notifications-off',
+  title: 'No Notifications',
+  failedTitle: 'Could Not Load Notifications',
+  message: "You don't have any notifications yet",
+};
 
 function SummaryCard({ count }: { count: number }): ReactElement {
   const styles = useStyles();
@@ -141,8 +104,6 @@ function SummaryCard({ count }: { count: number }): ReactElement {
 const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: c.background },
   fill: { flex: 1 },
-  grow: { flexGrow: 1 },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   summary: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import { AppColors } from '../../theme/appTheme';
+import { lightPalette } from '../../theme/palettes';
 import { isTappableOrder, notificationLook } from './notificationPresentation';
 
 const newBadge = { icon: 'fiber-new', color: '#3B82F6' };
@@ -28,7 +28,7 @@ describe('notificationLook', () => {
     ['', bell],
     ['null', bell],
   ])('%j', (content, look) => {
-    expect(notificationLook(content, AppColors)).toEqual(look);
+    expect(notificationLook(content, lightPalette)).toEqual(look);
   });
 });
 

@@ -17,9 +17,9 @@ interface LookRow {
 // First matching row wins: "order accepted and delivered" is an acceptance.
 const lookRows: readonly LookRow[] = [
   { words: ['order', 'new'], icon: 'fiber-new', color: (c) => c.info },
-  { words: ['order', 'accept'], icon: 'check-circle', color: (c) => c.green },
+  { words: ['order', 'accept'], icon: 'check-circle', color: (c) => c.emphasis },
   { words: ['order', 'cancel'], icon: 'cancel', color: (c) => c.error },
-  { words: ['deliver'], icon: 'delivery-dining', color: (c) => c.green },
+  { words: ['deliver'], icon: 'delivery-dining', color: (c) => c.emphasis },
   { words: ['payment'], icon: 'payment', color: (c) => c.payment },
 ];
 

@@ -7,7 +7,7 @@ import {
   registerSessionFixture,
   type SessionFixture,
 } from '../../test/registryFixture';
-import { AppColors } from '../../theme/appTheme';
+import { lightPalette } from '../../theme/palettes';
 import {
   accountTestLog,
   nextDriverSignsIn,
@@ -82,7 +82,7 @@ test('six lower-case letters are sent though the list asks for more; success emp
   expect(shownNotice()).toEqual({
     title: 'Success',
     text: 'Password updated successfully',
-    backgroundColor: AppColors.successTint,
+    backgroundColor: lightPalette.successTint,
   });
   await clearOverlays();
   await pressUpdate();
@@ -90,7 +90,7 @@ test('six lower-case letters are sent though the list asks for more; success emp
   expect(shownNotice()).toEqual({
     title: 'Validation Error',
     text: 'Please check all fields and try again',
-    backgroundColor: AppColors.errorTint,
+    backgroundColor: lightPalette.errorTint,
   });
   expect(session.api.calls).toHaveLength(1);
 });
@@ -106,7 +106,7 @@ test.each([
   if (answer !== null) session.api.answerWith(answer);
   await fill('wrong1', 'secret1', 'secret1');
   await pressUpdate();
-  expect(shownNotice()).toEqual({ title: 'Error', text, backgroundColor: AppColors.errorTint });
+  expect(shownNotice()).toEqual({ title: 'Error', text, backgroundColor: lightPalette.errorTint });
   expect(fieldValues()).toEqual(['wrong1', 'secret1', 'secret1']);
   // Neither password reaches the log, whatever went wrong.
   expect(captured.lines.join('\n')).not.toMatch(/wrong1|secret1/);

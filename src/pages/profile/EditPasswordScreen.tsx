@@ -3,17 +3,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Text, View } from 'react-native';
 
 import { Services } from '../../controllers/serviceKeys';
-import { logError } from '../../core/log';
 import { find } from '../../core/registry';
 import { back } from '../../shell/navigation';
-import { showNotice } from '../../shell/notices';
-import { sessionCheck } from '../../shell/sessionGate';
-import { useBusy } from '../../shell/screenState';
+import { useSubmit } from '../../shell/useSubmit';
 import { AppText } from '../../theme/appTheme';
 import { themedStyles, useColors } from '../../theme/theme';
 import { FormPage } from '../../widgets/FormPage';
 import { emptyValues, FormSection, useFormFields, type FormField } from '../../widgets/FormSection';
-import { changePasswordRules, tintedNotice, validationErrorNotice } from './accountPresentation';
+import { accountNotices, changePasswordRules } from '../account/accountPresentation';
 
 /** Guidance only: of these, just the length is checked. */
 const passwordRequirements = [
@@ -73,39 +70,26 @@ export function EditPasswordScreen() {
   const styles = useStyles();
   const c = useColors();
   const form = useFormFields(fields);
-  const { isLoading, isBusy, run, mounted } = useBusy();
-
-  const updatePassword = async () => {
-    if (isBusy()) return;
-    if (!form.validate()) {
-      showNotice(validationErrorNotice);
-      return;
-    }
-    const { current, next } = form.values;
-    const sameSession = sessionCheck();
-    try {
-      const result = await run(() =>
-        find(Services.AuthController).updatePasswordController(next, current),
-      );
-      // Signed out meanwhile (the session expired), perhaps another driver in since: not theirs.
-      if (!sameSession()) return;
-      if (result.isSuccess) {
-        if (mounted.current) form.setValues(emptyValues(fields));
-        showNotice(tintedNotice('success', 'Success', 'Password updated successfully'));
-      } else {
-        showNotice(tintedNotice('error', 'Error', result.message));
-      }
-    } catch (error) {
-      logError('Error changing the password: ', error);
-      if (!sameSession()) return;
-      showNotice(tintedNotice('error', 'Error', 'An error occurred. Please try again.'));
-    }
-  };
+  const { submit: updatePassword, isLoading } = useSubmit(
+    () => {
+      const { current, next } = form.values;
+      return find(Services.AuthController).updatePasswordController(next, current);
+    },
+    {
+      ...accountNotices,
+      validate: () => form.validate(),
+      onSuccess: (_result, { mounted }) => {
+        if (mounted) form.setValues(emptyValues(fields));
+      },
+      success: { title: 'Success', text: 'Password updated successfully' },
+      logPrefix: 'Error changing the password: ',
+    },
+  );
 
   return (
     <FormPage title="Change Password" onBack={() => back()} isLoading={isLoading}>
       <View style={[styles.iconCircle, c.softShadow]}>
-        <MaterialIcons name="lock-outline" size={48} color={c.green} aria-hidden />
+        <MaterialIcons name="lock-outline" size={48} color={c.emphasis} aria-hidden />
       </View>
       <FormSection
         title="Change Your Password"

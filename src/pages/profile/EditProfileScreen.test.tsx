@@ -9,7 +9,7 @@ import {
   registerSessionFixture,
   type SessionFixture,
 } from '../../test/registryFixture';
-import { AppColors } from '../../theme/appTheme';
+import { lightPalette } from '../../theme/palettes';
 import {
   accountTestLog,
   nextDriverSignsIn,
@@ -75,7 +75,7 @@ describe('with a signed-in driver', () => {
     expect(shownNotice()).toEqual({
       title: 'Success',
       text: 'Profile updated successfully',
-      backgroundColor: AppColors.successTint,
+      backgroundColor: lightPalette.successTint,
     });
     expect(fieldValues()).toEqual([' ', 'Park ', 'anna@x.test', '555']);
   });
@@ -95,7 +95,7 @@ describe('with a signed-in driver', () => {
       expect(shownNotice()).toEqual({
         title: 'Validation Error',
         text: 'Please check all fields and try again',
-        backgroundColor: AppColors.errorTint,
+        backgroundColor: lightPalette.errorTint,
       });
       expect(session.api.calls).toHaveLength(0);
     },
@@ -108,7 +108,11 @@ describe('with a signed-in driver', () => {
     if (answer !== null) session.api.answerWith(answer);
     await type('Email Address', 'taken@x.test');
     await pressUpdate();
-    expect(shownNotice()).toEqual({ title: 'Error', text, backgroundColor: AppColors.errorTint });
+    expect(shownNotice()).toEqual({
+      title: 'Error',
+      text,
+      backgroundColor: lightPalette.errorTint,
+    });
     expect(header()).toEqual(['AL', 'anna lee', 'anna@x.test']);
     expect(fieldValues()).toEqual(['anna', 'lee', 'taken@x.test', '555']);
   });
@@ -171,7 +175,7 @@ describe('with a signed-in driver', () => {
       expect(shownNotice()).toEqual({
         title: 'Error',
         text: 'Could not remove the saved sign-in from this phone.',
-        backgroundColor: AppColors.error,
+        backgroundColor: lightPalette.error,
       });
     });
   });

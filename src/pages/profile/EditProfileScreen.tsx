@@ -5,26 +5,23 @@ import { Services } from '../../controllers/serviceKeys';
 import { logError } from '../../core/log';
 import { find } from '../../core/registry';
 import { back } from '../../shell/navigation';
-import { showNotice } from '../../shell/notices';
-import { sessionCheck } from '../../shell/sessionGate';
-import { useBusy } from '../../shell/screenState';
 import { useListenable } from '../../shell/useListenable';
+import { useSubmit } from '../../shell/useSubmit';
 import { AppText } from '../../theme/appTheme';
 import { themedStyles, useColors } from '../../theme/theme';
 import { FormPage } from '../../widgets/FormPage';
 import { FormSection, useFormFields, type FormField } from '../../widgets/FormSection';
 import { ModernOutlinedButton } from '../../widgets/modernWidgets';
 import {
+  accountNotices,
   emailField,
   fullName,
   getInitials,
   requiredRule,
-  tintedNotice,
-  validationErrorNotice,
-} from './accountPresentation';
+} from '../account/accountPresentation';
 import { DisplayChoice } from './DisplayChoice';
 import { LanguageChoice } from './LanguageChoice';
-import { confirmLogout } from './logoutConfirmation';
+import { confirmLogout } from '../account/logoutConfirmation';
 
 type Field = 'firstName' | 'lastName' | 'email' | 'phone';
 
@@ -74,34 +71,19 @@ export function EditProfileScreen() {
   const controller = useListenable(find(Services.AuthController));
   const user = controller.userAppModel;
   const form = useFormFields(fields, initialFields);
-  const { isLoading, isBusy, run } = useBusy();
-
-  const updateProfile = async () => {
-    if (isBusy()) return;
-    if (!form.validate()) {
-      showNotice(validationErrorNotice);
-      return;
-    }
-    const { email, firstName, lastName, phone } = form.values;
-    const sameSession = sessionCheck();
-    try {
+  const { submit: updateProfile, isLoading } = useSubmit(
+    () => {
       // Sent exactly as typed: no trimming anywhere on this screen.
-      const result = await run(() =>
-        controller.updateProfilController(email, firstName, lastName, phone),
-      );
-      // Signed out meanwhile (the session expired), perhaps another driver in since: not theirs.
-      if (!sameSession()) return;
-      showNotice(
-        result.isSuccess
-          ? tintedNotice('success', 'Success', 'Profile updated successfully')
-          : tintedNotice('error', 'Error', result.message),
-      );
-    } catch (error) {
-      logError('Error updating the profile: ', error);
-      if (!sameSession()) return;
-      showNotice(tintedNotice('error', 'Error', 'An error occurred. Please try again.'));
-    }
-  };
+      const { email, firstName, lastName, phone } = form.values;
+      return controller.updateProfilController(email, firstName, lastName, phone);
+    },
+    {
+      ...accountNotices,
+      validate: () => form.validate(),
+      success: { title: 'Success', text: 'Profile updated successfully' },
+      logPrefix: 'Error updating the profile: ',
+    },
+  );
 
   const firstName = user?.first_name ?? '';
   const lastName = user?.last_name ?? '';
@@ -155,7 +137,7 @@ const useStyles = themedStyles((c) => ({
     justifyContent: 'center',
     marginBottom: 16,
   },
-  initials: { ...AppText.hero, fontWeight: '700', color: c.green },
+  initials: { ...AppText.hero, fontWeight: '700', color: c.emphasis },
   name: { ...AppText.headline, color: c.text, textAlign: 'center' },
   email: { ...AppText.body, color: c.mutedText, textAlign: 'center', marginTop: 4 },
   logout: { marginTop: 16 },

@@ -6,13 +6,14 @@
 import { useState, type ReactElement } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
+import { fixedColors } from '../../theme/fixedColors';
 import { BrandGradient } from '../../widgets/BrandGradient';
 
 /**
- * The launch screen's colour (splashBackground in app.config.ts), the same in every look: Android
- * draws its launch screen before the app has picked one.
+ * The launch screen's colour (the app config's too), the same in every look: Android draws its
+ * launch screen before the app has picked one.
  */
-export const launchBackground = '#16B55F';
+export const launchBackground = fixedColors.launch;
 /** The launch mark's box; the same in the launch drawable. */
 export const launchMarkDp = 288;
 /** The launch mark as Android resolves a drawable by name. */

@@ -230,9 +230,17 @@ describe('the first frame (Android)', () => {
   test('matches the native launch screen of the brand plugin and the app config', () => {
     const root = join(__dirname, '..', '..', '..');
     const plugin = readFileSync(join(root, 'plugins', 'withBrandAndroid.js'), 'utf8');
-    const config = readFileSync(join(root, 'app.config.ts'), 'utf8');
     expect(/const launchMarkDp = (\d+);/.exec(plugin)?.[1]).toBe(String(launchMarkDp));
-    expect(/const splashBackground = '(#[0-9A-F]{6})';/i.exec(config)?.[1]).toBe(launchBackground);
+    // The config as the build reads it hands the brand plugin this colour.
+    const { exp } = jest
+      .requireActual<typeof import('@expo/config')>('@expo/config')
+      .getConfig(root, { skipSDKVersionRequirement: true });
+    const brand = exp.plugins?.find(
+      (entry) => Array.isArray(entry) && entry[0] === './plugins/withBrandAndroid',
+    );
+    expect(Array.isArray(brand) ? brand[1] : undefined).toMatchObject({
+      splashBackground: launchBackground,
+    });
   });
 
   // Android picks the drawable of the screen's density and scales it to the 288 dp box: a smaller

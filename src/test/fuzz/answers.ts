@@ -2,7 +2,7 @@
 // and objects close to the real answers with members missing, null or of the wrong kind.
 import * as fc from 'fast-check';
 
-import type { ApiResponse } from '../../controlRepository/responseModel';
+import type { ApiResponse } from '../../controlRepository/apiResponse';
 import { JsonObject, type JsonValue } from '../../core/json';
 import { makeNotificationJson, makeOrderJson, makeUserJson } from '../orderJson';
 

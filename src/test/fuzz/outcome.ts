@@ -1,6 +1,6 @@
 // How a fuzzed controller operation ended, checked to be one of the two allowed endings, and the
 // shape checks for the records it may have written.
-import { ResponseModel } from '../../controlRepository/responseModel';
+import { ResponseModel } from '../../controllers/responseModel';
 import { JsonObject } from '../../core/json';
 import { ExtraItemModel } from '../../models/extraItemModel';
 import { ExtraModel } from '../../models/extraModel';

@@ -3,7 +3,7 @@
 // misreads or refuses a good answer fails its property (the model round trip).
 import * as fc from 'fast-check';
 
-import type { ApiResponse } from '../../controlRepository/responseModel';
+import type { ApiResponse } from '../../controlRepository/apiResponse';
 import { JsonObject, type JsonValue } from '../../core/json';
 import { ExtraItemModel } from '../../models/extraItemModel';
 import { ExtraModel } from '../../models/extraModel';

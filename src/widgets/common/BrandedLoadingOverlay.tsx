@@ -87,7 +87,7 @@ export function BrandedLoadingOverlay({
           <View style={styles.card}>
             {/* The spinner is what a screen reader finds while the content is hidden. */}
             <ActivityIndicator
-              color={c.green}
+              color={c.emphasis}
               size={36}
               accessibilityLabel="Loading"
               accessibilityRole="progressbar"
@@ -114,8 +114,8 @@ const useStyles = themedStyles((c) => ({
     backgroundColor: c.surface,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: withAlpha(c.green, 0.25),
+    borderColor: withAlpha(c.emphasis, 0.25),
     padding: 22,
-    ...shadowStyle(c.green, 0.12, 0, 6, 20),
+    ...shadowStyle(c.emphasis, 0.12, 0, 6, 20),
   },
 }));

@@ -36,7 +36,7 @@ export function ClickableInfoRow({
   const content = (
     <>
       <View style={styles.iconBox}>
-        <MaterialIcons name={icon} size={20} color={c.green} aria-hidden />
+        <MaterialIcons name={icon} size={20} color={c.emphasis} aria-hidden />
       </View>
       <View style={styles.texts}>
         {/* The space keeps caption and value apart as words where the text is read as a whole
@@ -54,7 +54,7 @@ export function ClickableInfoRow({
               aria-hidden
               name="open-in-new"
               size={14}
-              color={c.green}
+              color={c.emphasis}
               style={styles.linkIcon}
             />
           </View>
@@ -106,7 +106,7 @@ const useStyles = themedStyles((c) => ({
   value: { ...AppText.bodyLarge, flexShrink: 1, minWidth: 0, fontWeight: '500' },
   note: { ...AppText.caption, color: c.mutedText, marginTop: 2 },
   plain: { color: c.text },
-  tappable: { color: c.green, textDecorationLine: 'underline' },
+  tappable: { color: c.emphasis, textDecorationLine: 'underline' },
   target: { minHeight: 48, borderRadius: 12 },
   // maxWidth: never wider than the row, so the icon stays beside the text's last line.
   link: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', maxWidth: '100%' },

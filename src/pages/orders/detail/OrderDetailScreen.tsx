@@ -31,8 +31,8 @@ import { StoreCard } from './StoreCard';
 import { TipInfoBlock } from './TipInfoBlock';
 import { TipSection } from './TipSection';
 import { showsTipSection } from './tips';
-import { useFocusAfterChange } from './useFocusAfterChange';
-import { useOrderActions } from './useOrderActions';
+import { type FocusAfterChange, useFocusAfterChange } from './useFocusAfterChange';
+import { type OrderActions, useOrderActions } from './useOrderActions';
 import { useOrderDetail } from './useOrderDetail';
 
 export interface OrderDetailScreenProps {
@@ -42,7 +42,6 @@ export interface OrderDetailScreenProps {
 export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
   const styles = useStyles();
   const c = useColors();
-  const t = useTheme();
   const {
     order,
     loadFailed,
@@ -53,31 +52,19 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
     refetchAfterChange,
     busy,
   } = useOrderDetail(orderId);
-  const padding = usePagePadding();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  const windowHeight = useWindowDimensions().height;
 
-  const {
-    floatingFirstRef,
-    contentFirstRef,
-    tipQuestionRef,
-    tipUpdateRef,
-    statusRef,
-    scrollRef,
-    contentTopRef,
-    onVeilChange,
-    requestFocus,
-  } = useFocusAfterChange(
+  const focus = useFocusAfterChange(
     showActions && !isLoading && order !== null,
     order === null ? null : detailBadge(order.order_status, c).text,
   );
-  const actions = useOrderActions({ busy, refetchAfterChange }, requestFocus);
+  const actions = useOrderActions({ busy, refetchAfterChange }, focus.requestFocus);
 
   let body: ReactNode;
   if (isWaiting) {
     body = (
       <View style={styles.centered}>
-        <ActivityIndicator testID="detail-spinner" size="large" color={c.green} />
+        <ActivityIndicator testID="detail-spinner" size="large" color={c.emphasis} />
       </View>
     );
   } else if (order === null) {
@@ -90,57 +77,14 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
       />
     );
   } else {
-    const contentButtons = showActions ? contentButtonsFor(order.order_status) : null;
     body = (
-      <ScrollView ref={scrollRef} contentContainerStyle={{ padding }} testID="order-detail-content">
-        {/* Where the content starts: the phone scrolls a control into view from here. */}
-        <View ref={contentTopRef} />
-        <OverviewCard order={order} statusRef={statusRef} />
-        <SectionHeading text="Customer Information" />
-        <CustomerCard order={order} />
-        {order.store === null ? null : (
-          <>
-            <SectionHeading text="Store Information" />
-            <StoreCard store={order.store} orderId={orderId} />
-          </>
-        )}
-        <SectionHeading text="Order Items" />
-        {order.items.map((item, index) => (
-          <OrderItemCard key={`${item.id}-${index}`} item={item} />
-        ))}
-        <SectionHeading text="Order Summary" />
-        <ModernCard>
-          <View style={t.divider} />
-          <SummaryRow value={formatMoney(order.total_order)} />
-        </ModernCard>
-        {order.tip_amount > 0 ? <TipInfoBlock order={order} /> : null}
-        {contentButtons === null ? null : (
-          <ButtonRow style={styles.contentButtons}>
-            <ModernButton
-              ref={contentFirstRef}
-              text={contentButtons.label}
-              onPressed={() => actions.updateStatus(contentButtons.target, order.id)}
-            />
-            {contentButtons.cancellable ? (
-              <ModernOutlinedButton
-                text="Cancel Order"
-                color={c.error}
-                onPressed={() => actions.cancel(order.id)}
-              />
-            ) : null}
-          </ButtonRow>
-        )}
-        {showActions && showsTipSection(order.order_status, order.payment_method) ? (
-          <TipSection
-            questionRef={tipQuestionRef}
-            updateRef={tipUpdateRef}
-            amount={order.tip_amount}
-            onNoTip={() => actions.noTip(order.id)}
-            onOpenDialog={(amount) => actions.enterTip(order.id, amount)}
-          />
-        ) : null}
-        <View style={{ height: contentTailHeight(windowHeight) }} />
-      </ScrollView>
+      <OrderContent
+        order={order}
+        orderId={orderId}
+        showActions={showActions}
+        actions={actions}
+        focus={focus}
+      />
     );
   }
 
@@ -148,12 +92,12 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
     <View style={styles.page}>
       <ModernAppBar title="Order Details" onBack={() => back()} />
       <View style={styles.page}>
-        <BrandedLoadingOverlay isLoading={isLoading} onVeilChange={onVeilChange}>
+        <BrandedLoadingOverlay isLoading={isLoading} onVeilChange={focus.onVeilChange}>
           {body}
         </BrandedLoadingOverlay>
         {showActions && order !== null ? (
           <FloatingActionArea
-            firstRef={floatingFirstRef}
+            firstRef={focus.floatingFirstRef}
             order={order}
             bottom={16 + bottomInset}
             onAction={(action) => actions.takeStep(action, order.id)}
@@ -161,6 +105,93 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
         ) : null}
       </View>
     </View>
+  );
+}
+
+interface OrderContentProps {
+  order: OrderModel;
+  orderId: string;
+  showActions: boolean;
+  actions: OrderActions;
+  focus: FocusAfterChange;
+}
+
+/** The order's cards, and the buttons and tip prompt its status offers. */
+function OrderContent({ order, orderId, showActions, actions, focus }: OrderContentProps) {
+  const { scrollRef, contentTopRef, statusRef, contentFirstRef, tipQuestionRef, tipUpdateRef } =
+    focus;
+  const t = useTheme();
+  const padding = usePagePadding();
+  const windowHeight = useWindowDimensions().height;
+  return (
+    <ScrollView ref={scrollRef} contentContainerStyle={{ padding }} testID="order-detail-content">
+      {/* Where the content starts: the phone scrolls a control into view from here. */}
+      <View ref={contentTopRef} />
+      <OverviewCard order={order} statusRef={statusRef} />
+      <SectionHeading text="Customer Information" />
+      <CustomerCard order={order} />
+      {order.store === null ? null : (
+        <>
+          <SectionHeading text="Store Information" />
+          <StoreCard store={order.store} orderId={orderId} />
+        </>
+      )}
+      <SectionHeading text="Order Items" />
+      {order.items.map((item, index) => (
+        <OrderItemCard key={`${item.id}-${index}`} item={item} />
+      ))}
+      <SectionHeading text="Order Summary" />
+      <ModernCard>
+        <View style={t.divider} />
+        <SummaryRow value={formatMoney(order.total_order)} />
+      </ModernCard>
+      {order.tip_amount > 0 ? <TipInfoBlock order={order} /> : null}
+      {showActions ? (
+        <ContentButtons order={order} actions={actions} firstRef={contentFirstRef} />
+      ) : null}
+      {showActions && showsTipSection(order.order_status, order.payment_method) ? (
+        <TipSection
+          questionRef={tipQuestionRef}
+          updateRef={tipUpdateRef}
+          amount={order.tip_amount}
+          onNoTip={() => actions.noTip(order.id)}
+          onOpenDialog={(amount) => actions.enterTip(order.id, amount)}
+        />
+      ) : null}
+      <View style={{ height: contentTailHeight(windowHeight) }} />
+    </ScrollView>
+  );
+}
+
+/** The content's status button and "Cancel Order", where the status offers them. */
+function ContentButtons({
+  order,
+  actions,
+  firstRef,
+}: {
+  order: OrderModel;
+  actions: OrderActions;
+  firstRef: FocusAfterChange['contentFirstRef'];
+}) {
+  const styles = useStyles();
+  const c = useColors();
+  const buttons = contentButtonsFor(order.order_status);
+  if (buttons === null) return null;
+  return (
+    <ButtonRow style={styles.contentButtons}>
+      <ModernButton
+        ref={firstRef}
+        text={buttons.label}
+        onPressed={() => actions.updateStatus(buttons.target, order.id)}
+      />
+      {buttons.cancellable ? (
+        <ModernOutlinedButton
+          text="Cancel Order"
+          color={c.error}
+          onPressed={() => actions.cancel(order.id)}
+        />
+      ) : null}
+    </ButtonRow>
   );
 }
 
@@ -238,7 +269,7 @@ const useStyles = themedStyles((c) => ({
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   summaryRow: { paddingTop: 12 },
   totalLabel: { ...AppText.subtitle, color: c.text },
-  total: { ...AppText.headline, color: c.green, fontWeight: '800' },
+  total: { ...AppText.headline, color: c.emphasis, fontWeight: '800' },
   contentButtons: { marginTop: 20 },
   floating: {
     position: 'absolute',

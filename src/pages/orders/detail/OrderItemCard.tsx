@@ -45,8 +45,8 @@ const useStyles = themedStyles((c) => ({
     marginRight: 12,
   },
   flexible: { flex: 1 },
-  quantity: { ...AppText.body, color: c.green, fontWeight: '700' },
+  quantity: { ...AppText.body, color: c.emphasis, fontWeight: '700' },
   productName: { ...AppText.bodyLarge, color: c.text, fontWeight: '700' },
   extras: { ...AppText.footnote, color: c.mutedText, marginTop: 2 },
-  price: { ...AppText.bodyLarge, color: c.green, fontWeight: '700', marginTop: 4 },
+  price: { ...AppText.bodyLarge, color: c.emphasis, fontWeight: '700', marginTop: 4 },
 }));

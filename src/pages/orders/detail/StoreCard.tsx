@@ -40,7 +40,7 @@ export function StoreCard({ store, orderId }: { store: StoreModel; orderId: stri
               testID="store-icon"
               name="store"
               size={26}
-              color={c.green}
+              color={c.emphasis}
               {...hiddenIconProps}
             />
           )}

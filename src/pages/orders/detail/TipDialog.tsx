@@ -53,7 +53,7 @@ export function TipDialog({ openedWith, onSave, onCancel }: TipDialogProps) {
       actions={
         <>
           <DialogButton text="Cancel" color={c.mutedText} onPress={() => onCancel()} />
-          <DialogButton text="Save Tip" color={c.green} filled bold onPress={save} />
+          <DialogButton text="Save Tip" color={c.emphasis} filled bold onPress={save} />
         </>
       }
     >
@@ -107,13 +107,13 @@ const useStyles = themedStyles((c) => ({
     paddingHorizontal: 14,
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: withAlpha(c.green, 0.4),
+    borderColor: withAlpha(c.emphasis, 0.4),
     backgroundColor: c.primaryTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipPressed: { backgroundColor: withAlpha(c.green, 0.2) },
-  chipText: { ...AppText.bodyLarge, color: c.green, fontWeight: '700' },
+  chipPressed: { backgroundColor: withAlpha(c.emphasis, 0.2) },
+  chipText: { ...AppText.bodyLarge, color: c.emphasis, fontWeight: '700' },
   fieldLabel: {
     ...AppText.caption,
     color: c.mutedText,

@@ -44,7 +44,7 @@ export function TipInfoBlock({ order }: { order: OrderModel }) {
       <TipInfoRow label="Payment Method:" value={tipPaymentMethodText(order.tip_payment_method)} />
       <TipInfoRow label="Entered By:" value={tipEnteredByText(order.tip_entered_by)} />
       <View style={styles.note}>
-        <MaterialIcons name="info" size={18} color={c.standardGreen} aria-hidden />
+        <MaterialIcons name="info" size={18} color={c.positive} aria-hidden />
         <Text style={styles.noteText}>{tipNote(order.tip_payment_method)}</Text>
       </View>
     </ModernCard>
@@ -57,7 +57,7 @@ const useStyles = themedStyles((c) => ({
     width: 36,
     height: 36,
     borderRadius: 10,
-    backgroundColor: c.standardGreen,
+    backgroundColor: c.positive,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
@@ -71,14 +71,14 @@ const useStyles = themedStyles((c) => ({
   },
   rowLabel: { ...AppText.body, color: c.mutedText },
   rowValue: { ...AppText.body, color: c.text, fontWeight: '500' },
-  amount: { ...AppText.bodyLarge, color: c.standardGreen, fontWeight: '700' },
+  amount: { ...AppText.bodyLarge, color: c.positive, fontWeight: '700' },
   note: {
     flexDirection: 'row',
     alignItems: 'center',
     marginTop: 10,
     padding: 10,
     borderRadius: 10,
-    backgroundColor: withAlpha(c.standardGreen, 0.1),
+    backgroundColor: withAlpha(c.positive, 0.1),
   },
   noteText: { ...AppText.footnote, flex: 1, marginLeft: 8, color: c.text },
 }));

@@ -43,7 +43,7 @@ export function TipSection({
   return (
     <ModernCard margin={{ top: 16 }} testID="tip-section">
       <View style={styles.heading}>
-        <MaterialIcons name="attach-money" size={22} color={c.green} aria-hidden />
+        <MaterialIcons name="attach-money" size={22} color={c.emphasis} aria-hidden />
         <Text style={styles.title} {...headingProps(2)}>
           Customer Tip
         </Text>

@@ -2,7 +2,7 @@ import { appConfig } from '../../../config';
 import { captureLog } from '../../../core/log';
 import * as notices from '../../../shell/notices';
 import type { NoticeOptions } from '../../../shell/notices';
-import { AppColors } from '../../../theme/appTheme';
+import { lightPalette } from '../../../theme/palettes';
 import { resolveColor } from '../../../theme/theme';
 import { fakePlatform } from '../../../test/fakePlatform';
 import {
@@ -45,7 +45,7 @@ let notice: jest.SpyInstance<void, [NoticeOptions]>;
 /** The last notice shown, its colours as the default look draws them. */
 function lastNotice(): NoticeOptions | undefined {
   const options = notice.mock.calls.at(-1)?.[0];
-  return options && { ...options, textColor: resolveColor(options.textColor, AppColors) };
+  return options && { ...options, textColor: resolveColor(options.textColor, lightPalette) };
 }
 beforeEach(() => {
   captured = captureLog();

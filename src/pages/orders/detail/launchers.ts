@@ -77,7 +77,7 @@ export function emailAddress(address: string, orderId: string): string {
 }
 
 function showError(title: string, text: string, durationMs?: number): void {
-  showNotice({ title, text, textColor: (c) => c.standardRed, durationMs });
+  showNotice({ title, text, textColor: (c) => c.danger, durationMs });
 }
 
 /** Navigation to a pair of coordinates: never fails; ends opened or with the "Maps Error" notice. */

@@ -1,6 +1,7 @@
 // What the detail screen offers for an order's status. The backend owns the status; these tables
 // only map the status it sent to the buttons that lead on, so nothing here predicts a next status.
 import type { OrderController } from '../../../controllers/orderController';
+import type { ResponseModel } from '../../../controllers/responseModel';
 
 export type ActionKey =
   | 'confirm'
@@ -11,16 +12,10 @@ export type ActionKey =
   | 'confirmDelivery'
   | 'faildDelivery';
 
-/**
- * What a controller operation answers (its ResponseModel; screens never import the repository
- * layer it lives in): `isSuccess`, and the `message` to tell.
- */
-export type Outcome = Awaited<ReturnType<OrderController['confirmOrder']>>;
-
 /** A request the screen sends for the order, and what it says when the backend took it. */
 export interface ActionRun {
   /** The controller call that sends it. */
-  readonly send: (controller: OrderController, id: string) => Promise<Outcome>;
+  readonly send: (controller: OrderController, id: string) => Promise<ResponseModel>;
   readonly successText: string;
 }
 

@@ -1,6 +1,6 @@
 import { OrderItemModel } from '../../../models/orderItemModel';
 import { makeItemJson, makeOrderExtraItemJson, makeExtraItemJson } from '../../../test/orderJson';
-import { AppColors } from '../../../theme/appTheme';
+import { lightPalette } from '../../../theme/palettes';
 import {
   detailBadge,
   detailCustomerName,
@@ -12,19 +12,19 @@ import {
 import { present } from '../shared/orderTexts';
 
 test.each([
-  ['pending', 'Pending', AppColors.warning, 'warning'],
-  ['PENDING', 'Pending', AppColors.warning, 'warning'],
-  ['accepted', 'Accepted', AppColors.info, 'info'],
-  ['Picked', 'Picked Up', AppColors.info, 'info'],
-  ['delivered', 'Delivered', AppColors.success, 'check-circle'],
-  ['cancelled', 'Cancelled', AppColors.error, 'error'],
+  ['pending', 'Pending', lightPalette.warning, 'warning'],
+  ['PENDING', 'Pending', lightPalette.warning, 'warning'],
+  ['accepted', 'Accepted', lightPalette.info, 'info'],
+  ['Picked', 'Picked Up', lightPalette.info, 'info'],
+  ['delivered', 'Delivered', lightPalette.success, 'check-circle'],
+  ['cancelled', 'Cancelled', lightPalette.error, 'error'],
   // Statuses of the floating course and unknown ones: as received, in green, no icon.
-  ['Out For Delivery', 'Out For Delivery', AppColors.green, undefined],
-  ['picked up', 'picked up', AppColors.green, undefined],
-  ['in progress', 'in progress', AppColors.green, undefined],
-  [' pending', ' pending', AppColors.green, undefined],
+  ['Out For Delivery', 'Out For Delivery', lightPalette.emphasis, undefined],
+  ['picked up', 'picked up', lightPalette.emphasis, undefined],
+  ['in progress', 'in progress', lightPalette.emphasis, undefined],
+  [' pending', ' pending', lightPalette.emphasis, undefined],
 ])('badge for %p', (status, text, color, icon) => {
-  const badge = detailBadge(status, AppColors);
+  const badge = detailBadge(status, lightPalette);
   expect([badge.text, badge.color, badge.icon]).toEqual([text, color, icon]);
 });
 

@@ -2,15 +2,17 @@
 // request is out, the controller call, the notice, and then the order fetched again (after a
 // failure too) and the focus moved on. The buttons themselves come from the tables in
 // `orderActions.ts`.
+import type { ResponseModel } from '../../../controllers/responseModel';
+import { Services } from '../../../controllers/serviceKeys';
 import { log, logError } from '../../../core/log';
+import { find } from '../../../core/registry';
 import { confirmDialog, showDialog } from '../../../shell/dialogs';
 import { showNotice } from '../../../shell/notices';
+import type { ThemedColor } from '../../../theme/theme';
 import { sessionCheck } from '../../../shell/sessionGate';
-import { useColors } from '../../../theme/theme';
 import {
   type ActionRun,
   type OrderAction,
-  type Outcome,
   type TargetStatus,
   cancelRun,
   confirmationQuestion,
@@ -22,7 +24,7 @@ import {
 import { collectBeforeCompletingText } from '../shared/cashToCollect';
 import { TipDialog } from './TipDialog';
 import { tipRequestError, tipSuccessText } from './tips';
-import { type OrderDetailState, orderController } from './useOrderDetail';
+import type { OrderDetailState } from './useOrderDetail';
 
 /** Each starts from a button and settles on its own; nothing it does rejects. */
 export interface OrderActions {
@@ -42,7 +44,12 @@ export interface OrderActions {
  * An outcome's notice, unless the session that sent the request has ended meanwhile (it expired,
  * or the driver signed out and another signed in): the answer is not the next session's business.
  */
-function tell(sameSession: () => boolean, title: string, text: string, textColor: string): void {
+function tell(
+  sameSession: () => boolean,
+  title: string,
+  text: string,
+  textColor: ThemedColor,
+): void {
   if (sameSession()) showNotice({ title, text, textColor });
 }
 
@@ -59,16 +66,14 @@ export function useOrderActions(
   { busy, refetchAfterChange }: Pick<OrderDetailState, 'busy' | 'refetchAfterChange'>,
   requestFocus: (step: boolean) => void,
 ): OrderActions {
-  const c = useColors();
-
   // A request that failed may still have been taken (the answer came after the app gave up), or
   // the order moved on meanwhile: the backend owns the status, so the order is read again once,
   // under no veil. When it did move, the focus goes on as after a success.
   const readAgainAfterFailure = (sameSession: () => boolean): void => {
     if (!sameSession()) return;
-    const statusBefore = orderController().orderDetail?.order_status;
+    const statusBefore = find(Services.OrderController).orderDetail?.order_status;
     void refetchAfterChange().then(() => {
-      const status = orderController().orderDetail?.order_status;
+      const status = find(Services.OrderController).orderDetail?.order_status;
       if (busy.mounted.current && status !== undefined && status !== statusBefore) {
         requestFocus(true);
       }
@@ -76,17 +81,17 @@ export function useOrderActions(
   };
 
   const send = async (action: ActionRun, id: string): Promise<void> => {
-    let outcome: Outcome;
+    let outcome: ResponseModel;
     const sameSession = sessionCheck();
     try {
-      outcome = await busy.run(() => action.send(orderController(), id));
+      outcome = await busy.run(() => action.send(find(Services.OrderController), id));
     } catch {
-      tell(sameSession, 'Error', genericActionError, c.standardRed);
+      tell(sameSession, 'Error', genericActionError, (c) => c.danger);
       readAgainAfterFailure(sameSession);
       return;
     }
     if (!outcome.isSuccess) {
-      tell(sameSession, 'Error', outcome.message, c.standardRed);
+      tell(sameSession, 'Error', outcome.message, (c) => c.danger);
       readAgainAfterFailure(sameSession);
       return;
     }
@@ -94,12 +99,12 @@ export function useOrderActions(
     void refetchAfterChange().then(() => {
       if (busy.mounted.current) requestFocus(true);
     });
-    tell(sameSession, 'Success', action.successText, c.standardGreen);
+    tell(sameSession, 'Success', action.successText, (c) => c.positive);
   };
 
   // Completing a cash order: the cash is taken before the order is handed over, not after.
   const noteFor = (action: OrderAction, id: string): string | undefined => {
-    const shown = orderController().orderDetail;
+    const shown = find(Services.OrderController).orderDetail;
     if (action.key !== 'confirmDelivery' || shown === null || shown.id !== id) return undefined;
     return collectBeforeCompletingText(shown) ?? undefined;
   };
@@ -112,13 +117,16 @@ export function useOrderActions(
       note: noteFor(action, id),
       cancelText: confirmations.action.cancelText,
       confirmText: confirmations.action.confirmText,
-      confirmColor: action.isFailure ? c.error : c.green,
+      confirmColor: action.isFailure ? (c) => c.error : (c) => c.emphasis,
     });
     if (confirmed) await send(action, id);
   };
 
   const cancel = async (id: string): Promise<void> => {
-    const confirmed = await confirmDialog({ ...confirmations.cancel, confirmColor: c.error });
+    const confirmed = await confirmDialog({
+      ...confirmations.cancel,
+      confirmColor: (c) => c.error,
+    });
     if (confirmed) await send(cancelRun, id);
   };
 
@@ -129,7 +137,7 @@ export function useOrderActions(
       note: noteFor(statusUpdateAction[target], id),
       cancelText: confirmations.statusUpdate.cancelText,
       confirmText: confirmations.statusUpdate.confirmText,
-      confirmColor: c.green,
+      confirmColor: (c) => c.emphasis,
     });
     // Confirming takes the step: a confirmation that sent nothing would report a step never taken.
     if (confirmed) await send(statusUpdateAction[target], id);
@@ -139,17 +147,19 @@ export function useOrderActions(
     if (busy.isBusy()) return;
     const sameSession = sessionCheck();
     try {
-      const outcome = await busy.run(() => orderController().updateOrderTip(id, amount));
+      const outcome = await busy.run(() =>
+        find(Services.OrderController).updateOrderTip(id, amount),
+      );
       if (outcome.isSuccess) {
         // The tip's answer has already brought the order again.
         if (busy.mounted.current && sameSession()) requestFocus(false);
-        tell(sameSession, 'Success', tipSuccessText(amount), c.success);
+        tell(sameSession, 'Success', tipSuccessText(amount), (c) => c.success);
       } else {
-        tell(sameSession, 'Error', outcome.message, c.error);
+        tell(sameSession, 'Error', outcome.message, (c) => c.error);
         readAgainAfterFailure(sameSession);
       }
     } catch {
-      tell(sameSession, 'Error', tipRequestError, c.error);
+      tell(sameSession, 'Error', tipRequestError, (c) => c.error);
       readAgainAfterFailure(sameSession);
     }
   };

@@ -2,7 +2,6 @@
 // open, again when it comes back on top holding another screen's order, and after a change.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { OrderController } from '../../../controllers/orderController';
 import { Services } from '../../../controllers/serviceKeys';
 import { find } from '../../../core/registry';
 import type { OrderModel } from '../../../models/orderModel';
@@ -10,10 +9,6 @@ import { useRefreshOnReturn } from '../../../shell/freshness';
 import { useScreenFocus } from '../../../shell/navigation';
 import { type Busy, useBusy, useFirstLoad } from '../../../shell/screenState';
 import { useListenable } from '../../../shell/useListenable';
-
-export function orderController(): OrderController {
-  return find(Services.OrderController);
-}
 
 export interface OrderDetailState {
   /** This screen's own order; null when it is not found (or not loaded yet, see `isWaiting`). */
@@ -42,7 +37,7 @@ export interface OrderDetailState {
 }
 
 export function useOrderDetail(orderId: string): OrderDetailState {
-  const controller = useListenable(orderController());
+  const controller = useListenable(find(Services.OrderController));
   const busy = useBusy();
   const mounted = busy.mounted;
   const [focused, setFocused] = useState(true);
@@ -57,10 +52,10 @@ export function useOrderDetail(orderId: string): OrderDetailState {
 
   const fetch = useCallback(async (): Promise<void> => {
     try {
-      await orderController().getOrderDetail(orderId);
+      await find(Services.OrderController).getOrderDetail(orderId);
     } finally {
       // Before the first-load flags drop, so the end of a fetch is never taken for a change.
-      if (mounted.current) setSettledOn(orderController().orderDetailId);
+      if (mounted.current) setSettledOn(find(Services.OrderController).orderDetailId);
     }
   }, [orderId, mounted]);
   const { isLoading: firstLoading, isFirstLoad, load: refresh } = useFirstLoad(fetch);

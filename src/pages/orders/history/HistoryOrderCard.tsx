@@ -47,7 +47,7 @@ function HistoryOrderCardView({ order, onOpen }: HistoryOrderCardProps) {
           text="View Details"
           accessibilityLabel={orderButtonLabel('View Details', order.id)}
           onPressed={open}
-          color={c.green}
+          color={c.emphasis}
         />
       }
     />

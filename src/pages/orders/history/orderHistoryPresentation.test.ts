@@ -1,24 +1,24 @@
-import { AppColors } from '../../../theme/appTheme';
+import { lightPalette } from '../../../theme/palettes';
 import { getStatusBadge, historyPaymentText } from './orderHistoryPresentation';
 
 describe('getStatusBadge', () => {
   test.each([
-    ['delivered', 'success', 'Delivered', AppColors.success, 'check-circle'],
-    ['DELIVERED', 'success', 'Delivered', AppColors.success, 'check-circle'],
-    ['cancelled', 'error', 'Cancelled', AppColors.error, 'error'],
-    ['CANCELLED', 'error', 'Cancelled', AppColors.error, 'error'],
+    ['delivered', 'success', 'Delivered', lightPalette.success, 'check-circle'],
+    ['DELIVERED', 'success', 'Delivered', lightPalette.success, 'check-circle'],
+    ['cancelled', 'error', 'Cancelled', lightPalette.error, 'error'],
+    ['CANCELLED', 'error', 'Cancelled', lightPalette.error, 'error'],
   ])('%p → %s badge %p', (status, form, text, color, icon) => {
-    expect(getStatusBadge(status, AppColors)).toEqual({ form, text, color, icon });
+    expect(getStatusBadge(status, lightPalette)).toEqual({ form, text, color, icon });
   });
 
   // Unlike the order list, the history knows no other statuses.
   test.each(['Picked', 'pending', 'confirmed', 'failed', 'in progress'])(
     '%p is shown as received, in green, without an icon',
     (status) => {
-      expect(getStatusBadge(status, AppColors)).toEqual({
+      expect(getStatusBadge(status, lightPalette)).toEqual({
         form: 'plain',
         text: status,
-        color: AppColors.green,
+        color: lightPalette.emphasis,
       });
     },
   );

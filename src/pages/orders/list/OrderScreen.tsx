@@ -1,19 +1,7 @@
 // The driver's new and current orders under two tabs. The lists belong to OrderController; this
 // screen only keeps its busy flags and which tab is shown.
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  FlatList,
-  Platform,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  View,
-  type ListRenderItem,
-} from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, View, type ListRenderItem } from 'react-native';
 
 import { RouteHelper } from '../../../constants/routeHelper';
 import { Services } from '../../../controllers/serviceKeys';
@@ -27,20 +15,18 @@ import {
 } from '../../../shell/freshness';
 import { back, push } from '../../../shell/navigation';
 import { rovingKeyProps, tabListKeys } from '../../../shell/rovingFocus';
-import { useFirstLoad, usePullToRefresh, type PullToRefresh } from '../../../shell/screenState';
+import { useFirstLoad, usePullToRefresh } from '../../../shell/screenState';
 import { useListenable } from '../../../shell/useListenable';
 import { AppText, withAlpha } from '../../../theme/appTheme';
 import { themedStyles, useColors, useReducedMotion, useTheme } from '../../../theme/theme';
+import { BrandedLoadingOverlay, ModernAppBar } from '../../../widgets/modernWidgets';
 import {
-  AppBarAction,
-  BrandedLoadingOverlay,
-  ModernAppBar,
-  ModernEmptyState,
-  couldNotLoadMessage,
-  type MaterialIconName,
-} from '../../../widgets/modernWidgets';
+  RefreshableList,
+  listRefreshAction,
+  type EmptyListTexts,
+} from '../../../widgets/RefreshableList';
 import { OrderCard } from './OrderCard';
-import { orderKeyExtractor, orderListWindow } from '../shared/orderListKeys';
+import { orderKeyExtractor, orderListPadding, orderListWindow } from '../shared/orderListKeys';
 import { tabCount, tabOrder, type OrderTab } from './orderListPresentation';
 
 const tabChangeMs = 200;
@@ -52,7 +38,6 @@ function openOrder(id: string): void {
 
 export function OrderScreen() {
   const styles = useStyles();
-  const c = useColors();
   const controller = useListenable(find(Services.OrderController));
   const [selectedTab, setSelectedTab] = useState<OrderTab>('new-order');
 
@@ -81,28 +66,29 @@ export function OrderScreen() {
   const pull = usePullToRefresh(getData);
 
   const shown = selectedTab === 'new-order' ? controller.newOrders : controller.currentOrders;
-  // An empty tab has its own "Refresh"; one that lists orders has it in the app bar, which the
-  // web needs (its pull control draws nothing) and the phone gets alike.
-  const refreshAction =
-    !isFirstLoad && shown.length > 0 ? (
-      <AppBarAction
-        icon="refresh"
-        label="Refresh"
-        onPress={pull.onRefresh}
-        busy={pull.refreshing}
-      />
-    ) : undefined;
+  const failed =
+    selectedTab === 'new-order'
+      ? controller.lastFetchFailed.newOrders
+      : controller.lastFetchFailed.currentOrders;
+  const tab = tabs[selectedTab];
+  const renderItem = useCallback<ListRenderItem<OrderModel>>(
+    ({ item }) => <OrderCard order={item} buttonLabel={tab.buttonLabel} onOpen={openOrder} />,
+    [tab.buttonLabel],
+  );
+  const keyExtractor = useMemo(() => orderKeyExtractor(shown), [shown]);
 
   return (
     <View style={styles.page}>
-      <ModernAppBar title="Orders" onBack={() => back()} actions={refreshAction} />
+      <ModernAppBar
+        title="Orders"
+        onBack={() => back()}
+        actions={listRefreshAction(pull, !isFirstLoad && shown.length > 0)}
+      />
       <BrandedLoadingOverlay isLoading={isLoading}>
-        {isFirstLoad ? (
-          <View style={styles.centred}>
-            <ActivityIndicator size="large" color={c.green} accessibilityLabel="Loading orders" />
-          </View>
-        ) : (
-          <View style={styles.body}>
+        <RefreshableList
+          isFirstLoad={isFirstLoad}
+          loadingLabel="Loading orders"
+          bar={
             <TabBar
               selectedTab={selectedTab}
               newCount={tabCount(controller.newOrders, controller.lastFetchFailed.newOrders)}
@@ -112,37 +98,47 @@ export function OrderScreen() {
               )}
               onSelect={setSelectedTab}
             />
-            {selectedTab === 'new-order' ? (
-              <TabContent
-                key="new-order"
-                orders={controller.newOrders}
-                failed={controller.lastFetchFailed.newOrders}
-                buttonLabel="Accept Order"
-                emptyIcon="inbox"
-                emptyTitle="No New Orders"
-                emptyMessage="There are no new orders available at the moment"
-                onRefresh={refresh}
-                pull={pull}
-              />
-            ) : (
-              <TabContent
-                key="current-order"
-                orders={controller.currentOrders}
-                failed={controller.lastFetchFailed.currentOrders}
-                buttonLabel="View Details"
-                emptyIcon="delivery-dining"
-                emptyTitle="No Current Orders"
-                emptyMessage="You don't have any orders in progress"
-                onRefresh={refresh}
-                pull={pull}
-              />
-            )}
-          </View>
-        )}
+          }
+          contentKey={selectedTab}
+          items={shown}
+          failed={failed}
+          pull={pull}
+          onRefresh={refresh}
+          empty={tab.empty}
+          listTestID="order-list"
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          padding={orderListPadding}
+          window={orderListWindow}
+        />
       </BrandedLoadingOverlay>
     </View>
   );
 }
+
+/** What each tab lists: its cards' button, and its empty state. */
+const tabs: Record<OrderTab, { buttonLabel: string; empty: EmptyListTexts }> = {
+  'new-order': {
+    buttonLabel: 'Accept Order',
+    empty: {
+      testID: 'order-list-empty',
+      icon: 'inbox',
+      title: 'No New Orders',
+      failedTitle: 'Could Not Load Orders',
+      message: 'There are no new orders available at the moment',
+    },
+  },
+  'current-order': {
+    buttonLabel: 'View Details',
+    empty: {
+      testID: 'order-list-empty',
+      icon: 'delivery-dining',
+      title: 'No Current Orders',
+      failedTitle: 'Could Not Load Orders',
+      message: "You don't have any orders in progress",
+    },
+  },
+};
 
 interface TabBarProps {
   selectedTab: OrderTab;
@@ -269,81 +265,8 @@ function TabButton({ keys, count, selected, onTap, label, emphasis }: TabButtonP
   );
 }
 
-interface TabContentProps {
-  orders: readonly OrderModel[];
-  /** The list's last fetch failed: an empty list says so rather than "no orders". */
-  failed: boolean;
-  buttonLabel: string;
-  emptyIcon: MaterialIconName;
-  emptyTitle: string;
-  emptyMessage: string;
-  onRefresh: () => void;
-  pull: PullToRefresh;
-}
-
-function TabContent({
-  orders,
-  failed,
-  buttonLabel,
-  emptyIcon,
-  emptyTitle,
-  emptyMessage,
-  onRefresh,
-  pull,
-}: TabContentProps) {
-  const styles = useStyles();
-  const c = useColors();
-  const renderItem = useCallback<ListRenderItem<OrderModel>>(
-    ({ item }) => <OrderCard order={item} buttonLabel={buttonLabel} onOpen={openOrder} />,
-    [buttonLabel],
-  );
-  const keyExtractor = useMemo(() => orderKeyExtractor(orders), [orders]);
-  // Edge to edge, the system navigation bar covers the bottom of the list without it.
-  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-
-  const refreshControl = (
-    <RefreshControl
-      refreshing={pull.refreshing}
-      onRefresh={pull.onRefresh}
-      colors={[c.primary]}
-      tintColor={c.primary}
-    />
-  );
-
-  if (orders.length === 0) {
-    return (
-      <ScrollView
-        testID="order-list-empty"
-        contentContainerStyle={[styles.grow, { paddingBottom: bottomInset }]}
-        refreshControl={refreshControl}
-      >
-        <ModernEmptyState
-          icon={emptyIcon}
-          title={failed ? 'Could Not Load Orders' : emptyTitle}
-          message={failed ? couldNotLoadMessage : emptyMessage}
-          onAction={onRefresh}
-        />
-      </ScrollView>
-    );
-  }
-  return (
-    <FlatList
-      testID="order-list"
-      refreshControl={refreshControl}
-      data={orders}
-      renderItem={renderItem}
-      keyExtractor={keyExtractor}
-      contentContainerStyle={[styles.listContent, { paddingBottom: 16 + bottomInset }]}
-      {...orderListWindow}
-    />
-  );
-}
-
 const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: c.background },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1 },
-  grow: { flexGrow: 1 },
   tabBar: {
     flexDirection: 'row',
     margin: 16,
@@ -381,5 +304,4 @@ const useStyles = themedStyles((c) => ({
     alignItems: 'center',
   },
   pillText: { ...AppText.caption, fontWeight: '700' },
-  listContent: { paddingHorizontal: 16 },
 }));

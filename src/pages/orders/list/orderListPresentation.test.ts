@@ -1,4 +1,4 @@
-import { AppColors } from '../../../theme/appTheme';
+import { lightPalette } from '../../../theme/palettes';
 import {
   addressText,
   cardCustomerName,
@@ -11,18 +11,18 @@ import {
 
 describe('getStatusBadge', () => {
   test.each([
-    ['pending', 'warning', 'Pending', AppColors.warning, 'warning'],
-    ['PENDING', 'warning', 'Pending', AppColors.warning, 'warning'],
-    ['accepted', 'info', 'Accepted', AppColors.info, 'info'],
-    ['confirmed', 'info', 'Accepted', AppColors.info, 'info'],
-    ['CoNfIrMeD', 'info', 'Accepted', AppColors.info, 'info'],
-    ['picked', 'info', 'Picked Up', AppColors.info, 'info'],
-    ['picked up', 'info', 'Picked Up', AppColors.info, 'info'],
-    ['Picked Up', 'info', 'Picked Up', AppColors.info, 'info'],
-    ['delivered', 'success', 'Delivered', AppColors.success, 'check-circle'],
-    ['Cancelled', 'error', 'Cancelled', AppColors.error, 'error'],
+    ['pending', 'warning', 'Pending', lightPalette.warning, 'warning'],
+    ['PENDING', 'warning', 'Pending', lightPalette.warning, 'warning'],
+    ['accepted', 'info', 'Accepted', lightPalette.info, 'info'],
+    ['confirmed', 'info', 'Accepted', lightPalette.info, 'info'],
+    ['CoNfIrMeD', 'info', 'Accepted', lightPalette.info, 'info'],
+    ['picked', 'info', 'Picked Up', lightPalette.info, 'info'],
+    ['picked up', 'info', 'Picked Up', lightPalette.info, 'info'],
+    ['Picked Up', 'info', 'Picked Up', lightPalette.info, 'info'],
+    ['delivered', 'success', 'Delivered', lightPalette.success, 'check-circle'],
+    ['Cancelled', 'error', 'Cancelled', lightPalette.error, 'error'],
   ])('%p → %s badge %p', (status, form, text, color, icon) => {
-    expect(getStatusBadge(status, AppColors)).toEqual({ form, text, color, icon });
+    expect(getStatusBadge(status, lightPalette)).toEqual({ form, text, color, icon });
   });
 
   test.each([
@@ -34,10 +34,10 @@ describe('getStatusBadge', () => {
     '',
     'null',
   ])('%p is shown as received, in green, without an icon', (status) => {
-    expect(getStatusBadge(status, AppColors)).toEqual({
+    expect(getStatusBadge(status, lightPalette)).toEqual({
       form: 'plain',
       text: status,
-      color: AppColors.green,
+      color: lightPalette.emphasis,
     });
   });
 });

@@ -59,7 +59,7 @@ const looks: Readonly<Record<OrderCardKind, CardLook>> = {
     address: { icon: { community: 'map-marker-outline' }, label: 'Delivery Address' },
     payment: { icon: { community: 'credit-card-outline' }, label: 'Payment Method' },
     total: { icon: { material: 'attach-money' }, label: 'Total Amount' },
-    totalColor: (c) => c.green,
+    totalColor: (c) => c.emphasis,
   },
 };
 

@@ -55,6 +55,6 @@ export type StatusLooks = ReadonlyMap<string, LookName>;
 
 export function badgeFor(looks: StatusLooks, status: string, c: Palette): BadgeLook {
   const name = looks.get(status.toLowerCase());
-  if (name === undefined) return { form: 'plain', text: status, color: c.green };
+  if (name === undefined) return { form: 'plain', text: status, color: c.emphasis };
   return badgeLooks[name](c);
 }

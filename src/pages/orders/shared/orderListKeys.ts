@@ -30,6 +30,9 @@ export function orderKeyExtractor(orders: readonly OrderModel[]) {
   return (order: OrderModel, index: number): string => orderListKeys(orders)[index] ?? order.id;
 }
 
+/** Around the order lists' cards (the navigation bar's height is added under them). */
+export const orderListPadding = { horizontal: 16, bottom: 16 } as const;
+
 /** How many cards the order lists mount at a time: a long list mounts only those near the screen. */
 export const orderListWindow = {
   initialNumToRender: 6,

@@ -1,9 +1,9 @@
 // The dialog for a push message that arrives while the app is in the foreground.
 import type { ReactElement } from 'react';
 
-import type { PushMessage } from '../../platform/pushClient.types';
-import { DialogButton, DialogFrame } from '../../shell/dialogs';
-import { useColors } from '../../theme/theme';
+import type { PushMessage } from '../platform/pushClient.types';
+import { DialogButton, DialogFrame } from '../shell/dialogs';
+import { useColors } from '../theme/theme';
 
 export type PushDialogAnswer = 'detail';
 
@@ -19,8 +19,8 @@ export function PushMessageDialog({ notification, close }: PushMessageDialogProp
       title={notification.title ?? 'New Notification'}
       actions={
         <>
-          <DialogButton text="Close" color={c.standardRed} bold onPress={() => close()} />
-          <DialogButton text="Detail" color={c.green} bold onPress={() => close('detail')} />
+          <DialogButton text="Close" color={c.danger} bold onPress={() => close()} />
+          <DialogButton text="Detail" color={c.emphasis} bold onPress={() => close('detail')} />
         </>
       }
     >

@@ -10,8 +10,8 @@ import { LoginScreen } from '../auth/LoginScreen';
 import { ResetPasswordScreen } from '../auth/ResetPasswordScreen';
 import { VerifyCodeScreen } from '../auth/VerifyCodeScreen';
 import { accountTestLog, renderInStack } from '../../test/accountTestSupport';
-import { EditPasswordScreen } from './EditPasswordScreen';
-import { EditProfileScreen } from './EditProfileScreen';
+import { EditPasswordScreen } from '../profile/EditPasswordScreen';
+import { EditProfileScreen } from '../profile/EditProfileScreen';
 
 accountTestLog();
 

@@ -1,13 +1,9 @@
-import { AppColors } from '../../theme/appTheme';
-import { resolveColor } from '../../theme/theme';
 import {
   changePasswordRules,
   fullName,
   getInitials,
   requiredRule,
-  resetFlowNotice,
   resetPasswordRules,
-  tintedNotice,
 } from './accountPresentation';
 
 describe('profile header texts', () => {
@@ -58,37 +54,5 @@ describe('field rules', () => {
       null,
       null,
     ]);
-  });
-});
-
-describe('notice looks', () => {
-  test.each([
-    ['profile success', tintedNotice('success', 'T', 'x'), '#E8F5E9', '#4CAF50', undefined],
-    ['profile error', tintedNotice('error', 'T', 'x'), '#FFEBEE', '#EF4444', undefined],
-    [
-      'reset success',
-      resetFlowNotice('success', 'T', 'x'),
-      'rgba(34, 197, 94, 0.8)',
-      '#FFFFFF',
-      'check-circle-outline',
-    ],
-    [
-      'reset error',
-      resetFlowNotice('error', 'T', 'x'),
-      'rgba(239, 68, 68, 0.8)',
-      '#FFFFFF',
-      'error-outline',
-    ],
-  ])('%s', (_case, notice, backgroundColor, textColor, icon) => {
-    // In the default look; the colours are picked for the look when the notice is drawn.
-    const inDefaultLook = {
-      ...notice,
-      backgroundColor:
-        notice.backgroundColor === undefined
-          ? undefined
-          : resolveColor(notice.backgroundColor, AppColors),
-      textColor: resolveColor(notice.textColor, AppColors),
-    };
-    expect(inDefaultLook).toEqual({ title: 'T', text: 'x', backgroundColor, textColor, icon });
   });
 });

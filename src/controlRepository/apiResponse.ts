@@ -1,3 +1,4 @@
+// The answer the ApiClient hands back, and the readers the controllers take it apart with.
 import { type JsonObject, type JsonValue, isJsonObject, textForm } from '../core/json';
 
 /** What every ApiClient operation hands back. */
@@ -15,15 +16,6 @@ export const TRANSPORT_FAILURE: ApiResponse = Object.freeze({
   bodyText: null,
   body: undefined,
 });
-
-/** The outcome a controller operation hands to its screen. */
-export class ResponseModel {
-  constructor(
-    readonly isSuccess: boolean,
-    readonly message: string,
-    readonly token: string | null = null,
-  ) {}
-}
 
 function describe(body: JsonValue | undefined): string {
   if (body === undefined) return 'no body';

@@ -1,7 +1,7 @@
-import { TRANSPORT_FAILURE } from '../controlRepository/responseModel';
+import { TRANSPORT_FAILURE } from '../controlRepository/apiResponse';
 import { JsonObject } from '../core/json';
 import { captureLog } from '../core/log';
-import { createApiClient } from './registerSession';
+import { createApiClient } from './createApiClient';
 
 let captured: ReturnType<typeof captureLog>;
 let fetchSpy: jest.SpyInstance;

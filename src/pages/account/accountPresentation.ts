@@ -1,7 +1,6 @@
 // Texts, rules and notices shared by the account screens: profile, password change and the
 // password reset pages.
-import type { NoticeOptions } from '../../shell/notices';
-import { withAlpha } from '../../theme/appTheme';
+import type { SubmitOptions } from '../../shell/useSubmit';
 import type { FormField } from '../../widgets/FormSection';
 import { validateEmail, type Validator } from '../../widgets/modernWidgets';
 
@@ -59,39 +58,13 @@ export const changePasswordRules = {
     confirmationRule('Please confirm your password', newPassword),
 };
 
-export type NoticeKind = 'success' | 'error';
-
-/** Notices of the profile and password change screens: tinted background, coloured text. */
-export function tintedNotice(kind: NoticeKind, title: string, text: string): NoticeOptions {
-  return kind === 'success'
-    ? { title, text, backgroundColor: (c) => c.successTint, textColor: (c) => c.standardGreen }
-    : { title, text, backgroundColor: (c) => c.errorTint, textColor: (c) => c.error };
-}
-
-/** Notices of the password reset pages: white on a translucent success or error colour. */
-export function resetFlowNotice(kind: NoticeKind, title: string, text: string): NoticeOptions {
-  return kind === 'success'
-    ? {
-        title,
-        text,
-        backgroundColor: (c) => withAlpha(c.success, 0.8),
-        textColor: (c) => c.onSuccess,
-        icon: 'check-circle-outline',
-      }
-    : {
-        title,
-        text,
-        backgroundColor: (c) => withAlpha(c.error, 0.8),
-        textColor: (c) => c.onError,
-        icon: 'error-outline',
-      };
-}
-
-export const validationErrorNotice = tintedNotice(
-  'error',
-  'Validation Error',
-  'Please check all fields and try again',
-);
+/** The notices of the profile and password change screens. */
+export const accountNotices = {
+  look: 'tinted',
+  invalid: { title: 'Validation Error', text: 'Please check all fields and try again' },
+  refused: { title: 'Error' },
+  failed: { title: 'Error', text: 'An error occurred. Please try again.' },
+} as const satisfies Partial<SubmitOptions<[], never>>;
 
 /** The e-mail field of the login, the reset request and the profile, judged by the e-mail rule. */
 export const emailField = {

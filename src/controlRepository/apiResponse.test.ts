@@ -1,11 +1,5 @@
 import { JsonObject, type JsonValue } from '../core/json';
-import {
-  type ApiResponse,
-  ResponseModel,
-  TRANSPORT_FAILURE,
-  bodyObject,
-  readDetail,
-} from './responseModel';
+import { type ApiResponse, TRANSPORT_FAILURE, bodyObject, readDetail } from './apiResponse';
 
 const withBody = (body: JsonValue | undefined): ApiResponse => ({
   statusCode: 400,
@@ -41,14 +35,5 @@ describe('readDetail', () => {
   test('a transport failure has no detail', () => {
     expect(TRANSPORT_FAILURE).toEqual({ statusCode: 1, bodyText: null, body: undefined });
     expect(() => readDetail(TRANSPORT_FAILURE)).toThrow(Error);
-  });
-});
-
-test('ResponseModel carries no token unless given one', () => {
-  expect(new ResponseModel(true, 'ok').token).toBeNull();
-  expect(new ResponseModel(true, 'ok', 'reset-token')).toEqual({
-    isSuccess: true,
-    message: 'ok',
-    token: 'reset-token',
   });
 });
