@@ -5,6 +5,7 @@ import type { Translations } from '../messageTypes';
 import type { Catalogue } from './catalogue';
 
 export const englishTexts = {
+  // The account: sign-in, password reset, splash, profile, password change, Display, Language.
   'profile.language': 'Language',
   'profile.language.system': 'System',
   'language.restart.title': 'Restart the app',
@@ -12,6 +13,18 @@ export const englishTexts = {
   'language.restart.now': 'Restart now',
   'language.restart.later': 'Later',
   'language.restart.yourself': 'Close the app and open it again to finish the change.',
+  // End of the account's texts.
+
+  // The shell and shared widgets: dialogs, notices, the offline strip, the app bar, lists.
+  // End of the shell's texts.
+
+  // Orders: the lists, history, detail, steps, tips and hand-overs to other apps.
+  // End of the orders' texts.
+
+  // The dashboard, location, notifications and push messages.
+  // End of the dashboard's texts.
+
+  // Figures: money, distances, times and ages.
   'format.distance.km': '{figure} km',
   'format.distance.mi': '{figure} mi',
 } as const;
