@@ -107,11 +107,20 @@ async function deliver(
   const inPieces = trickleMs > 0 || chunked;
   const pieceCount = inPieces ? Math.max(1, Math.min(MAX_PIECES, sent.length)) : 1;
   const pieceSize = Math.max(1, Math.ceil(sent.length / pieceCount));
+  // Each piece waits for its share of the time on the clock, not for a fixed step: timers may fire
+  // a millisecond early, and the steps' errors would add up to a last byte before the time given.
+  const started = Date.now();
+  const until = async (share: number): Promise<void> => {
+    const deadline = started + trickleMs * share;
+    while (!res.destroyed && Date.now() < deadline) await wait(deadline - Date.now());
+  };
+  let piece = 0;
   for (let at = 0; at < sent.length && !res.destroyed; at += pieceSize) {
-    if (trickleMs > 0 && at > 0) await wait(trickleMs / pieceCount);
+    if (trickleMs > 0 && at > 0) await until(piece / pieceCount);
     await writePiece(res, sent.subarray(at, at + pieceSize));
+    piece++;
   }
-  if (trickleMs > 0 && sent.length > 0) await wait(trickleMs / pieceCount);
+  if (trickleMs > 0 && sent.length > 0) await until(1);
   if (cutAfterBytes !== null) res.destroy();
   else res.end();
 }
