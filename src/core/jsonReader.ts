@@ -21,14 +21,16 @@ import {
   adoptMembers,
   adoptRecord,
   engineNumber,
-  isJsonObject,
   JSON_LIMITS,
   JsonLimitError,
   JsonSyntaxError,
   type JsonObject,
   type JsonValue,
+  listOfValues,
+  membersOf,
+  type PlainRecord,
+  type RecordList,
   type RecordValue,
-  recordOf,
   SMALL_INTEGERS,
   WholeFraction,
 } from './jsonValues';
@@ -146,11 +148,12 @@ function wholeFractionSpans(source: string): number[] | undefined {
   }
   if (ENGINE_TAKES_LEADING_ZEROS) {
     for (let i = source.indexOf('-0'); i !== -1; i = source.indexOf('-0', i + 1)) {
-      const after = source.charCodeAt(i + 2);
-      if (!(after >= ZERO && after <= NINE)) continue;
-      // After a digit it is a date's or a phone number's, never a number's sign.
+      // After a digit it is a date's or a phone number's, never a number's sign (looked at first:
+      // most places are dates').
       const before = source.charCodeAt(i - 1);
       if (before >= ZERO && before <= NINE) continue;
+      const after = source.charCodeAt(i + 2);
+      if (!(after >= ZERO && after <= NINE)) continue;
       if (misreadAt(source, i, spans)) return undefined;
     }
   }
@@ -417,18 +420,23 @@ function readThroughEngine(source: string, wholes: readonly number[]): JsonValue
 }
 
 /**
- * Converts JSON.parse's result into the value family, in the text's order (no integer-like
- * names, so the engine kept it), counting values and depth as the exact reader does. Past either
+ * JSON.parse's result as a value of the family, in the text's order (no integer-like names, so
+ * the engine kept it), its values and depth counted as the exact reader counts them. Past either
  * bound the exact reader reads the text: it names the bound reached first in the text's order,
  * which this walk (a list's length counted before its items) cannot. The engine's lists and
- * records are fresh and ours alone: they are converted in place.
+ * records are fresh and ours alone: the walk only checks them, converting a list's numbers and
+ * boxing a record's whole fractions in place; the records stay as they are, and become objects
+ * of the family only when asked for (jsonValues.ts).
  */
 function fromEngine(value: unknown): JsonValue {
   if (--valuesLeft < 0) throw NOT_EXACT;
   if (typeof value === 'object' && value !== null) {
-    return Array.isArray(value)
-      ? listFromEngine(value, 1)
-      : objectFromEngine(value as Record<string, unknown>, 1);
+    if (!Array.isArray(value)) {
+      checkRecord(value as Record<string, unknown>, 1);
+      return adoptRecord(value as PlainRecord);
+    }
+    checkList(value, 1);
+    return listOfValues(value as RecordList);
   }
   if (typeof value === 'number') return numberFromEngine(value);
   if (typeof value === 'string') {
@@ -441,7 +449,8 @@ function fromEngine(value: unknown): JsonValue {
   return value as string | boolean | null;
 }
 
-function listFromEngine(list: unknown[], depth: number): JsonValue[] {
+/** Checks a list of the engine's; its numbers and whole fractions become values of the family. */
+function checkList(list: unknown[], depth: number): void {
   if (depth > JSON_LIMITS.depth) throw NOT_EXACT;
   containersSeen++;
   const length = list.length;
@@ -452,8 +461,8 @@ function listFromEngine(list: unknown[], depth: number): JsonValue[] {
     const value = list[i];
     if (typeof value === 'object') {
       if (value === null) continue;
-      if (Array.isArray(value)) listFromEngine(value, depth + 1);
-      else list[i] = objectFromEngine(value as Record<string, unknown>, depth + 1);
+      if (Array.isArray(value)) checkList(value, depth + 1);
+      else checkRecord(value as Record<string, unknown>, depth + 1);
     } else if (typeof value === 'number') {
       list[i] = numberFromEngine(value);
     } else if (typeof value === 'string') {
@@ -468,10 +477,10 @@ function listFromEngine(list: unknown[], depth: number): JsonValue[] {
     }
   }
   charsSeen += chars;
-  return list as JsonValue[];
 }
 
-function objectFromEngine(record: Record<string, unknown>, depth: number): JsonObject {
+/** Checks a record of the engine's; a whole fraction in it is boxed (RecordValue). */
+function checkRecord(record: Record<string, unknown>, depth: number): void {
   if (depth > JSON_LIMITS.depth) throw NOT_EXACT;
   containersSeen++;
   let length = 0;
@@ -505,15 +514,13 @@ function objectFromEngine(record: Record<string, unknown>, depth: number): JsonO
         numberFromEngine(value);
       }
     } else if (typeof value === 'object' && value !== null) {
-      if (Array.isArray(value)) listFromEngine(value, depth + 1);
-      else record[name] = objectFromEngine(value as Record<string, unknown>, depth + 1);
+      if (Array.isArray(value)) checkList(value, depth + 1);
+      else checkRecord(value as Record<string, unknown>, depth + 1);
     }
   }
-  if (length === 0) return EMPTY_OBJECT;
   charsSeen += chars;
   membersSeen += length;
   if ((valuesLeft -= length) < 0) throw NOT_EXACT;
-  return adoptRecord(record as Record<string, RecordValue>);
 }
 
 /** The numbers' text was checked (wholeFractionSpans): a whole number was written as one. */
@@ -554,16 +561,15 @@ function textHoldsNoMore(source: string, value: JsonValue): boolean {
 }
 
 /** How many '[' and '{' the result's texts and member names hold. */
-function openersInTexts(value: JsonValue | RecordValue | undefined): number {
+function openersInTexts(value: RecordValue | undefined): number {
   if (typeof value === 'string') return openersIn(value);
+  if (typeof value !== 'object' || value === null || value instanceof WholeFraction) return 0;
+  let count = 0;
   if (Array.isArray(value)) {
-    let count = 0;
     for (const element of value) count += openersInTexts(element);
     return count;
   }
-  if (!isJsonObject(value)) return 0;
-  const members = recordOf(value);
-  let count = 0;
+  const members = membersOf(value) as PlainRecord;
   for (const name in members) count += openersIn(name) + openersInTexts(members[name]);
   return count;
 }
