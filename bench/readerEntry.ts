@@ -14,6 +14,9 @@ declare const BENCH_ORDERS: number;
 declare const BENCH_MONEY: string[];
 declare const BENCH_WARM_UP: number;
 declare const BENCH_ROUNDS: number;
+// Runs per side and round, each after a full collection, their mean the round's time: Hermes's
+// clock counts whole milliseconds, coarse beside a 15 ms JSON.parse.
+declare const BENCH_RUNS_PER_ROUND: number;
 
 // Hermes's VM has only Date.now(); V8's milliseconds are too coarse for a 20 ms parse.
 const now: () => number =
@@ -37,11 +40,15 @@ const sides: Record<string, (text: string) => unknown> = {
 const names = Object.keys(sides);
 
 function time(name: string): number {
-  // A full collection first, so one side does not pay for the other's garbage.
-  gc();
-  const start = now();
-  sides[name](BENCH_ANSWER);
-  return now() - start;
+  let total = 0;
+  for (let run = 0; run < BENCH_RUNS_PER_ROUND; run++) {
+    // A full collection first, so one side does not pay for the other's garbage.
+    gc();
+    const start = now();
+    sides[name](BENCH_ANSWER);
+    total += now() - start;
+  }
+  return total / BENCH_RUNS_PER_ROUND;
 }
 
 // Measure only a reader that reads the answer right, whole fractions included.

@@ -56,6 +56,10 @@ export function decimalMember(
   fallback: number,
 ): number {
   if (value === undefined || value === null) return fallback;
+  // A number is the decimal its text form parses to, without the text: that is the number
+  // itself, 0 for -0 (whose text form is "0") and the value of a whole fraction (-0 for "-0.0").
+  if (typeof value === 'number') return value === 0 ? 0 : value;
+  if (value instanceof WholeFraction) return value.value;
   const text = memberText(value);
   const parsed = parseDecimal(text);
   if (parsed === null) {
