@@ -246,9 +246,6 @@ function misreadAroundPoint(source: string, at: number, spans: number[]): boolea
   // "1." and long tokens (which may round whole, or pass the length bound) are judged whole.
   if (end === at + 1 || end - start > EXACT_DIGITS) return misreadAt(source, at, spans);
   if (!zeros) return false;
-  // Where a name could stand, a marked string would read as one.
-  for (let i = end; c === SPACE || c === LF || c === CR || c === TAB;) c = source.charCodeAt(++i);
-  if (c === COLON) return true;
   spans.push(start, end);
   return false;
 }
@@ -319,10 +316,7 @@ function misreadAt(source: string, at: number, spans: number[]): boolean {
   if (!Number.isInteger(value)) return false;
   // An integer reads right as it is; a whole fraction is marked.
   if (!/[.eE]/.test(token)) return false;
-  // Where a name could stand, a marked string would read as one.
-  while (c === SPACE || c === LF || c === CR || c === TAB) c = source.charCodeAt(++end);
-  if (c === COLON) return true;
-  spans.push(start, start + token.length);
+  spans.push(start, end);
   return false;
 }
 
@@ -344,41 +338,33 @@ function inTextOrder(spans: number[]): number[] {
 }
 
 // Whole fractions. Each noted token stands where a value does (after '[', ':', ',' or white space,
-// and before ',', ']', '}', white space or the end, but not before a ':'), and becomes the string
-// MARK + its token, which no text of the answer can hold: a text with a \u0000 escape is not
-// marked but read exactly. A noted place that was in fact inside a string cannot read wrong: the
-// inserted quote ends that string and the backslash after it is no JSON outside a string, so
-// JSON.parse refuses the text and the exact reader reads it. Nor can a marked string become a
-// member name: a name must be followed by ':'.
+// and before ',', ']', '}', white space or the end), and becomes the list [MARK, token], which no
+// text of the answer can hold: a text with a \u0000 escape is not marked but read exactly.
+// JSON.parse reads the token there as it reads any number, and the walk below boxes that number.
+// A noted place that was in fact inside a string cannot read wrong: the inserted quote ends that
+// string and the backslash after it is no JSON outside a string, so JSON.parse refuses the text
+// and the exact reader reads it; nor where a name should stand, which a list cannot be.
 
 const MARK = '\u0000';
-// The first text that sorts after every marked one.
-const MARK_END = '\u0001';
-const NO_WHOLE_FRACTIONS: Readonly<Record<string, WholeFraction>> = Object.create(null);
 
-/** While a marked text is converted: each marked string's whole fraction. */
-let wholeFractions: Readonly<Record<string, WholeFraction>> = NO_WHOLE_FRACTIONS;
+/** While a marked text is walked: its lists [MARK, number] are whole fractions. */
+let marksInText = false;
 
 /**
  * The text with the whole-fraction tokens at `spans` marked, or undefined where it may not be
- * marked (it holds a \u0000 escape of its own). Fills wholeFractions.
+ * marked (it holds a \u0000 escape of its own).
  */
 function markedText(source: string, spans: readonly number[]): string | undefined {
   if (source.indexOf('\\u0000') !== -1) return undefined;
-  const fractions = Object.create(null) as Record<string, WholeFraction>;
   const pieces: string[] = [];
   let from = 0;
   for (let k = 0; k < spans.length; k += 2) {
     const start = spans[k];
     const end = spans[k + 1];
-    const token = source.slice(start, end);
-    const marked = MARK + token;
-    if (fractions[marked] === undefined) fractions[marked] = new WholeFraction(Number(token));
-    pieces.push(source.slice(from, start), '"\\u0000', token, '"');
+    pieces.push(source.slice(from, start), '["\\u0000",', source.slice(start, end), ']');
     from = end;
   }
   pieces.push(source.slice(from));
-  wholeFractions = fractions;
   return pieces.join('');
 }
 
@@ -398,6 +384,7 @@ let charsSeen = 0;
 function readThroughEngine(source: string, wholes: readonly number[]): JsonValue | undefined {
   const engineText = wholes.length === 0 ? source : markedText(source, wholes);
   if (engineText === undefined) return undefined;
+  marksInText = wholes.length !== 0;
   try {
     let parsed: unknown;
     try {
@@ -415,7 +402,7 @@ function readThroughEngine(source: string, wholes: readonly number[]): JsonValue
     if (error === NOT_EXACT) return undefined;
     throw error;
   } finally {
-    wholeFractions = NO_WHOLE_FRACTIONS;
+    marksInText = false;
   }
 }
 
@@ -435,17 +422,12 @@ function fromEngine(value: unknown): JsonValue {
       checkRecord(value as Record<string, unknown>, 1);
       return adoptRecord(value as PlainRecord);
     }
+    if (marksInText && value[0] === MARK) return value[1] as number;
     checkList(value, 1);
     return listOfValues(value as RecordList);
   }
   if (typeof value === 'number') return numberFromEngine(value);
-  if (typeof value === 'string') {
-    if (value < MARK_END) {
-      const fraction = wholeFractions[value];
-      if (fraction !== undefined) return fraction.value;
-    }
-    charsSeen += value.length;
-  }
+  if (typeof value === 'string') charsSeen += value.length;
   return value as string | boolean | null;
 }
 
@@ -461,18 +443,12 @@ function checkList(list: unknown[], depth: number): void {
     const value = list[i];
     if (typeof value === 'object') {
       if (value === null) continue;
-      if (Array.isArray(value)) checkList(value, depth + 1);
-      else checkRecord(value as Record<string, unknown>, depth + 1);
+      if (!Array.isArray(value)) checkRecord(value as Record<string, unknown>, depth + 1);
+      else if (marksInText && value[0] === MARK) list[i] = value[1];
+      else checkList(value, depth + 1);
     } else if (typeof value === 'number') {
       list[i] = numberFromEngine(value);
     } else if (typeof value === 'string') {
-      if (value < MARK_END) {
-        const fraction = wholeFractions[value];
-        if (fraction !== undefined) {
-          list[i] = fraction.value;
-          continue;
-        }
-      }
       chars += value.length;
     }
   }
@@ -494,16 +470,8 @@ function checkRecord(record: Record<string, unknown>, depth: number): void {
     }
     chars += name.length;
     const value = record[name];
-    // Texts first: most members are texts, and they need nothing unless marked (a comparison, not
-    // a call: only the marked and the empty text sort before MARK_END).
+    // Texts first: most members are texts, and they need nothing.
     if (typeof value === 'string') {
-      if (value < MARK_END) {
-        const fraction = wholeFractions[value];
-        if (fraction !== undefined) {
-          record[name] = fraction;
-          continue;
-        }
-      }
       chars += value.length;
       continue;
     }
@@ -514,8 +482,9 @@ function checkRecord(record: Record<string, unknown>, depth: number): void {
         numberFromEngine(value);
       }
     } else if (typeof value === 'object' && value !== null) {
-      if (Array.isArray(value)) checkList(value, depth + 1);
-      else checkRecord(value as Record<string, unknown>, depth + 1);
+      if (!Array.isArray(value)) checkRecord(value as Record<string, unknown>, depth + 1);
+      else if (marksInText && value[0] === MARK) record[name] = new WholeFraction(value[1]);
+      else checkList(value, depth + 1);
     }
   }
   charsSeen += chars;
