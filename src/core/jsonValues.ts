@@ -227,7 +227,11 @@ export function recordOf(object: JsonObject): PlainRecord {
 
 /** The members of an object member of a plain record; undefined when it is no object. */
 export function membersOf(value: RecordValue | undefined): PlainRecord | undefined {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  if (typeof value !== 'object' || value === null) return undefined;
+  // A record of the engine's, in one look: its constructor is Object (unless it has a member of
+  // that name, which the looks below see to).
+  if ((value as { constructor?: unknown }).constructor === Object) return value as PlainRecord;
+  if (Array.isArray(value)) return undefined;
   if (value instanceof JsonObject) return recordOf(value);
   return value instanceof WholeFraction ? undefined : (value as PlainRecord);
 }
@@ -249,9 +253,11 @@ export function memberText(value: RecordValue | undefined): string {
   // shortest form needs no ".0".
   // Concatenation rather than String(): no call out of the interpreter.
   if (typeof value === 'number') return '' + value;
-  if (value instanceof WholeFraction) return fractionalText(value.value);
+  // Words and null here too, without a call: a record reads many (flags, times not set).
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
   // A method of Object.prototype is no member.
-  if (typeof value === 'function' || value === undefined) return 'null';
+  if (value === null || value === undefined || typeof value === 'function') return 'null';
+  if (value instanceof WholeFraction) return fractionalText(value.value);
   return textForm(valueOfMember(value));
 }
 

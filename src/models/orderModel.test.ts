@@ -488,6 +488,22 @@ describe('round trip', () => {
     expect(OrderModel.fromJson(text as JsonObject)).toStrictEqual(order);
   });
 
+  // The engine's records are told from the other kinds by their constructor, which a member of
+  // that name hides.
+  test.each(['constructor', '__proto__', 'toString'])(
+    'a store with a member named %s reads as an object on both reading paths',
+    (name) => {
+      const store = new JsonObject([...makeStoreJson().entries(), [name, 'x']]);
+      const order = makeOrderJson({ store });
+      const expected = OrderModel.fromJson(order);
+      for (const read of [readJson, readJsonExactly]) {
+        const record = OrderModel.fromJson(read(writeJson(order)) as JsonObject);
+        expect(record).toStrictEqual(expected);
+        expect(record.store?.store_name).toBe('Pizza Nova');
+      }
+    },
+  );
+
   test('an order without store reads back with a store of "null" texts', () => {
     // The backend's own shape writes an empty object for no store; reading keeps any object.
     const back = OrderModel.fromJson(readOrder({ store: null }).toJson());
