@@ -361,7 +361,7 @@ function markedText(source: string, spans: readonly number[]): string | undefine
   for (let k = 0; k < spans.length; k += 2) {
     const start = spans[k];
     const end = spans[k + 1];
-    pieces.push(source.slice(from, start), '["\\u0000",', source.slice(start, end), ']');
+    pieces.push(source.slice(from, start), '["\\u0000",' + source.slice(start, end) + ']');
     from = end;
   }
   pieces.push(source.slice(from));
