@@ -11,12 +11,13 @@
 // engines take forms like "1." or "-01") and whose names are not integer-like (an engine puts
 // those first). A whole number written with a point or an exponent, such as 5.0 or 1e2, would read
 // as an integer there: the backend writes every tip so (0.0, 5.0), so such numbers are handed to
-// JSON.parse as marked strings and turned back into whole fractions afterwards. JSON.parse keeps
-// only the last value of a repeated name, so the text is also held to what the engine's result
-// shows: no list or object more, and no more values than the bound leaves room for. Every other
-// text, every text the engine refuses, and every error's place, go to the exact reader below. On
-// the phone's interpreter the engine's path costs a fraction of the hand-written one
-// (bench/hermes.ts).
+// JSON.parse marked, each in a list of its own, and boxed as whole fractions afterwards. JSON.parse
+// keeps only the last value of a repeated name, so the text is also held to what the engine's
+// result shows: no list or object more, and no more values than the bound leaves room for. The
+// engine's records and lists are checked, not copied: they become values of the family when asked
+// for (jsonValues.ts). Every other text, every text the engine refuses, and every error's place, go
+// to the exact reader below. On the phone's interpreter the engine's path costs a fraction of the
+// hand-written one (bench/hermes.ts).
 import {
   adoptMembers,
   adoptRecord,
@@ -173,8 +174,8 @@ function wholeFractionSpans(source: string): number[] | undefined {
   }
   // Numbers past the length bound. A token of more than MAX_NUMBER_CHARS characters has a run of
   // more than SAMPLE_STRIDE digits (it has at most three), so a look every SAMPLE_STRIDE
-  // characters lands in it. (The conversion sees most of them, as Infinity or rounded, but not
-  // under a repeated name, whose earlier value JSON.parse drops.)
+  // characters lands in it. (The walk of the result sees most of them, as Infinity or rounded,
+  // but not under a repeated name, whose earlier value JSON.parse drops.)
   for (let i = SAMPLE_STRIDE - 1; i < source.length; i += SAMPLE_STRIDE) {
     let c = source.charCodeAt(i);
     if (!(c >= ZERO && c <= NINE)) continue;
@@ -369,12 +370,12 @@ function markedText(source: string, spans: readonly number[]): string | undefine
 }
 
 // ---------------------------------------------------------------------------------------------
-// The engine's path: JSON.parse, then its result converted into the value family.
+// The engine's path: JSON.parse, then its result checked.
 
-/** Thrown inside the conversion where the engine's result does not say all: the exact reader reads. */
+/** Thrown inside the walk where the engine's result does not say all: the exact reader reads. */
 const NOT_EXACT = new Error('the engine cannot read this text exactly');
 
-// What the conversion has seen of the engine's result: values still allowed (JSON_LIMITS.values),
+// What the walk has seen of the engine's result: values still allowed (JSON_LIMITS.values),
 // lists and objects, members, and the characters of the member names and texts.
 let containersSeen = 0;
 let membersSeen = 0;
