@@ -51,7 +51,7 @@ export function timeReader(
   command: string,
   args: string[],
   lowerClasses: boolean,
-  rounds: { warmUp: number; measured: number },
+  rounds: { warmUp: number; measured: number; runsPerRound: number },
   money: MoneyForm,
 ): RoundTimes {
   const text = ordersAnswer(ORDERS, money);
@@ -66,6 +66,7 @@ export function timeReader(
       `var BENCH_MONEY = ${JSON.stringify(expectedMoney(text))};`,
       `var BENCH_WARM_UP = ${rounds.warmUp};`,
       `var BENCH_ROUNDS = ${rounds.measured};`,
+      `var BENCH_RUNS_PER_ROUND = ${rounds.runsPerRound};`,
     ];
     const entry = join(__dirname, 'readerEntry.ts');
     writeFileSync(script, `${settings.join('\n')}\n${bundledScript(entry, lowerClasses)}`);

@@ -13,6 +13,8 @@ import { describeRatio, pairedRatio } from './rounds';
 
 const WARM_UP_ROUNDS = 3;
 const ROUNDS = 25;
+// The VM's clock counts whole milliseconds: each round's time is the mean of a few runs.
+const RUNS_PER_ROUND = 4;
 const TARGETS = {
   reader: { target: 3, stretch: 2 },
   records: { target: 4, stretch: 3 },
@@ -36,14 +38,15 @@ export function benchHermes(): HermesFigures[] | undefined {
       hermes,
       ['-O'],
       true,
-      { warmUp: WARM_UP_ROUNDS, measured: ROUNDS },
+      { warmUp: WARM_UP_ROUNDS, measured: ROUNDS, runsPerRound: RUNS_PER_ROUND },
       money,
     );
     const answer = `hermes [${label}]`;
     console.log(`${answer}: answer of ${ORDERS} orders, ${times.megabytes.toFixed(2)} MB UTF-8`);
-    const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
+    const ms = (values: number[]) => `${median(values).toFixed(1)} ms`;
     console.log(
-      `${answer}: medians over ${ROUNDS} interleaved rounds: readJson ${ms(times.reader)}, ` +
+      `${answer}: medians over ${ROUNDS} interleaved rounds of ${RUNS_PER_ROUND} runs: ` +
+        `readJson ${ms(times.reader)}, ` +
         `readJson + OrderModel.fromJson ${ms(times.records)}, JSON.parse ${ms(times.engine)}`,
     );
     // Each round's time over JSON.parse's in the same round (bench/rounds.ts).

@@ -19,7 +19,8 @@ export function benchJson(): void {
       process.execPath,
       ['--expose-gc'],
       false,
-      { warmUp: WARM_UP_ROUNDS, measured: ROUNDS },
+      // performance.now() is fine-grained: one run a round.
+      { warmUp: WARM_UP_ROUNDS, measured: ROUNDS, runsPerRound: 1 },
       money,
     );
     const answer = `json [${label}]`;

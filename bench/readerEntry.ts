@@ -14,6 +14,9 @@ declare const BENCH_ORDERS: number;
 declare const BENCH_MONEY: string[];
 declare const BENCH_WARM_UP: number;
 declare const BENCH_ROUNDS: number;
+// Runs of each side in a round, each after a full collection, their mean the round's time:
+// Hermes's clock counts whole milliseconds, coarse beside a 15 ms JSON.parse.
+declare const BENCH_RUNS_PER_ROUND: number;
 
 // Hermes's VM has only Date.now(); V8's milliseconds are too coarse for a 20 ms parse.
 const now: () => number =
@@ -67,11 +70,17 @@ checkAnswer();
 
 const times: Record<string, number[]> = { reader: [], records: [], engine: [] };
 for (let round = 0; round < BENCH_WARM_UP + BENCH_ROUNDS; round++) {
-  // Interleaved, each side first in turn, so drift and heap growth hit all alike.
-  for (let k = 0; k < names.length; k++) {
-    const name = names[(round + k) % names.length];
-    const ms = time(name);
-    if (round >= BENCH_WARM_UP) times[name].push(ms);
+  const sums: Record<string, number> = { reader: 0, records: 0, engine: 0 };
+  // Interleaved run by run, each side first in turn, so drift and heap growth hit all alike and
+  // each run follows another side's, as in a round of one run.
+  for (let run = 0; run < BENCH_RUNS_PER_ROUND; run++) {
+    for (let k = 0; k < names.length; k++) {
+      const name = names[(round * BENCH_RUNS_PER_ROUND + run + k) % names.length];
+      sums[name] += time(name);
+    }
+  }
+  if (round >= BENCH_WARM_UP) {
+    for (const name of names) times[name].push(sums[name] / BENCH_RUNS_PER_ROUND);
   }
 }
 print(JSON.stringify(times));

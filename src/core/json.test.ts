@@ -553,7 +553,12 @@ describe('the engine path and the exact reader', () => {
             for (const name of [...object.keys(), ...missing]) {
               expect(object.textOf(name)).toBe(textForm(object.get(name)));
             }
-            // The other ways in give the same members.
+            // The other ways in give the same members; the records' way (a nested object or list
+            // may be the engine's own there) the same texts.
+            const members = recordOf(object);
+            for (const name of object.keys()) {
+              expect(memberText(members[name])).toBe(object.textOf(name));
+            }
             const entries = object.entries();
             expect(object.first()).toEqual(entries[0]);
             expect(object.size).toBe(entries.length);

@@ -11,24 +11,27 @@
 // engines take forms like "1." or "-01") and whose names are not integer-like (an engine puts
 // those first). A whole number written with a point or an exponent, such as 5.0 or 1e2, would read
 // as an integer there: the backend writes every tip so (0.0, 5.0), so such numbers are handed to
-// JSON.parse as marked strings and turned back into whole fractions afterwards. JSON.parse keeps
-// only the last value of a repeated name, so the text is also held to what the engine's result
-// shows: no list or object more, and no more values than the bound leaves room for. Every other
-// text, every text the engine refuses, and every error's place, go to the exact reader below. On
-// the phone's interpreter the engine's path costs a fraction of the hand-written one
-// (bench/hermes.ts).
+// JSON.parse marked, each in a list of its own, and boxed as whole fractions afterwards. JSON.parse
+// keeps only the last value of a repeated name, so the text is also held to what the engine's
+// result shows: no list or object more, and no more values than the bound leaves room for. The
+// engine's records and lists are checked, not copied: they become values of the family when asked
+// for (jsonValues.ts). Every other text, every text the engine refuses, and every error's place, go
+// to the exact reader below. On the phone's interpreter the engine's path costs a fraction of the
+// hand-written one (bench/hermes.ts).
 import {
   adoptMembers,
   adoptRecord,
   engineNumber,
-  isJsonObject,
   JSON_LIMITS,
   JsonLimitError,
   JsonSyntaxError,
   type JsonObject,
   type JsonValue,
+  listOfValues,
+  membersOf,
+  type PlainRecord,
+  type RecordList,
   type RecordValue,
-  recordOf,
   SMALL_INTEGERS,
   WholeFraction,
 } from './jsonValues';
@@ -146,11 +149,12 @@ function wholeFractionSpans(source: string): number[] | undefined {
   }
   if (ENGINE_TAKES_LEADING_ZEROS) {
     for (let i = source.indexOf('-0'); i !== -1; i = source.indexOf('-0', i + 1)) {
-      const after = source.charCodeAt(i + 2);
-      if (!(after >= ZERO && after <= NINE)) continue;
-      // After a digit it is a date's or a phone number's, never a number's sign.
+      // After a digit it is a date's or a phone number's, never a number's sign (looked at first:
+      // most places are dates').
       const before = source.charCodeAt(i - 1);
       if (before >= ZERO && before <= NINE) continue;
+      const after = source.charCodeAt(i + 2);
+      if (!(after >= ZERO && after <= NINE)) continue;
       if (misreadAt(source, i, spans)) return undefined;
     }
   }
@@ -170,8 +174,8 @@ function wholeFractionSpans(source: string): number[] | undefined {
   }
   // Numbers past the length bound. A token of more than MAX_NUMBER_CHARS characters has a run of
   // more than SAMPLE_STRIDE digits (it has at most three), so a look every SAMPLE_STRIDE
-  // characters lands in it. (The conversion sees most of them, as Infinity or rounded, but not
-  // under a repeated name, whose earlier value JSON.parse drops.)
+  // characters lands in it. (The walk of the result sees most of them, as Infinity or rounded,
+  // but not under a repeated name, whose earlier value JSON.parse drops.)
   for (let i = SAMPLE_STRIDE - 1; i < source.length; i += SAMPLE_STRIDE) {
     let c = source.charCodeAt(i);
     if (!(c >= ZERO && c <= NINE)) continue;
@@ -243,9 +247,6 @@ function misreadAroundPoint(source: string, at: number, spans: number[]): boolea
   // "1." and long tokens (which may round whole, or pass the length bound) are judged whole.
   if (end === at + 1 || end - start > EXACT_DIGITS) return misreadAt(source, at, spans);
   if (!zeros) return false;
-  // Where a name could stand, a marked string would read as one.
-  for (let i = end; c === SPACE || c === LF || c === CR || c === TAB;) c = source.charCodeAt(++i);
-  if (c === COLON) return true;
   spans.push(start, end);
   return false;
 }
@@ -316,10 +317,7 @@ function misreadAt(source: string, at: number, spans: number[]): boolean {
   if (!Number.isInteger(value)) return false;
   // An integer reads right as it is; a whole fraction is marked.
   if (!/[.eE]/.test(token)) return false;
-  // Where a name could stand, a marked string would read as one.
-  while (c === SPACE || c === LF || c === CR || c === TAB) c = source.charCodeAt(++end);
-  if (c === COLON) return true;
-  spans.push(start, start + token.length);
+  spans.push(start, end);
   return false;
 }
 
@@ -341,51 +339,43 @@ function inTextOrder(spans: number[]): number[] {
 }
 
 // Whole fractions. Each noted token stands where a value does (after '[', ':', ',' or white space,
-// and before ',', ']', '}', white space or the end, but not before a ':'), and becomes the string
-// MARK + its token, which no text of the answer can hold: a text with a \u0000 escape is not
-// marked but read exactly. A noted place that was in fact inside a string cannot read wrong: the
-// inserted quote ends that string and the backslash after it is no JSON outside a string, so
-// JSON.parse refuses the text and the exact reader reads it. Nor can a marked string become a
-// member name: a name must be followed by ':'.
+// and before ',', ']', '}', white space or the end), and becomes the list [MARK, token], which no
+// text of the answer can hold: a text with a \u0000 escape is not marked but read exactly.
+// JSON.parse reads the token there as it reads any number, and the walk below boxes that number.
+// A noted place that was in fact inside a string cannot read wrong: the inserted quote ends that
+// string and the backslash after it is no JSON outside a string, so JSON.parse refuses the text
+// and the exact reader reads it; nor where a name should stand, which a list cannot be.
 
 const MARK = '\u0000';
-// The first text that sorts after every marked one.
-const MARK_END = '\u0001';
-const NO_WHOLE_FRACTIONS: Readonly<Record<string, WholeFraction>> = Object.create(null);
 
-/** While a marked text is converted: each marked string's whole fraction. */
-let wholeFractions: Readonly<Record<string, WholeFraction>> = NO_WHOLE_FRACTIONS;
+/** While a marked text is walked: its lists [MARK, number] are whole fractions. */
+let marksInText = false;
 
 /**
  * The text with the whole-fraction tokens at `spans` marked, or undefined where it may not be
- * marked (it holds a \u0000 escape of its own). Fills wholeFractions.
+ * marked (it holds a \u0000 escape of its own).
  */
 function markedText(source: string, spans: readonly number[]): string | undefined {
   if (source.indexOf('\\u0000') !== -1) return undefined;
-  const fractions = Object.create(null) as Record<string, WholeFraction>;
   const pieces: string[] = [];
   let from = 0;
   for (let k = 0; k < spans.length; k += 2) {
     const start = spans[k];
     const end = spans[k + 1];
-    const token = source.slice(start, end);
-    const marked = MARK + token;
-    if (fractions[marked] === undefined) fractions[marked] = new WholeFraction(Number(token));
-    pieces.push(source.slice(from, start), '"\\u0000', token, '"');
+    pieces.push(source.slice(from, start), '["\\u0000",' + source.slice(start, end) + ']');
     from = end;
   }
   pieces.push(source.slice(from));
-  wholeFractions = fractions;
   return pieces.join('');
 }
 
 // ---------------------------------------------------------------------------------------------
-// The engine's path: JSON.parse, then its result converted into the value family.
+// The engine's path: JSON.parse, then its result checked.
 
-/** Thrown inside the conversion where the engine's result does not say all: the exact reader reads. */
+/** Thrown inside the walk where the engine's result does not say all: the exact reader reads. */
 const NOT_EXACT = new Error('the engine cannot read this text exactly');
 
-// What the conversion has seen of the engine's result: values still allowed (JSON_LIMITS.values),
+// What the walk has seen of the engine's result: values still allowed (JSON_LIMITS.values),
 // lists and objects, members, and the characters of the member names and texts.
 let containersSeen = 0;
 let membersSeen = 0;
@@ -395,6 +385,7 @@ let charsSeen = 0;
 function readThroughEngine(source: string, wholes: readonly number[]): JsonValue | undefined {
   const engineText = wholes.length === 0 ? source : markedText(source, wholes);
   if (engineText === undefined) return undefined;
+  marksInText = wholes.length !== 0;
   try {
     let parsed: unknown;
     try {
@@ -412,36 +403,37 @@ function readThroughEngine(source: string, wholes: readonly number[]): JsonValue
     if (error === NOT_EXACT) return undefined;
     throw error;
   } finally {
-    wholeFractions = NO_WHOLE_FRACTIONS;
+    marksInText = false;
   }
 }
 
 /**
- * Converts JSON.parse's result into the value family, in the text's order (no integer-like
- * names, so the engine kept it), counting values and depth as the exact reader does. Past either
+ * JSON.parse's result as a value of the family, in the text's order (no integer-like names, so
+ * the engine kept it), its values and depth counted as the exact reader counts them. Past either
  * bound the exact reader reads the text: it names the bound reached first in the text's order,
  * which this walk (a list's length counted before its items) cannot. The engine's lists and
- * records are fresh and ours alone: they are converted in place.
+ * records are fresh and ours alone: the walk only checks them, converting a list's numbers and
+ * boxing a record's whole fractions in place; the records stay as they are, and become objects
+ * of the family only when asked for (jsonValues.ts).
  */
 function fromEngine(value: unknown): JsonValue {
   if (--valuesLeft < 0) throw NOT_EXACT;
   if (typeof value === 'object' && value !== null) {
-    return Array.isArray(value)
-      ? listFromEngine(value, 1)
-      : objectFromEngine(value as Record<string, unknown>, 1);
+    if (!Array.isArray(value)) {
+      checkRecord(value as Record<string, unknown>, 1);
+      return adoptRecord(value as PlainRecord);
+    }
+    if (marksInText && value[0] === MARK) return value[1] as number;
+    checkList(value, 1);
+    return listOfValues(value as RecordList);
   }
   if (typeof value === 'number') return numberFromEngine(value);
-  if (typeof value === 'string') {
-    if (value < MARK_END) {
-      const fraction = wholeFractions[value];
-      if (fraction !== undefined) return fraction.value;
-    }
-    charsSeen += value.length;
-  }
+  if (typeof value === 'string') charsSeen += value.length;
   return value as string | boolean | null;
 }
 
-function listFromEngine(list: unknown[], depth: number): JsonValue[] {
+/** Checks a list of the engine's; its numbers and whole fractions become values of the family. */
+function checkList(list: unknown[], depth: number): void {
   if (depth > JSON_LIMITS.depth) throw NOT_EXACT;
   containersSeen++;
   const length = list.length;
@@ -452,26 +444,20 @@ function listFromEngine(list: unknown[], depth: number): JsonValue[] {
     const value = list[i];
     if (typeof value === 'object') {
       if (value === null) continue;
-      if (Array.isArray(value)) listFromEngine(value, depth + 1);
-      else list[i] = objectFromEngine(value as Record<string, unknown>, depth + 1);
+      if (!Array.isArray(value)) checkRecord(value as Record<string, unknown>, depth + 1);
+      else if (marksInText && value[0] === MARK) list[i] = value[1];
+      else checkList(value, depth + 1);
     } else if (typeof value === 'number') {
       list[i] = numberFromEngine(value);
     } else if (typeof value === 'string') {
-      if (value < MARK_END) {
-        const fraction = wholeFractions[value];
-        if (fraction !== undefined) {
-          list[i] = fraction.value;
-          continue;
-        }
-      }
       chars += value.length;
     }
   }
   charsSeen += chars;
-  return list as JsonValue[];
 }
 
-function objectFromEngine(record: Record<string, unknown>, depth: number): JsonObject {
+/** Checks a record of the engine's; a whole fraction in it is boxed (RecordValue). */
+function checkRecord(record: Record<string, unknown>, depth: number): void {
   if (depth > JSON_LIMITS.depth) throw NOT_EXACT;
   containersSeen++;
   let length = 0;
@@ -485,16 +471,8 @@ function objectFromEngine(record: Record<string, unknown>, depth: number): JsonO
     }
     chars += name.length;
     const value = record[name];
-    // Texts first: most members are texts, and they need nothing unless marked (a comparison, not
-    // a call: only the marked and the empty text sort before MARK_END).
+    // Texts first: most members are texts, and they need nothing.
     if (typeof value === 'string') {
-      if (value < MARK_END) {
-        const fraction = wholeFractions[value];
-        if (fraction !== undefined) {
-          record[name] = fraction;
-          continue;
-        }
-      }
       chars += value.length;
       continue;
     }
@@ -505,15 +483,14 @@ function objectFromEngine(record: Record<string, unknown>, depth: number): JsonO
         numberFromEngine(value);
       }
     } else if (typeof value === 'object' && value !== null) {
-      if (Array.isArray(value)) listFromEngine(value, depth + 1);
-      else record[name] = objectFromEngine(value as Record<string, unknown>, depth + 1);
+      if (!Array.isArray(value)) checkRecord(value as Record<string, unknown>, depth + 1);
+      else if (marksInText && value[0] === MARK) record[name] = new WholeFraction(value[1]);
+      else checkList(value, depth + 1);
     }
   }
-  if (length === 0) return EMPTY_OBJECT;
   charsSeen += chars;
   membersSeen += length;
   if ((valuesLeft -= length) < 0) throw NOT_EXACT;
-  return adoptRecord(record as Record<string, RecordValue>);
 }
 
 /** The numbers' text was checked (wholeFractionSpans): a whole number was written as one. */
@@ -554,16 +531,15 @@ function textHoldsNoMore(source: string, value: JsonValue): boolean {
 }
 
 /** How many '[' and '{' the result's texts and member names hold. */
-function openersInTexts(value: JsonValue | RecordValue | undefined): number {
+function openersInTexts(value: RecordValue | undefined): number {
   if (typeof value === 'string') return openersIn(value);
+  if (typeof value !== 'object' || value === null || value instanceof WholeFraction) return 0;
+  let count = 0;
   if (Array.isArray(value)) {
-    let count = 0;
     for (const element of value) count += openersInTexts(element);
     return count;
   }
-  if (!isJsonObject(value)) return 0;
-  const members = recordOf(value);
-  let count = 0;
+  const members = membersOf(value) as PlainRecord;
   for (const name in members) count += openersIn(name) + openersInTexts(members[name]);
   return count;
 }

@@ -16,13 +16,13 @@ export type JsonValue = null | boolean | bigint | number | string | JsonValue[] 
  *
  * Its members live in a Map, or (read through the engine's JSON.parse) in the engine's own record
  * with its names in order: the reader then builds no second copy of every member. Such a record
- * keeps the engine's numbers, which the reader has checked: a whole one was written as an integer
- * (and is below 1e15), so it is handed out as a bigint when asked for. A whole number written as a
- * fraction (5.0) is a WholeFraction there, handed out as the number.
+ * keeps what the engine made of its members, which the reader has checked (RecordValue): its
+ * numbers, handed out as bigint or number when asked for, and its records and lists, handed out
+ * as objects and lists of the family when asked for.
  */
 export class JsonObject {
   private readonly members: ReadonlyMap<string, JsonValue> | undefined;
-  private readonly record: Readonly<Record<string, RecordValue>> | undefined;
+  private readonly record: PlainRecord | undefined;
   // The record's names in order: listed when first asked for (the record is never changed).
   private names: readonly string[] | undefined;
   // What recordOf hands out: the engine's record itself, or one made from the map when asked.
@@ -48,11 +48,12 @@ export class JsonObject {
     if (record === undefined) return (this.members as ReadonlyMap<string, JsonValue>).get(name);
     const value = record[name];
     if (typeof value === 'number') return engineNumber(value);
-    if (value instanceof WholeFraction) return value.value;
     // The engine's record inherits Object.prototype: its methods and `__proto__` are no members.
     if (typeof value === 'function') return undefined;
-    if (name === '__proto__' && !hasOwn.call(record, name)) return undefined;
-    return value;
+    if (value === undefined || (name === '__proto__' && !hasOwn.call(record, name))) {
+      return undefined;
+    }
+    return valueOfMember(value);
   }
 
   /** The member's text form (textForm of get(name)): what the records read, without a bigint. */
@@ -83,8 +84,8 @@ export class JsonObject {
 
   entries(): [string, JsonValue][] {
     if (this.members !== undefined) return [...this.members.entries()];
-    const record = this.record as Record<string, RecordValue>;
-    return this.recordNames().map((name) => [name, engineValue(record[name])]);
+    const record = this.record as Readonly<Record<string, RecordValue>>;
+    return this.recordNames().map((name) => [name, valueOfMember(record[name])]);
   }
 
   /** The first member, or undefined for an empty object. */
@@ -92,14 +93,14 @@ export class JsonObject {
     if (this.members === undefined) {
       const name = this.recordNames()[0];
       if (name === undefined) return undefined;
-      return [name, engineValue((this.record as Record<string, RecordValue>)[name])];
+      return [name, valueOfMember((this.record as Readonly<Record<string, RecordValue>>)[name])];
     }
     for (const entry of this.members) return entry;
     return undefined;
   }
 
   private recordNames(): readonly string[] {
-    this.names ??= Object.keys(this.record as Record<string, RecordValue>);
+    this.names ??= Object.keys(this.record as PlainRecord);
     return this.names;
   }
 }
@@ -117,16 +118,40 @@ export function engineNumber(value: number): bigint | number {
   return Number.isInteger(value) ? BigInt(value) : value;
 }
 
-function engineValue(value: RecordValue): JsonValue {
+/** A member of a plain record as a value of the family. */
+function valueOfMember(value: RecordValue): JsonValue {
   if (typeof value === 'number') return engineNumber(value);
-  return value instanceof WholeFraction ? value.value : value;
+  if (typeof value !== 'object' || value === null) return value;
+  if (value instanceof WholeFraction) return value.value;
+  if (Array.isArray(value)) return listOfValues(value);
+  // A record of the engine's: an object over it, made anew each time (it is immutable).
+  return value instanceof JsonObject ? value : adoptRecord(value as PlainRecord);
+}
+
+/**
+ * A list of a plain record (or of the engine's result) as a list of the family: the engine's
+ * records in it (and in the lists it holds) become objects over them, in place, once. Its other
+ * elements are values of the family already (the reader converts an engine list's numbers).
+ */
+export function listOfValues(list: RecordList): JsonValue[] {
+  const elements = list as (JsonValue | PlainRecord | RecordList)[];
+  const length = elements.length;
+  for (let i = 0; i < length; i++) {
+    const element = elements[i];
+    if (typeof element === 'object' && element !== null && !(element instanceof JsonObject)) {
+      elements[i] = Array.isArray(element)
+        ? listOfValues(element as RecordList)
+        : adoptRecord(element as PlainRecord);
+    }
+  }
+  return elements as JsonValue[];
 }
 
 // The reader's factories: they take what the reader has just built and hands to nobody else, as it
 // is, sparing the copy the constructor makes. Not part of the public face of `core/json`.
 interface ObjectFields {
   members: ReadonlyMap<string, JsonValue> | undefined;
-  record: Readonly<Record<string, RecordValue>> | undefined;
+  record: PlainRecord | undefined;
   names: readonly string[] | undefined;
   plain: PlainRecord | undefined;
 }
@@ -143,11 +168,10 @@ export function adoptMembers(members: Map<string, JsonValue>): JsonObject {
 }
 
 /**
- * An object over a record of JSON.parse, its numbers checked and its other values converted (a
- * whole fraction boxed). Its names are in the text's order: none is integer-like (the engine would
- * have put those first).
+ * An object over a record of JSON.parse that the reader has checked (a whole fraction boxed). Its
+ * names are in the text's order: none is integer-like (the engine would have put those first).
  */
-export function adoptRecord(record: Record<string, RecordValue>): JsonObject {
+export function adoptRecord(record: PlainRecord): JsonObject {
   const object = Object.create(JsonObject.prototype) as ObjectFields;
   object.members = undefined;
   object.record = record;
@@ -169,16 +193,27 @@ export class WholeFraction {
 
 /**
  * A member of a plain record: a value of the family, except that a number is an integer when it
- * is whole (the engine's reading of a text the reader checked), and a whole fraction is a
- * WholeFraction. Read through memberText and memberKind, which know this.
+ * is whole (the engine's reading of a text the reader checked), a whole fraction is a
+ * WholeFraction, and an object or list read through the engine may be the engine's own record
+ * (a PlainRecord) or list (a RecordList). Read through memberText, membersOf and the records'
+ * helpers (src/models/fields.ts), which know this.
  */
-export type RecordValue = JsonValue | WholeFraction;
+export type RecordValue = JsonValue | WholeFraction | PlainRecord | RecordList;
+
+/**
+ * A list as a plain record holds it: its numbers, texts and words are values of the family; an
+ * object in it may be the engine's record, a list the engine's list (listOfValues makes it a
+ * list of the family).
+ */
+export type RecordList = readonly (JsonValue | PlainRecord | RecordList)[];
 
 /**
  * The members of an object by name (recordOf). Read only names that are not Object.prototype's
  * (constructor, toString, __proto__, …): the engine's record inherits those.
  */
-export type PlainRecord = Readonly<Record<string, RecordValue | undefined>>;
+export interface PlainRecord {
+  readonly [name: string]: RecordValue | undefined;
+}
 
 /**
  * The object's members as a plain record, for reading members whose names the reader knows
@@ -188,6 +223,17 @@ export type PlainRecord = Readonly<Record<string, RecordValue | undefined>>;
 export function recordOf(object: JsonObject): PlainRecord {
   const fields = object as unknown as ObjectFields;
   return fields.plain ?? (fields.plain = plainRecordOf(fields.members as Map<string, JsonValue>));
+}
+
+/** The members of an object member of a plain record; undefined when it is no object. */
+export function membersOf(value: RecordValue | undefined): PlainRecord | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  // A record of the engine's, in one look: its constructor is Object (unless it has a member of
+  // that name, which the looks below see to).
+  if ((value as { constructor?: unknown }).constructor === Object) return value as PlainRecord;
+  if (Array.isArray(value)) return undefined;
+  if (value instanceof JsonObject) return recordOf(value);
+  return value instanceof WholeFraction ? undefined : (value as PlainRecord);
 }
 
 function plainRecordOf(members: ReadonlyMap<string, JsonValue>): PlainRecord {
@@ -207,10 +253,12 @@ export function memberText(value: RecordValue | undefined): string {
   // shortest form needs no ".0".
   // Concatenation rather than String(): no call out of the interpreter.
   if (typeof value === 'number') return '' + value;
-  if (value instanceof WholeFraction) return fractionalText(value.value);
+  // Words and null here too, without a call: a record reads many (flags, times not set).
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
   // A method of Object.prototype is no member.
-  if (typeof value === 'function') return 'null';
-  return textForm(value);
+  if (value === null || value === undefined || typeof value === 'function') return 'null';
+  if (value instanceof WholeFraction) return fractionalText(value.value);
+  return textForm(valueOfMember(value));
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {

@@ -1,5 +1,5 @@
 import { JsonObject } from '../core/json';
-import { memberText, recordOf } from '../core/jsonValues';
+import { memberText, type PlainRecord, recordOf } from '../core/jsonValues';
 import { asInstance, FieldsOf } from './fields';
 
 /** One item of a product's option group. */
@@ -24,7 +24,11 @@ export class ExtraItemModel {
   }
 
   static fromJson(object: JsonObject): ExtraItemModel {
-    const members = recordOf(object);
+    return ExtraItemModel.fromMembers(recordOf(object));
+  }
+
+  /** Read from an object's members: recordOf's, or a nested record's as the reader hands it out. */
+  static fromMembers(members: PlainRecord): ExtraItemModel {
     return asInstance(ExtraItemModel, {
       id: memberText(members.id),
       extra: memberText(members.extra),

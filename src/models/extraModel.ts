@@ -1,5 +1,5 @@
 import { JsonObject } from '../core/json';
-import { memberText, recordOf } from '../core/jsonValues';
+import { memberText, type PlainRecord, recordOf } from '../core/jsonValues';
 import { ExtraItemModel } from './extraItemModel';
 import { asInstance, FieldsOf, objectList } from './fields';
 
@@ -28,10 +28,19 @@ export class ExtraModel {
   }
 
   static fromJson(object: JsonObject): ExtraModel {
-    const members = recordOf(object);
+    return ExtraModel.fromMembers(recordOf(object));
+  }
+
+  /** Read from an object's members: recordOf's, or a nested record's as the reader hands it out. */
+  static fromMembers(members: PlainRecord): ExtraModel {
     return asInstance(ExtraModel, {
       id: memberText(members.id),
-      extra_items: objectList('extra', 'extra_items', members.extra_items, ExtraItemModel.fromJson),
+      extra_items: objectList(
+        'extra',
+        'extra_items',
+        members.extra_items,
+        ExtraItemModel.fromMembers,
+      ),
       is_deleted: memberText(members.is_deleted),
       extra_product: memberText(members.extra_product),
       extra_subtitle: memberText(members.extra_subtitle),

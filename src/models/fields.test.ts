@@ -2,7 +2,8 @@ import { JsonObject } from '../core/json';
 import { makeNotificationJson, makeOrderJson } from '../test/orderJson';
 import { ExtraItemModel } from './extraItemModel';
 import { ExtraModel } from './extraModel';
-import { ModelReadError, parseDecimal, readObject, readObjectList } from './fields';
+import { type PlainRecord } from '../core/jsonValues';
+import { ModelReadError, objectMember, parseDecimal, readObject, readObjectList } from './fields';
 import { NotificationModel } from './notificationModel';
 import { OrderExtraItemModel } from './orderExtraItemModel';
 import { OrderItemModel } from './orderItemModel';
@@ -53,15 +54,19 @@ describe('parseDecimal', () => {
 });
 
 describe('nested read errors', () => {
-  const leaf = (object: JsonObject) => readObject('inner', object, 'leaf', () => 'ok');
+  const leaf = (members: PlainRecord) => objectMember('inner', 'leaf', members.leaf, () => 'ok');
 
   test('name the full path from the outermost record', () => {
     const outer = new JsonObject([
       ['rows', [new JsonObject([['leaf', new JsonObject()]]), new JsonObject([['leaf', null]])]],
+      ['row', new JsonObject([['leaf', 'a text']])],
     ]);
     const read = () => readObjectList('outer', outer, 'rows', leaf);
     expect(read).toThrow(ModelReadError);
     expect(read).toThrow('outer.rows[1].leaf: expected an object, got null');
+    expect(() => readObject('outer', outer, 'row', leaf)).toThrow(
+      'outer.row.leaf: expected an object, got a text',
+    );
   });
 
   test('leave errors that are not read errors alone', () => {

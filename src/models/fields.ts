@@ -1,10 +1,11 @@
 // Reading helpers shared by the records: text fields, required nested lists and objects,
 // and the decimal parser that the screens reuse for money.
 import {
-  isJsonObject,
   type JsonObject,
   type JsonValue,
+  membersOf,
   memberText,
+  type PlainRecord,
   type RecordValue,
   WholeFraction,
 } from '../core/jsonValues';
@@ -39,6 +40,8 @@ export function parseDecimal(text: string): number | null {
 
 // The records read their members from the object's plain record (recordOf), by plain property
 // reads: `memberText(members.address)` is the member's text form, "null" when missing or null.
+// A nested record is read from its object's members alike (objectList, objectMember): an object
+// read through the engine hands them out as the engine made them, with no object around them.
 
 /** Like memberText, but a missing or null member gives `fallback` instead of "null". */
 export function textOr(value: RecordValue | undefined, fallback: string): string {
@@ -53,6 +56,10 @@ export function decimalMember(
   fallback: number,
 ): number {
   if (value === undefined || value === null) return fallback;
+  // A number is the decimal its text form parses to, without the text: that is the number
+  // itself, 0 for -0 (whose text form is "0") and the value of a whole fraction (-0 for "-0.0").
+  if (typeof value === 'number') return value === 0 ? 0 : value;
+  if (value instanceof WholeFraction) return value.value;
   const text = memberText(value);
   const parsed = parseDecimal(text);
   if (parsed === null) {
@@ -61,35 +68,38 @@ export function decimalMember(
   return parsed;
 }
 
-/** A required list of objects, each read by `read`, in order. */
+/** A required list of objects, each read from its members by `read`, in order. */
 export function objectList<T>(
   record: string,
   name: string,
   value: RecordValue | undefined,
-  read: (element: JsonObject) => T,
+  read: (members: PlainRecord) => T,
 ): T[] {
   if (!Array.isArray(value)) {
     throw new ModelReadError(
       `${record}.${name}`,
-      `expected a list of objects, got ${describeKind(value)}`,
+      `expected a list of objects, got ${describeKind(value as RecordValue | undefined)}`,
     );
   }
+  const list = value as readonly RecordValue[];
   // Every element is checked before any is read, so the first wrong kind is the error.
-  const length = value.length;
+  const length = list.length;
+  const elements = new Array<PlainRecord>(length);
   for (let index = 0; index < length; index++) {
-    const element = value[index];
-    if (!isJsonObject(element)) {
+    const members = membersOf(list[index]);
+    if (members === undefined) {
       throw new ModelReadError(
         `${record}.${name}[${index}]`,
-        `expected a list of objects, got ${describeKind(element)}`,
+        `expected a list of objects, got ${describeKind(list[index])}`,
       );
     }
+    elements[index] = members;
   }
   // Filled by index: a push is a call on Hermes.
   const records = new Array<T>(length);
   for (let index = 0; index < length; index++) {
     try {
-      records[index] = read(value[index] as JsonObject);
+      records[index] = read(elements[index]);
     } catch (error) {
       throw rerooted(`${record}.${name}[${index}]`, error);
     }
@@ -97,18 +107,19 @@ export function objectList<T>(
   return records;
 }
 
-/** A required object member, read by `read`. */
+/** A required object member, read from its members by `read`. */
 export function objectMember<T>(
   record: string,
   name: string,
   value: RecordValue | undefined,
-  read: (member: JsonObject) => T,
+  read: (members: PlainRecord) => T,
 ): T {
-  if (!isJsonObject(value)) {
+  const members = membersOf(value);
+  if (members === undefined) {
     throw new ModelReadError(`${record}.${name}`, `expected an object, got ${describeKind(value)}`);
   }
   try {
-    return read(value);
+    return read(members);
   } catch (error) {
     throw rerooted(`${record}.${name}`, error);
   }
@@ -119,7 +130,7 @@ export function optionalObjectMember<T>(
   record: string,
   name: string,
   value: RecordValue | undefined,
-  read: (member: JsonObject) => T,
+  read: (members: PlainRecord) => T,
 ): T | null {
   if (value === undefined || value === null) return null;
   return objectMember(record, name, value, read);
@@ -130,7 +141,7 @@ export function readObjectList<T>(
   record: string,
   object: JsonObject,
   name: string,
-  read: (element: JsonObject) => T,
+  read: (members: PlainRecord) => T,
 ): T[] {
   return objectList(record, name, asRecordValue(object.get(name)), read);
 }
@@ -140,7 +151,7 @@ export function readObject<T>(
   record: string,
   object: JsonObject,
   name: string,
-  read: (member: JsonObject) => T,
+  read: (members: PlainRecord) => T,
 ): T {
   return objectMember(record, name, asRecordValue(object.get(name)), read);
 }
@@ -163,8 +174,9 @@ function describeKind(value: RecordValue | undefined): string {
   if (value === undefined || typeof value === 'function') return 'nothing (member missing)';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
-  if (isJsonObject(value)) return 'an object';
   if (value instanceof WholeFraction) return 'a fractional number';
+  // An object of the family, or a record of the engine's.
+  if (typeof value === 'object') return 'an object';
   switch (typeof value) {
     case 'boolean':
       return 'a boolean';

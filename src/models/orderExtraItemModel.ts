@@ -1,5 +1,5 @@
 import { JsonObject } from '../core/json';
-import { memberText, recordOf } from '../core/jsonValues';
+import { memberText, type PlainRecord, recordOf } from '../core/jsonValues';
 import { ExtraItemModel } from './extraItemModel';
 import { asInstance, FieldsOf, objectMember } from './fields';
 
@@ -19,14 +19,18 @@ export class OrderExtraItemModel {
   }
 
   static fromJson(object: JsonObject): OrderExtraItemModel {
-    const members = recordOf(object);
+    return OrderExtraItemModel.fromMembers(recordOf(object));
+  }
+
+  /** Read from an object's members: recordOf's, or a nested record's as the reader hands it out. */
+  static fromMembers(members: PlainRecord): OrderExtraItemModel {
     return asInstance(OrderExtraItemModel, {
       id: memberText(members.id),
       extra_item: objectMember(
         'orderExtraItem',
         'extra_item',
         members.extra_item,
-        ExtraItemModel.fromJson,
+        ExtraItemModel.fromMembers,
       ),
       order_item: memberText(members.order_item),
       created_at: memberText(members.created_at),

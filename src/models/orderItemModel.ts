@@ -1,5 +1,5 @@
 import { JsonObject } from '../core/json';
-import { memberText, recordOf } from '../core/jsonValues';
+import { memberText, type PlainRecord, recordOf } from '../core/jsonValues';
 import { asInstance, FieldsOf, objectList, objectMember } from './fields';
 import { OrderExtraItemModel } from './orderExtraItemModel';
 import { ProductModel } from './productModel';
@@ -24,17 +24,21 @@ export class OrderItemModel {
   }
 
   static fromJson(object: JsonObject): OrderItemModel {
-    const members = recordOf(object);
+    return OrderItemModel.fromMembers(recordOf(object));
+  }
+
+  /** Read from an object's members: recordOf's, or a nested record's as the reader hands it out. */
+  static fromMembers(members: PlainRecord): OrderItemModel {
     return asInstance(OrderItemModel, {
       id: memberText(members.id),
       extra_items: objectList(
         'item',
         'extra_items',
         members.extra_items,
-        OrderExtraItemModel.fromJson,
+        OrderExtraItemModel.fromMembers,
       ),
       quantity: memberText(members.quantity),
-      product: objectMember('item', 'product', members.product, ProductModel.fromJson),
+      product: objectMember('item', 'product', members.product, ProductModel.fromMembers),
       order: memberText(members.order),
       created_at: memberText(members.created_at),
     });

@@ -112,8 +112,24 @@ describe('OrderModel.fromJson', () => {
     [' 3 ', 3],
     ['-1.25', -1.25],
     ['1e2', 100],
+    [-0, -0],
   ])('tip_amount %p reads as %p', (tip, expected) => {
     expect(readOrder({ tip_amount: tip }).tip_amount).toBe(expected);
+  });
+
+  // Through the engine's path the tip stays a number; its decimal must be what its text gives.
+  test.each([
+    ['5.0', 5],
+    ['-0.0', -0],
+    ['-0', 0],
+    ['2.50', 2.5],
+    ['1e2', 100],
+    ['7', 7],
+  ])('tip_amount written %s in the text reads as %p on both reading paths', (token, expected) => {
+    const text = writeJson(makeOrderJson({ tip_amount: 'TIP' })).replace('"TIP"', token);
+    for (const read of [readJson, readJsonExactly]) {
+      expect(OrderModel.fromJson(read(text) as JsonObject).tip_amount).toBe(expected);
+    }
   });
 
   test.each<JsonValue>([
@@ -471,6 +487,22 @@ describe('round trip', () => {
     expect(text).toBeInstanceOf(JsonObject);
     expect(OrderModel.fromJson(text as JsonObject)).toStrictEqual(order);
   });
+
+  // The engine's records are told from the other kinds by their constructor, which a member of
+  // that name hides.
+  test.each(['constructor', '__proto__', 'toString'])(
+    'a store with a member named %s reads as an object on both reading paths',
+    (name) => {
+      const store = new JsonObject([...makeStoreJson().entries(), [name, 'x']]);
+      const order = makeOrderJson({ store });
+      const expected = OrderModel.fromJson(order);
+      for (const read of [readJson, readJsonExactly]) {
+        const record = OrderModel.fromJson(read(writeJson(order)) as JsonObject);
+        expect(record).toStrictEqual(expected);
+        expect(record.store?.store_name).toBe('Pizza Nova');
+      }
+    },
+  );
 
   test('an order without store reads back with a store of "null" texts', () => {
     // The backend's own shape writes an empty object for no store; reading keeps any object.

@@ -1,5 +1,5 @@
 import { JsonObject } from '../core/json';
-import { memberText, recordOf } from '../core/jsonValues';
+import { memberText, type PlainRecord, recordOf } from '../core/jsonValues';
 import { ExtraModel } from './extraModel';
 import { asInstance, FieldsOf, objectList } from './fields';
 
@@ -28,10 +28,14 @@ export class ProductModel {
   }
 
   static fromJson(object: JsonObject): ProductModel {
-    const members = recordOf(object);
+    return ProductModel.fromMembers(recordOf(object));
+  }
+
+  /** Read from an object's members: recordOf's, or a nested record's as the reader hands it out. */
+  static fromMembers(members: PlainRecord): ProductModel {
     return asInstance(ProductModel, {
       id: memberText(members.id),
-      extras: objectList('product', 'extras', members.extras, ExtraModel.fromJson),
+      extras: objectList('product', 'extras', members.extras, ExtraModel.fromMembers),
       product_description: memberText(members.product_description),
       product_image: memberText(members.product_image),
       product_name: memberText(members.product_name),

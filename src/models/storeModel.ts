@@ -1,5 +1,5 @@
 import { JsonObject } from '../core/json';
-import { memberText, recordOf } from '../core/jsonValues';
+import { memberText, type PlainRecord, recordOf } from '../core/jsonValues';
 import { asInstance, FieldsOf } from './fields';
 
 /** The store an order comes from. Every field is a text, "null" where the backend left it out. */
@@ -41,7 +41,11 @@ export class StoreModel {
   }
 
   static fromJson(object: JsonObject): StoreModel {
-    const members = recordOf(object);
+    return StoreModel.fromMembers(recordOf(object));
+  }
+
+  /** Read from an object's members: recordOf's, or a nested record's as the reader hands it out. */
+  static fromMembers(members: PlainRecord): StoreModel {
     return asInstance(StoreModel, {
       id: memberText(members.id),
       store_name: memberText(members.store_name),
