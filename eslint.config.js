@@ -70,8 +70,8 @@ const complexityExceptions = {
   'src/core/jsonReader.ts': [
     'wholeFractionSpans',
     'misreadAroundPoint',
-    'listFromEngine',
-    'objectFromEngine',
+    'checkList',
+    'checkRecord',
     'readNumber',
   ],
 };
