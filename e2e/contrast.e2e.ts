@@ -3,7 +3,7 @@
 // background is read from a screenshot taken with all text made transparent, over the text's own
 // line boxes, so gradients, tints and pictures count; the worst pixel decides. Each journey runs in
 // the four looks the phone can ask for. The high-contrast and dark looks must reach 4.5:1 (3:1 for
-// large text) everywhere; the default look's shortfalls become the README's table.
+// large text) everywhere; the default look's shortfalls become the table of docs/contrast.md.
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -53,7 +53,7 @@ interface Stop {
 }
 
 const outDir = path.resolve(__dirname, '../.ci/out/contrast');
-const readme = path.resolve(__dirname, '../README.md');
+const tableFile = path.resolve(__dirname, '../docs/contrast.md');
 const tableStart = '<!-- contrast-table:start -->';
 const tableEnd = '<!-- contrast-table:end -->';
 
@@ -784,7 +784,7 @@ function tableOf(stops: readonly Stop[]): string {
       ];
     }),
   ];
-  // Padded as Prettier pads a table, so formatting the README leaves it alone.
+  // Padded as Prettier pads a table, so formatting the doc leaves it alone.
   const widths = cells[0].map((_, column) => Math.max(3, ...cells.map((r) => r[column].length)));
   const line = (r: readonly string[]) =>
     `| ${r.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
@@ -796,22 +796,22 @@ function tableOf(stops: readonly Stop[]): string {
   return lines.join('\n');
 }
 
-test('the README holds the table of the default look', () => {
+test('docs/contrast.md holds the table of the default look', () => {
   const files = journeys.map((spec) => fileOf(variants[0], spec));
   const missing = files.filter((file) => !existsSync(file));
   test.skip(missing.length > 0, 'only a run over every journey of the default look writes it');
   const stops = files.flatMap((file) => JSON.parse(readFileSync(file, 'utf8')) as Stop[]);
   const table = tableOf(stops);
-  const text = readFileSync(readme, 'utf8');
+  const text = readFileSync(tableFile, 'utf8');
   const start = text.indexOf(tableStart);
   const end = text.indexOf(tableEnd);
-  expect(start, 'README lacks the contrast table markers').toBeGreaterThan(-1);
+  expect(start, 'docs/contrast.md lacks the contrast table markers').toBeGreaterThan(-1);
   // Blank lines around the table, as Prettier keeps them.
   const next = `${text.slice(0, start + tableStart.length)}\n\n${table}\n\n${text.slice(end)}`;
   if (next !== text) {
-    writeFileSync(readme, next);
-    // A CI run compares: the committed README must already hold what was measured.
-    expect(process.env.CI ? 'README changed' : 'written').toBe('written');
+    writeFileSync(tableFile, next);
+    // A CI run compares: the committed doc must already hold what was measured.
+    expect(process.env.CI ? 'docs/contrast.md changed' : 'written').toBe('written');
   }
   // The other looks' files, for whoever reads the run.
   expect(readdirSync(outDir).length).toBeGreaterThan(0);

@@ -1,5 +1,5 @@
-// Process entry: prepares the device and the push handling within fixed limits, then starts
-// the root in every case.
+// Process entry: prepares the device (no time limit), then the push handling within fixed
+// limits, then starts the root in every case.
 import { errorText, log, logError } from './core/log';
 import { platform } from './platform';
 import { notificationHelper, type NotificationHelper } from './utils/notificationHelper';
