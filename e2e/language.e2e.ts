@@ -46,6 +46,12 @@ async function shownText(p: Page): Promise<string> {
   return text.replace(/English|Español|العربية/g, '');
 }
 
+// The backend back to its seed for every test here, whatever an earlier file changed (the
+// fixture resets it only for the tests that ask for it).
+test.beforeEach(async ({ backend }) => {
+  await backend.reset();
+});
+
 const arabicLetters = /[\u0600-\u06FF]/;
 const spanishOnly = /[áéíóúñ¿¡]/i;
 
