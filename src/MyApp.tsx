@@ -14,6 +14,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { RouteHelper } from './constants/routeHelper';
 import { loadingControllers } from './controllers/bindingController';
 import { logError } from './core/log';
+import { useLanguage } from './i18n';
 import { routes } from './routes';
 import { DialogHost, ScreensUnderDialogs } from './shell/DialogHost';
 import { LanguageRoot } from './shell/LanguageRoot';
@@ -24,8 +25,6 @@ import { gateRoute } from './shell/sessionGate';
 import { ThemeProvider, themedStyles, useReducedMotion, useTheme } from './theme/theme';
 import { iconFonts } from './widgets/icons';
 import { KeyboardRoot } from './widgets/KeyboardAware';
-
-const APP_TITLE = 'Quorvane - Delivery App';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
@@ -54,8 +53,6 @@ const routeScreens = Object.entries(routes).map(([name, build]) => {
 
 // In the browser the address bar shows the route name ("/order-detail?orderId=57").
 const linking = linkingFor(Object.keys(routes));
-
-const documentTitle = { formatter: () => APP_TITLE };
 
 // Every start begins on the splash screen, also a browser reload on another address: only the
 // splash signs the driver in again from the saved credentials.
@@ -95,6 +92,10 @@ function AppRoot(): ReactElement {
 function ThemedRoot(): ReactElement {
   const theme = useTheme();
   const styles = useStyles();
+  // The page's title in the driver's language: a change of language draws the container again,
+  // which sets the title on every draw.
+  const { t } = useLanguage();
+  const documentTitle = { formatter: () => t('shell.app.title') };
   // With reduced motion a new screen simply replaces the old one.
   const reduceMotion = useReducedMotion();
   const options = useMemo(

@@ -14,6 +14,7 @@ import { ChangeNotifier } from '../core/changeNotifier';
 import { JsonObject, type JsonValue, isJsonObject, textForm } from '../core/json';
 import { log, logError } from '../core/log';
 import { createSignal } from '../core/store';
+import { language } from '../i18n';
 import { UserAppModel, type UserAppChanges } from '../models/userAppModel';
 
 /** Members of the sign-in answer that never go to the log. */
@@ -96,7 +97,9 @@ export class AuthController extends ChangeNotifier {
     const user = UserAppModel.fromJson(body);
     // Stored before the role check: a non-driver answer still counts as signed in.
     this.startSession(user, email);
-    if (user.role !== 'DELIVERY') return this.announce(false, 'Email or password is not valid');
+    if (user.role !== 'DELIVERY') {
+      return this.announce(false, language().t('account.login.notDriver'));
+    }
     // Not awaited: the app moves on while the store writes (a sign-out waits for it); it logs
     // its own failures.
     saveDataLoginReg(password, email).catch((error: unknown) => logError('', error));

@@ -5,7 +5,9 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { deferred } from '../platform/fakeSupport';
 import { fakePlatform } from '../test/fakePlatform';
-import { ConnectionBanner, noConnectionText } from './ConnectionBanner';
+import { ConnectionBanner } from './ConnectionBanner';
+
+const noConnectionText = 'No connection';
 
 test('shows while offline, announced as an alert, and goes when the network is back', async () => {
   await render(<ConnectionBanner />);

@@ -4,11 +4,10 @@ import { useContext, useEffect, useMemo, useState, type ReactElement, type React
 import { Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useT } from '../i18n';
 import { platform } from '../platform';
 import { AppText } from '../theme/appTheme';
 import { themedStyles } from '../theme/theme';
-
-export const noConnectionText = 'No connection';
 
 /** The device's offline state, read at mount and followed afterwards. */
 export function useOffline(): boolean {
@@ -41,6 +40,7 @@ export function useOffline(): boolean {
  */
 export function ConnectionBanner({ children }: { children?: ReactNode }): ReactElement {
   const styles = useStyles();
+  const t = useT();
   const offline = useOffline();
   const insets = useContext(SafeAreaInsetsContext);
   const below = useMemo(
@@ -57,7 +57,7 @@ export function ConnectionBanner({ children }: { children?: ReactNode }): ReactE
             accessibilityLiveRegion="assertive"
             style={styles.text}
           >
-            {noConnectionText}
+            {t('shell.offline')}
           </Text>
         </View>
       ) : null}

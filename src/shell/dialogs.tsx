@@ -1,6 +1,7 @@
 // What screens call to ask the driver something: showDialog for a dialog of their own, drawn in a
 // DialogFrame, and confirmDialog for the app's yes/no question. The stack is kept by
 // dialogStack.ts and drawn by DialogHost.tsx.
+import { language } from '../i18n';
 import type { ThemedColor } from '../theme/theme';
 import { DialogButton, DialogFrame, DialogMessage } from '../widgets/DialogFrame';
 import { showDialog } from './dialogStack';
@@ -49,7 +50,7 @@ export async function confirmDialog(options: ConfirmDialogOptions): Promise<bool
         actions={
           <>
             <DialogButton
-              text={options.cancelText ?? 'Cancel'}
+              text={options.cancelText ?? language().t('shell.dialog.cancel')}
               color={options.cancelColor}
               bold={options.bold}
               onPress={() => close(false)}

@@ -240,7 +240,7 @@ const useStyles = themedStyles((c) => ({
     alignItems: 'center',
   },
   passThrough: { pointerEvents: 'box-none' },
-  icon: { marginRight: 12 },
+  icon: { marginEnd: 12 },
   texts: { flex: 1 },
   title: { ...AppText.subtitle, fontWeight: '800' },
   text: { ...AppText.body, fontWeight: '300', marginTop: 2 },

@@ -5,7 +5,10 @@ import { fakePlatform } from '../test/fakePlatform';
 import { driverUser, jsonAnswer, registerSessionFixture } from '../test/registryFixture';
 import * as navigation from './navigation';
 import * as notices from './notices';
-import { openLoginOnSessionExpiry, savedSignInKeptText, sessionExpiredText } from './sessionExpiry';
+import { openLoginOnSessionExpiry } from './sessionExpiry';
+
+const sessionExpiredText = 'Your session has expired. Please sign in again.';
+const savedSignInKeptText = 'Could not remove the saved sign-in from this phone.';
 
 afterEach(() => jest.restoreAllMocks());
 

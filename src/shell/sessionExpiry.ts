@@ -2,12 +2,10 @@
 // why, whatever screen was in front.
 import { RouteHelper } from '../constants/routeHelper';
 import type { AuthController } from '../controllers/authController';
+import { language } from '../i18n';
 import type { Palette } from '../theme/appTheme';
 import { offAll } from './navigation';
 import { showNotice } from './notices';
-
-export const sessionExpiredText = 'Your session has expired. Please sign in again.';
-export const savedSignInKeptText = 'Could not remove the saved sign-in from this phone.';
 
 const errorLook = {
   backgroundColor: (c: Palette) => c.error,
@@ -19,14 +17,24 @@ const errorLook = {
  * saved sign-in is void, but the driver of a shared phone should know it may still be there.
  */
 export function tellSavedSignInKept(): void {
-  showNotice({ title: 'Error', text: savedSignInKeptText, ...errorLook });
+  const { t } = language();
+  showNotice({
+    title: t('shell.notice.error'),
+    text: t('account.session.savedSignInKept'),
+    ...errorLook,
+  });
 }
 
 /** Subscribes the login hand-over to the controller's session expiry; gives the unsubscribe. */
 export function openLoginOnSessionExpiry(authController: AuthController): () => void {
   return authController.onSessionExpired((savedSignInRemoved) => {
     offAll(RouteHelper.login);
-    showNotice({ title: 'Error', text: sessionExpiredText, ...errorLook });
+    const { t } = language();
+    showNotice({
+      title: t('shell.notice.error'),
+      text: t('account.session.expired'),
+      ...errorLook,
+    });
     if (!savedSignInRemoved) tellSavedSignInKept();
   });
 }

@@ -114,26 +114,23 @@ describe('"Automatic in sunlight"', () => {
     return { controller, stop };
   }
 
-  const labels = (controller: DisplayController) =>
-    controller.offeredChoices.map((entry) => entry.label);
-
-  test.each<[string, boolean, string[], DisplayChoice]>([
+  test.each<[string, boolean, DisplayChoice[], DisplayChoice]>([
     [
       'with a light sensor it sits beside "System"',
       true,
-      ['System', 'Automatic in sunlight', 'Light', 'Dark', 'High contrast'],
+      ['system', 'sunlight', 'light', 'dark', 'highContrast'],
       'sunlight',
     ],
     [
       'without one it is not offered, and a stored one is "System"',
       false,
-      ['System', 'Light', 'Dark', 'High contrast'],
+      ['system', 'light', 'dark', 'highContrast'],
       'system',
     ],
   ])('%s', async (_name, available, offered, choice) => {
     fakePlatform().lightSensor.availableAnswer = { value: available };
     const { controller } = await started('sunlight');
-    expect(labels(controller)).toEqual(offered);
+    expect(controller.offeredChoices).toEqual(offered);
     expect(controller.choice).toBe(choice);
     expect(fakePlatform().lightSensor.running).toBe(available);
   });

@@ -9,29 +9,22 @@ import { SunlightWatch } from './sunlight';
 export type DisplayChoice = 'system' | 'sunlight' | 'light' | 'dark' | 'highContrast';
 export type LookName = 'light' | 'dark' | 'highContrast' | 'highContrastDark';
 
-export interface DisplayChoiceEntry {
-  readonly choice: DisplayChoice;
-  readonly label: string;
-}
-
-/** The choices in the order Edit Profile offers them, with their labels. */
-export const displayChoices: readonly DisplayChoiceEntry[] = [
-  { choice: 'system', label: 'System' },
-  { choice: 'sunlight', label: 'Automatic in sunlight' },
-  { choice: 'light', label: 'Light' },
-  { choice: 'dark', label: 'Dark' },
-  { choice: 'highContrast', label: 'High contrast' },
+/** The choices in the order Edit Profile offers them (its labels are the catalogue's). */
+export const displayChoices: readonly DisplayChoice[] = [
+  'system',
+  'sunlight',
+  'light',
+  'dark',
+  'highContrast',
 ];
 
-const withoutSunlight = displayChoices.filter((entry) => entry.choice !== 'sunlight');
+const withoutSunlight = displayChoices.filter((choice) => choice !== 'sunlight');
 
 /** The preference store's key; the entry belongs to the phone, so sign-out keeps it. */
 export const displayChoiceKey = 'display_choice_quorvane_delivery';
 
 function readChoice(stored: string | null): DisplayChoice {
-  return displayChoices.some((entry) => entry.choice === stored)
-    ? (stored as DisplayChoice)
-    : 'system';
+  return displayChoices.some((choice) => choice === stored) ? (stored as DisplayChoice) : 'system';
 }
 
 /**
@@ -82,7 +75,7 @@ export class DisplayController extends ChangeNotifier {
   }
 
   /** What Edit Profile offers: "Automatic in sunlight" only on a phone known to have the sensor. */
-  get offeredChoices(): readonly DisplayChoiceEntry[] {
+  get offeredChoices(): readonly DisplayChoice[] {
     return this.sensorAvailable === true ? displayChoices : withoutSunlight;
   }
 

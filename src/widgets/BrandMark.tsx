@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { useT } from '../i18n';
 import { withAlpha } from '../theme/appTheme';
 import { themedStyles, useColors } from '../theme/theme';
 
@@ -21,6 +22,7 @@ const glyphSize = { large: 64, medium: 48 } as const;
 export function BrandMark({ size, testID }: BrandMarkProps) {
   const styles = useStyles();
   const c = useColors();
+  const t = useT();
   const [logoFailed, setLogoFailed] = useState(false);
   return (
     <View style={[styles.circle, sizes[size].circle]}>
@@ -36,7 +38,7 @@ export function BrandMark({ size, testID }: BrandMarkProps) {
           testID={testID}
           source={logo}
           resizeMode="contain"
-          accessibilityLabel="Quorvane logo"
+          accessibilityLabel={t('widgets.logo')}
           style={sizes[size].logo}
           onError={() => setLogoFailed(true)}
         />

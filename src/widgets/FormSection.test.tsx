@@ -7,7 +7,7 @@ import { ModernOutlinedButton } from './ModernOutlinedButton';
 
 type Field = 'name' | 'password' | 'confirmation';
 
-const fields: readonly FormField<Field>[] = [
+const fields = (): readonly FormField<Field>[] => [
   {
     name: 'name',
     label: 'Name',

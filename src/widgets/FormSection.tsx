@@ -1,9 +1,10 @@
-// One way to build an account form: the fields come from a table (label, hint, icon, rule), the
-// form validates them all when its button is pressed, and the section draws title, fields, the
-// screen's own extras and the button in one order.
+// One way to build an account form: the fields come from a table (label, hint, icon, rule) in the
+// driver's language, the form validates them all when its button is pressed, and the section draws
+// title, fields, the screen's own extras and the button in one order.
 import { createRef, useCallback, useState, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, Text, View, type TextInput, type TextInputProps } from 'react-native';
 
+import { useT, type T } from '../i18n';
 import { headingProps } from '../shell/accessibility';
 import { AppText } from '../theme/appTheme';
 import { themed } from '../theme/theme';
@@ -33,6 +34,12 @@ export interface FormField<K extends string> {
   testID?: string;
 }
 
+/**
+ * A screen's fields in the language of `t`: a table fixed for the screen (declare it outside the
+ * component), built again when the language changes.
+ */
+export type FieldTable<K extends string> = (t: T) => readonly FormField<K>[];
+
 export interface FormFields<K extends string> {
   readonly fields: readonly FormField<K>[];
   readonly values: Readonly<Record<K, string>>;
@@ -55,15 +62,32 @@ export function emptyValues<K extends string>(fields: readonly FormField<K>[]): 
 }
 
 /**
- * The state of a form built from `fields`, a table fixed for the screen (declare it outside the
- * component). `initialValues` runs once, when the screen opens.
+ * The messages of the texts last checked, in the language the rules speak now: a change of
+ * language after a check turns the messages under the fields too.
+ */
+function messagesFor<K extends string>(
+  fields: readonly FormField<K>[],
+  checked: Readonly<Record<K, string>> | null,
+): Partial<Record<K, string | null>> {
+  if (checked === null) return {};
+  return Object.fromEntries(
+    fields.map((field) => [field.name, field.rule(checked[field.name], checked)]),
+  ) as Partial<Record<K, string | null>>;
+}
+
+/**
+ * The state of a form built from `table` in the driver's language. `initialValues` runs once, when
+ * the screen opens.
  */
 export function useFormFields<K extends string>(
-  fields: readonly FormField<K>[],
-  initialValues: () => Record<K, string> = () => emptyValues(fields),
+  table: FieldTable<K>,
+  initialValues?: () => Record<K, string>,
 ): FormFields<K> {
-  const [values, setValues] = useState(initialValues);
-  const [messages, setMessages] = useState<Partial<Record<K, string | null>>>({});
+  const t = useT();
+  const fields = table(t);
+  const [values, setValues] = useState(initialValues ?? (() => emptyValues(fields)));
+  // The texts as they were when the button was pressed; the messages are read from them.
+  const [checked, setChecked] = useState<Readonly<Record<K, string>> | null>(null);
   const [shown, setShown] = useState<Partial<Record<K, boolean>>>({});
   const [refs] = useState(
     () => new Map<K, RefObject<TextInput | null>>(fields.map((f) => [f.name, createRef()])),
@@ -85,13 +109,10 @@ export function useFormFields<K extends string>(
         validator: (value: string) => field.rule(value, values),
       })),
     );
-    setMessages(
-      Object.fromEntries(
-        fields.map((field, index) => [field.name, form.messages[index]]),
-      ) as Partial<Record<K, string | null>>,
-    );
+    setChecked(values);
     return form.ok;
   };
+  const messages = messagesFor(fields, checked);
 
   const inputRef = (name: K): RefObject<TextInput | null> => {
     const ref = refs.get(name);

@@ -6,6 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { headingProps, hiddenIconProps, useScreenTitleFocus } from '../shell/accessibility';
 import { withAlpha } from '../theme/appTheme';
 import { themedStyles, useColors } from '../theme/theme';
+import { useT } from '../i18n';
 import { BrandGradient } from './BrandGradient';
 import { DirectionalIcon } from './DirectionalIcon';
 import type { MaterialIconName } from './icons';
@@ -23,6 +24,7 @@ const toolbarHeight = 56;
 export function ModernAppBar({ title, onBack, actions }: ModernAppBarProps) {
   const styles = useStyles();
   const c = useColors();
+  const t = useT();
   // Outside a SafeAreaProvider (tests, previews) there is no inset to respect.
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const titleRef = useScreenTitleFocus<Text>();
@@ -32,7 +34,7 @@ export function ModernAppBar({ title, onBack, actions }: ModernAppBarProps) {
       <View style={styles.toolbar}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('widgets.appBar.back')}
           onPress={onBack}
           hitSlop={4}
           android_ripple={{ color: withAlpha(c.onPrimary, 0.24), borderless: true, radius: 24 }}

@@ -1,14 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Text, View } from 'react-native';
 
+import { useT } from '../i18n';
+import { englishTexts } from '../i18n/catalogues/en';
 import { headingProps, hiddenIconProps } from '../shell/accessibility';
 import { AppText } from '../theme/appTheme';
 import { themedStyles, useColors } from '../theme/theme';
 import type { MaterialIconName } from './icons';
 import { ModernButton } from './ModernButton';
 
-/** The text of an empty state that stands for a failed load. */
-export const couldNotLoadMessage = 'Check your connection and tap Refresh.';
+/**
+ * The English text of an empty state that stands for a failed load, for a screen that has not
+ * moved to the catalogue's 'widgets.emptyState.couldNotLoad' yet.
+ */
+export const couldNotLoadMessage = englishTexts['widgets.emptyState.couldNotLoad'];
 
 export interface ModernEmptyStateProps {
   title: string;
@@ -21,6 +26,7 @@ export interface ModernEmptyStateProps {
 export function ModernEmptyState({ title, message, icon, onAction }: ModernEmptyStateProps) {
   const styles = useStyles();
   const c = useColors();
+  const t = useT();
   return (
     <View style={styles.container}>
       <View style={styles.iconCircle}>
@@ -38,7 +44,7 @@ export function ModernEmptyState({ title, message, icon, onAction }: ModernEmpty
         {title}
       </Text>
       <Text style={styles.message}>{message}</Text>
-      <ModernButton text="Refresh" onPressed={onAction} width={200} height={56} />
+      <ModernButton text={t('widgets.refresh')} onPressed={onAction} width={200} height={56} />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useState, type RefObject } from 'react';
 import { Platform, TextInput } from 'react-native';
 
+import { language } from '../i18n';
 import { validateEmail } from './emailRule';
 import { validateForm } from './form';
 import { ModernButton } from './ModernButton';
@@ -22,7 +23,7 @@ function LoginForm({
   const [messages, setMessages] = useState<(string | null)[]>([null, null]);
   const submit = () => {
     const result = validateForm([
-      { value: email, validator: validateEmail },
+      { value: email, validator: (v) => validateEmail(v, language().t) },
       { value: password, validator: (v) => (v === '' ? 'Password is required' : null) },
     ]);
     setMessages(result.messages);

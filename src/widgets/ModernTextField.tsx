@@ -10,6 +10,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { useLanguage } from '../i18n';
 import { hiddenIconProps, isDomElement } from '../shell/accessibility';
 import { AppText } from '../theme/appTheme';
 import { themedStyles, useColors, useTheme } from '../theme/theme';
@@ -91,6 +92,17 @@ function boxTestId(testID: string | undefined): string | undefined {
 
 type Decoration = ReturnType<typeof useTheme>['inputDecoration'];
 
+const rightAligned = { textAlign: 'right' } as const;
+
+/**
+ * Typed text starts where the label does. An address or a number keeps its own left-to-right
+ * order (the browser's input takes its direction from what is typed), so right to left it is
+ * aligned to the right rather than by its direction.
+ */
+function useTypedTextAlign(): typeof rightAligned | undefined {
+  return useLanguage().layoutDirection === 'rtl' ? rightAligned : undefined;
+}
+
 function fieldBorder(decoration: Decoration, hasError: boolean, focused: boolean) {
   if (hasError) return decoration.errorBorder;
   return focused ? decoration.focusedBorder : decoration.restBorder;
@@ -152,6 +164,7 @@ export function ModernTextField({
   const c = useColors();
   const { inputDecoration: decoration } = useTheme();
   const isWeb = Platform.OS === 'web';
+  const typedTextAlign = useTypedTextAlign();
   const ownRef = useRef<TextInput>(null);
   const ref = inputRef ?? ownRef;
   const [focused, setFocused] = useState(false);
@@ -175,8 +188,8 @@ export function ModernTextField({
           {
             borderWidth: border.width,
             borderColor: border.color,
-            paddingLeft: 12 - extra,
-            paddingRight: (suffixIcon ? 4 : decoration.contentPaddingHorizontal) - extra,
+            paddingStart: 12 - extra,
+            paddingEnd: (suffixIcon ? 4 : decoration.contentPaddingHorizontal) - extra,
           },
         ]}
       >
@@ -221,6 +234,7 @@ export function ModernTextField({
               styles.input,
               { paddingVertical: decoration.contentPaddingVertical - extra },
               !floated && styles.inputOverLabel,
+              typedTextAlign,
               isWeb && styles.webInput,
             ]}
           />
@@ -252,7 +266,7 @@ const useStyles = themedStyles((c, { inputDecoration: decoration }) => ({
     borderRadius: decoration.borderRadius,
     backgroundColor: decoration.fillColor,
   },
-  icon: { marginRight: 12 },
+  icon: { marginEnd: 12 },
   inputArea: { flex: 1, justifyContent: 'center' },
   // A step under the typed text, so that "Password" between its icon and its eye still fits on
   // one line at 200 % on a 320 wide phone.
@@ -269,7 +283,7 @@ const useStyles = themedStyles((c, { inputDecoration: decoration }) => ({
   suffix: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   floatingLabelBox: {
     position: 'absolute',
-    left: 12,
+    start: 12,
     maxWidth: '80%',
     paddingHorizontal: 4,
     pointerEvents: 'none',

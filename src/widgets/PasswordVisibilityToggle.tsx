@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useT } from '../i18n';
 import { useColors } from '../theme/theme';
 
 export interface PasswordVisibilityToggleProps {
   /** Whether the field's text is hidden now. */
   hidden: boolean;
   onToggle: () => void;
-  /** Names the field after "Show " / "Hide ", so each toggle is told apart by a screen reader. */
+  /** Names the field in "Show …" / "Hide …", so each toggle is told apart by a screen reader. */
   fieldLabel: string;
 }
 
@@ -18,10 +19,15 @@ export function PasswordVisibilityToggle({
   fieldLabel,
 }: PasswordVisibilityToggleProps) {
   const c = useColors();
+  const t = useT();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={(hidden ? 'Show ' : 'Hide ') + fieldLabel}
+      accessibilityLabel={
+        hidden
+          ? t('widgets.password.show', { field: fieldLabel })
+          : t('widgets.password.hide', { field: fieldLabel })
+      }
       onPress={onToggle}
       hitSlop={4}
       style={styles.button}

@@ -14,18 +14,19 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useT } from '../i18n';
 import type { PullToRefresh } from '../shell/screenState';
 import { useColors } from '../theme/theme';
 import type { MaterialIconName } from './icons';
 import { AppBarAction } from './ModernAppBar';
-import { ModernEmptyState, couldNotLoadMessage } from './ModernEmptyState';
+import { ModernEmptyState } from './ModernEmptyState';
 
 export interface EmptyListTexts {
   testID: string;
   icon: MaterialIconName;
   title: string;
   message: string;
-  /** The title when the last fetch failed; the message is then `couldNotLoadMessage`. */
+  /** The title when the last fetch failed; the message then asks to check the connection. */
   failedTitle: string;
 }
 
@@ -93,6 +94,7 @@ function ListContent<T>({
   window,
 }: RefreshableListProps<T>): ReactElement {
   const c = useColors();
+  const t = useT();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const refreshControl = (
     <RefreshControl
@@ -113,7 +115,7 @@ function ListContent<T>({
         <ModernEmptyState
           icon={empty.icon}
           title={failed ? empty.failedTitle : empty.title}
-          message={failed ? couldNotLoadMessage : empty.message}
+          message={failed ? t('widgets.emptyState.couldNotLoad') : empty.message}
           onAction={onRefresh}
         />
       </ScrollView>
@@ -149,8 +151,18 @@ function ListContent<T>({
  */
 export function listRefreshAction(pull: PullToRefresh, listed: boolean): ReactElement | undefined {
   if (!listed) return undefined;
+  return <RefreshAction pull={pull} />;
+}
+
+function RefreshAction({ pull }: { pull: PullToRefresh }): ReactElement {
+  const t = useT();
   return (
-    <AppBarAction icon="refresh" label="Refresh" onPress={pull.onRefresh} busy={pull.refreshing} />
+    <AppBarAction
+      icon="refresh"
+      label={t('widgets.refresh')}
+      onPress={pull.onRefresh}
+      busy={pull.refreshing}
+    />
   );
 }
 

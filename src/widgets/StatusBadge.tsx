@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../i18n';
 import { hiddenIconProps } from '../shell/accessibility';
 import { AppText, withAlpha, type Palette } from '../theme/appTheme';
 import { useColors } from '../theme/theme';
@@ -43,11 +44,44 @@ function StatusBadgeView({ text, color: given, icon, testID }: StatusBadgeProps)
   );
 }
 
+function DeliveredBadge() {
+  const t = useT();
+  return (
+    <StatusBadgeView
+      text={t('widgets.statusBadge.delivered')}
+      color={(c) => c.success}
+      icon="check-circle"
+    />
+  );
+}
+
+function CancelledBadge() {
+  const t = useT();
+  return (
+    <StatusBadgeView
+      text={t('widgets.statusBadge.cancelled')}
+      color={(c) => c.error}
+      icon="error"
+    />
+  );
+}
+
+function PendingBadge() {
+  const t = useT();
+  return (
+    <StatusBadgeView
+      text={t('widgets.statusBadge.pending')}
+      color={(c) => c.warning}
+      icon="warning"
+    />
+  );
+}
+
 /** A coloured pill; the factories fix text, colour and icon of the common outcomes. */
 export const StatusBadge = Object.assign(StatusBadgeView, {
-  success: () => <StatusBadgeView text="Delivered" color={(c) => c.success} icon="check-circle" />,
-  error: () => <StatusBadgeView text="Cancelled" color={(c) => c.error} icon="error" />,
-  warning: () => <StatusBadgeView text="Pending" color={(c) => c.warning} icon="warning" />,
+  success: () => <DeliveredBadge />,
+  error: () => <CancelledBadge />,
+  warning: () => <PendingBadge />,
   info: (text: string) => <StatusBadgeView text={text} color={(c) => c.info} icon="info" />,
 });
 
@@ -60,6 +94,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  icon: { marginRight: 4 },
+  icon: { marginEnd: 4 },
   text: { ...AppText.caption, fontWeight: '700' },
 });

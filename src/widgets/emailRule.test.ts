@@ -1,3 +1,4 @@
+import { language } from '../i18n';
 import { validateEmail } from './emailRule';
 
 const required = 'Email is required';
@@ -44,5 +45,5 @@ test.each<[string, string | null | undefined, string | null]>([
   ['bracketed group of four digits', 'a@[1234.1.1.1]', invalid],
   ['numeric domain without brackets and letters', 'a@1.2.3.4', invalid],
 ])('%s: %j', (_name, text, expected) => {
-  expect(validateEmail(text)).toBe(expected);
+  expect(validateEmail(text, language().t)).toBe(expected);
 });

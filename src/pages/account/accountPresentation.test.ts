@@ -1,3 +1,5 @@
+import { language, resetLanguageForTests } from '../../i18n';
+import { fakePlatform } from '../../test/fakePlatform';
 import {
   changePasswordRules,
   fullName,
@@ -32,7 +34,8 @@ describe('field rules', () => {
   test.each([
     ['reset', resetPasswordRules, 'Password is required', 'Confirm password is required'],
     ['change', changePasswordRules, 'New password is required', 'Please confirm your password'],
-  ])('%s: new password and confirmation', (_screen, rules, newRequired, confirmRequired) => {
+  ])('%s: new password and confirmation', (_screen, rulesFor, newRequired, confirmRequired) => {
+    const rules = rulesFor(language().t);
     expect(['', '12345', '123456', '      '].map((value) => rules.newPassword(value))).toEqual([
       newRequired,
       'Password must be at least 6 characters',
@@ -49,10 +52,25 @@ describe('field rules', () => {
   });
 
   test('the current password only has to be there', () => {
-    expect(['', ' ', 'x'].map((value) => changePasswordRules.currentPassword(value))).toEqual([
+    const rules = changePasswordRules(language().t);
+    expect(['', ' ', 'x'].map((value) => rules.currentPassword(value))).toEqual([
       'Current password is required',
       null,
       null,
     ]);
+  });
+
+  // The length is a count: its plural form and its digits are the language's (Egypt's Arabic
+  // writes ٦), never a 6 pasted into the sentence.
+  test.each([
+    ['es-ES', 'La contraseña debe tener al menos 6 caracteres'],
+    ['ar', 'يجب أن تتكون كلمة المرور من 6 أحرف على الأقل'],
+    ['ar-EG', 'يجب أن تتكون كلمة المرور من ٦ أحرف على الأقل'],
+  ])('in %s a short password reads %p', (phoneLanguage, message) => {
+    fakePlatform().locale.phoneLanguages = [phoneLanguage];
+    resetLanguageForTests();
+    const { t } = language();
+    expect(changePasswordRules(t).newPassword('12345')).toBe(message);
+    expect(resetPasswordRules(t).newPassword('12345')).toBe(message);
   });
 });

@@ -1,5 +1,6 @@
 // Texts, rules and notices shared by the account screens: profile, password change and the
 // password reset pages.
+import type { T } from '../../i18n';
 import type { SubmitOptions } from '../../shell/useSubmit';
 import type { FormField } from '../../widgets/FormSection';
 import { validateEmail, type Validator } from '../../widgets/modernWidgets';
@@ -27,52 +28,76 @@ export function requiredRule(message: string): Validator {
 
 export const minimumPasswordLength = 6;
 
-function newPasswordRule(requiredMessage: string): Validator {
+function newPasswordRule(requiredMessage: string, t: T): Validator {
   return (value) => {
     if (value.length === 0) return requiredMessage;
-    if (value.length < minimumPasswordLength) return 'Password must be at least 6 characters';
+    if (value.length < minimumPasswordLength) {
+      return t('account.password.tooShort', { count: minimumPasswordLength });
+    }
     return null;
   };
 }
 
 /** The confirmation must equal the new password exactly, blanks included. */
-function confirmationRule(requiredMessage: string, newPassword: string): Validator {
+function confirmationRule(requiredMessage: string, newPassword: string, t: T): Validator {
   return (value) => {
     if (value.length === 0) return requiredMessage;
-    return value === newPassword ? null : 'Passwords do not match';
+    return value === newPassword ? null : t('account.password.mismatch');
   };
 }
 
 /** Rules of the reset page ("Create New Password"). */
-export const resetPasswordRules = {
-  newPassword: newPasswordRule('Password is required'),
-  confirmation: (newPassword: string) =>
-    confirmationRule('Confirm password is required', newPassword),
-};
+export function resetPasswordRules(t: T) {
+  return {
+    newPassword: newPasswordRule(t('auth.reset.newPassword.required'), t),
+    confirmation: (newPassword: string) =>
+      confirmationRule(t('auth.reset.confirm.required'), newPassword, t),
+  };
+}
 
 /** Rules of the password change screen. */
-export const changePasswordRules = {
-  currentPassword: requiredRule('Current password is required'),
-  newPassword: newPasswordRule('New password is required'),
-  confirmation: (newPassword: string) =>
-    confirmationRule('Please confirm your password', newPassword),
-};
+export function changePasswordRules(t: T) {
+  return {
+    currentPassword: requiredRule(t('profile.password.current.required')),
+    newPassword: newPasswordRule(t('profile.password.new.required'), t),
+    confirmation: (newPassword: string) =>
+      confirmationRule(t('profile.password.confirm.required'), newPassword, t),
+  };
+}
 
 /** The notices of the profile and password change screens. */
-export const accountNotices = {
-  look: 'tinted',
-  invalid: { title: 'Validation Error', text: 'Please check all fields and try again' },
-  refused: { title: 'Error' },
-  failed: { title: 'Error', text: 'An error occurred. Please try again.' },
-} as const satisfies Partial<SubmitOptions<[], never>>;
+export function accountNotices(t: T) {
+  return {
+    look: 'tinted',
+    invalid: {
+      title: t('account.notice.invalid.title'),
+      text: t('account.notice.invalid.text'),
+    },
+    refused: { title: t('shell.notice.error') },
+    failed: { title: t('shell.notice.error'), text: t('account.notice.failed') },
+  } as const satisfies Partial<SubmitOptions<[], never>>;
+}
 
 /** The e-mail field of the login, the reset request and the profile, judged by the e-mail rule. */
-export const emailField = {
-  name: 'email',
-  label: 'Email Address',
-  hint: 'Enter your email',
-  icon: 'email',
-  rule: validateEmail,
-  keyboardType: 'email',
-  autoComplete: 'email',
-} as const satisfies FormField<'email'>;
+export function emailField(t: T) {
+  return {
+    name: 'email',
+    label: t('account.email.label'),
+    hint: t('account.email.hint'),
+    icon: 'email',
+    rule: (value: string) => validateEmail(value, t),
+    keyboardType: 'email',
+    autoComplete: 'email',
+  } as const satisfies FormField<'email'>;
+}
+
+/** The new password's two fields, as the reset page and the password change both ask for them. */
+export function newPasswordTexts(t: T) {
+  return {
+    newPassword: { label: t('account.password.new.label'), hint: t('account.password.new.hint') },
+    confirmation: {
+      label: t('account.password.confirm.label'),
+      hint: t('account.password.confirm.hint'),
+    },
+  };
+}

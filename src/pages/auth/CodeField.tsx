@@ -3,18 +3,29 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, TextInput, View } from 'react-native';
 
+import { useT } from '../../i18n';
 import { AppText } from '../../theme/appTheme';
 import { themed, themedStyles } from '../../theme/theme';
 
 export const CODE_LENGTH = 6;
 const FADE_MS = 300;
 
+/** An Arabic keyboard's digits (٠…٩, and ۰…۹ of the Persian layout) as the backend's 0…9. */
+function asciiDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (digit) => {
+    const zero = digit >= '\u06F0' ? 0x06f0 : 0x0660;
+    return String(digit.charCodeAt(0) - zero);
+  });
+}
+
 /**
  * The code keeps digits only: the backend sends a numeric code, and a letter slipped in by a
  * hardware keyboard or a paste would only make the check fail.
  */
 export function codeDigits(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH);
+  return asciiDigits(text)
+    .replace(/[^0-9]/g, '')
+    .slice(0, CODE_LENGTH);
 }
 
 export type CellLook = 'active' | 'filled' | 'empty';
@@ -45,6 +56,7 @@ export interface CodeFieldProps {
 export function CodeField({ value, onChangeText, onCompleted, testID }: CodeFieldProps) {
   const styles = useStyles();
   const cellColors = useCellColors();
+  const t = useT();
   const [focused, setFocused] = useState(false);
 
   const change = (text: string) => {
@@ -84,7 +96,7 @@ export function CodeField({ value, onChangeText, onCompleted, testID }: CodeFiel
       </View>
       <TextInput
         testID={testID}
-        accessibilityLabel="Verification code"
+        accessibilityLabel={t('auth.verify.field')}
         value={value}
         onChangeText={change}
         maxLength={CODE_LENGTH}
@@ -123,8 +135,10 @@ function FadingDigit({ digit }: { digit: string }) {
 
 const useStyles = themedStyles((c) => ({
   row: { width: '100%', height: 56 },
+  // A code reads left to right in every language: the first digit typed fills the left cell.
   cells: {
     ...StyleSheet.absoluteFill,
+    direction: 'ltr',
     flexDirection: 'row',
     justifyContent: 'space-between',
     gap: 8,

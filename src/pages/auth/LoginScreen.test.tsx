@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RouteHelper } from '../../constants/routeHelper';
 import { deferred } from '../../platform/fakeSupport';
+import { language } from '../../i18n';
 import { offAll } from '../../shell/navigation';
 import {
   jsonAnswer,
@@ -186,5 +187,48 @@ describe('LoginScreen controls', () => {
   test('shows the rider icon when the logo cannot be loaded', async () => {
     await fireEvent(screen.getByTestId('login-logo'), 'error');
     expect(screen.getByText('icon:delivery-dining', hiddenGlyph)).toBeOnTheScreen();
+  });
+});
+
+// The driver's language: every text the screen shows, names or says follows it, the version
+// kept left to right inside Arabic.
+describe.each([
+  {
+    code: 'es',
+    heading: 'Hola de nuevo',
+    login: 'Iniciar sesión',
+    messages: ['El correo es obligatorio', 'La contraseña es obligatoria'],
+    invalid: ['Error de validación', 'Revisa todos los campos e inténtalo de nuevo'],
+    eye: 'Mostrar contraseña',
+    refused: ['No se pudo iniciar sesión', 'Correo o contraseña incorrectos. Inténtalo de nuevo.'],
+    version: 'Versión 1.0.0',
+  },
+  {
+    code: 'ar',
+    heading: 'مرحبًا بعودتك',
+    login: 'تسجيل الدخول',
+    messages: ['البريد الإلكتروني مطلوب', 'كلمة المرور مطلوبة'],
+    invalid: ['خطأ في البيانات', 'تحقق من جميع الحقول وحاول مرة أخرى'],
+    eye: 'إظهار كلمة المرور',
+    refused: ['تعذّر تسجيل الدخول', 'البريد الإلكتروني أو كلمة المرور غير صحيحة. حاول مرة أخرى.'],
+    version: 'الإصدار \u20661.0.0\u2069',
+  },
+] as const)('LoginScreen in $code', (texts) => {
+  beforeEach(async () => {
+    await act(async () => language().choose(texts.code));
+  });
+
+  test('the texts, the field messages, the eye and the notices', async () => {
+    expect(screen.getByRole('header', { name: texts.heading })).toBeOnTheScreen();
+    expect(screen.getByText(texts.version)).toBeOnTheScreen();
+    await press(texts.login);
+    for (const message of texts.messages) expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(notice()).toEqual(texts.invalid);
+    expect(screen.getByRole('button', { name: texts.eye })).toBeOnTheScreen();
+
+    fixture.api.answerWith(jsonAnswer(400, '{"detail": "No active account"}'));
+    await type('dana@example.com', 'secret');
+    await press(texts.login);
+    expect(notice()).toEqual(texts.refused);
   });
 });

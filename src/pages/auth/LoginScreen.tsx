@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { RouteHelper } from '../../constants/routeHelper';
 import { Services } from '../../controllers/serviceKeys';
 import { find } from '../../core/registry';
+import { useLanguage, type T } from '../../i18n';
 import { headingProps, useScreenTitleFocus } from '../../shell/accessibility';
 import { offAll, pushPage } from '../../shell/navigation';
 import { useSubmit } from '../../shell/useSubmit';
@@ -15,27 +16,32 @@ import { themedStyles } from '../../theme/theme';
 import { appVersion } from '../../version';
 import { BrandGradient } from '../../widgets/BrandGradient';
 import { BrandMark } from '../../widgets/BrandMark';
-import { FormSection, useFormFields, type FormField } from '../../widgets/FormSection';
+import { FormSection, useFormFields, type FieldTable } from '../../widgets/FormSection';
 import { FormScrollView, KeyboardAvoidingFrame } from '../../widgets/KeyboardAware';
 import { BrandedLoadingOverlay } from '../../widgets/modernWidgets';
 import { emailField } from '../account/accountPresentation';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 /** Any non-empty password passes here; the backend judges the rest. */
-export function validateLoginPassword(text: string): string | null {
-  return text === '' ? 'Password is required' : null;
+export function validateLoginPassword(text: string, t: T): string | null {
+  return text === '' ? t('auth.login.password.required') : null;
 }
 
-const fields: readonly FormField<'email' | 'password'>[] = [
-  { ...emailField, icon: 'mail-outline', textContentType: 'emailAddress', testID: 'login-email' },
+const fields: FieldTable<'email' | 'password'> = (t) => [
+  {
+    ...emailField(t),
+    icon: 'mail-outline',
+    textContentType: 'emailAddress',
+    testID: 'login-email',
+  },
   {
     name: 'password',
-    label: 'Password',
-    hint: 'Enter your password',
+    label: t('auth.login.password.label'),
+    hint: t('auth.login.password.hint'),
     icon: 'lock-outline',
-    rule: validateLoginPassword,
+    rule: (value) => validateLoginPassword(value, t),
     secret: true,
-    secretName: 'password',
+    secretName: t('auth.login.password.name'),
     autoComplete: 'current-password',
     textContentType: 'password',
     testID: 'login-password',
@@ -44,6 +50,8 @@ const fields: readonly FormField<'email' | 'password'>[] = [
 
 export function LoginScreen(): ReactElement {
   const styles = useStyles();
+  const language = useLanguage();
+  const { t } = language;
   const { width } = useWindowDimensions();
   const padding = pagePadding(width);
   const form = useFormFields(fields);
@@ -58,16 +66,16 @@ export function LoginScreen(): ReactElement {
     {
       look: 'solid',
       validate: () => form.validate(),
-      invalid: { title: 'Validation Error', text: 'Please check all fields and try again' },
+      invalid: {
+        title: t('account.notice.invalid.title'),
+        text: t('account.notice.invalid.text'),
+      },
       onSuccess: (_result, { mounted }) => {
         if (mounted) offAll(RouteHelper.dashboard);
       },
       // The outcome's own text is not shown: every refusal reads the same to the driver.
-      refused: {
-        title: 'Authentication Failed',
-        text: 'Invalid email or password. Please try again.',
-      },
-      failed: { title: 'Authentication Failed', text: 'Something went wrong. Please try again.' },
+      refused: { title: t('auth.login.failed.title'), text: t('auth.login.refused') },
+      failed: { title: t('auth.login.failed.title'), text: t('auth.login.failed') },
       // Its answer starts the session.
       sessionBound: false,
     },
@@ -85,9 +93,9 @@ export function LoginScreen(): ReactElement {
               <View style={{ height: width * 0.08 }} />
               <BrandMark size="medium" testID="login-logo" />
               <Text ref={titleRef} style={styles.title} {...headingProps(1)}>
-                Welcome back
+                {t('auth.login.title')}
               </Text>
-              <Text style={styles.subtitle}>Sign in to start delivering</Text>
+              <Text style={styles.subtitle}>{t('auth.login.subtitle')}</Text>
 
               <View style={[styles.cardRow, { paddingHorizontal: padding }]}>
                 <View style={styles.card}>
@@ -95,7 +103,7 @@ export function LoginScreen(): ReactElement {
                     form={form}
                     submitGap={8}
                     submit={{
-                      text: 'Login',
+                      text: t('auth.login.submit'),
                       testID: 'login-button',
                       isLoading,
                       onPress: () => void login(),
@@ -103,19 +111,21 @@ export function LoginScreen(): ReactElement {
                   >
                     <Pressable
                       accessibilityRole="button"
-                      accessibilityLabel="Forgot your password?"
+                      accessibilityLabel={t('auth.login.forgot')}
                       onPress={() => {
                         void pushPage(ForgotPasswordScreen, {});
                       }}
                       style={({ pressed }) => [styles.forgot, pressed && styles.pressed]}
                     >
-                      <Text style={styles.forgotText}>Forgot your password?</Text>
+                      <Text style={styles.forgotText}>{t('auth.login.forgot')}</Text>
                     </Pressable>
                   </FormSection>
                 </View>
               </View>
 
-              <Text style={styles.version}>{`Version ${appVersion}`}</Text>
+              <Text style={styles.version}>
+                {t('auth.login.version', { version: language.leftToRight(appVersion) })}
+              </Text>
               <View style={styles.bottomGap} />
             </FormScrollView>
           </KeyboardAvoidingFrame>

@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import type { T } from '../../i18n';
 import { back } from '../../shell/navigation';
 import type { SubmitOptions } from '../../shell/useSubmit';
 import { themedStyles, useColors, useTheme } from '../../theme/theme';
@@ -13,12 +14,14 @@ import { FormPage } from '../../widgets/FormPage';
  * The notices of every step: a refusal shows its message, a failure (also one in what follows a
  * success) the generic text. The flow runs signed out, so no session owns its answers.
  */
-export const resetNotices = {
-  look: 'filled',
-  refused: { title: 'Error' },
-  failed: { title: 'Error', text: 'An error occurred. Please try again later.' },
-  sessionBound: false,
-} as const satisfies Partial<SubmitOptions<[], never>>;
+export function resetNotices(t: T) {
+  return {
+    look: 'filled',
+    refused: { title: t('shell.notice.error') },
+    failed: { title: t('shell.notice.error'), text: t('auth.reset.failed') },
+    sessionBound: false,
+  } as const satisfies Partial<SubmitOptions<[], never>>;
+}
 
 export interface ResetFlowPageProps {
   title: string;
@@ -48,15 +51,19 @@ export interface ResetLinkProps {
 /** The text button under a page's main button. */
 export function ResetLink({ text, onPress }: ResetLinkProps) {
   const styles = useStyles();
-  const t = useTheme();
+  const theme = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={onPress}
-      style={({ pressed }) => [t.textButtonStyle.container, styles.link, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        theme.textButtonStyle.container,
+        styles.link,
+        pressed && styles.pressed,
+      ]}
     >
-      <Text style={t.textButtonStyle.label}>{text}</Text>
+      <Text style={theme.textButtonStyle.label}>{text}</Text>
     </Pressable>
   );
 }

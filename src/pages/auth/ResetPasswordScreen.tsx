@@ -2,10 +2,11 @@
 import { RouteHelper } from '../../constants/routeHelper';
 import { Services } from '../../controllers/serviceKeys';
 import { find } from '../../core/registry';
+import { useT } from '../../i18n';
 import { offAll } from '../../shell/navigation';
 import { useSubmit } from '../../shell/useSubmit';
-import { FormSection, useFormFields, type FormField } from '../../widgets/FormSection';
-import { resetPasswordRules } from '../account/accountPresentation';
+import { FormSection, useFormFields, type FieldTable } from '../../widgets/FormSection';
+import { newPasswordTexts, resetPasswordRules } from '../account/accountPresentation';
 import { ResetFlowPage, ResetLink, resetNotices } from './ResetFlowPage';
 
 /** How long the success notice is read before the login screen replaces the flow. */
@@ -25,24 +26,27 @@ const newPasswordField = {
   textContentType: 'newPassword',
 } as const;
 
-const fields: readonly FormField<Field>[] = [
-  {
-    ...newPasswordField,
-    name: 'newPassword',
-    label: 'New Password',
-    hint: 'Enter your new password',
-    rule: resetPasswordRules.newPassword,
-  },
-  {
-    ...newPasswordField,
-    name: 'confirmPassword',
-    label: 'Confirm Password',
-    hint: 'Confirm your new password',
-    rule: (value, values) => resetPasswordRules.confirmation(values.newPassword)(value),
-  },
-];
+const fields: FieldTable<Field> = (t) => {
+  const rules = resetPasswordRules(t);
+  const texts = newPasswordTexts(t);
+  return [
+    {
+      ...newPasswordField,
+      ...texts.newPassword,
+      name: 'newPassword',
+      rule: rules.newPassword,
+    },
+    {
+      ...newPasswordField,
+      ...texts.confirmation,
+      name: 'confirmPassword',
+      rule: (value, values) => rules.confirmation(values.newPassword)(value),
+    },
+  ];
+};
 
 export function ResetPasswordScreen({ uid, token }: ResetPasswordScreenProps) {
+  const t = useT();
   const form = useFormFields(fields);
   const { submit: resetPassword, isLoading } = useSubmit(
     () => {
@@ -50,30 +54,29 @@ export function ResetPasswordScreen({ uid, token }: ResetPasswordScreenProps) {
       return find(Services.AuthController).resetPasswordConfirmController(newPassword, token, uid);
     },
     {
-      ...resetNotices,
+      ...resetNotices(t),
       validate: () => form.validate(),
       onSuccess: () => {
         // Deliberately not cleared when the page goes: the reset ends on a fresh login screen
         // even if the driver has already gone back to it.
         setTimeout(() => offAll(RouteHelper.login), RETURN_TO_LOGIN_MS);
       },
-      success: {
-        title: 'Success',
-        text: 'Your password has been reset successfully. Please login with your new password.',
-      },
+      success: { title: t('shell.notice.success'), text: t('auth.reset.done') },
       logPrefix: 'Error resetting the password: ',
     },
   );
 
   return (
-    <ResetFlowPage title="Reset Password" isLoading={isLoading}>
+    <ResetFlowPage title={t('auth.reset.appBar')} isLoading={isLoading}>
       <FormSection
-        title="Create New Password"
-        explanation="Your new password must be different from previously used passwords."
+        title={t('auth.reset.title')}
+        explanation={t('auth.reset.explanation')}
         titleLook="page"
         form={form}
-        submit={{ text: 'Reset Password', isLoading, onPress: () => void resetPassword() }}
-        footer={<ResetLink text="Back to Login" onPress={() => offAll(RouteHelper.login)} />}
+        submit={{ text: t('auth.reset.submit'), isLoading, onPress: () => void resetPassword() }}
+        footer={
+          <ResetLink text={t('auth.reset.backToLogin')} onPress={() => offAll(RouteHelper.login)} />
+        }
       />
     </ResetFlowPage>
   );

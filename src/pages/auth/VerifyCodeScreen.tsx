@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 
 import { Services } from '../../controllers/serviceKeys';
 import { find } from '../../core/registry';
+import { useLanguage } from '../../i18n';
 import { back, pushPage } from '../../shell/navigation';
 import { showNotice } from '../../shell/notices';
 import { submitNotice, useSubmit } from '../../shell/useSubmit';
@@ -18,6 +19,8 @@ export interface VerifyCodeScreenProps {
 }
 
 export function VerifyCodeScreen({ email, uid }: VerifyCodeScreenProps) {
+  const language = useLanguage();
+  const { t } = language;
   const [code, setCode] = useState('');
   // The sixth digit verifies within the same change, before a re-render could show the new code.
   const codeRef = useRef('');
@@ -25,13 +28,13 @@ export function VerifyCodeScreen({ email, uid }: VerifyCodeScreenProps) {
     (current: string) =>
       find(Services.AuthController).verifyPasswordResetCodeController(current, uid),
     {
-      ...resetNotices,
+      ...resetNotices(t),
       validate: (current) => current.length === CODE_LENGTH,
       onSuccess: (result, { mounted }) => {
         const token = result.token ?? '';
         if (token === '') {
-          const text = 'Invalid response from server. Please try again.';
-          showNotice(submitNotice('filled', 'error', 'Error', text));
+          const text = t('auth.verify.invalidAnswer');
+          showNotice(submitNotice('filled', 'error', t('shell.notice.error'), text));
         } else if (mounted) {
           void pushPage(ResetPasswordScreen, { uid, token });
         }
@@ -48,16 +51,19 @@ export function VerifyCodeScreen({ email, uid }: VerifyCodeScreenProps) {
   const verifyCode = () => submit(codeRef.current);
 
   return (
-    <ResetFlowPage title="Verify Code" isLoading={isLoading}>
+    <ResetFlowPage title={t('auth.verify.appBar')} isLoading={isLoading}>
       {/* The six cells are a field of their own, so the section gets no field table here. */}
       <FormSection
-        title="Verification Code"
-        explanation={'Please enter the 6-digit verification code sent to ' + email}
+        title={t('auth.verify.title')}
+        explanation={t('auth.verify.explanation', {
+          count: CODE_LENGTH,
+          email: language.leftToRight(email),
+        })}
         titleLook="page"
-        submit={{ text: 'Verify Code', isLoading, onPress: () => void verifyCode() }}
+        submit={{ text: t('auth.verify.submit'), isLoading, onPress: () => void verifyCode() }}
         footer={
           // The forgot page under this one still holds the address, ready to send a new code.
-          <ResetLink text="Resend Code" onPress={() => back()} />
+          <ResetLink text={t('auth.verify.resend')} onPress={() => back()} />
         }
       >
         <CodeField

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { writeJson } from '../../core/json';
+import { language } from '../../i18n';
 import { deferred } from '../../platform/fakeSupport';
 import { navigationRef, pushPage } from '../../shell/navigation';
 import {
@@ -179,10 +180,30 @@ describe('VerifyCodeScreen', () => {
     ['12a3', '123'],
     ['1 2-3 4', '1234'],
     ['１２３', ''],
-  ])('only ASCII digits are kept: %p gives %p', async (typed, kept) => {
+    // An Arabic keyboard's digits, and the Persian layout's, are the backend's 0…9.
+    ['٠١٢٣', '0123'],
+    ['۴۵۶', '456'],
+    ['٧a8۹', '789'],
+  ])('only digits are kept, as ASCII: %p gives %p', async (typed, kept) => {
     await typeCode(typed);
     expect(codeField().props.value).toBe(kept);
     expect(session.api.calls).toHaveLength(0);
+  });
+
+  test('six digits from an Arabic keyboard verify as 0…9', async () => {
+    session.api.answerWith(jsonAnswer(400, '{"detail":"Incorrect code."}'));
+    await typeCode('١٢٣٤٥٦');
+    expect(bodyOfLastCall()).toBe('{"uid":"42","code":"123456"}');
+  });
+
+  test("in Arabic the count is the plural's and the address stays left to right", async () => {
+    await act(async () => language().choose('ar'));
+    expect(
+      screen.getByText(
+        'أدخل رمز التحقق المكوّن من 6 أرقام الذي أرسلناه إلى \u2066driver@quorvane.test\u2069',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByLabelText('رمز التحقق')).toBeOnTheScreen();
   });
 
   test('the cells show the digits and mark the one taking the next digit while focused', async () => {

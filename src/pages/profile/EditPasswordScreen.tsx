@@ -4,21 +4,24 @@ import { Text, View } from 'react-native';
 
 import { Services } from '../../controllers/serviceKeys';
 import { find } from '../../core/registry';
+import { useT } from '../../i18n';
 import { back } from '../../shell/navigation';
 import { useSubmit } from '../../shell/useSubmit';
 import { AppText } from '../../theme/appTheme';
 import { themedStyles, useColors } from '../../theme/theme';
 import { FormPage } from '../../widgets/FormPage';
-import { emptyValues, FormSection, useFormFields, type FormField } from '../../widgets/FormSection';
-import { accountNotices, changePasswordRules } from '../account/accountPresentation';
-
-/** Guidance only: of these, just the length is checked. */
-const passwordRequirements = [
-  'At least 6 characters long',
-  'Include both uppercase and lowercase letters',
-  'Include at least one number',
-  'Include at least one special character',
-] as const;
+import {
+  emptyValues,
+  FormSection,
+  useFormFields,
+  type FieldTable,
+} from '../../widgets/FormSection';
+import {
+  accountNotices,
+  changePasswordRules,
+  minimumPasswordLength,
+  newPasswordTexts,
+} from '../account/accountPresentation';
 
 type Field = 'current' | 'next' | 'confirmation';
 
@@ -29,31 +32,28 @@ const newPasswordField = {
   textContentType: 'newPassword',
 } as const;
 
-const fields: readonly FormField<Field>[] = [
-  {
-    ...passwordField,
-    name: 'current',
-    label: 'Current Password',
-    hint: 'Enter your current password',
-    rule: changePasswordRules.currentPassword,
-    autoComplete: 'current-password',
-    textContentType: 'password',
-  },
-  {
-    ...newPasswordField,
-    name: 'next',
-    label: 'New Password',
-    hint: 'Enter your new password',
-    rule: changePasswordRules.newPassword,
-  },
-  {
-    ...newPasswordField,
-    name: 'confirmation',
-    label: 'Confirm Password',
-    hint: 'Confirm your new password',
-    rule: (value, values) => changePasswordRules.confirmation(values.next)(value),
-  },
-];
+const fields: FieldTable<Field> = (t) => {
+  const rules = changePasswordRules(t);
+  const texts = newPasswordTexts(t);
+  return [
+    {
+      ...passwordField,
+      name: 'current',
+      label: t('profile.password.current.label'),
+      hint: t('profile.password.current.hint'),
+      rule: rules.currentPassword,
+      autoComplete: 'current-password',
+      textContentType: 'password',
+    },
+    { ...newPasswordField, ...texts.newPassword, name: 'next', rule: rules.newPassword },
+    {
+      ...newPasswordField,
+      ...texts.confirmation,
+      name: 'confirmation',
+      rule: (value, values) => rules.confirmation(values.next)(value),
+    },
+  ];
+};
 
 function Requirement({ text }: { text: string }) {
   const styles = useStyles();
@@ -69,6 +69,7 @@ function Requirement({ text }: { text: string }) {
 export function EditPasswordScreen() {
   const styles = useStyles();
   const c = useColors();
+  const t = useT();
   const form = useFormFields(fields);
   const { submit: updatePassword, isLoading } = useSubmit(
     () => {
@@ -76,34 +77,38 @@ export function EditPasswordScreen() {
       return find(Services.AuthController).updatePasswordController(next, current);
     },
     {
-      ...accountNotices,
+      ...accountNotices(t),
       validate: () => form.validate(),
       onSuccess: (_result, { mounted }) => {
-        if (mounted) form.setValues(emptyValues(fields));
+        if (mounted) form.setValues(emptyValues(form.fields));
       },
-      success: { title: 'Success', text: 'Password updated successfully' },
+      success: { title: t('shell.notice.success'), text: t('profile.password.done') },
       logPrefix: 'Error changing the password: ',
     },
   );
 
   return (
-    <FormPage title="Change Password" onBack={() => back()} isLoading={isLoading}>
+    <FormPage title={t('profile.password.title')} onBack={() => back()} isLoading={isLoading}>
       <View style={[styles.iconCircle, c.softShadow]}>
         <MaterialIcons name="lock-outline" size={48} color={c.emphasis} aria-hidden />
       </View>
       <FormSection
-        title="Change Your Password"
-        explanation="Please enter your current password and a new password"
+        title={t('profile.password.heading')}
+        explanation={t('profile.password.explanation')}
         titleLook="card"
         form={form}
         // Its own spinner is never shown: the veil shows the change.
-        submit={{ text: 'Update Password', onPress: () => void updatePassword() }}
+        submit={{ text: t('profile.password.submit'), onPress: () => void updatePassword() }}
       >
         <View style={styles.requirements}>
-          <Text style={styles.requirementsTitle}>Password Requirements:</Text>
-          {passwordRequirements.map((text) => (
-            <Requirement key={text} text={text} />
-          ))}
+          <Text style={styles.requirementsTitle}>{t('profile.password.requirements')}</Text>
+          {/* Guidance only: of these, just the length is checked. */}
+          <Requirement
+            text={t('profile.password.requirement.length', { count: minimumPasswordLength })}
+          />
+          <Requirement text={t('profile.password.requirement.case')} />
+          <Requirement text={t('profile.password.requirement.number')} />
+          <Requirement text={t('profile.password.requirement.special')} />
         </View>
       </FormSection>
     </FormPage>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { userEmailKey, userPasswordKey } from '../../constants/credentials';
 import { writeJson } from '../../core/json';
+import { language } from '../../i18n';
 import { fakePlatform } from '../../test/fakePlatform';
 import {
   driverUser,
@@ -100,6 +101,26 @@ describe('with a signed-in driver', () => {
       expect(session.api.calls).toHaveLength(0);
     },
   );
+
+  test('a change of language turns the messages under the fields at once, and back', async () => {
+    await type('First Name', '');
+    await type('Email Address', 'anna@x');
+    await pressUpdate();
+    await act(async () => language().choose('es'));
+    expect(screen.getByText('El nombre es obligatorio')).toBeOnTheScreen();
+    expect(screen.getByText('Escribe un correo válido')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Nombre').props.value).toBe('');
+    await act(async () => language().choose('en'));
+    expect(screen.getByText('First name is required')).toBeOnTheScreen();
+    expect(screen.queryByText('El nombre es obligatorio')).toBeNull();
+    expect(screen.getByText('Please enter a valid email')).toBeOnTheScreen();
+  });
+
+  test('in Arabic the header keeps the e-mail address left to right, the name as sent', async () => {
+    await act(async () => language().choose('ar'));
+    expect(header()).toEqual(['AL', 'anna lee', '\u2066anna@x.test\u2069']);
+    expect(screen.getByRole('header', { name: 'تعديل الملف الشخصي' })).toBeOnTheScreen();
+  });
 
   test.each([
     ['a refusal', jsonAnswer(400, '{"detail":"E-mail already in use."}'), 'E-mail already in use.'],

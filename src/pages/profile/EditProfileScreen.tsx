@@ -4,13 +4,14 @@ import { Text, View } from 'react-native';
 import { Services } from '../../controllers/serviceKeys';
 import { logError } from '../../core/log';
 import { find } from '../../core/registry';
+import { useLanguage } from '../../i18n';
 import { back } from '../../shell/navigation';
 import { useListenable } from '../../shell/useListenable';
 import { useSubmit } from '../../shell/useSubmit';
 import { AppText } from '../../theme/appTheme';
 import { themedStyles, useColors } from '../../theme/theme';
 import { FormPage } from '../../widgets/FormPage';
-import { FormSection, useFormFields, type FormField } from '../../widgets/FormSection';
+import { FormSection, useFormFields, type FieldTable } from '../../widgets/FormSection';
 import { ModernOutlinedButton } from '../../widgets/modernWidgets';
 import {
   accountNotices,
@@ -25,30 +26,30 @@ import { confirmLogout } from '../account/logoutConfirmation';
 
 type Field = 'firstName' | 'lastName' | 'email' | 'phone';
 
-const fields: readonly FormField<Field>[] = [
+const fields: FieldTable<Field> = (t) => [
   {
     name: 'firstName',
-    label: 'First Name',
-    hint: 'Enter your first name',
+    label: t('profile.edit.firstName.label'),
+    hint: t('profile.edit.firstName.hint'),
     icon: 'person-outline',
-    rule: requiredRule('First name is required'),
+    rule: requiredRule(t('profile.edit.firstName.required')),
     autoComplete: 'given-name',
   },
   {
     name: 'lastName',
-    label: 'Last Name',
-    hint: 'Enter your last name',
+    label: t('profile.edit.lastName.label'),
+    hint: t('profile.edit.lastName.hint'),
     icon: 'person-outline',
-    rule: requiredRule('Last name is required'),
+    rule: requiredRule(t('profile.edit.lastName.required')),
     autoComplete: 'family-name',
   },
-  emailField,
+  emailField(t),
   {
     name: 'phone',
-    label: 'Phone Number',
-    hint: 'Enter your phone number',
+    label: t('profile.edit.phone.label'),
+    hint: t('profile.edit.phone.hint'),
     icon: 'phone',
-    rule: requiredRule('Phone number is required'),
+    rule: requiredRule(t('profile.edit.phone.required')),
     keyboardType: 'phone',
     autoComplete: 'tel',
   },
@@ -68,6 +69,8 @@ function initialFields(): Record<Field, string> {
 export function EditProfileScreen() {
   const styles = useStyles();
   const c = useColors();
+  const language = useLanguage();
+  const { t } = language;
   const controller = useListenable(find(Services.AuthController));
   const user = controller.userAppModel;
   const form = useFormFields(fields, initialFields);
@@ -78,9 +81,9 @@ export function EditProfileScreen() {
       return controller.updateProfilController(email, firstName, lastName, phone);
     },
     {
-      ...accountNotices,
+      ...accountNotices(t),
       validate: () => form.validate(),
-      success: { title: 'Success', text: 'Profile updated successfully' },
+      success: { title: t('shell.notice.success'), text: t('profile.edit.done') },
       logPrefix: 'Error updating the profile: ',
     },
   );
@@ -89,7 +92,7 @@ export function EditProfileScreen() {
   const lastName = user?.last_name ?? '';
 
   return (
-    <FormPage title="Edit Profile" onBack={() => back()} isLoading={isLoading}>
+    <FormPage title={t('profile.edit.title')} onBack={() => back()} isLoading={isLoading}>
       <View style={styles.header}>
         <View style={[styles.avatar, c.softShadow]}>
           <Text style={styles.initials} testID="profile-initials">
@@ -100,18 +103,18 @@ export function EditProfileScreen() {
           {fullName(firstName, lastName)}
         </Text>
         <Text style={styles.email} testID="profile-email">
-          {user?.email ?? ''}
+          {language.leftToRight(user?.email ?? '')}
         </Text>
       </View>
       <FormSection
-        title="Personal Information"
+        title={t('profile.edit.section')}
         form={form}
         // Its own spinner is never shown: the veil shows the update.
-        submit={{ text: 'Update Profile', onPress: () => void updateProfile() }}
+        submit={{ text: t('profile.edit.submit'), onPress: () => void updateProfile() }}
         footer={
           <View style={styles.logout}>
             <ModernOutlinedButton
-              text="Logout"
+              text={t('account.logout')}
               color={c.error}
               onPressed={() => {
                 confirmLogout().catch((error: unknown) => logError('Error signing out: ', error));

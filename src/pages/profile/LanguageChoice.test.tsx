@@ -56,8 +56,8 @@ test('a choice changes the texts at once and is kept on the phone; the other cho
   expect(screen.getByText('Idioma')).toBeTruthy();
   expect(checkedChoice('Idioma')).toEqual(['Español']);
   expect(group('Idioma').getByRole('radio', { name: 'Sistema' })).toBeTruthy();
-  // The Display choice is another one: still "System".
-  expect(checkedChoice('Display')).toEqual(['System']);
+  // The Display choice is another one: still "System", now in Spanish too.
+  expect(checkedChoice('Apariencia')).toEqual(['Sistema']);
   await flush();
   expect(fakePlatform().preferenceStore.entries.get(languageChoiceKey)).toBe('es');
   // Left to right either way: nothing to restart.

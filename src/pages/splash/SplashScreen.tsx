@@ -8,6 +8,7 @@ import { loadDataLoginReg } from '../../constants/credentials';
 import { RouteHelper } from '../../constants/routeHelper';
 import { Services } from '../../controllers/serviceKeys';
 import { find } from '../../core/registry';
+import { useLanguage } from '../../i18n';
 import { headingProps, useScreenTitleFocus } from '../../shell/accessibility';
 import { offAll } from '../../shell/navigation';
 import { AppText, withAlpha } from '../../theme/appTheme';
@@ -87,6 +88,7 @@ export function SplashScreen(): ReactElement {
   const styles = useStyles();
   const c = useColors();
   const still = useReducedMotion();
+  const { t, layoutDirection } = useLanguage();
   const { fade, scale } = useBrandAnimation(still);
   const titleRef = useScreenTitleFocus<Text>();
 
@@ -109,15 +111,18 @@ export function SplashScreen(): ReactElement {
         >
           <BrandMark size="large" testID="splash-logo" />
           <Text ref={titleRef} style={styles.headline} {...headingProps(1)}>
-            Quorvane
+            {t('splash.title')}
           </Text>
-          <Text style={styles.tagline}>Delivery Partner</Text>
+          <Text style={styles.tagline}>{t('splash.tagline')}</Text>
         </Animated.View>
-        <Animated.View style={[styles.spinner, { opacity: fade }]}>
+        {/* Its arc runs the way the screens read: the other way round right to left. */}
+        <Animated.View
+          style={[styles.spinner, layoutDirection === 'rtl' && styles.mirrored, { opacity: fade }]}
+        >
           <ActivityIndicator
             color={c.onPrimary}
             size={28}
-            accessibilityLabel="Loading"
+            accessibilityLabel={t('widgets.loading')}
             testID="splash-spinner"
           />
         </Animated.View>
@@ -154,4 +159,5 @@ const useStyles = themedStyles((c) => ({
     color: withAlpha(c.onPrimary, 0.85),
   },
   spinner: { marginTop: 56, width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  mirrored: { transform: [{ scaleX: -1 }] },
 }));

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
 
+import { useT } from '../../i18n';
 import { shadowStyle, withAlpha } from '../../theme/appTheme';
 import { themedStyles, useColors } from '../../theme/theme';
 import { focusedElementOnWeb, useWebInert } from '../../shell/webFocus';
@@ -28,6 +29,7 @@ export function BrandedLoadingOverlay({
 }: BrandedLoadingOverlayProps) {
   const styles = useStyles();
   const c = useColors();
+  const t = useT();
   // A screen that starts busy shows the veil at once; only later changes fade.
   const [opacity] = useState(() => new Animated.Value(isLoading ? 1 : 0));
   const [mounted, setMounted] = useState(isLoading);
@@ -89,7 +91,7 @@ export function BrandedLoadingOverlay({
             <ActivityIndicator
               color={c.emphasis}
               size={36}
-              accessibilityLabel="Loading"
+              accessibilityLabel={t('widgets.loading')}
               accessibilityRole="progressbar"
               accessibilityState={{ busy: true }}
             />
