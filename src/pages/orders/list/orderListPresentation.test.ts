@@ -1,3 +1,4 @@
+import { language } from '../../../i18n';
 import { lightPalette } from '../../../theme/palettes';
 import {
   addressText,
@@ -22,7 +23,7 @@ describe('getStatusBadge', () => {
     ['delivered', 'success', 'Delivered', lightPalette.success, 'check-circle'],
     ['Cancelled', 'error', 'Cancelled', lightPalette.error, 'error'],
   ])('%p → %s badge %p', (status, form, text, color, icon) => {
-    expect(getStatusBadge(status, lightPalette)).toEqual({ form, text, color, icon });
+    expect(getStatusBadge(status, lightPalette, language().t)).toEqual({ form, text, color, icon });
   });
 
   test.each([
@@ -34,7 +35,7 @@ describe('getStatusBadge', () => {
     '',
     'null',
   ])('%p is shown as received, in green, without an icon', (status) => {
-    expect(getStatusBadge(status, lightPalette)).toEqual({
+    expect(getStatusBadge(status, lightPalette, language().t)).toEqual({
       form: 'plain',
       text: status,
       color: lightPalette.emphasis,
@@ -52,7 +53,7 @@ test.each([
   ['call_store', 'call_store'],
   ['null', 'null'],
 ])('listPaymentText(%p) is %p', (method, shown) => {
-  expect(listPaymentText(method)).toBe(shown);
+  expect(listPaymentText(method, language().t)).toBe(shown);
 });
 
 test.each([
@@ -62,7 +63,7 @@ test.each([
   [' ', ' '],
   ['NULL', 'NULL'],
 ])('addressText(%p) is %p', (address, shown) => {
-  expect(addressText(address)).toBe(shown);
+  expect(addressText(address, language().t)).toBe(shown);
 });
 
 test.each([
@@ -88,7 +89,7 @@ test.each([
   ['new-order', 'ArrowDown', undefined],
   ['new-order', 'Enter', undefined],
 ] as const)('from %s, %s moves to %p', (tab, key, next) => {
-  expect(tabForKey(tab, key)).toBe(next);
+  expect(tabForKey(tab, key, 'ltr')).toBe(next);
 });
 
 describe('itemCountText', () => {
@@ -107,7 +108,7 @@ describe('itemCountText', () => {
     [lines(''), null],
     [lines('two'), null],
   ])('%j reads %p', (items, text) => {
-    expect(itemCountText(items)).toBe(text);
+    expect(itemCountText(items, language())).toBe(text);
   });
 });
 

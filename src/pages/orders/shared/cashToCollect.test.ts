@@ -1,3 +1,4 @@
+import { language } from '../../../i18n';
 import { collectBeforeCompletingText, collectCashText } from './cashToCollect';
 
 const cash = 'CASH ON DELIVERY';
@@ -30,8 +31,8 @@ describe('the cash to collect', () => {
     ['out for delivery', 'cash', '23.50', null],
   ])('%p paid %p, total %p: %p', (order_status, payment_method, total_order, text) => {
     const order = { order_status, payment_method, total_order };
-    expect(collectCashText(order)).toBe(text);
-    expect(collectBeforeCompletingText(order)).toBe(
+    expect(collectCashText(order, language())).toBe(text);
+    expect(collectBeforeCompletingText(order, language())).toBe(
       text === null ? null : `${text} before you complete the delivery.`,
     );
   });

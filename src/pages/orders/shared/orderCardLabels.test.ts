@@ -1,3 +1,4 @@
+import { language } from '../../../i18n';
 import { orderButtonLabel, orderCardSummary } from './orderCardLabels';
 
 test.each([
@@ -5,7 +6,7 @@ test.each([
   ['View Details', '108', 'View Details, opens order 108'],
   ['Open', 'B-2', 'Open, opens order B-2'],
 ])('%p on order %p is announced %p', (label, id, spoken) => {
-  expect(orderButtonLabel(label, id)).toBe(spoken);
+  expect(orderButtonLabel(label, id, language())).toBe(spoken);
 });
 
 test.each([
@@ -69,5 +70,5 @@ test.each([
     'Order #9, Delivered, delivery address N/A, total $4.00',
   ],
 ])('card summary %s', (_c, content, spoken) => {
-  expect(orderCardSummary(content)).toBe(spoken);
+  expect(orderCardSummary(content, language())).toBe(spoken);
 });
