@@ -15,7 +15,7 @@ import { RouteHelper } from '../../constants/routeHelper';
 import { Services } from '../../controllers/serviceKeys';
 import { logError } from '../../core/log';
 import { find } from '../../core/registry';
-import { language, useLanguage } from '../../i18n';
+import { useLanguage } from '../../i18n';
 import { headingProps } from '../../shell/accessibility';
 import { noteDashboardShown } from '../../shell/dashboardShown';
 import { useRefreshOnOrderPush, useRefreshOnReturn } from '../../shell/freshness';
@@ -40,7 +40,8 @@ export function DashboardScreen() {
   const styles = useStyles();
   const c = useColors();
   const theme = useTheme();
-  const { t, leftToRight } = useLanguage();
+  const language = useLanguage();
+  const { t } = language;
   const authController = useListenable(find(Services.AuthController));
   const orderController = useListenable(find(Services.OrderController));
   const { locationMessage, openAppSettings } = useLocationTracking();
@@ -80,7 +81,7 @@ export function DashboardScreen() {
   const openCurrentOrders = () => {
     if (locationMessage !== null) {
       showNotice({
-        title: language().t('dashboard.locationRequired'),
+        title: language.t('dashboard.locationRequired'),
         text: locationMessage,
         backgroundColor: (c) => c.warningTint,
         textColor: (c) => c.warning,
@@ -200,7 +201,7 @@ export function DashboardScreen() {
 
         <View style={styles.versionPill}>
           <Text style={styles.versionText}>
-            {t('dashboard.version', { version: leftToRight(appVersion) })}
+            {t('dashboard.version', { version: language.leftToRight(appVersion) })}
           </Text>
         </View>
       </View>

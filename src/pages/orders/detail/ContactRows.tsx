@@ -9,13 +9,14 @@ import { present } from '../shared/orderTexts';
 
 /** `action`: what a tap does, as the row announces it ("call the store"). */
 export function PhoneRow({ phone, action }: { phone: string; action: TextKey }) {
-  const { t, leftToRight } = useLanguage();
+  const language = useLanguage();
+  const { t } = language;
   return (
     <ClickableInfoRow
       icon="phone"
       label={t('orders.detail.phoneNumber')}
       // "+1 555 0401" keeps its order inside right-to-left text.
-      value={leftToRight(shownText(phone))}
+      value={language.leftToRight(shownText(phone))}
       action={t(action)}
       onTap={present(phone) ? () => void launchPhone(phone) : undefined}
     />

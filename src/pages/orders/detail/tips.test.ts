@@ -1,6 +1,7 @@
-import { language } from '../../../i18n';
+import { language, type LanguageCode } from '../../../i18n';
 import {
   initialTipText,
+  presetLabel,
   readTipAmount,
   showsTipSection,
   tipDialogTitle,
@@ -98,4 +99,23 @@ test.each([
   [0, 'No tip recorded for this order'],
 ])('success text for %p', (amount, text) => {
   expect(tipSuccessText(amount, language())).toBe(text);
+});
+
+describe('in Spanish and Arabic', () => {
+  test.each<[LanguageCode, string, string, string]>([
+    ['es', 'Propina de 5,00\u00A0US$ registrada', 'Pedido sin propina registrada', '10\u00A0US$'],
+    [
+      'ar',
+      'تم تسجيل إكرامية بقيمة \u200F5.00\u00A0US$',
+      'لم تُسجَّل إكرامية لهذا الطلب',
+      '\u200F10\u00A0US$',
+    ],
+  ])('in %s: %p, %p; a preset reads %p', (code, recorded, none, preset) => {
+    language().choose(code);
+    expect([tipSuccessText(5, language()), tipSuccessText(0, language())]).toEqual([
+      recorded,
+      none,
+    ]);
+    expect(presetLabel(10, language())).toBe(preset);
+  });
 });

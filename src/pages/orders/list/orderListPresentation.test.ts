@@ -1,4 +1,5 @@
-import { language } from '../../../i18n';
+import { language, type LanguageCode } from '../../../i18n';
+import { phoneLanguages } from '../../../test/inLanguage';
 import { lightPalette } from '../../../theme/palettes';
 import {
   addressText,
@@ -127,4 +128,41 @@ test.each([
   ],
 ])('the store lines of %j are %j', (store, lines) => {
   expect(storeLines(store)).toEqual(lines);
+});
+
+describe('in Spanish and Arabic', () => {
+  const lines = (count: number) => [{ quantity: String(count) }];
+
+  // Arabic counts in six forms; Spanish in its own.
+  test.each<[LanguageCode, number, string]>([
+    ['es', 1, '1 producto'],
+    ['es', 3, '3 productos'],
+    ['es', 0, '0 productos'],
+    ['ar', 0, 'لا أصناف'],
+    ['ar', 1, 'صنف واحد'],
+    ['ar', 2, 'صنفان'],
+    ['ar', 3, '3 أصناف'],
+    ['ar', 11, '11 صنفًا'],
+    ['ar', 100, '100 صنف'],
+  ])('in %s, %p items read %p', (code, count, text) => {
+    language().choose(code);
+    expect(itemCountText(lines(count), language())).toBe(text);
+  });
+
+  test("a count in the region's own digits", () => {
+    phoneLanguages(['ar-EG']);
+    expect(itemCountText(lines(3), language())).toBe('٣ أصناف');
+  });
+
+  test.each<[LanguageCode, string, string]>([
+    ['es', 'CONFIRMED', 'Aceptado'],
+    ['es', 'picked up', 'Recogido'],
+    ['ar', 'cancelled', 'ملغى'],
+    // A status the app does not know stays as the backend sent it, in any language.
+    ['es', 'en route to pickup', 'en route to pickup'],
+    ['ar', 'In Progress', 'In Progress'],
+  ])('in %s the badge of %p reads %p', (code, status, text) => {
+    language().choose(code);
+    expect(getStatusBadge(status, lightPalette, language().t).text).toBe(text);
+  });
 });

@@ -1,4 +1,4 @@
-import { language } from '../../../i18n';
+import { language, type LanguageCode } from '../../../i18n';
 import { collectBeforeCompletingText, collectCashText } from './cashToCollect';
 
 const cash = 'CASH ON DELIVERY';
@@ -36,4 +36,19 @@ describe('the cash to collect', () => {
       text === null ? null : `${text} before you complete the delivery.`,
     );
   });
+});
+
+// The amount inside the sentence, in the language's own money form (US dollars always).
+test.each<[LanguageCode, string, string]>([
+  [
+    'es',
+    'Cobra 23,50\u00A0US$ en efectivo',
+    'Cobra 23,50\u00A0US$ en efectivo antes de completar la entrega.',
+  ],
+  ['ar', 'حصّل \u200F23.50\u00A0US$ نقدًا', 'حصّل \u200F23.50\u00A0US$ نقدًا قبل إتمام التوصيل.'],
+])('in %s: %p', (code, strip, note) => {
+  language().choose(code);
+  const order = { order_status: 'out for delivery', payment_method: cash, total_order: '23.5' };
+  expect(collectCashText(order, language())).toBe(strip);
+  expect(collectBeforeCompletingText(order, language())).toBe(note);
 });

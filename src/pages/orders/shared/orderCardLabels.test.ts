@@ -1,4 +1,5 @@
 import { language } from '../../../i18n';
+import { isolated } from '../../../test/inLanguage';
 import { orderButtonLabel, orderCardSummary } from './orderCardLabels';
 
 test.each([
@@ -71,4 +72,32 @@ test.each([
   ],
 ])('card summary %s', (_c, content, spoken) => {
   expect(orderCardSummary(content, language())).toBe(spoken);
+});
+
+describe('in Arabic', () => {
+  beforeEach(() => language().choose('ar'));
+
+  // The order number keeps its order inside the right-to-left text; the parts are set apart by
+  // the Arabic comma.
+  test('a card summary', () => {
+    const content = {
+      id: '101',
+      status: 'قيد الانتظار',
+      store: { name: 'Pizza Nova', address: null },
+      customer: 'سام',
+      address: '5 Olive Avenue',
+      items: 'صنفان',
+      total: '\u200F24.50\u00A0US$',
+    };
+    expect(orderCardSummary(content, language())).toBe(
+      `الطلب ${isolated('#101')}، قيد الانتظار، المتجر Pizza Nova، العميل سام، ` +
+        'عنوان التوصيل 5 Olive Avenue، صنفان، الإجمالي \u200F24.50\u00A0US$',
+    );
+  });
+
+  test('a button names its order', () => {
+    expect(orderButtonLabel('قبول الطلب', 'B-2', language())).toBe(
+      `قبول الطلب، يفتح الطلب ${isolated('B-2')}`,
+    );
+  });
 });
