@@ -26,7 +26,9 @@ const figures: [string, string, Record<string, string>][] = [
       money: '$23.50',
       large: '$1234.50',
       bad: '$0.00',
+      whole: '$5',
       number: '1,234.5',
+      count: '1234',
       time: '2027-01-03T13:05:19Z',
     },
   ],
@@ -38,7 +40,9 @@ const figures: [string, string, Record<string, string>][] = [
       money: '$23.50',
       large: '$1234.50',
       bad: '$0.00',
+      whole: '$5',
       number: '1,234.5',
+      count: '1234',
       time: '2027-01-03T13:05:19Z',
     },
   ],
@@ -49,7 +53,9 @@ const figures: [string, string, Record<string, string>][] = [
       money: '23,50\u00A0US$',
       large: '1234,50\u00A0US$',
       bad: '0,00\u00A0US$',
+      whole: '5\u00A0US$',
       number: '1234,5',
+      count: '1234',
       time: '3 ene 2027, 13:05',
     },
   ],
@@ -61,7 +67,9 @@ const figures: [string, string, Record<string, string>][] = [
       money: 'USD\u00A023.50',
       large: 'USD\u00A01,234.50',
       bad: 'USD\u00A00.00',
+      whole: 'USD\u00A05',
       number: '1,234.5',
+      count: '1,234',
       time: '3 ene 2027, 1:05 p.m.',
     },
   ],
@@ -72,7 +80,9 @@ const figures: [string, string, Record<string, string>][] = [
       money: '\u200F23.50\u00A0US$',
       large: '\u200F1,234.50\u00A0US$',
       bad: '\u200F0.00\u00A0US$',
+      whole: '\u200F5\u00A0US$',
       number: '1,234.5',
+      count: '1,234',
       time: '3 يناير 2027، 1:05 م',
     },
   ],
@@ -83,11 +93,57 @@ const figures: [string, string, Record<string, string>][] = [
       money: '\u200F٢٣٫٥٠\u00A0US$',
       large: '\u200F١٬٢٣٤٫٥٠\u00A0US$',
       bad: '\u200F٠٫٠٠\u00A0US$',
+      whole: '\u200F٥\u00A0US$',
       number: '١٬٢٣٤٫٥',
+      count: '١٬٢٣٤',
       time: '٣ يناير ٢٠٢٧، ١:٠٥ م',
     },
   ],
 ];
+
+// English as the order screens have always written it.
+describe('in English', () => {
+  const formats = () => formatsIn('en', 'en-US');
+
+  test.each([
+    ['12.5', '$12.50'],
+    ['7', '$7.00'],
+    ['26.50', '$26.50'],
+    [' 3.456 ', '$3.46'],
+    ['0', '$0.00'],
+    ['-4.5', '$-4.50'],
+    ['1e3', '$1000.00'],
+    // Not a decimal number: read as zero.
+    ['', '$0.00'],
+    ['abc', '$0.00'],
+    ['null', '$0.00'],
+    ['1,50', '$0.00'],
+    ['Infinity', '$0.00'],
+  ])('money %p is %p', (text, shown) => {
+    expect(formats().money(text)).toBe(shown);
+  });
+
+  test.each([
+    [0, 'km', '0.0 km'],
+    [0.04, 'km', '0.0 km'],
+    [0.05, 'km', '0.1 km'],
+    [1.34, 'km', '1.3 km'],
+    [9.94, 'km', '9.9 km'],
+    // Rounds up to 10: whole numbers from there.
+    [9.96, 'km', '10 km'],
+    [10, 'km', '10 km'],
+    [12.5, 'km', '13 km'],
+    [1234.4, 'km', '1,234 km'],
+    [20015.1, 'km', '20,015 km'],
+    [1.609344, 'mi', '1.0 mi'],
+    [2.1, 'mi', '1.3 mi'],
+    [16.0, 'mi', '9.9 mi'],
+    [16.1, 'mi', '10 mi'],
+    [3936, 'mi', '2,446 mi'],
+  ] as const)('%p km in %p reads %p', (km, unit, text) => {
+    expect(formats().distance(km, unit)).toBe(text);
+  });
+});
 
 describe.each(figures)('in %s (%s)', (language, locale, expected) => {
   test('money, numbers and times', () => {
@@ -96,7 +152,9 @@ describe.each(figures)('in %s (%s)', (language, locale, expected) => {
       money: formats.money('23.5'),
       large: formats.money('1234.5'),
       bad: formats.money('abc'),
+      whole: formats.wholeMoney(5),
       number: formats.number(1234.5),
+      count: formats.count(1234),
       time: formats.timestamp('2027-01-03T13:05:19Z'),
     }).toEqual(expected);
   });

@@ -14,8 +14,15 @@ const kmPerMile = 1.609344;
 export interface Formats {
   /** A money text from a record ("23.5") in US dollars; a text that is no number reads as zero. */
   money(text: string): string;
+  /** Whole US dollars ("$5"), for amounts offered at a tap. */
+  wholeMoney(amount: number): string;
   /** A count or figure in the language's digits and separators. */
   number(value: number): string;
+  /**
+   * A count of things (orders, items, notifications) as it stands beside them: plain digits in
+   * English, as the app has always written them ("1000 orders"), else as `number`.
+   */
+  count(value: number): string;
   /** A time as the backend wrote it, as a date and time of the phone's zone; any other text as sent. */
   timestamp(text: string): string;
   /** How long ago `createdAt` was at `now`; null where no age is shown. */
@@ -55,6 +62,15 @@ export function createFormats({ language, locale, t, timeZone }: FormatsOptions)
   const dollars = cached(
     () => new Intl.NumberFormat(locales, { style: 'currency', currency: 'USD' }),
   );
+  const wholeDollars = cached(
+    () =>
+      new Intl.NumberFormat(locales, {
+        style: 'currency',
+        currency: 'USD',
+        minimumFractionDigits: 0,
+        maximumFractionDigits: 0,
+      }),
+  );
   const dateTime = cached(
     () =>
       new Intl.DateTimeFormat(locales, {
@@ -81,7 +97,10 @@ export function createFormats({ language, locale, t, timeZone }: FormatsOptions)
       const amount = parseDecimal(text) ?? 0;
       return english ? `$${amount.toFixed(2)}` : dollars().format(amount);
     },
+    wholeMoney: (amount) =>
+      english ? `$${Math.round(amount)}` : wholeDollars().format(Math.round(amount)),
     number: (value) => plain().format(value),
+    count: (value) => (english ? String(value) : plain().format(value)),
     timestamp(text) {
       if (english) return text;
       const at = parseZonedTimestamp(text);

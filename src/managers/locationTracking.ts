@@ -7,6 +7,7 @@ import { lastKnownPosition } from '../core/driverPosition';
 import { textForm } from '../core/json';
 import { log, logError, errorText } from '../core/log';
 import { find } from '../core/registry';
+import { language, type MessageKey } from '../i18n';
 import {
   platform,
   type AppLifecycle,
@@ -15,11 +16,14 @@ import {
   type Unsubscribe,
 } from '../platform';
 
+/** What the card says, by the keys of its texts: the screen says it in the driver's language. */
 export const locationMessages = {
-  serviceDisabled: 'Location service is disabled.',
-  permissionDenied: 'Location permission is denied. Please enable it in settings.',
-  initFailed: 'Could not initialize location services. Please try again.',
-} as const;
+  serviceDisabled: 'location.serviceDisabled',
+  permissionDenied: 'location.permissionDenied',
+  initFailed: 'location.initFailed',
+} as const satisfies Record<string, MessageKey>;
+
+export type LocationMessage = (typeof locationMessages)[keyof typeof locationMessages];
 
 /** Why the card shows: the check failed, the start-up failed, or the stream stopped for good. */
 export type LocationIssue = 'serviceDisabled' | 'permissionDenied' | 'initFailed' | 'streamFailed';
@@ -30,7 +34,10 @@ const distanceFilterM = 100;
 const settings = { accuracy: 'high', intervalMs: locationSpacingMs, distanceFilterM } as const;
 
 /** Tells why location cannot be used (null, null while it works). */
-export type LocationMessageListener = (message: string | null, issue: LocationIssue | null) => void;
+export type LocationMessageListener = (
+  message: LocationMessage | null,
+  issue: LocationIssue | null,
+) => void;
 
 /**
  * One dashboard's tracking: started once, disposed once. After disposal nothing it finishes
@@ -38,7 +45,7 @@ export type LocationMessageListener = (message: string | null, issue: LocationIs
  */
 export class LocationTracking {
   private mounted = true;
-  private locationMessage: string | null = null;
+  private locationMessage: LocationMessage | null = null;
   private locationSubscription: Unsubscribe | null = null;
   private stopWatching: Unsubscribe[] = [];
   /** A start-up run again after a new check; one at a time. */
@@ -98,7 +105,7 @@ export class LocationTracking {
     this.stopBackground();
   }
 
-  private setMessage(message: string | null, issue: LocationIssue | null = null): void {
+  private setMessage(message: LocationMessage | null, issue: LocationIssue | null = null): void {
     if (!this.mounted) return;
     this.locationMessage = message;
     this.onMessage(message, message === null ? null : issue);
@@ -262,7 +269,10 @@ export class LocationTracking {
   /** The foreground service, started while the app is in front (only then may it start). */
   private startBackground(): void {
     if (!this.mounted) return;
-    this.background.start(settings).then(
+    // In the language of the start; a later change of language shows from the next start.
+    const { t } = language();
+    const notification = { title: t('location.service.title'), body: t('location.service.body') };
+    this.background.start(settings, notification).then(
       () => {
         this.backgroundRunning = true;
       },

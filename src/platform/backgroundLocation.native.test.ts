@@ -62,6 +62,10 @@ function event(error: Body['error'] = null): Body {
 }
 
 const settings = { accuracy: 'high', intervalMs: 10000, distanceFilterM: 100 } as const;
+const notification = {
+  title: "Sharing your location while you're signed in",
+  body: 'Tap to open Quorvane.',
+};
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let captured: ReturnType<typeof captureLog>;
@@ -70,9 +74,9 @@ beforeEach(() => {
 });
 afterEach(() => captured.restore());
 
-test('starts the task under the foreground service with its notification and the settings', async () => {
+test('starts the task under the foreground service with its notification texts and the settings', async () => {
   const { state, libraries } = fakeLibraries();
-  await createBackgroundLocation(libraries).start(settings);
+  await createBackgroundLocation(libraries).start(settings, notification);
   expect(state.registered.get(backgroundLocationTask)).toEqual({
     accuracy: 4,
     timeInterval: 10000,
@@ -89,9 +93,9 @@ test('a start refused behind another app rejects with the reason; a later one ma
   const { state, libraries } = fakeLibraries();
   const background = createBackgroundLocation(libraries);
   state.inFront = false;
-  await expect(background.start(settings)).rejects.toBe(refusedInBackground);
+  await expect(background.start(settings, notification)).rejects.toBe(refusedInBackground);
   state.inFront = true;
-  await background.start(settings);
+  await background.start(settings, notification);
   expect(state.registered.has(backgroundLocationTask)).toBe(true);
 });
 
@@ -107,7 +111,7 @@ test('starts and stops reach the module in the order asked, the clean-up first',
   const { state, libraries } = fakeLibraries();
   const background = createBackgroundLocation(libraries);
   background.registerTask();
-  const started = background.start(settings);
+  const started = background.start(settings, notification);
   const stopped = background.stop();
   await Promise.all([started, stopped]);
   expect(state.calls).toEqual([
@@ -153,7 +157,7 @@ test('an event with nobody listening (no dashboard in this process) stops the up
   const { state, libraries } = fakeLibraries();
   const background = createBackgroundLocation(libraries);
   background.registerTask();
-  await background.start(settings);
+  await background.start(settings, notification);
   const unsubscribe = background.onUpdate(async () => undefined);
   unsubscribe();
   await state.executor!(event());

@@ -7,18 +7,23 @@ import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
 import { log, logError } from '../core/log';
-import type { BackgroundLocation } from './backgroundLocation.types';
+import type { BackgroundLocation, ServiceNotification } from './backgroundLocation.types';
 import type { LocationSettings } from './location.types';
 
 export const backgroundLocationTask = 'quorvane-position-reports';
 
 /** The ongoing notification; a tap opens the app (the service's content intent is the launcher). */
-export const serviceNotification: Location.LocationTaskServiceOptions = {
-  notificationTitle: "Sharing your location while you're signed in",
-  notificationBody: 'Tap to open Quorvane.',
-  // Swiping the app away ends the dashboard, so it ends the service too.
-  killServiceOnDestroy: true,
-};
+export function serviceNotification({
+  title,
+  body,
+}: ServiceNotification): Location.LocationTaskServiceOptions {
+  return {
+    notificationTitle: title,
+    notificationBody: body,
+    // Swiping the app away ends the dashboard, so it ends the service too.
+    killServiceOnDestroy: true,
+  };
+}
 
 export interface BackgroundLocationLibraries {
   location: Pick<
@@ -71,13 +76,13 @@ export function createBackgroundLocation(
       // Left by a process that ended mid-shift: it would show the notification at the next launch.
       stopUnlessListened();
     },
-    start(settings: LocationSettings) {
+    start(settings: LocationSettings, notification: ServiceNotification) {
       return inTurn(() =>
         location.startLocationUpdatesAsync(backgroundLocationTask, {
           accuracy: Location.Accuracy.High,
           timeInterval: settings.intervalMs,
           distanceInterval: settings.distanceFilterM,
-          foregroundService: serviceNotification,
+          foregroundService: serviceNotification(notification),
         }),
       );
     },

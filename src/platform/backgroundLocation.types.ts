@@ -1,6 +1,12 @@
 import type { LocationSettings } from './location.types';
 import type { Unsubscribe } from './pushClient.types';
 
+/** The texts of the ongoing notification, in the driver's language. */
+export interface ServiceNotification {
+  readonly title: string;
+  readonly body: string;
+}
+
 /**
  * Position updates that go on while another app (the maps app) is in front: on Android a location
  * foreground service with its ongoing notification. The browser has none: there, nothing starts.
@@ -14,9 +20,9 @@ export interface BackgroundLocation {
   /**
    * Starts the updates with their notification. Android lets the service start only while the app
    * is in front and the location permission is granted; otherwise this rejects and may be called
-   * again later. Starting again while they run only applies the settings.
+   * again later. Starting again while they run only applies the settings (and the texts).
    */
-  start(settings: LocationSettings): Promise<void>;
+  start(settings: LocationSettings, notification: ServiceNotification): Promise<void>;
   /** Stops the updates and removes the notification; resolves as well when nothing ran. */
   stop(): Promise<void>;
   /**

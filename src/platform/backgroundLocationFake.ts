@@ -1,5 +1,5 @@
 import type { AppLifecycle } from './appState.types';
-import type { BackgroundLocation } from './backgroundLocation.types';
+import type { BackgroundLocation, ServiceNotification } from './backgroundLocation.types';
 import type { LocationSettings } from './location.types';
 import type { Unsubscribe } from './pushClient.types';
 
@@ -17,6 +17,8 @@ export class FakeBackgroundLocation implements BackgroundLocation {
   running = false;
   registered = false;
   readonly starts: LocationSettings[] = [];
+  /** The notification's texts of each start. */
+  readonly notifications: ServiceNotification[] = [];
   stops = 0;
   /** When set, a start rejects with this (a missing permission, a missing manifest entry). */
   startFailure: unknown = undefined;
@@ -32,8 +34,9 @@ export class FakeBackgroundLocation implements BackgroundLocation {
     this.registered = true;
   }
 
-  async start(settings: LocationSettings): Promise<void> {
+  async start(settings: LocationSettings, notification: ServiceNotification): Promise<void> {
     this.starts.push({ ...settings });
+    this.notifications.push({ ...notification });
     if (this.appState.current() !== 'active') throw startRefusedInBackground;
     if (this.startFailure !== undefined) throw this.startFailure;
     this.running = true;

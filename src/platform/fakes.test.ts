@@ -113,6 +113,7 @@ describe('FakeLocationService', () => {
 
 describe('FakeLocationService and FakeBackgroundLocation on the app lifecycle', () => {
   const settings = { accuracy: 'high', intervalMs: 10000, distanceFilterM: 100 } as const;
+  const notification = { title: 'Sharing', body: 'Tap' };
 
   test('the stream is silent behind another app and with the switch off; the service is not', async () => {
     const app = new FakeAppLifecycle();
@@ -121,7 +122,7 @@ describe('FakeLocationService and FakeBackgroundLocation on the app lifecycle', 
     const seen: string[] = [];
     location.onPositionChange(() => seen.push('stream'));
     background.onUpdate(async () => void seen.push('service'));
-    await background.start(settings);
+    await background.start(settings, notification);
 
     app.moveTo('background');
     location.emitPosition({ latitude: 1, longitude: 2 });
@@ -147,7 +148,7 @@ describe('FakeLocationService and FakeBackgroundLocation on the app lifecycle', 
 
     const background = new FakeBackgroundLocation(app);
     app.moveTo('background');
-    await expect(background.start(settings)).rejects.toBe(startRefusedInBackground);
+    await expect(background.start(settings, notification)).rejects.toBe(startRefusedInBackground);
     expect(background.running).toBe(false);
     await background.deliver();
   });

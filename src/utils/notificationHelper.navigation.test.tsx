@@ -5,11 +5,13 @@ import { Text } from 'react-native';
 
 import { RouteHelper } from '../constants/routeHelper';
 import { captureLog } from '../core/log';
+import type { LanguageCode } from '../i18n';
 import { makePushMessage } from '../platform/pushClientFake';
 import type { PushMessage } from '../platform/pushClient.types';
 import { dismissAllDialogsForTests, openDialogCount } from '../shell/dialogs';
 import { back, navigationRef, offAll, push as pushRoute, topRoute } from '../shell/navigation';
 import { fakePlatform } from '../test/fakePlatform';
+import { inLanguage } from '../test/inLanguage';
 import { renderScreen } from '../test/screen';
 import { NotificationHelper } from './notificationHelper';
 
@@ -92,6 +94,25 @@ describe('foreground messages', () => {
     expect(screen.getByText('You have a new notification.')).toBeTruthy();
     expect(captured.lines[2]).toBe('Message also contained a notification: null');
   });
+
+  test.each<[LanguageCode, string, string, string, string]>([
+    ['es', 'Nueva notificación', 'Tienes una notificación nueva.', 'Cerrar', 'Ver'],
+    ['ar', 'إشعار جديد', 'لديك إشعار جديد.', 'إغلاق', 'التفاصيل'],
+  ])(
+    'in %s the default texts and buttons; a title and text that came read as sent',
+    async (code, title, body, close, detail) => {
+      inLanguage(code);
+      await emit(withNotification({ order_id: '42' }));
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(body)).toBeTruthy();
+      await tap(close);
+      await emit(withNotification({ order_id: '42' }, 'Order ready', 'Pick it up'));
+      expect(screen.getByText('Order ready')).toBeTruthy();
+      expect(screen.getByText('Pick it up')).toBeTruthy();
+      await tap(detail);
+      expect(stack()).toEqual([RouteHelper.dashboard, '/order-detail?orderId=42']);
+    },
+  );
 
   test.each<[string, object]>([
     ['the title', { fontWeight: '700' }],

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import { AppText, withAlpha } from '../../theme/appTheme';
 import { themedStyles, useColors } from '../../theme/theme';
+import { DirectionalIcon } from '../../widgets/DirectionalIcon';
 import { ModernCard, type MaterialIconName } from '../../widgets/modernWidgets';
 
 export interface ActionCardProps {
@@ -27,7 +28,7 @@ export function ActionCard({ colour, icon, onTap, subtitle, title }: ActionCardP
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.subtitle}>{subtitle}</Text>
         </View>
-        <MaterialIcons name="chevron-right" size={24} color={c.hintText} aria-hidden />
+        <DirectionalIcon name="chevron-right" size={24} color={c.hintText} aria-hidden />
       </View>
     </ModernCard>
   );
@@ -41,7 +42,7 @@ const useStyles = themedStyles((c) => ({
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 14,
+    marginEnd: 14,
   },
   texts: { flex: 1, minWidth: 0 },
   title: { ...AppText.subtitle, fontWeight: '700', color: c.text },

@@ -8,12 +8,14 @@ import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-c
 import { userEmailKey, userPasswordKey } from '../../constants/credentials';
 import { RouteHelper } from '../../constants/routeHelper';
 import { captureLog } from '../../core/log';
+import type { LanguageCode } from '../../i18n';
 import { deferred } from '../../platform/fakeSupport';
 import { back } from '../../shell/navigation';
 import { withAlpha } from '../../theme/appTheme';
 import { lightPalette } from '../../theme/palettes';
 import { notificationHelper } from '../../utils/notificationHelper';
 import { fakePlatform } from '../../test/fakePlatform';
+import { inLanguage, phoneLanguages } from '../../test/inLanguage';
 import {
   driverUser,
   jsonAnswer,
@@ -521,5 +523,48 @@ describe('online toggle', () => {
     expect(callsTo(togglePath)).toHaveLength(0);
     expect(screen.getByText('Offline')).toBeOnTheScreen();
     expect(noticeOnScreen()).toBeUndefined();
+  });
+});
+
+describe('in Spanish and Arabic', () => {
+  test.each<[LanguageCode, string, string, string[], string, string]>([
+    [
+      'es',
+      'Hola de nuevo, anna lee',
+      'Desconectado',
+      ['Hoy: 9', 'Completados: 2', 'Pendientes: 7'],
+      '¿Seguro que quieres conectarte? Empezarás a recibir pedidos.',
+      'Estado actualizado',
+    ],
+    [
+      'ar',
+      'مرحبًا بعودتك، anna lee',
+      'غير متصل',
+      ['اليوم: 9', 'المكتملة: 2', 'قيد الانتظار: 7'],
+      'هل تريد بالتأكيد الاتصال؟ ستبدأ في تلقي الطلبات.',
+      'تم تحديث الحالة',
+    ],
+  ])('in %s the greeting, the chip, the figures and the switch', async (code, ...texts) => {
+    const [greeting, chip, tiles, question, updated] = texts;
+    inLanguage(code);
+    signIn({ first_name: 'anna', last_name: 'lee', is_online: false });
+    answers[togglePath] = () => jsonAnswer(200, '{"detail":"You are online","is_online":true}');
+    await renderDashboard();
+    expect(screen.getByRole('header', { name: greeting })).toBeOnTheScreen();
+    for (const tile of tiles) expect(screen.getByLabelText(tile)).toBeOnTheScreen();
+    await pressChip(chip);
+    expect(screen.getByText(question)).toBeOnTheScreen();
+    const buttons = within(screen.getByTestId('dialog')).getAllByRole('button');
+    await fireEvent.press(buttons[buttons.length - 1]);
+    await settle();
+    // The backend's own message, as it sent it.
+    expect([noticeOnScreen()?.title, noticeOnScreen()?.text]).toEqual([updated, 'You are online']);
+  });
+
+  test("the figures in the region's own digits", async () => {
+    phoneLanguages(['ar-EG']);
+    signIn();
+    await renderDashboard();
+    expect(screen.getByLabelText('اليوم: ٩')).toBeOnTheScreen();
   });
 });

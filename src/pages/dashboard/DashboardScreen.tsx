@@ -15,6 +15,7 @@ import { RouteHelper } from '../../constants/routeHelper';
 import { Services } from '../../controllers/serviceKeys';
 import { logError } from '../../core/log';
 import { find } from '../../core/registry';
+import { useLanguage } from '../../i18n';
 import { headingProps } from '../../shell/accessibility';
 import { noteDashboardShown } from '../../shell/dashboardShown';
 import { useRefreshOnOrderPush, useRefreshOnReturn } from '../../shell/freshness';
@@ -38,7 +39,9 @@ import { useLocationTracking } from './useLocationTracking';
 export function DashboardScreen() {
   const styles = useStyles();
   const c = useColors();
-  const t = useTheme();
+  const theme = useTheme();
+  const language = useLanguage();
+  const { t } = language;
   const authController = useListenable(find(Services.AuthController));
   const orderController = useListenable(find(Services.OrderController));
   const { locationMessage, openAppSettings } = useLocationTracking();
@@ -78,7 +81,7 @@ export function DashboardScreen() {
   const openCurrentOrders = () => {
     if (locationMessage !== null) {
       showNotice({
-        title: 'Location Required',
+        title: language.t('dashboard.locationRequired'),
         text: locationMessage,
         backgroundColor: (c) => c.warningTint,
         textColor: (c) => c.warning,
@@ -139,7 +142,7 @@ export function DashboardScreen() {
         ) : null}
 
         <Text style={styles.heading} {...headingProps(2)}>
-          Quick Actions
+          {t('dashboard.quickActions')}
         </Text>
         <View
           testID="action-cards"
@@ -148,8 +151,8 @@ export function DashboardScreen() {
         >
           <View style={actionSlot}>
             <ActionCard
-              title="Current Orders"
-              subtitle="Accept & deliver"
+              title={t('dashboard.currentOrders')}
+              subtitle={t('dashboard.currentOrders.subtitle')}
               colour={c.emphasis}
               icon="delivery-dining"
               onTap={openCurrentOrders}
@@ -157,8 +160,8 @@ export function DashboardScreen() {
           </View>
           <View style={actionSlot}>
             <ActionCard
-              title="Order History"
-              subtitle="Past deliveries"
+              title={t('dashboard.orderHistory')}
+              subtitle={t('dashboard.orderHistory.subtitle')}
               colour={c.info}
               icon="history"
               onTap={() => openThenRefresh(RouteHelper.orderHistory)}
@@ -167,37 +170,39 @@ export function DashboardScreen() {
         </View>
 
         <Text style={styles.heading} {...headingProps(2)}>
-          Menu
+          {t('dashboard.menu')}
         </Text>
         <ModernCard style={styles.menuCard}>
           <MenuItem
             icon="notifications"
-            title="Notifications"
+            title={t('dashboard.menu.notifications')}
             onTap={() => open(RouteHelper.notificationScreen)}
           />
-          <View style={t.divider} />
+          <View style={theme.divider} />
           <MenuItem
             icon="person"
-            title="Edit Profile"
+            title={t('dashboard.menu.editProfile')}
             onTap={() => openAccountPage(RouteHelper.editProfile)}
           />
-          <View style={t.divider} />
+          <View style={theme.divider} />
           <MenuItem
             icon="lock"
-            title="Change Password"
+            title={t('dashboard.menu.changePassword')}
             onTap={() => openAccountPage(RouteHelper.editPassword)}
           />
-          <View style={t.divider} />
+          <View style={theme.divider} />
           <MenuItem
             icon="logout"
-            title="Logout"
+            title={t('dashboard.menu.logout')}
             colour={c.error}
             onTap={() => void showLogoutConfirmation()}
           />
         </ModernCard>
 
         <View style={styles.versionPill}>
-          <Text style={styles.versionText}>Version {appVersion}</Text>
+          <Text style={styles.versionText}>
+            {t('dashboard.version', { version: language.leftToRight(appVersion) })}
+          </Text>
         </View>
       </View>
     </ScrollView>

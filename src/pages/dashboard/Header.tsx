@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AuthController } from '../../controllers/authController';
 import type { OrderController } from '../../controllers/orderController';
+import { useLanguage } from '../../i18n';
 import {
   headingProps,
   hiddenIconProps,
@@ -15,8 +16,6 @@ import { BrandGradient } from '../../widgets/BrandGradient';
 import { driverInitials, driverName, onlineChip, statText } from './dashboardPresentation';
 import { useOnlineToggle } from './onlineToggle';
 import { StatItem } from './StatItem';
-
-const statLabels = ['Today', 'Completed', 'Pending'] as const;
 
 export interface HeaderProps {
   authController: AuthController;
@@ -31,8 +30,15 @@ export interface HeaderProps {
 export function Header({ authController, orderController, padding, top }: HeaderProps) {
   const styles = useStyles();
   const c = useColors();
+  const { t, formats } = useLanguage();
+  const statLabels = [
+    t('dashboard.stat.today'),
+    t('dashboard.stat.completed'),
+    t('dashboard.stat.pending'),
+  ];
+  const [today, completed, pending] = statLabels;
   const user = authController.userAppModel;
-  const chip = onlineChip(user);
+  const chip = onlineChip(user, t);
   const loading = orderController.isLoadingStats;
   const titleRef = useScreenTitleFocus<View>();
   const toggleOnlineStatus = useOnlineToggle(authController);
@@ -47,12 +53,12 @@ export function Header({ authController, orderController, padding, top }: Header
       <View style={styles.row}>
         <View style={styles.identity}>
           <View style={styles.initialsCircle}>
-            <Text style={styles.initials}>{driverInitials(user)}</Text>
+            <Text style={styles.initials}>{driverInitials(user, t)}</Text>
           </View>
           {/* The screen has no app bar: the greeting is its title, read as one heading. */}
           <View ref={titleRef} style={styles.greeting} accessible {...headingProps(1)}>
-            <Text style={styles.welcome}>Welcome back,</Text>
-            <Text style={styles.name}>{driverName(user)}</Text>
+            <Text style={styles.welcome}>{t('dashboard.welcome')}</Text>
+            <Text style={styles.name}>{driverName(user, t)}</Text>
           </View>
         </View>
         <Pressable
@@ -88,21 +94,21 @@ export function Header({ authController, orderController, padding, top }: Header
       </View>
       <View style={styles.statsRow}>
         <StatItem
-          label="Today"
+          label={today}
           rowLabels={statLabels}
-          value={statText(loading, orderController.todaysOrders)}
+          value={statText(loading, orderController.todaysOrders, formats)}
           icon="delivery-dining"
         />
         <StatItem
-          label="Completed"
+          label={completed}
           rowLabels={statLabels}
-          value={statText(loading, orderController.completedOrders)}
+          value={statText(loading, orderController.completedOrders, formats)}
           icon="check-circle"
         />
         <StatItem
-          label="Pending"
+          label={pending}
           rowLabels={statLabels}
-          value={statText(loading, orderController.pendingOrders)}
+          value={statText(loading, orderController.pendingOrders, formats)}
           icon="pending"
         />
       </View>
@@ -131,14 +137,14 @@ const useStyles = themedStyles((c) => ({
     backgroundColor: c.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 14,
+    marginEnd: 14,
     ...c.softShadow,
   },
   initials: { ...AppText.headline, fontWeight: '800', color: c.primary },
   greeting: { flexShrink: 1 },
   welcome: { ...AppText.body, color: withAlpha(c.onPrimary, 0.8) },
   name: { ...AppText.headlineLarge, color: c.onPrimary, marginTop: 2 },
-  chipTarget: { minHeight: 48, justifyContent: 'center', marginLeft: 'auto' },
+  chipTarget: { minHeight: 48, justifyContent: 'center', marginStart: 'auto' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Text, View } from 'react-native';
 
+import { useT } from '../../i18n';
 import { AppText } from '../../theme/appTheme';
 import { themedStyles, useColors } from '../../theme/theme';
 import { ModernButton, ModernCard } from '../../widgets/modernWidgets';
@@ -15,13 +16,14 @@ export interface LocationCardProps {
 export function LocationCard({ message, onEnableLocation }: LocationCardProps) {
   const styles = useStyles();
   const c = useColors();
+  const t = useT();
   return (
     <ModernCard color={c.accentTint} margin={{ bottom: 20 }}>
       <View style={styles.content}>
         <MaterialIcons name="location-off" size={40} color={c.warning} aria-hidden />
         <Text style={styles.message}>{message}</Text>
         <ModernButton
-          text="Enable Location"
+          text={t('dashboard.enableLocation')}
           onPressed={onEnableLocation}
           gradientColors={c.accentGradient.colors}
           width={200}

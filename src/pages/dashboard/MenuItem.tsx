@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppText, withAlpha } from '../../theme/appTheme';
 import { useColors } from '../../theme/theme';
+import { DirectionalIcon } from '../../widgets/DirectionalIcon';
 import type { MaterialIconName } from '../../widgets/modernWidgets';
 
 export interface MenuItemProps {
@@ -28,7 +29,7 @@ export function MenuItem({ icon, title, onTap, colour: given }: MenuItemProps) {
         <MaterialIcons name={icon} size={22} color={colour} aria-hidden />
       </View>
       <Text style={[styles.title, { color: colour }]}>{title}</Text>
-      <MaterialIcons name="chevron-right" size={22} color={c.hintText} aria-hidden />
+      <DirectionalIcon name="chevron-right" size={22} color={c.hintText} aria-hidden />
     </Pressable>
   );
 }
@@ -41,7 +42,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 14,
+    marginEnd: 14,
   },
   title: { ...AppText.subtitle, flex: 1 },
   pressed: { opacity: 0.7 },

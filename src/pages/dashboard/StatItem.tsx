@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Text, View } from 'react-native';
 
+import { useT } from '../../i18n';
 import { hiddenIconProps, labelledGroupProps } from '../../shell/accessibility';
 import { AppText, withAlpha } from '../../theme/appTheme';
 import { themedStyles, useColors } from '../../theme/theme';
@@ -18,8 +19,9 @@ export interface StatItemProps {
 export function StatItem({ label, value, icon, rowLabels }: StatItemProps) {
   const styles = useStyles();
   const c = useColors();
+  const t = useT();
   return (
-    <View style={styles.tile} {...labelledGroupProps(`${label}: ${value}`)}>
+    <View style={styles.tile} {...labelledGroupProps(t('dashboard.stat.spoken', { label, value }))}>
       <MaterialIcons name={icon} size={22} color={c.onPrimary} {...hiddenIconProps} />
       <Text style={styles.value}>{value}</Text>
       <Text style={styles.label}>{label}</Text>

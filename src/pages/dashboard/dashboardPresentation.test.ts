@@ -1,3 +1,4 @@
+import { language } from '../../i18n';
 import {
   actionCardsSideBySide,
   driverInitials,
@@ -18,18 +19,21 @@ describe('name and initials', () => {
     ['élodie', 'ñúñez', 'élodie ñúñez', 'ÉÑ'],
     ['😀x', 'Lee', '😀x Lee', '😀L'],
   ])('%j %j → %j, %j', (first_name, last_name, name, initials) => {
-    expect(driverName({ first_name, last_name })).toBe(name);
-    expect(driverInitials({ first_name, last_name })).toBe(initials);
+    const { t } = language();
+    expect(driverName({ first_name, last_name }, t)).toBe(name);
+    expect(driverInitials({ first_name, last_name }, t)).toBe(initials);
   });
 
   test('only the outer white space of the whole name goes', () => {
-    expect(driverName({ first_name: ' Jo', last_name: '  ' })).toBe('Jo');
-    expect(driverName({ first_name: ' ', last_name: ' ' })).toBe('Courier');
+    const { t } = language();
+    expect(driverName({ first_name: ' Jo', last_name: '  ' }, t)).toBe('Jo');
+    expect(driverName({ first_name: ' ', last_name: ' ' }, t)).toBe('Courier');
   });
 
   test('nobody signed in', () => {
-    expect(driverName(null)).toBe('Courier');
-    expect(driverInitials(null)).toBe('D');
+    const { t } = language();
+    expect(driverName(null, t)).toBe('Courier');
+    expect(driverInitials(null, t)).toBe('D');
   });
 });
 
@@ -39,7 +43,7 @@ describe('online chip', () => {
     [{ is_online: false }, { label: 'Offline', icon: 'wifi-off', enabled: true }],
     [null, { label: 'Offline', icon: 'wifi-off', enabled: false }],
   ])('%j', (user, shown) => {
-    expect(onlineChip(user)).toEqual({ ...shown, online: shown.label === 'Online' });
+    expect(onlineChip(user, language().t)).toEqual({ ...shown, online: shown.label === 'Online' });
   });
 });
 
@@ -48,7 +52,7 @@ test.each([
   [false, 0, '0'],
   [false, 12, '12'],
 ])('figure while loading %s, value %d → %j', (loading, value, text) => {
-  expect(statText(loading, value)).toBe(text);
+  expect(statText(loading, value, language().formats)).toBe(text);
 });
 
 test.each([

@@ -1,5 +1,6 @@
 // What the dashboard decides from the signed-in driver and the room it has: plain functions, so
 // the screen only draws them.
+import type { Formats, T } from '../../i18n';
 import type { MaterialIconName } from '../../widgets/modernWidgets';
 
 /** The part of the signed-in driver the header reads. */
@@ -23,22 +24,23 @@ function firstCharacter(text: string): string {
 }
 
 /** "first last" without outer white space, or "Courier" when there is no name at all. */
-export function driverName(user: DriverNameFields | null): string {
+export function driverName(user: DriverNameFields | null, t: T): string {
   const name = `${presentText(user?.first_name)} ${presentText(user?.last_name)}`.trim();
-  return name === '' ? 'Courier' : name;
+  return name === '' ? t('dashboard.noName') : name;
 }
 
 /** First letters of the first and last name in upper case, or "D" when there are none. */
-export function driverInitials(user: DriverNameFields | null): string {
+export function driverInitials(user: DriverNameFields | null, t: T): string {
   const initials = (
     firstCharacter(presentText(user?.first_name)) + firstCharacter(presentText(user?.last_name))
   ).toUpperCase();
-  return initials === '' ? 'D' : initials;
+  return initials === '' ? t('dashboard.noInitials') : initials;
 }
 
 export interface OnlineChip {
   online: boolean;
-  label: 'Online' | 'Offline';
+  /** "Online" or "Offline". */
+  label: string;
   icon: MaterialIconName;
   /**
    * Whether a tap can change anything: the toggle needs a signed-in driver. The screen reader
@@ -47,15 +49,15 @@ export interface OnlineChip {
   enabled: boolean;
 }
 
-export function onlineChip(user: { is_online: boolean } | null): OnlineChip {
+export function onlineChip(user: { is_online: boolean } | null, t: T): OnlineChip {
   const online = user !== null && user.is_online;
-  const label = online ? 'Online' : 'Offline';
+  const label = online ? t('dashboard.online') : t('dashboard.offline');
   return { online, label, icon: online ? 'wifi' : 'wifi-off', enabled: user !== null };
 }
 
 /** A figure tile's value: "..." while the figures load. */
-export function statText(isLoading: boolean, value: number): string {
-  return isLoading ? '...' : String(value);
+export function statText(isLoading: boolean, value: number, formats: Formats): string {
+  return isLoading ? '...' : formats.count(value);
 }
 
 export function actionCardsSideBySide(availableWidth: number): boolean {

@@ -1,24 +1,22 @@
 // The online/offline switch of the dashboard chip: confirm, ask the backend, say how it went.
 import type { AuthController } from '../../controllers/authController';
+import { useT } from '../../i18n';
 import { confirmDialog } from '../../shell/dialogs';
 import { sessionCheck } from '../../shell/sessionGate';
 import { useSubmit } from '../../shell/useSubmit';
 import type { Palette } from '../../theme/appTheme';
 
-/** The order steps' own words for a request that got no usable answer. */
-const switchFailed = 'An error occurred. Please try again.';
-
 const goOffline = {
-  title: 'Go Offline',
-  message: "Are you sure you want to go offline? You won't receive new orders.",
+  title: 'dashboard.goOffline',
+  message: 'dashboard.goOffline.question',
   confirmColor: (c: Palette) => c.error,
-};
+} as const;
 
 const goOnline = {
-  title: 'Go Online',
-  message: "Are you sure you want to go online? You'll start receiving orders.",
+  title: 'dashboard.goOnline',
+  message: 'dashboard.goOnline.question',
   confirmColor: (c: Palette) => c.emphasis,
-};
+} as const;
 
 /**
  * Asks, then switches the signed-in driver's online state; the switch stays free while the
@@ -26,6 +24,7 @@ const goOnline = {
  * toggle it hands back never rejects.
  */
 export function useOnlineToggle(authController: AuthController): () => void {
+  const t = useT();
   const { submit } = useSubmit(
     async () => {
       // The switch belongs to the session of the tap: a sign-out meanwhile (the session expired,
@@ -35,10 +34,10 @@ export function useOnlineToggle(authController: AuthController): () => void {
       if (user === null) return null;
       const texts = user.is_online ? goOffline : goOnline;
       const confirmed = await confirmDialog({
-        title: texts.title,
-        message: texts.message,
-        cancelText: 'Cancel',
-        confirmText: 'Confirm',
+        title: t(texts.title),
+        message: t(texts.message),
+        cancelText: t('dashboard.switch.cancel'),
+        confirmText: t('dashboard.switch.confirm'),
         confirmColor: texts.confirmColor,
       });
       if (!confirmed || !sameSession()) return null;
@@ -49,10 +48,11 @@ export function useOnlineToggle(authController: AuthController): () => void {
     },
     {
       look: 'plain',
-      success: { title: 'Status Updated' },
-      refused: { title: 'Error' },
-      // No usable answer: the chip keeps its state, and the driver is told the switch did not take.
-      failed: { title: 'Error', text: switchFailed },
+      success: { title: t('dashboard.switch.updated') },
+      refused: { title: t('dashboard.switch.error') },
+      // No usable answer: the chip keeps its state, and the driver is told the switch did not take
+      // (in the order steps' own words).
+      failed: { title: t('dashboard.switch.error'), text: t('dashboard.switch.failed') },
       logPrefix: 'Error toggling online status: ',
       veil: false,
     },

@@ -5,14 +5,16 @@ import { useCallback } from 'react';
 import { Services } from '../../controllers/serviceKeys';
 import { logError } from '../../core/log';
 import { find } from '../../core/registry';
+import { language } from '../../i18n';
 import { showNotice } from '../../shell/notices';
 import { useBusy, useFirstLoad, useMountedRef } from '../../shell/screenState';
 
 function showStatsFailure(): void {
   // The notice host draws the text colour at alpha 25 of 255 behind it.
+  const { t } = language();
   showNotice({
-    title: 'Error',
-    text: 'Failed to fetch dashboard statistics',
+    title: t('dashboard.stats.error'),
+    text: t('dashboard.stats.failed'),
     textColor: (c) => c.danger,
   });
 }

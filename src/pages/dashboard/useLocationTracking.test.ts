@@ -13,6 +13,7 @@ import {
   type SessionFixture,
 } from '../../test/registryFixture';
 import { flush, settle } from '../../test/screen';
+import { language, type LanguageCode } from '../../i18n';
 import { locationMessages } from '../../managers/locationTracking';
 import { useLocationTracking } from './useLocationTracking';
 
@@ -54,6 +55,15 @@ async function startTracking() {
 }
 
 describe('start-up', () => {
+  test('the card says why in the language of the moment, also when it changes while shown', async () => {
+    location.serviceOn = false;
+    location.serviceAfterRequest = false;
+    const { result } = await startTracking();
+    expect(result.current.locationMessage).toBe('Location service is disabled.');
+    await act(async () => language().choose('es'));
+    expect(result.current.locationMessage).toBe('La ubicación del teléfono está desactivada.');
+  });
+
   test('with service and permission: one report at once, then the listener with its settings', async () => {
     location.position = { latitude: 45, longitude: -73.5673 };
     const { result } = await startTracking();
@@ -100,7 +110,7 @@ describe('start-up', () => {
     Object.assign(location, setup);
     const { result } = await startTracking();
 
-    expect(result.current.locationMessage).toBe(message);
+    expect(result.current.locationMessage).toBe(language().t(message));
     expect(captured.lines).toEqual([`Error initializing location services: ${why}`]);
     expect(location.currentPositionCalls).toHaveLength(0);
     expect(location.listenerCount).toBe(0);
@@ -110,12 +120,16 @@ describe('start-up', () => {
   test('an error of the service itself reads as "disabled" only when its text says so', async () => {
     location.failures.permissionStatus = new Error('Location provider disabled by policy');
     const first = await startTracking();
-    expect(first.result.current.locationMessage).toBe(locationMessages.serviceDisabled);
+    expect(first.result.current.locationMessage).toBe(
+      language().t(locationMessages.serviceDisabled),
+    );
     await first.unmount();
 
     location.failures.permissionStatus = new Error('binder died');
     const second = await startTracking();
-    expect(second.result.current.locationMessage).toBe(locationMessages.permissionDenied);
+    expect(second.result.current.locationMessage).toBe(
+      language().t(locationMessages.permissionDenied),
+    );
   });
 
   test('any other failure of the sequence gives the general message', async () => {
@@ -123,7 +137,7 @@ describe('start-up', () => {
       throw new Error('no position stream');
     });
     const { result } = await startTracking();
-    expect(result.current.locationMessage).toBe(locationMessages.initFailed);
+    expect(result.current.locationMessage).toBe(language().t(locationMessages.initFailed));
     expect(captured.lines).toContain('Error initializing location services: no position stream');
   });
 
@@ -132,7 +146,7 @@ describe('start-up', () => {
     const { result } = await startTracking();
 
     expect(location.permissionRequests).toBe(0);
-    expect(result.current.locationMessage).toBe(locationMessages.permissionDenied);
+    expect(result.current.locationMessage).toBe(language().t(locationMessages.permissionDenied));
     expect(result.current.locationIssue).toBe('permissionDenied');
     expect(location.currentPositionCalls).toHaveLength(0);
     expect(api.calls).toHaveLength(0);
@@ -319,7 +333,7 @@ describe('Enable Location', () => {
     await settle();
     expect(location.appSettingsOpenings).toBe(1);
     expect(location.permissionRequests).toBe(0);
-    expect(result.current.locationMessage).toBe(locationMessages.permissionDenied);
+    expect(result.current.locationMessage).toBe(language().t(locationMessages.permissionDenied));
 
     // Allowed on that page, then back in the app.
     location.permission = 'granted';
@@ -391,7 +405,7 @@ describe('back in the foreground', () => {
     const { result } = await startTracking();
     await returnToApp();
     await returnToApp();
-    expect(result.current.locationMessage).toBe(locationMessages.permissionDenied);
+    expect(result.current.locationMessage).toBe(language().t(locationMessages.permissionDenied));
     expect(location.permissionRequests).toBe(1);
     expect(api.calls).toHaveLength(0);
   });
@@ -447,7 +461,7 @@ describe('a position stream that stops for good', () => {
     await act(async () => after(location));
     await settle();
 
-    expect(result.current.locationMessage).toBe(locationMessages.initFailed);
+    expect(result.current.locationMessage).toBe(language().t(locationMessages.initFailed));
     expect(result.current.locationIssue).toBe('streamFailed');
     expect(captured.lines).toContain(`Error in the position updates: ${declined.message}`);
     expect(location.listenerCount).toBe(0);
@@ -476,7 +490,7 @@ describe('the location switch flipped mid-shift', () => {
 
     await act(async () => location.switchService(false));
     await settle();
-    expect(result.current.locationMessage).toBe(locationMessages.serviceDisabled);
+    expect(result.current.locationMessage).toBe(language().t(locationMessages.serviceDisabled));
     expect(result.current.locationIssue).toBe('serviceDisabled');
     // The stream falls silent while the switch is off.
     jest.setSystemTime(Date.now() + 20_000);
@@ -543,6 +557,20 @@ describe('with the app in the background', () => {
       { accuracy: 'high', intervalMs: 10000, distanceFilterM: 100 },
     ]);
     expect(backgroundLocation.running).toBe(true);
+  });
+
+  test.each<[LanguageCode, string, string]>([
+    ['en', "Sharing your location while you're signed in", 'Tap to open Quorvane.'],
+    [
+      'es',
+      'Compartiendo tu ubicación mientras tienes la sesión iniciada',
+      'Toca para abrir Quorvane.',
+    ],
+    ['ar', 'تتم مشاركة موقعك ما دمت مسجّل الدخول', 'اضغط لفتح Quorvane.'],
+  ])('its ongoing notification is in the language of the start: %s', async (code, title, body) => {
+    language().choose(code);
+    await startTracking();
+    expect(fakePlatform().backgroundLocation.notifications).toEqual([{ title, body }]);
   });
 
   test('starts as soon as the check passes, before the first fix, and reports behind the maps app meanwhile', async () => {

@@ -2,14 +2,16 @@
 // the screen mounts and ends when it goes; the card reads the run's message.
 import { useEffect, useRef, useState } from 'react';
 
+import { useT } from '../../i18n';
 import {
   startLocationTracking,
   type LocationIssue,
+  type LocationMessage,
   type LocationTracking,
 } from '../../managers/locationTracking';
 
 export interface LocationTrackingState {
-  /** Why location cannot be used; null while it works. */
+  /** Why location cannot be used, in the driver's language; null while it works. */
   locationMessage: string | null;
   /** The cause behind `locationMessage`; null while it works. */
   locationIssue: LocationIssue | null;
@@ -25,7 +27,11 @@ export interface LocationTrackingState {
  * card shows, each return to the foreground checks the permission again.
  */
 export function useLocationTracking(): LocationTrackingState {
-  const [state, setState] = useState<{ message: string | null; issue: LocationIssue | null }>({
+  const t = useT();
+  const [state, setState] = useState<{
+    message: LocationMessage | null;
+    issue: LocationIssue | null;
+  }>({
     message: null,
     issue: null,
   });
@@ -41,7 +47,7 @@ export function useLocationTracking(): LocationTrackingState {
   }, []);
 
   return {
-    locationMessage: state.message,
+    locationMessage: state.message === null ? null : t(state.message),
     locationIssue: state.issue,
     openAppSettings: () => trackingRef.current?.openAppSettings() ?? Promise.resolve(),
   };

@@ -4,14 +4,15 @@ import type { ReactElement } from 'react';
 import { PixelRatio, Platform, Text, useWindowDimensions, View } from 'react-native';
 
 import { RouteHelper } from '../../constants/routeHelper';
+import { useLanguage } from '../../i18n';
 import type { NotificationModel } from '../../models/notificationModel';
 import { useMinuteClock } from '../../shell/minuteClock';
 import { push } from '../../shell/navigation';
 import { AppText } from '../../theme/appTheme';
 import { themedStyles, useColors } from '../../theme/theme';
 import { ModernCard } from '../../widgets/modernWidgets';
-import { Timestamp } from '../../widgets/Timestamp';
-import { ageText, spokenTimestamp } from '../../widgets/timestampPresentation';
+import { LocalTimestamp } from '../orders/shared/LocalTimestamp';
+import { orderNumber, spokenParts } from '../orders/shared/wording';
 import { isTappableOrder, notificationLook } from './notificationPresentation';
 
 /** From this text size on (the phone's setting; 1 is the default), the row's lines grow. */
@@ -38,11 +39,16 @@ export function NotificationRow({
   const styles = useStyles();
   const c = useColors();
   const limits = useLineLimits();
+  const language = useLanguage();
+  const { t, formats } = language;
   const { content, created_at: createdAt, order } = notification;
   const look = notificationLook(content, c);
   const tappable = isTappableOrder(order);
-  const time = `at: ${spokenTimestamp(createdAt, ageText(createdAt, useMinuteClock()))}`;
-  const orderLine = `Tap to view order #${order}`;
+  const shownTime = formats.timestamp(createdAt);
+  const age = formats.age(createdAt, useMinuteClock());
+  const at = (time: string) => t('notifications.row.at', { time });
+  const time = at(age === null ? shownTime : t('format.timeWithAge', { time: shownTime, age }));
+  const orderLine = t('notifications.row.order', { number: orderNumber(order, language) });
   return (
     <ModernCard
       margin={{ bottom: 12 }}
@@ -50,7 +56,7 @@ export function NotificationRow({
       // The phone would read cut lines cut; the browser names the card by its text, which is
       // whole there (and a name of its own would no longer hold the visible text as it runs).
       accessibilityLabel={
-        tappable && Platform.OS !== 'web' ? [content, time, orderLine].join(', ') : undefined
+        tappable && Platform.OS !== 'web' ? spokenParts([content, time, orderLine], t) : undefined
       }
     >
       <View style={styles.cardRow}>
@@ -61,8 +67,8 @@ export function NotificationRow({
           <Text style={styles.content} numberOfLines={limits.content} ellipsizeMode="tail">
             {content}
           </Text>
-          <Timestamp
-            prefix="at: "
+          <LocalTimestamp
+            line={at}
             text={createdAt}
             style={styles.createdAt}
             numberOfLines={limits.line}

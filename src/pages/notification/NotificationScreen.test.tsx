@@ -5,8 +5,10 @@ import type { TestInstance } from 'test-renderer';
 
 import { RouteHelper } from '../../constants/routeHelper';
 import { JsonObject, writeJson } from '../../core/json';
+import type { LanguageCode } from '../../i18n';
 import { deferred } from '../../platform/fakeSupport';
 import { topRoute } from '../../shell/navigation';
+import { inLanguage, isolated, phoneLanguages } from '../../test/inLanguage';
 import { makeNotificationJson, type JsonOverrides } from '../../test/orderJson';
 import {
   type Answer,
@@ -177,4 +179,29 @@ test('pulling the list fetches it again without the veil', async () => {
   await act(async () => answer.resolve(listAnswer({ content: 'Order #2 accepted' })));
   expect(screen.getByText('Order #2 accepted')).toBeTruthy();
   expect(pull().refreshing).toBe(false);
+});
+
+describe('in Spanish and Arabic', () => {
+  test.each<[LanguageCode, string, string]>([
+    ['es', 'Notificaciones', 'Toca para ver el pedido #42'],
+    ['ar', 'الإشعارات', `اضغط لعرض الطلب ${isolated('#42')}`],
+  ])(
+    'in %s the title, the summary and the rows; the contents as sent',
+    async (code, title, line) => {
+      inLanguage(code);
+      await openScreen(listAnswer({}, { order: null, content: 'Payment received' }));
+      expect(await screen.findByTestId('notification-count')).toHaveTextContent('2');
+      expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+      expect(screen.getByText('New order #42 is available')).toBeOnTheScreen();
+      expect(screen.getByText('Payment received')).toBeOnTheScreen();
+      expect(screen.getAllByText(line)).toHaveLength(1);
+    },
+  );
+
+  test('the empty state in the phone’s Spanish', async () => {
+    phoneLanguages(['es-ES']);
+    await openScreen(listAnswer());
+    expect(await screen.findByText('No hay notificaciones')).toBeOnTheScreen();
+    expect(screen.getByText('Todavía no tienes notificaciones')).toBeOnTheScreen();
+  });
 });

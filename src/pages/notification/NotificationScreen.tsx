@@ -5,6 +5,7 @@ import { Text, View } from 'react-native';
 
 import { Services } from '../../controllers/serviceKeys';
 import { find } from '../../core/registry';
+import { useLanguage, useT } from '../../i18n';
 import { useRefreshOnReturn, useRefreshWhenOld } from '../../shell/freshness';
 import { back } from '../../shell/navigation';
 import { useFirstLoad, usePullToRefresh } from '../../shell/screenState';
@@ -13,15 +14,12 @@ import { AppText, usePagePadding, withAlpha } from '../../theme/appTheme';
 import { themedStyles, useColors } from '../../theme/theme';
 import { BrandGradient } from '../../widgets/BrandGradient';
 import { BrandedLoadingOverlay, ModernAppBar } from '../../widgets/modernWidgets';
-import {
-  RefreshableList,
-  listRefreshAction,
-  type EmptyListTexts,
-} from '../../widgets/RefreshableList';
+import { RefreshableList, listRefreshAction } from '../../widgets/RefreshableList';
 import { NotificationRow } from './NotificationRow';
 
 export function NotificationScreen(): ReactElement {
   const styles = useStyles();
+  const t = useT();
   const controller = useListenable(find(Services.NotificationController));
   // One fetch at a time: a second tap on "Refresh" would only race the first. "Refresh" shows only
   // once the first fetch has ended, so a tap ignored here clears no loading flag early.
@@ -48,7 +46,7 @@ export function NotificationScreen(): ReactElement {
   return (
     <View style={styles.page}>
       <ModernAppBar
-        title="Notifications"
+        title={t('notifications.title')}
         onBack={() => back()}
         actions={listRefreshAction(pull, !isFirstLoad && notifications.length > 0)}
       />
@@ -59,7 +57,13 @@ export function NotificationScreen(): ReactElement {
           failed={controller.lastFetchFailed}
           pull={pull}
           onRefresh={() => void getData()}
-          empty={emptyNotifications}
+          empty={{
+            testID: 'notification-empty',
+            icon: 'notifications-off',
+            title: t('notifications.empty.title'),
+            failedTitle: t('notifications.couldNotLoad'),
+            message: t('notifications.empty.message'),
+          }}
           header={
             <View style={{ paddingHorizontal: padding, paddingTop: padding }}>
               <SummaryCard count={notifications.length} />
@@ -75,17 +79,10 @@ export function NotificationScreen(): ReactElement {
   );
 }
 
-const emptyNotifications: EmptyListTexts = {
-  testID: 'notification-empty',
-  icon: 'notifications-off',
-  title: 'No Notifications',
-  failedTitle: 'Could Not Load Notifications',
-  message: "You don't have any notifications yet",
-};
-
 function SummaryCard({ count }: { count: number }): ReactElement {
   const styles = useStyles();
   const c = useColors();
+  const { t, formats } = useLanguage();
   return (
     <BrandGradient style={[styles.summary, c.cardShadow]}>
       <View style={styles.summaryIcon}>
@@ -93,9 +90,9 @@ function SummaryCard({ count }: { count: number }): ReactElement {
       </View>
       <View>
         <Text testID="notification-count" style={styles.summaryCount}>
-          {count}
+          {formats.count(count)}
         </Text>
-        <Text style={styles.summaryLabel}>Notifications</Text>
+        <Text style={styles.summaryLabel}>{t('notifications.summary')}</Text>
       </View>
     </BrandGradient>
   );

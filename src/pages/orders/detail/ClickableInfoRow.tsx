@@ -1,9 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, Text, View } from 'react-native';
 
+import { useT } from '../../../i18n';
 import { AppText } from '../../../theme/appTheme';
 import { themedStyles, useColors } from '../../../theme/theme';
 import type { MaterialIconName } from '../../../widgets/modernWidgets';
+import { spokenParts } from '../shared/wording';
 
 export interface ClickableInfoRowProps {
   icon: MaterialIconName;
@@ -33,6 +35,7 @@ export function ClickableInfoRow({
 }: ClickableInfoRowProps) {
   const styles = useStyles();
   const c = useColors();
+  const t = useT();
   const content = (
     <>
       <View style={styles.iconBox}>
@@ -75,11 +78,12 @@ export function ClickableInfoRow({
       testID={testID}
       accessibilityRole="link"
       // Starts with the row's visible text, so what is seen is what voice control answers to.
-      accessibilityLabel={
-        `${label} ${value}` +
-        (note == null ? '' : `, ${note}`) +
-        (action === undefined ? '' : `, ${action}`)
-      }
+      accessibilityLabel={spokenParts(
+        [t('orders.detail.link', { label, value }), note, action].filter(
+          (part): part is string => part != null,
+        ),
+        t,
+      )}
       onPress={onTap}
       style={({ pressed }) => [styles.row, styles.target, pressed && styles.pressed]}
     >
@@ -97,7 +101,7 @@ const useStyles = themedStyles((c) => ({
     backgroundColor: c.primaryTint,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginEnd: 12,
   },
   texts: { flex: 1 },
   label: { ...AppText.caption, color: c.mutedText },
@@ -110,6 +114,6 @@ const useStyles = themedStyles((c) => ({
   target: { minHeight: 48, borderRadius: 12 },
   // maxWidth: never wider than the row, so the icon stays beside the text's last line.
   link: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', maxWidth: '100%' },
-  linkIcon: { marginLeft: 4 },
+  linkIcon: { marginStart: 4 },
   pressed: { opacity: 0.6 },
 }));

@@ -4,7 +4,9 @@ import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { ApiClient } from '../../../controlRepository/apiClient';
 import { JsonObject } from '../../../core/json';
 import { captureLog } from '../../../core/log';
+import type { LanguageCode } from '../../../i18n';
 import { back, push, topRoute } from '../../../shell/navigation';
+import { inLanguage, isolated } from '../../../test/inLanguage';
 import { ordersAnswer } from '../../../test/orderScreenTesting';
 import { fakePlatform } from '../../../test/fakePlatform';
 import { type JsonOverrides, makeOrderJson, makeStoreJson } from '../../../test/orderJson';
@@ -1109,5 +1111,97 @@ describe('back in the app after a while away', () => {
     await fresh.release();
     await settle();
     expect(floatingLabels()).toEqual(['Confirm Pickup']);
+  });
+});
+
+describe('in Spanish and Arabic', () => {
+  test.each<[LanguageCode, string[]]>([
+    [
+      'es',
+      [
+        'Iniciar recogida',
+        '¿Seguro que quieres iniciar la recogida de este pedido?',
+        'Cancelar',
+        'Sí, continuar',
+        'Hecho',
+        'Recogida iniciada',
+        'Confirmar recogida',
+      ],
+    ],
+    [
+      'ar',
+      [
+        'بدء الاستلام',
+        'هل تريد بالتأكيد بدء استلام هذا الطلب؟',
+        'إلغاء',
+        'نعم، تابِع',
+        'تم',
+        'بدأ الاستلام',
+        'تأكيد الاستلام',
+      ],
+    ],
+  ])('in %s a step asks, says how it went and offers the next', async (code, texts) => {
+    const [step, question, cancel, proceed, title, text, next] = texts;
+    inLanguage(code);
+    await openScreen({ order_status: 'confirmed' });
+    expect(floatingLabels()).toEqual([step]);
+    fixture.api.answerWith(done, orderAnswer({ order_status: 'en route to pickup' }));
+    await press(step);
+    const dialog = within(screen.getByTestId('dialog'));
+    expect(dialog.getByText(question)).toBeOnTheScreen();
+    expect(dialog.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      cancel,
+      proceed,
+    ]);
+    await press(proceed);
+    expect(notice()?.slice(0, 2)).toEqual([title, text]);
+    expect(floatingLabels()).toEqual([next]);
+  });
+
+  test("in Spanish the app's own failure text, and the backend's refusal as it sent it", async () => {
+    inLanguage('es');
+    await openScreen({ order_status: 'confirmed' });
+    fixture.api.answerWith(noAnswer, orderAnswer({ order_status: 'confirmed' }));
+    await press('Iniciar recogida');
+    await press('Sí, continuar');
+    expect(notice()?.slice(0, 2)).toEqual(['Error', 'Se produjo un error. Inténtalo de nuevo.']);
+
+    fixture.api.answerWith(
+      jsonAnswer(400, '{"detail":"Order already taken."}'),
+      orderAnswer({ order_status: 'confirmed' }),
+    );
+    await press('Iniciar recogida');
+    await press('Sí, continuar');
+    expect(notice()?.slice(0, 2)).toEqual(['Error', 'Order already taken.']);
+  });
+
+  test('in Spanish, completing a cash order says the cash to collect in its money form', async () => {
+    inLanguage('es');
+    await openScreen({ order_status: 'out for delivery', payment_method: 'CASH ON DELIVERY' });
+    expect(screen.getByText('Cobra 26,50\u00A0US$ en efectivo')).toBeOnTheScreen();
+    await press('Completar entrega');
+    const dialog = within(screen.getByTestId('dialog'));
+    expect(
+      dialog.getByText('Cobra 26,50\u00A0US$ en efectivo antes de completar la entrega.'),
+    ).toBeOnTheScreen();
+  });
+
+  test('in Arabic the number, the phones and the e-mail address keep their order', async () => {
+    inLanguage('ar');
+    await openScreen({ order_status: 'accepted' });
+    expect(screen.getByText(isolated('#42'))).toBeOnTheScreen();
+    expect(screen.getByLabelText('حالة الطلب: مقبول')).toBeOnTheScreen();
+    expect(screen.getByText(isolated('+21650000002'))).toBeOnTheScreen();
+    const email = screen.getByRole('link', { name: /^البريد الإلكتروني / });
+    expect(within(email).getByText(/^\u2066.+@.+\u2069$/)).toBeOnTheScreen();
+    // What the backend sends stays as sent: the customer's name, the address.
+    expect(screen.getByText('Sam Rivers')).toBeOnTheScreen();
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
+      'تفاصيل الطلب',
+      'معلومات العميل',
+      'معلومات المتجر',
+      'أصناف الطلب',
+      'ملخص الطلب',
+    ]);
   });
 });

@@ -5,6 +5,7 @@ import { ActivityIndicator, ScrollView, Text, View, useWindowDimensions } from '
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { log } from '../../../core/log';
+import { useLanguage } from '../../../i18n';
 import type { OrderModel } from '../../../models/orderModel';
 import { headingProps } from '../../../shell/accessibility';
 import { back } from '../../../shell/navigation';
@@ -19,10 +20,8 @@ import {
   ModernCard,
   ModernEmptyState,
   ModernOutlinedButton,
-  couldNotLoadMessage,
 } from '../../../widgets/modernWidgets';
 import { CustomerCard } from './CustomerCard';
-import { formatMoney } from '../shared/money';
 import { type OrderAction, contentButtonsFor, floatingActionsFor } from './orderActions';
 import { contentTailHeight, detailBadge } from './orderDetailPresentation';
 import { OrderItemCard } from './OrderItemCard';
@@ -42,6 +41,7 @@ export interface OrderDetailScreenProps {
 export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
   const styles = useStyles();
   const c = useColors();
+  const { t } = useLanguage();
   const {
     order,
     loadFailed,
@@ -56,7 +56,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
 
   const focus = useFocusAfterChange(
     showActions && !isLoading && order !== null,
-    order === null ? null : detailBadge(order.order_status, c).text,
+    order === null ? null : detailBadge(order.order_status, c, t).text,
   );
   const actions = useOrderActions({ busy, refetchAfterChange }, focus.requestFocus);
 
@@ -71,8 +71,10 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
     body = (
       <ModernEmptyState
         icon="error-outline"
-        title={loadFailed ? 'Could Not Load Order' : 'Order Not Found'}
-        message={loadFailed ? couldNotLoadMessage : 'The order details could not be loaded'}
+        title={loadFailed ? t('orders.detail.couldNotLoad') : t('orders.detail.notFound')}
+        message={
+          loadFailed ? t('orders.detail.couldNotLoad.message') : t('orders.detail.notFound.message')
+        }
         onAction={() => void refresh()}
       />
     );
@@ -90,7 +92,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
 
   return (
     <View style={styles.page}>
-      <ModernAppBar title="Order Details" onBack={() => back()} />
+      <ModernAppBar title={t('orders.detail.title')} onBack={() => back()} />
       <View style={styles.page}>
         <BrandedLoadingOverlay isLoading={isLoading} onVeilChange={focus.onVeilChange}>
           {body}
@@ -120,7 +122,9 @@ interface OrderContentProps {
 function OrderContent({ order, orderId, showActions, actions, focus }: OrderContentProps) {
   const { scrollRef, contentTopRef, statusRef, contentFirstRef, tipQuestionRef, tipUpdateRef } =
     focus;
-  const t = useTheme();
+  const theme = useTheme();
+  const language = useLanguage();
+  const { t } = language;
   const padding = usePagePadding();
   const windowHeight = useWindowDimensions().height;
   return (
@@ -128,22 +132,22 @@ function OrderContent({ order, orderId, showActions, actions, focus }: OrderCont
       {/* Where the content starts: the phone scrolls a control into view from here. */}
       <View ref={contentTopRef} />
       <OverviewCard order={order} statusRef={statusRef} />
-      <SectionHeading text="Customer Information" />
+      <SectionHeading text={t('orders.detail.customerInformation')} />
       <CustomerCard order={order} />
       {order.store === null ? null : (
         <>
-          <SectionHeading text="Store Information" />
+          <SectionHeading text={t('orders.detail.storeInformation')} />
           <StoreCard store={order.store} orderId={orderId} />
         </>
       )}
-      <SectionHeading text="Order Items" />
+      <SectionHeading text={t('orders.detail.orderItems')} />
       {order.items.map((item, index) => (
         <OrderItemCard key={`${item.id}-${index}`} item={item} />
       ))}
-      <SectionHeading text="Order Summary" />
+      <SectionHeading text={t('orders.detail.orderSummary')} />
       <ModernCard>
-        <View style={t.divider} />
-        <SummaryRow value={formatMoney(order.total_order)} />
+        <View style={theme.divider} />
+        <SummaryRow value={language.formats.money(order.total_order)} />
       </ModernCard>
       {order.tip_amount > 0 ? <TipInfoBlock order={order} /> : null}
       {showActions ? (
@@ -175,18 +179,19 @@ function ContentButtons({
 }) {
   const styles = useStyles();
   const c = useColors();
+  const { t } = useLanguage();
   const buttons = contentButtonsFor(order.order_status);
   if (buttons === null) return null;
   return (
     <ButtonRow style={styles.contentButtons}>
       <ModernButton
         ref={firstRef}
-        text={buttons.label}
+        text={t(buttons.label)}
         onPressed={() => actions.updateStatus(buttons.target, order.id)}
       />
       {buttons.cancellable ? (
         <ModernOutlinedButton
-          text="Cancel Order"
+          text={t('orders.step.cancel')}
           color={c.error}
           onPressed={() => actions.cancel(order.id)}
         />
@@ -208,6 +213,7 @@ function FloatingActionArea({
 }) {
   const styles = useStyles();
   const c = useColors();
+  const { t } = useLanguage();
   const status = order.order_status.toLowerCase();
   // Once per build of the area, after it is drawn (a render may be repeated without a draw).
   useEffect(() => {
@@ -224,7 +230,7 @@ function FloatingActionArea({
             <View key={action.key} style={styles.outlinedGround}>
               <ModernOutlinedButton
                 ref={index === 0 ? firstRef : undefined}
-                text={action.label}
+                text={t(action.label)}
                 color={c.error}
                 onPressed={() => onAction(action)}
               />
@@ -233,7 +239,7 @@ function FloatingActionArea({
             <ModernButton
               key={action.key}
               ref={index === 0 ? firstRef : undefined}
-              text={action.label}
+              text={t(action.label)}
               onPressed={() => onAction(action)}
             />
           ),
@@ -254,9 +260,10 @@ function SectionHeading({ text }: { text: string }) {
 
 function SummaryRow({ value }: { value: string }) {
   const styles = useStyles();
+  const { t } = useLanguage();
   return (
     <View style={[styles.spread, styles.summaryRow]}>
-      <Text style={styles.totalLabel}>Total</Text>
+      <Text style={styles.totalLabel}>{t('orders.total')}</Text>
       <Text style={styles.total}>{value}</Text>
     </View>
   );
@@ -273,7 +280,7 @@ const useStyles = themedStyles((c) => ({
   contentButtons: { marginTop: 20 },
   floating: {
     position: 'absolute',
-    left: '5%',
+    start: '5%',
     width: '90%',
   },
   outlinedGround: { backgroundColor: c.surface, borderRadius: 16 },

@@ -1,21 +1,23 @@
 import { Text, View } from 'react-native';
 
+import { useLanguage } from '../../../i18n';
 import type { OrderItemModel } from '../../../models/orderItemModel';
 import { AppText } from '../../../theme/appTheme';
 import { themedStyles } from '../../../theme/theme';
 import { ModernCard } from '../../../widgets/modernWidgets';
-import { formatMoney } from '../shared/money';
 import { getItemExtraName, quantityText } from './orderDetailPresentation';
 
 /** One line of the order: quantity, product, chosen options, unit price. */
 export function OrderItemCard({ item }: { item: OrderItemModel }) {
   const styles = useStyles();
-  const extras = getItemExtraName(item);
+  const language = useLanguage();
+  const { t } = language;
+  const extras = getItemExtraName(item, t);
   return (
     <ModernCard margin={{ bottom: 10 }}>
       <View style={styles.itemRow}>
         <View style={styles.quantityBadge}>
-          <Text style={styles.quantity}>{quantityText(item.quantity)}</Text>
+          <Text style={styles.quantity}>{quantityText(item.quantity, t)}</Text>
         </View>
         <View style={styles.flexible}>
           <Text style={styles.productName} numberOfLines={2} ellipsizeMode="tail">
@@ -23,10 +25,10 @@ export function OrderItemCard({ item }: { item: OrderItemModel }) {
           </Text>
           {extras === '' ? null : (
             <Text style={styles.extras} numberOfLines={2} ellipsizeMode="tail">
-              {'Extras: ' + extras}
+              {t('orders.detail.item.extras', { extras })}
             </Text>
           )}
-          <Text style={styles.price}>{formatMoney(item.product.product_price)}</Text>
+          <Text style={styles.price}>{language.formats.money(item.product.product_price)}</Text>
         </View>
       </View>
     </ModernCard>
@@ -42,7 +44,7 @@ const useStyles = themedStyles((c) => ({
     borderRadius: 10,
     backgroundColor: c.primaryTint,
     alignItems: 'center',
-    marginRight: 12,
+    marginEnd: 12,
   },
   flexible: { flex: 1 },
   quantity: { ...AppText.body, color: c.emphasis, fontWeight: '700' },

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Text, View } from 'react-native';
 
+import { useLanguage } from '../../../i18n';
 import type { StoreModel } from '../../../models/storeModel';
 import { hiddenIconProps } from '../../../shell/accessibility';
 import { AppText } from '../../../theme/appTheme';
@@ -20,7 +21,9 @@ export function StoreCard({ store, orderId }: { store: StoreModel; orderId: stri
   const detailTextStyles = useDetailTextStyles();
   const styles = useStyles();
   const c = useColors();
-  const t = useTheme();
+  const theme = useTheme();
+  const language = useLanguage();
+  const { t } = language;
   const { driver, unit } = useDistanceBasis();
   const logo = present(store.store_logo) ? storeLogoUrl(store.store_logo) : null;
   return (
@@ -33,7 +36,7 @@ export function StoreCard({ store, orderId }: { store: StoreModel; orderId: stri
               source={{ uri: logo }}
               resizeMode="cover"
               style={styles.logo}
-              accessibilityLabel={store.store_name + ' logo'}
+              accessibilityLabel={t('orders.detail.storeLogo', { store: store.store_name })}
             />
           ) : (
             <MaterialIcons
@@ -52,13 +55,13 @@ export function StoreCard({ store, orderId }: { store: StoreModel; orderId: stri
           ) : null}
         </View>
       </View>
-      <View style={[t.divider, styles.divider]} />
-      <PhoneRow phone={store.store_phone} action="call the store" />
+      <View style={[theme.divider, styles.divider]} />
+      <PhoneRow phone={store.store_phone} action="orders.detail.callStore" />
       <ClickableInfoRow
         icon="email"
-        label="Email Address"
-        value={shownText(store.store_email)}
-        action="send an email"
+        label={t('orders.detail.emailAddress')}
+        value={language.leftToRight(shownText(store.store_email))}
+        action={t('orders.detail.sendEmail')}
         onTap={
           present(store.store_email)
             ? () => void launchEmail(store.store_email, orderId)
@@ -66,12 +69,12 @@ export function StoreCard({ store, orderId }: { store: StoreModel; orderId: stri
         }
       />
       <PlaceRow
-        label="Store Address"
+        label="orders.detail.storeAddress"
         address={store.store_address}
         x={store.location_x}
         y={store.location_y}
         name={store.store_name}
-        distance={pickupDistance(store, driver, unit)}
+        distance={pickupDistance(store, driver, unit, language)}
       />
     </ModernCard>
   );
@@ -87,7 +90,7 @@ const useStyles = themedStyles((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
-    marginRight: 12,
+    marginEnd: 12,
   },
   logo: { width: 50, height: 50 },
   flexible: { flex: 1 },

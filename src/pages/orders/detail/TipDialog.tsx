@@ -1,7 +1,9 @@
 import { useRef, useState } from 'react';
 import { Platform, Pressable, Text, TextInput, View } from 'react-native';
 
+import { useLanguage } from '../../../i18n';
 import { DialogButton, DialogFrame } from '../../../shell/dialogs';
+import type { TextKey } from '../shared/wording';
 import { AppText, withAlpha } from '../../../theme/appTheme';
 import { themedStyles, useColors } from '../../../theme/theme';
 import {
@@ -24,8 +26,10 @@ export interface TipDialogProps {
 export function TipDialog({ openedWith, onSave, onCancel }: TipDialogProps) {
   const styles = useStyles();
   const c = useColors();
+  const language = useLanguage();
+  const { t } = language;
   const [text, setText] = useState(() => initialTipText(openedWith));
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<TextKey | null>(null);
   const [focused, setFocused] = useState(false);
   const saved = useRef(false);
 
@@ -49,38 +53,48 @@ export function TipDialog({ openedWith, onSave, onCancel }: TipDialogProps) {
 
   return (
     <DialogFrame
-      title={tipDialogTitle(openedWith)}
+      title={tipDialogTitle(openedWith, t)}
       actions={
         <>
-          <DialogButton text="Cancel" color={c.mutedText} onPress={() => onCancel()} />
-          <DialogButton text="Save Tip" color={c.emphasis} filled bold onPress={save} />
+          <DialogButton
+            text={t('orders.dialog.cancel')}
+            color={c.mutedText}
+            onPress={() => onCancel()}
+          />
+          <DialogButton
+            text={t('orders.tip.dialog.save')}
+            color={c.emphasis}
+            filled
+            bold
+            onPress={save}
+          />
         </>
       }
     >
-      <Text style={styles.question}>How much tip did the customer give?</Text>
+      <Text style={styles.question}>{t('orders.tip.dialog.question')}</Text>
       <View style={styles.chips}>
         {presetTipAmounts.map((amount) => (
           <Pressable
             key={amount}
             accessibilityRole="button"
-            accessibilityLabel={presetLabel(amount)}
+            accessibilityLabel={presetLabel(amount, language)}
             onPress={() => change(amount.toFixed(2))}
             style={({ pressed }) => [styles.chip, pressed && styles.chipPressed]}
           >
-            <Text style={styles.chipText}>{presetLabel(amount)}</Text>
+            <Text style={styles.chipText}>{presetLabel(amount, language)}</Text>
           </Pressable>
         ))}
       </View>
-      <Text style={styles.fieldLabel}>Custom Amount</Text>
+      <Text style={styles.fieldLabel}>{t('orders.tip.dialog.custom')}</Text>
       <View style={[styles.field, { borderColor }]}>
-        <Text style={styles.prefix}>$</Text>
+        <Text style={styles.prefix}>{t('orders.tip.dialog.currency')}</Text>
         <TextInput
-          accessibilityLabel="Custom Amount"
+          accessibilityLabel={t('orders.tip.dialog.custom')}
           value={text}
           onChangeText={change}
           keyboardType="decimal-pad"
           inputMode="decimal"
-          placeholder="0.00"
+          placeholder={t('orders.tip.dialog.placeholder')}
           placeholderTextColor={c.hintText}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
@@ -91,7 +105,7 @@ export function TipDialog({ openedWith, onSave, onCancel }: TipDialogProps) {
       </View>
       {error === null ? null : (
         <Text style={styles.error} accessibilityLiveRegion="polite">
-          {error}
+          {t(error)}
         </Text>
       )}
     </DialogFrame>
@@ -129,7 +143,7 @@ const useStyles = themedStyles((c) => ({
     paddingHorizontal: 16,
     backgroundColor: c.surface,
   },
-  prefix: { ...AppText.subtitle, color: c.text, marginRight: 6 },
+  prefix: { ...AppText.subtitle, color: c.text, marginEnd: 6 },
   input: {
     ...AppText.subtitle,
     flex: 1,

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Text, View } from 'react-native';
 
 import type { OrderModel } from '../../../models/orderModel';
+import { useLanguage } from '../../../i18n';
 import { headingProps } from '../../../shell/accessibility';
 import { AppText, withAlpha } from '../../../theme/appTheme';
 import { themedStyles, useColors } from '../../../theme/theme';
@@ -30,6 +31,8 @@ export function TipInfoRow({
 export function TipInfoBlock({ order }: { order: OrderModel }) {
   const styles = useStyles();
   const c = useColors();
+  const language = useLanguage();
+  const { t } = language;
   return (
     <ModernCard margin={{ top: 16 }} testID="tip-information">
       <View style={styles.heading}>
@@ -37,15 +40,25 @@ export function TipInfoBlock({ order }: { order: OrderModel }) {
           <MaterialIcons name="attach-money" size={20} color={c.onPrimary} aria-hidden />
         </View>
         <Text style={styles.title} {...headingProps(2)}>
-          Tip Information
+          {t('orders.tip.information')}
         </Text>
       </View>
-      <TipInfoRow label="Tip Amount:" value={amountText(order.tip_amount)} isAmount />
-      <TipInfoRow label="Payment Method:" value={tipPaymentMethodText(order.tip_payment_method)} />
-      <TipInfoRow label="Entered By:" value={tipEnteredByText(order.tip_entered_by)} />
+      <TipInfoRow
+        label={t('orders.tip.amount')}
+        value={amountText(order.tip_amount, language)}
+        isAmount
+      />
+      <TipInfoRow
+        label={t('orders.tip.paymentMethod')}
+        value={tipPaymentMethodText(order.tip_payment_method, t)}
+      />
+      <TipInfoRow
+        label={t('orders.tip.enteredBy')}
+        value={tipEnteredByText(order.tip_entered_by, t)}
+      />
       <View style={styles.note}>
         <MaterialIcons name="info" size={18} color={c.positive} aria-hidden />
-        <Text style={styles.noteText}>{tipNote(order.tip_payment_method)}</Text>
+        <Text style={styles.noteText}>{tipNote(order.tip_payment_method, t)}</Text>
       </View>
     </ModernCard>
   );
@@ -60,7 +73,7 @@ const useStyles = themedStyles((c) => ({
     backgroundColor: c.positive,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginEnd: 12,
   },
   title: { ...AppText.titleSmall, color: c.text, fontWeight: '700' },
   row: {
@@ -80,5 +93,5 @@ const useStyles = themedStyles((c) => ({
     borderRadius: 10,
     backgroundColor: withAlpha(c.positive, 0.1),
   },
-  noteText: { ...AppText.footnote, flex: 1, marginLeft: 8, color: c.text },
+  noteText: { ...AppText.footnote, flex: 1, marginStart: 8, color: c.text },
 }));

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useId, type Ref } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { useLanguage } from '../../../i18n';
 import { headingProps } from '../../../shell/accessibility';
 import { AppText, withAlpha } from '../../../theme/appTheme';
 import { themedStyles, useColors, useTheme } from '../../../theme/theme';
@@ -38,42 +39,48 @@ export function TipSection({
 }: TipSectionProps) {
   const styles = useStyles();
   const c = useColors();
-  const t = useTheme();
+  const theme = useTheme();
+  const language = useLanguage();
+  const { t } = language;
   const questionId = useId();
   return (
     <ModernCard margin={{ top: 16 }} testID="tip-section">
       <View style={styles.heading}>
         <MaterialIcons name="attach-money" size={22} color={c.emphasis} aria-hidden />
         <Text style={styles.title} {...headingProps(2)}>
-          Customer Tip
+          {t('orders.tip.title')}
         </Text>
       </View>
       {amount > 0 ? (
         <View style={styles.received}>
           <MaterialIcons name="check-circle" size={22} color={c.success} aria-hidden />
           <View style={styles.receivedTexts}>
-            <Text style={styles.receivedLabel}>Tip Received</Text>
-            <Text style={styles.receivedAmount}>{amountText(amount)}</Text>
+            <Text style={styles.receivedLabel}>{t('orders.tip.received')}</Text>
+            <Text style={styles.receivedAmount}>{amountText(amount, language)}</Text>
           </View>
           <Pressable
             ref={updateRef}
             accessibilityRole="button"
-            accessibilityLabel="Update"
+            accessibilityLabel={t('orders.tip.update')}
             onPress={() => onOpenDialog(amount)}
-            style={({ pressed }) => [t.textButtonStyle.container, pressed && styles.dim]}
+            style={({ pressed }) => [theme.textButtonStyle.container, pressed && styles.dim]}
           >
-            <Text style={t.textButtonStyle.label}>Update</Text>
+            <Text style={theme.textButtonStyle.label}>{t('orders.tip.update')}</Text>
           </Pressable>
         </View>
       ) : (
         // The question names the group of its two answers.
         <View role="group" aria-labelledby={questionId}>
           <Text ref={questionRef} nativeID={questionId} style={styles.question}>
-            Did the customer give you a tip?
+            {t('orders.tip.question')}
           </Text>
           <ButtonRow>
-            <ModernOutlinedButton text="No Tip" color={c.mutedText} onPressed={onNoTip} />
-            <ModernButton text="Add Tip" onPressed={() => onOpenDialog(0)} />
+            <ModernOutlinedButton
+              text={t('orders.tip.none')}
+              color={c.mutedText}
+              onPressed={onNoTip}
+            />
+            <ModernButton text={t('orders.tip.add')} onPressed={() => onOpenDialog(0)} />
           </ButtonRow>
         </View>
       )}
@@ -83,7 +90,7 @@ export function TipSection({
 
 const useStyles = themedStyles((c) => ({
   heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  title: { ...AppText.titleSmall, marginLeft: 8, color: c.text, fontWeight: '700' },
+  title: { ...AppText.titleSmall, marginStart: 8, color: c.text, fontWeight: '700' },
   received: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -91,7 +98,7 @@ const useStyles = themedStyles((c) => ({
     borderRadius: 12,
     backgroundColor: withAlpha(c.success, 0.1),
   },
-  receivedTexts: { flex: 1, marginLeft: 10 },
+  receivedTexts: { flex: 1, marginStart: 10 },
   receivedLabel: { ...AppText.body, color: c.success, fontWeight: '600' },
   receivedAmount: { ...AppText.title, color: c.success },
   question: { ...AppText.body, color: c.mutedText, marginBottom: 12 },

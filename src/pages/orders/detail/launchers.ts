@@ -8,8 +8,10 @@
 // e-mail address its "@".
 import { appConfig } from '../../../config';
 import { errorText, log, logError } from '../../../core/log';
+import { language } from '../../../i18n';
 import { platform } from '../../../platform';
 import { showNotice } from '../../../shell/notices';
+import { orderNumber, type TextKey } from '../shared/wording';
 
 export function encodePiece(text: string): string {
   return encodeURIComponent(text).replace(
@@ -67,13 +69,11 @@ export function phoneAddress(number: string): string {
   return 'tel:' + encodePiece(number).replace(/%2B/g, '+');
 }
 
+/** The subject, "Regarding Order #57", in the driver's language. */
 export function emailAddress(address: string, orderId: string): string {
-  return (
-    'mailto:' +
-    encodePiece(address).replace(/%40/g, '@') +
-    '?subject=' +
-    encodePiece('Regarding Order #' + orderId)
-  );
+  const w = language();
+  const subject = w.t('orders.email.subject', { number: orderNumber(orderId, w) });
+  return 'mailto:' + encodePiece(address).replace(/%40/g, '@') + '?subject=' + encodePiece(subject);
 }
 
 function showError(title: string, text: string, durationMs?: number): void {
@@ -101,10 +101,10 @@ export async function launchMaps(x: string, y: string, label: string): Promise<v
     await launchMapsFallback(x, y, label);
   } catch (error) {
     logError('Error launching maps: ', error);
+    const { t } = language();
     showError(
-      'Maps Error',
-      'Could not open maps app. Please install Google Maps or check your internet connection. Error: ' +
-        errorText(error),
+      t('orders.maps.error.title'),
+      t('orders.maps.error.message', { error: errorText(error) }),
       6000,
     );
   }
@@ -131,13 +131,16 @@ export async function launchMapsFallback(x: string, y: string, label: string): P
   }
 }
 
-async function launchDefault(build: () => string, unavailable: string, failurePrefix: string) {
+async function launchDefault(build: () => string, unavailable: TextKey, failurePrefix: string) {
   try {
     // Built in here: a text that cannot be encoded (a lone surrogate) throws.
     const url = build();
     const launcher = platform().urlLauncher;
     if (await launcher.canOpen(url)) await launcher.openDefault(url);
-    else showError('Error', unavailable);
+    else {
+      const { t } = language();
+      showError(t('orders.notice.error'), t(unavailable));
+    }
   } catch (error) {
     // The other app refused or the address was malformed: nothing the driver can act on.
     logError(failurePrefix, error);
@@ -147,7 +150,7 @@ async function launchDefault(build: () => string, unavailable: string, failurePr
 export function launchPhone(number: string): Promise<void> {
   return launchDefault(
     () => phoneAddress(number),
-    'Could not launch phone dialer',
+    'orders.phone.unavailable',
     'Error launching phone dialer: ',
   );
 }
@@ -156,7 +159,7 @@ export function launchPhone(number: string): Promise<void> {
 export function launchEmail(address: string, orderId: string): Promise<void> {
   return launchDefault(
     () => emailAddress(address, orderId),
-    'Could not launch email app',
+    'orders.email.unavailable',
     'Error launching email app: ',
   );
 }

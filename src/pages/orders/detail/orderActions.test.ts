@@ -1,12 +1,12 @@
 import type { OrderController } from '../../../controllers/orderController';
+import { language } from '../../../i18n';
 import {
   type ActionRun,
   cancelRun,
-  confirmationQuestion,
   contentButtonsFor,
   floatingActionsFor,
   statusUpdateAction,
-  statusUpdatePhrase,
+  statusUpdateQuestion,
 } from './orderActions';
 
 /** The controller method an action's request calls, checked to be given the order's id. */
@@ -47,46 +47,61 @@ describe('floating actions by status', () => {
     ['', []],
     ['constructor', []],
   ])('%p', (status, labels) => {
-    expect(floatingActionsFor(status).map((action) => action.label)).toEqual(labels);
+    const { t } = language();
+    expect(floatingActionsFor(status).map((action) => t(action.label))).toEqual(labels);
   });
 
-  test('each action carries its phrase, success text and operation; only failing is marked', () => {
+  test('each action carries its question, success text and operation; only failing is marked', () => {
+    const { t } = language();
+    const ask = (phrase: string) => `Are you sure you want to ${phrase} this order?`;
     const rows = ['in progress', 'confirmed', 'en route to pickup', 'picked up']
       .concat(['en route to delivery', 'out for delivery'])
       .flatMap(floatingActionsFor)
-      .map((a) => [a.key, a.phrase, a.successText, operationOf(a), a.isFailure]);
+      .map((a) => [a.key, t(a.question), t(a.successText), operationOf(a), a.isFailure]);
     expect(rows).toEqual([
-      ['confirm', 'accept', 'Order accepted successfully', 'confirmOrder', false],
-      ['startPickup', 'start pickup for', 'Pickup started successfully', 'startPickupOrder', false],
+      ['confirm', ask('accept'), 'Order accepted successfully', 'confirmOrder', false],
+      [
+        'startPickup',
+        ask('start pickup for'),
+        'Pickup started successfully',
+        'startPickupOrder',
+        false,
+      ],
       [
         'confirmPickup',
-        'confirm pickup for',
+        ask('confirm pickup for'),
         'Pickup confirmed successfully',
         'confirmPickupOrder',
         false,
       ],
       [
         'confirmStartDelivery',
-        'start delivery for',
+        ask('start delivery for'),
         'Delivery started successfully',
         'confirmStartDeliveryOrder',
         false,
       ],
       [
         'confirmArrivalDelivery',
-        'confirm arrival for',
+        ask('confirm arrival for'),
         'Arrival confirmed successfully',
         'confirmArrivalDeliveryOrder',
         false,
       ],
       [
         'confirmDelivery',
-        'complete delivery for',
+        ask('complete delivery for'),
         'Delivery completed successfully',
         'confirmDeliveryOrder',
         false,
       ],
-      ['faildDelivery', 'mark as failed', 'Order marked as failed', 'faildDeliveryOrder', true],
+      [
+        'faildDelivery',
+        ask('mark as failed'),
+        'Order marked as failed',
+        'faildDeliveryOrder',
+        true,
+      ],
     ]);
   });
 });
@@ -101,7 +116,8 @@ describe('content buttons by status', () => {
     ['in progress', null],
     [' pending', null],
   ])('%p', (status, expected) => {
-    expect(contentButtonsFor(status)).toEqual(expected);
+    const buttons = contentButtonsFor(status);
+    expect(buttons && { ...buttons, label: language().t(buttons.label) }).toEqual(expected);
   });
 
   test('no status has both content and floating buttons', () => {
@@ -122,12 +138,12 @@ test.each([
   ],
   ['delivered', 'Are you sure you want to complete this order?', 'confirmDeliveryOrder'],
 ] as const)('status update to %s asks %p and sends %s', (target, question, operation) => {
-  expect(confirmationQuestion(statusUpdatePhrase[target])).toBe(question);
+  expect(language().t(statusUpdateQuestion[target])).toBe(question);
   expect(operationOf(statusUpdateAction[target])).toBe(operation);
 });
 
 test('a cancel sends cancelOrder', () => {
-  expect([operationOf(cancelRun), cancelRun.successText]).toEqual([
+  expect([operationOf(cancelRun), language().t(cancelRun.successText)]).toEqual([
     'cancelOrder',
     'Order cancelled successfully',
   ]);

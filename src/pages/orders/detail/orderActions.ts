@@ -2,6 +2,7 @@
 // only map the status it sent to the buttons that lead on, so nothing here predicts a next status.
 import type { OrderController } from '../../../controllers/orderController';
 import type { ResponseModel } from '../../../controllers/responseModel';
+import type { TextKey } from '../shared/wording';
 
 export type ActionKey =
   | 'confirm'
@@ -16,73 +17,77 @@ export type ActionKey =
 export interface ActionRun {
   /** The controller call that sends it. */
   readonly send: (controller: OrderController, id: string) => Promise<ResponseModel>;
-  readonly successText: string;
+  readonly successText: TextKey;
 }
 
 export interface OrderAction extends ActionRun {
   readonly key: ActionKey;
-  readonly label: string;
-  /** Completes "Are you sure you want to … this order?". */
-  readonly phrase: string;
+  readonly label: TextKey;
+  /** Its confirmation's question. */
+  readonly question: TextKey;
   /** Colours the confirming button in the error colour. */
   readonly isFailure: boolean;
 }
 
 function action(
   key: ActionKey,
-  label: string,
-  phrase: string,
-  successText: string,
+  label: TextKey,
+  question: TextKey,
+  successText: TextKey,
   send: ActionRun['send'],
   isFailure = false,
 ): OrderAction {
-  return { key, label, phrase, successText, send, isFailure };
+  return { key, label, question, successText, send, isFailure };
 }
 
 export const orderActions: Readonly<Record<ActionKey, OrderAction>> = {
-  confirm: action('confirm', 'Accept Order', 'accept', 'Order accepted successfully', (c, id) =>
-    c.confirmOrder(id),
+  confirm: action(
+    'confirm',
+    'orders.step.accept',
+    'orders.step.accept.question',
+    'orders.step.accept.done',
+    (c, id) => c.confirmOrder(id),
   ),
   startPickup: action(
     'startPickup',
-    'Start Pickup',
-    'start pickup for',
-    'Pickup started successfully',
+    'orders.step.startPickup',
+    'orders.step.startPickup.question',
+    'orders.step.startPickup.done',
     (c, id) => c.startPickupOrder(id),
   ),
   confirmPickup: action(
     'confirmPickup',
-    'Confirm Pickup',
-    'confirm pickup for',
-    'Pickup confirmed successfully',
+    'orders.step.confirmPickup',
+    'orders.step.confirmPickup.question',
+    'orders.step.confirmPickup.done',
     (c, id) => c.confirmPickupOrder(id),
   ),
   confirmStartDelivery: action(
     'confirmStartDelivery',
-    'Start Delivery',
-    'start delivery for',
-    'Delivery started successfully',
+    'orders.step.startDelivery',
+    'orders.step.startDelivery.question',
+    'orders.step.startDelivery.done',
     (c, id) => c.confirmStartDeliveryOrder(id),
   ),
   confirmArrivalDelivery: action(
     'confirmArrivalDelivery',
-    'Confirm Arrival',
-    'confirm arrival for',
-    'Arrival confirmed successfully',
+    'orders.step.confirmArrival',
+    'orders.step.confirmArrival.question',
+    'orders.step.confirmArrival.done',
     (c, id) => c.confirmArrivalDeliveryOrder(id),
   ),
   confirmDelivery: action(
     'confirmDelivery',
-    'Complete Delivery',
-    'complete delivery for',
-    'Delivery completed successfully',
+    'orders.step.completeDelivery',
+    'orders.step.completeDelivery.question',
+    'orders.step.completeDelivery.done',
     (c, id) => c.confirmDeliveryOrder(id),
   ),
   faildDelivery: action(
     'faildDelivery',
-    'Mark as Failed',
-    'mark as failed',
-    'Order marked as failed',
+    'orders.step.markFailed',
+    'orders.step.markFailed.question',
+    'orders.step.markFailed.done',
     (c, id) => c.faildDeliveryOrder(id),
     true,
   ),
@@ -106,27 +111,28 @@ export function floatingActionsFor(status: string): readonly OrderAction[] {
 export type TargetStatus = 'accepted' | 'picked' | 'delivered';
 
 export interface ContentButtons {
-  readonly label: string;
+  readonly label: TextKey;
   readonly target: TargetStatus;
   /** Whether "Cancel Order" sits beside the primary button. */
   readonly cancellable: boolean;
 }
 
-const contentByStatus: ReadonlyMap<string, ContentButtons> = new Map([
-  ['pending', { label: 'Accept Order', target: 'accepted', cancellable: true }],
-  ['accepted', { label: 'Start Delivery', target: 'picked', cancellable: true }],
-  ['picked', { label: 'Complete Delivery', target: 'delivered', cancellable: false }],
-] as const);
+const contentByStatus: ReadonlyMap<string, ContentButtons> = new Map<string, ContentButtons>([
+  ['pending', { label: 'orders.step.accept', target: 'accepted', cancellable: true }],
+  ['accepted', { label: 'orders.step.startDelivery', target: 'picked', cancellable: true }],
+  ['picked', { label: 'orders.step.completeDelivery', target: 'delivered', cancellable: false }],
+]);
 
 /** The buttons at the end of the content for a status, or null. */
 export function contentButtonsFor(status: string): ContentButtons | null {
   return contentByStatus.get(status.toLowerCase()) ?? null;
 }
 
-export const statusUpdatePhrase: Readonly<Record<TargetStatus, string>> = {
-  accepted: 'accept',
-  picked: 'start delivery for',
-  delivered: 'complete',
+/** The question of a status update's confirmation. */
+export const statusUpdateQuestion: Readonly<Record<TargetStatus, TextKey>> = {
+  accepted: 'orders.step.accept.question',
+  picked: 'orders.step.startDelivery.question',
+  delivered: 'orders.step.complete.question',
 };
 
 /** The step a confirmed status update sends; it then runs like that floating action. */
@@ -138,23 +144,27 @@ export const statusUpdateAction: Readonly<Record<TargetStatus, OrderAction>> = {
 
 export const cancelRun: ActionRun = {
   send: (c, id) => c.cancelOrder(id),
-  successText: 'Order cancelled successfully',
+  successText: 'orders.step.cancel.done',
 };
-
-export function confirmationQuestion(phrase: string): string {
-  return 'Are you sure you want to ' + phrase + ' this order?';
-}
 
 /** The three confirmations; the confirming button's colour depends on the action. */
 export const confirmations = {
-  action: { title: 'Confirm Action', cancelText: 'Cancel', confirmText: 'Yes, Proceed' },
-  cancel: {
-    title: 'Cancel Order',
-    message: 'Are you sure you want to cancel this order?',
-    cancelText: 'No',
-    confirmText: 'Yes, Cancel',
+  action: {
+    title: 'orders.step.confirm.title',
+    cancelText: 'orders.dialog.cancel',
+    confirmText: 'orders.step.confirm.yes',
   },
-  statusUpdate: { title: 'Confirm Status Update', cancelText: 'Cancel', confirmText: 'Confirm' },
-} as const;
+  cancel: {
+    title: 'orders.step.cancel',
+    message: 'orders.step.cancel.question',
+    cancelText: 'orders.step.cancel.no',
+    confirmText: 'orders.step.cancel.yes',
+  },
+  statusUpdate: {
+    title: 'orders.step.update.title',
+    cancelText: 'orders.dialog.cancel',
+    confirmText: 'orders.step.update.yes',
+  },
+} as const satisfies Record<string, Record<string, TextKey>>;
 
-export const genericActionError = 'An error occurred. Please try again.';
+export const genericActionError: TextKey = 'orders.step.failed';

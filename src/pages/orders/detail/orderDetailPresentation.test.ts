@@ -1,3 +1,4 @@
+import { language } from '../../../i18n';
 import { OrderItemModel } from '../../../models/orderItemModel';
 import { makeItemJson, makeOrderExtraItemJson, makeExtraItemJson } from '../../../test/orderJson';
 import { lightPalette } from '../../../theme/palettes';
@@ -24,7 +25,7 @@ test.each([
   ['in progress', 'in progress', lightPalette.emphasis, undefined],
   [' pending', ' pending', lightPalette.emphasis, undefined],
 ])('badge for %p', (status, text, color, icon) => {
-  const badge = detailBadge(status, lightPalette);
+  const badge = detailBadge(status, lightPalette, language().t);
   expect([badge.text, badge.color, badge.icon]).toEqual([text, color, icon]);
 });
 
@@ -50,7 +51,7 @@ test.each([
   ['null', 'null'],
   ['', ''],
 ])('payment text for %p', (method, text) => {
-  expect(detailPaymentText(method)).toBe(text);
+  expect(detailPaymentText(method, language().t)).toBe(text);
 });
 
 describe('getItemExtraName', () => {
@@ -66,7 +67,7 @@ describe('getItemExtraName', () => {
     ['only empty names', [option('', 1n), option('', 2n)], ''],
   ])('%s', (_case, options, expected) => {
     const item = OrderItemModel.fromJson(makeItemJson({ extra_items: options }));
-    expect(getItemExtraName(item)).toBe(expected);
+    expect(getItemExtraName(item, language().t)).toBe(expected);
   });
 });
 

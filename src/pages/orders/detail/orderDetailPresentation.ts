@@ -1,6 +1,7 @@
 // Screen-only decisions of the order detail: badge, payment text, option text, store logo address,
 // the space after the content.
 import { backendOrigin } from '../../../config';
+import type { T } from '../../../i18n';
 import type { OrderItemModel } from '../../../models/orderItemModel';
 import type { Palette } from '../../../theme/appTheme';
 import { type BadgeLook, type StatusLooks, badgeFor } from '../shared/badgeLooks';
@@ -15,23 +16,25 @@ const detailLooks: StatusLooks = new Map([
 ]);
 
 /** The detail's own badge: five known statuses, anything else as received in green. */
-export function detailBadge(status: string, c: Palette): BadgeLook {
-  return badgeFor(detailLooks, status, c);
+export function detailBadge(status: string, c: Palette, t: T): BadgeLook {
+  return badgeFor(detailLooks, status, c, t);
 }
 
 /** Exact comparison, letter case included: "card" stays "card". */
-export function detailPaymentText(paymentMethod: string): string {
-  return paymentText(paymentMethod, 'PAY BY CARD');
+export function detailPaymentText(paymentMethod: string, t: T): string {
+  return paymentText(paymentMethod, 'orders.payment.payByCardCapitals', t);
 }
 
 /**
- * The names of a line's chosen options, separated by ", "; empty without options. A separator is
- * added only after some text, so an option with an empty name at the start leaves no leading ", ".
+ * The names of a line's chosen options, separated by ", " (the language's list separator); empty
+ * without options. A separator is added only after some text, so an option with an empty name at
+ * the start leaves no leading ", ".
  */
-export function getItemExtraName(item: OrderItemModel): string {
+export function getItemExtraName(item: OrderItemModel, t: T): string {
+  const separator = t('format.listSeparator');
   let text = '';
   for (const entry of item.extra_items) {
-    if (text !== '') text += ', ';
+    if (text !== '') text += separator;
     text += entry.extra_item.item_name;
   }
   return text;
@@ -65,8 +68,8 @@ export function detailCustomerName(firstName: string, lastName: string): string 
   return shownText(customerName(firstName, lastName));
 }
 
-export function quantityText(quantity: string): string {
-  return quantity + 'x';
+export function quantityText(quantity: string, t: T): string {
+  return t('orders.detail.item.quantity', { quantity });
 }
 
 /** Coordinates of a place are usable only when both are present; they are never parsed. */

@@ -1,5 +1,7 @@
+import { language, type LanguageCode } from '../../../i18n';
 import {
   initialTipText,
+  presetLabel,
   readTipAmount,
   showsTipSection,
   tipDialogTitle,
@@ -23,6 +25,11 @@ describe('readTipAmount', () => {
     ['.5', 0.5],
     [',5', 0.5],
     ['5,', 5],
+    // An Arabic keypad's digits and decimal separator, and the Persian digits.
+    ['٥٫٥٠', 5.5],
+    ['١٢', 12],
+    ['٥,٥', 5.5],
+    ['۷.۲۵', 7.25],
   ])('%p is sent as %p', (text, amount) => {
     const reading = readTipAmount(text);
     expect(reading).toEqual({ ok: true, amount });
@@ -30,12 +37,22 @@ describe('readTipAmount', () => {
   });
 
   // "1e3" is refused rather than read as 1000: no keypad offers an exponent, so it is a slip.
-  test.each(['5,5,0', 'abc', '1e3', '5.5.0', '1,234.50', '$5', '-5', '-0,01', '1e999', 'Infinity'])(
-    '%p keeps the dialog open with the message',
-    (text) => {
-      expect(readTipAmount(text)).toEqual({ ok: false, message: 'Please enter a valid amount' });
-    },
-  );
+  test.each([
+    '5,5,0',
+    'abc',
+    '1e3',
+    '5.5.0',
+    '1,234.50',
+    '$5',
+    '-5',
+    '-0,01',
+    '1e999',
+    'Infinity',
+    '٥٫٥٫٠',
+    '-٥',
+  ])('%p keeps the dialog open with the message', (text) => {
+    expect(readTipAmount(text)).toEqual({ ok: false, message: 'orders.tip.dialog.invalid' });
+  });
 });
 
 test.each([
@@ -44,8 +61,9 @@ test.each([
   ['none', 'Unknown', 'Unknown', 'none'],
   ['Cash', 'Unknown', 'Unknown', 'Driver'],
 ])('tip method %p → %p; entered by %p from %p', (method, methodText, byText, by) => {
-  expect(tipPaymentMethodText(method)).toBe(methodText);
-  expect(tipEnteredByText(by)).toBe(byText);
+  const { t } = language();
+  expect(tipPaymentMethodText(method, t)).toBe(methodText);
+  expect(tipEnteredByText(by, t)).toBe(byText);
 });
 
 test.each([
@@ -53,7 +71,7 @@ test.each([
   ['cash', 'This tip was collected in cash by the delivery driver.'],
   ['none', 'This tip was collected in cash by the delivery driver.'],
 ])('note for %p', (method, note) => {
-  expect(tipNote(method)).toBe(note);
+  expect(tipNote(method, language().t)).toBe(note);
 });
 
 test.each([
@@ -71,7 +89,7 @@ test.each([
   [7.5, 'Update Tip Amount', '7.50'],
   [-1, 'Enter Tip Amount', ''],
 ])('dialog opened with %p: %p, field %p', (amount, title, field) => {
-  expect(tipDialogTitle(amount)).toBe(title);
+  expect(tipDialogTitle(amount, language().t)).toBe(title);
   expect(initialTipText(amount)).toBe(field);
 });
 
@@ -80,5 +98,24 @@ test.each([
   [3.456, 'Tip of $3.46 has been recorded'],
   [0, 'No tip recorded for this order'],
 ])('success text for %p', (amount, text) => {
-  expect(tipSuccessText(amount)).toBe(text);
+  expect(tipSuccessText(amount, language())).toBe(text);
+});
+
+describe('in Spanish and Arabic', () => {
+  test.each<[LanguageCode, string, string, string]>([
+    ['es', 'Propina de 5,00\u00A0US$ registrada', 'Pedido sin propina registrada', '10\u00A0US$'],
+    [
+      'ar',
+      'تم تسجيل إكرامية بقيمة \u200F5.00\u00A0US$',
+      'لم تُسجَّل إكرامية لهذا الطلب',
+      '\u200F10\u00A0US$',
+    ],
+  ])('in %s: %p, %p; a preset reads %p', (code, recorded, none, preset) => {
+    language().choose(code);
+    expect([tipSuccessText(5, language()), tipSuccessText(0, language())]).toEqual([
+      recorded,
+      none,
+    ]);
+    expect(presetLabel(10, language())).toBe(preset);
+  });
 });

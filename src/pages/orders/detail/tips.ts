@@ -1,25 +1,26 @@
 // Texts and rules of the tip block, the tip section and the tip dialog.
-/** "$" followed by the amount with two decimals. */
-export function amountText(amount: number): string {
-  return '$' + amount.toFixed(2);
+import type { T } from '../../../i18n';
+import type { TextKey, Wording } from '../shared/wording';
+
+/** The amount as money: "$" and two decimals in English. */
+export function amountText(amount: number, w: Wording): string {
+  return w.formats.money(amount.toFixed(2));
 }
 
-export function tipPaymentMethodText(method: string): string {
-  if (method === 'credit_card') return 'Credit Card';
-  if (method === 'cash') return 'Cash';
-  return 'Unknown';
+export function tipPaymentMethodText(method: string, t: T): string {
+  if (method === 'credit_card') return t('orders.payment.creditCard');
+  if (method === 'cash') return t('orders.tip.method.cash');
+  return t('orders.tip.unknown');
 }
 
-export function tipEnteredByText(enteredBy: string): string {
-  if (enteredBy === 'customer') return 'Customer';
-  if (enteredBy === 'driver') return 'Driver';
-  return 'Unknown';
+export function tipEnteredByText(enteredBy: string, t: T): string {
+  if (enteredBy === 'customer') return t('orders.tip.by.customer');
+  if (enteredBy === 'driver') return t('orders.tip.by.driver');
+  return t('orders.tip.unknown');
 }
 
-export function tipNote(method: string): string {
-  return method === 'credit_card'
-    ? 'This tip was paid by the customer during checkout.'
-    : 'This tip was collected in cash by the delivery driver.';
+export function tipNote(method: string, t: T): string {
+  return method === 'credit_card' ? t('orders.tip.note.card') : t('orders.tip.note.cash');
 }
 
 /** Whether the detail shows the tip section: delivered (any case) and paid exactly in cash. */
@@ -29,12 +30,13 @@ export function showsTipSection(status: string, paymentMethod: string): boolean 
 
 export const presetTipAmounts: readonly number[] = [2, 5, 10, 15];
 
-export function presetLabel(amount: number): string {
-  return '$' + String(amount);
+/** "$5": whole dollars. */
+export function presetLabel(amount: number, w: Wording): string {
+  return w.formats.wholeMoney(amount);
 }
 
-export function tipDialogTitle(openedWith: number): string {
-  return openedWith > 0 ? 'Update Tip Amount' : 'Enter Tip Amount';
+export function tipDialogTitle(openedWith: number, t: T): string {
+  return openedWith > 0 ? t('orders.tip.dialog.change') : t('orders.tip.dialog.enter');
 }
 
 /** The field's first text: the amount with two decimals, or empty when there is none yet. */
@@ -42,22 +44,34 @@ export function initialTipText(openedWith: number): string {
   return openedWith > 0 ? openedWith.toFixed(2) : '';
 }
 
-export const invalidTipMessage = 'Please enter a valid amount';
+export const invalidTipMessage: TextKey = 'orders.tip.dialog.invalid';
 
-export type TipReading = { ok: true; amount: number } | { ok: false; message: string };
+export type TipReading = { ok: true; amount: number } | { ok: false; message: TextKey };
 
 // Digits with at most one decimal separator: the point, or the comma many phone keypads offer.
 const tipPattern = /^-?(?:\d+(?:[.,]\d*)?|[.,]\d+)$/;
 
+// An Arabic keypad types Arabic-Indic digits (٠-٩, or the Persian forms ۰-۹) and the Arabic decimal
+// separator (٫); they read as 0-9 and the point.
+const arabicIndicZero = 0x0660;
+const persianZero = 0x06f0;
+
+function westernDigits(text: string): string {
+  return text
+    .replace(/[\u0660-\u0669]/g, (digit) => String(digit.charCodeAt(0) - arabicIndicZero))
+    .replace(/[\u06F0-\u06F9]/g, (digit) => String(digit.charCodeAt(0) - persianZero))
+    .replace(/\u066B/g, '.');
+}
+
 /**
  * The amount to send for the field's text; empty (or blank) is 0 and the amount is sent unrounded.
- * A decimal comma reads as the point ("5,50" is 5.5). Anything else that is not a plain decimal
- * ("abc", "5,5,0", exponent forms such as "1e3": no keypad offers them, and a pasted one is more
- * likely a slip than a $1000 tip) keeps the dialog open, as a negative amount does: the backend
- * would store a tip the driver never received.
+ * A decimal comma reads as the point ("5,50" is 5.5), Arabic-Indic digits as their digits. Anything
+ * else that is not a plain decimal ("abc", "5,5,0", exponent forms such as "1e3": no keypad offers
+ * them, and a pasted one is more likely a slip than a $1000 tip) keeps the dialog open, as a
+ * negative amount does: the backend would store a tip the driver never received.
  */
 export function readTipAmount(text: string): TipReading {
-  const trimmed = text.trim();
+  const trimmed = westernDigits(text.trim());
   if (trimmed === '') return { ok: true, amount: 0 };
   if (!tipPattern.test(trimmed)) return { ok: false, message: invalidTipMessage };
   const parsed = Number(trimmed.replace(',', '.'));
@@ -66,10 +80,10 @@ export function readTipAmount(text: string): TipReading {
   return { ok: true, amount: parsed === 0 ? 0 : parsed };
 }
 
-export function tipSuccessText(amount: number): string {
+export function tipSuccessText(amount: number, w: Wording): string {
   return amount > 0
-    ? 'Tip of ' + amountText(amount) + ' has been recorded'
-    : 'No tip recorded for this order';
+    ? w.t('orders.tip.recorded', { amount: amountText(amount, w) })
+    : w.t('orders.tip.recordedNone');
 }
 
-export const tipRequestError = 'Failed to update tip. Please try again.';
+export const tipRequestError: TextKey = 'orders.tip.failed';

@@ -5,6 +5,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { HostInstance, ScrollView, Text, View } from 'react-native';
 
+import { useT } from '../../../i18n';
 import { announce, moveAccessibilityFocus } from '../../../shell/accessibility';
 import { useReducedMotion } from '../../../theme/theme';
 
@@ -53,6 +54,7 @@ export function useFocusAfterChange(ready: boolean, statusText: string | null): 
   const [requests, setRequests] = useState(0);
   // With reduced motion the page jumps to the control instead of scrolling there.
   const smooth = !useReducedMotion();
+  const t = useT();
 
   useEffect(() => {
     const wanted = pending.current;
@@ -63,7 +65,9 @@ export function useFocusAfterChange(ready: boolean, statusText: string | null): 
       contentFirst.current ?? tipQuestion.current ?? tipUpdate.current;
     const target = floating ?? inContent ?? status.current;
     // Focused, the status is read out itself; said as well, it would be heard twice.
-    if (wanted.step && target !== status.current) announce(`Order status: ${statusText}`);
+    if (wanted.step && target !== status.current) {
+      announce(t('orders.detail.statusSpoken', { status: statusText }));
+    }
     if (target === null) return;
     if (target === floating) {
       moveAccessibilityFocus(target, { reveal: true });
@@ -73,7 +77,7 @@ export function useFocusAfterChange(ready: boolean, statusText: string | null): 
     // bottom that tells how the change went.
     moveAccessibilityFocus(target);
     revealInScroll(target, content.current, scroll.current, smooth);
-  }, [requests, veilShown, ready, statusText, smooth]);
+  }, [requests, veilShown, ready, statusText, smooth, t]);
 
   const request = useCallback((step: boolean) => {
     pending.current = { step };

@@ -6,6 +6,7 @@ import type { ResponseModel } from '../../../controllers/responseModel';
 import { Services } from '../../../controllers/serviceKeys';
 import { log, logError } from '../../../core/log';
 import { find } from '../../../core/registry';
+import { language } from '../../../i18n';
 import { confirmDialog, showDialog } from '../../../shell/dialogs';
 import { showNotice } from '../../../shell/notices';
 import type { ThemedColor } from '../../../theme/theme';
@@ -15,11 +16,10 @@ import {
   type OrderAction,
   type TargetStatus,
   cancelRun,
-  confirmationQuestion,
   confirmations,
   genericActionError,
   statusUpdateAction,
-  statusUpdatePhrase,
+  statusUpdateQuestion,
 } from './orderActions';
 import { collectBeforeCompletingText } from '../shared/cashToCollect';
 import { TipDialog } from './TipDialog';
@@ -43,14 +43,18 @@ export interface OrderActions {
 /**
  * An outcome's notice, unless the session that sent the request has ended meanwhile (it expired,
  * or the driver signed out and another signed in): the answer is not the next session's business.
+ * `text` as the backend sent it, or one of the app's own.
  */
 function tell(
   sameSession: () => boolean,
-  title: string,
+  outcome: 'success' | 'error',
   text: string,
   textColor: ThemedColor,
 ): void {
-  if (sameSession()) showNotice({ title, text, textColor });
+  if (!sameSession()) return;
+  const { t } = language();
+  const title = outcome === 'success' ? t('orders.notice.success') : t('orders.notice.error');
+  showNotice({ title, text, textColor });
 }
 
 /** Started from a button; whatever escapes is logged rather than left unhandled. */
@@ -86,12 +90,12 @@ export function useOrderActions(
     try {
       outcome = await busy.run(() => action.send(find(Services.OrderController), id));
     } catch {
-      tell(sameSession, 'Error', genericActionError, (c) => c.danger);
+      tell(sameSession, 'error', language().t(genericActionError), (c) => c.danger);
       readAgainAfterFailure(sameSession);
       return;
     }
     if (!outcome.isSuccess) {
-      tell(sameSession, 'Error', outcome.message, (c) => c.danger);
+      tell(sameSession, 'error', outcome.message, (c) => c.danger);
       readAgainAfterFailure(sameSession);
       return;
     }
@@ -99,44 +103,51 @@ export function useOrderActions(
     void refetchAfterChange().then(() => {
       if (busy.mounted.current) requestFocus(true);
     });
-    tell(sameSession, 'Success', action.successText, (c) => c.positive);
+    tell(sameSession, 'success', language().t(action.successText), (c) => c.positive);
   };
 
   // Completing a cash order: the cash is taken before the order is handed over, not after.
   const noteFor = (action: OrderAction, id: string): string | undefined => {
     const shown = find(Services.OrderController).orderDetail;
     if (action.key !== 'confirmDelivery' || shown === null || shown.id !== id) return undefined;
-    return collectBeforeCompletingText(shown) ?? undefined;
+    return collectBeforeCompletingText(shown, language()) ?? undefined;
   };
 
   const takeStep = async (action: OrderAction, id: string): Promise<void> => {
     log(action.key);
+    const { t } = language();
     const confirmed = await confirmDialog({
-      title: confirmations.action.title,
-      message: confirmationQuestion(action.phrase),
+      title: t(confirmations.action.title),
+      message: t(action.question),
       note: noteFor(action, id),
-      cancelText: confirmations.action.cancelText,
-      confirmText: confirmations.action.confirmText,
+      cancelText: t(confirmations.action.cancelText),
+      confirmText: t(confirmations.action.confirmText),
       confirmColor: action.isFailure ? (c) => c.error : (c) => c.emphasis,
     });
     if (confirmed) await send(action, id);
   };
 
   const cancel = async (id: string): Promise<void> => {
+    const { t } = language();
+    const { title, message, cancelText, confirmText } = confirmations.cancel;
     const confirmed = await confirmDialog({
-      ...confirmations.cancel,
+      title: t(title),
+      message: t(message),
+      cancelText: t(cancelText),
+      confirmText: t(confirmText),
       confirmColor: (c) => c.error,
     });
     if (confirmed) await send(cancelRun, id);
   };
 
   const updateStatus = async (target: TargetStatus, id: string): Promise<void> => {
+    const { t } = language();
     const confirmed = await confirmDialog({
-      title: confirmations.statusUpdate.title,
-      message: confirmationQuestion(statusUpdatePhrase[target]),
+      title: t(confirmations.statusUpdate.title),
+      message: t(statusUpdateQuestion[target]),
       note: noteFor(statusUpdateAction[target], id),
-      cancelText: confirmations.statusUpdate.cancelText,
-      confirmText: confirmations.statusUpdate.confirmText,
+      cancelText: t(confirmations.statusUpdate.cancelText),
+      confirmText: t(confirmations.statusUpdate.confirmText),
       confirmColor: (c) => c.emphasis,
     });
     // Confirming takes the step: a confirmation that sent nothing would report a step never taken.
@@ -153,13 +164,13 @@ export function useOrderActions(
       if (outcome.isSuccess) {
         // The tip's answer has already brought the order again.
         if (busy.mounted.current && sameSession()) requestFocus(false);
-        tell(sameSession, 'Success', tipSuccessText(amount), (c) => c.success);
+        tell(sameSession, 'success', tipSuccessText(amount, language()), (c) => c.success);
       } else {
-        tell(sameSession, 'Error', outcome.message, (c) => c.error);
+        tell(sameSession, 'error', outcome.message, (c) => c.error);
         readAgainAfterFailure(sameSession);
       }
     } catch {
-      tell(sameSession, 'Error', tipRequestError, (c) => c.error);
+      tell(sameSession, 'error', language().t(tipRequestError), (c) => c.error);
       readAgainAfterFailure(sameSession);
     }
   };

@@ -2,15 +2,17 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
+import { useLanguage } from '../../../i18n';
 import type { OrderModel } from '../../../models/orderModel';
 import { AppText } from '../../../theme/appTheme';
 import { themedStyles, useColors, useTheme } from '../../../theme/theme';
 import { ModernOutlinedButton } from '../../../widgets/modernWidgets';
-import { Timestamp } from '../../../widgets/Timestamp';
+import { LocalTimestamp } from '../shared/LocalTimestamp';
 import { statusBadgeElement } from '../shared/orderBadge';
 import { OrderCardFrame } from '../shared/OrderCardFrame';
 import { orderButtonLabel } from '../shared/orderCardLabels';
-import { formatMoney, historyPaymentText, getStatusBadge } from './orderHistoryPresentation';
+import { orderTitle } from '../shared/wording';
+import { historyPaymentText, getStatusBadge } from './orderHistoryPresentation';
 
 export interface HistoryOrderCardProps {
   order: OrderModel;
@@ -21,9 +23,12 @@ export interface HistoryOrderCardProps {
 function HistoryOrderCardView({ order, onOpen }: HistoryOrderCardProps) {
   const styles = useStyles();
   const c = useColors();
-  const t = useTheme();
-  const badge = getStatusBadge(order.order_status, c);
+  const theme = useTheme();
+  const language = useLanguage();
+  const { t } = language;
+  const badge = getStatusBadge(order.order_status, c, t);
   const open = () => onOpen(order.id);
+  const viewDetails = t('orders.viewDetails');
   return (
     <OrderCardFrame
       kind="history-card"
@@ -31,21 +36,21 @@ function HistoryOrderCardView({ order, onOpen }: HistoryOrderCardProps) {
       status={badge.text}
       createdAt={order.created_at}
       address={order.address}
-      payment={historyPaymentText(order.payment_method)}
-      total={formatMoney(order.total_order)}
+      payment={historyPaymentText(order.payment_method, t)}
+      total={language.formats.money(order.total_order)}
       onOpen={open}
       header={
         <>
-          <Timestamp text={order.created_at} style={styles.date} />
+          <LocalTimestamp text={order.created_at} style={styles.date} />
           <View style={styles.badge}>{statusBadgeElement(badge)}</View>
-          <Text style={styles.number}>{`Order #${order.id}`}</Text>
-          <View style={[t.divider, styles.divider]} />
+          <Text style={styles.number}>{orderTitle(order.id, language)}</Text>
+          <View style={[theme.divider, styles.divider]} />
         </>
       }
       button={
         <ModernOutlinedButton
-          text="View Details"
-          accessibilityLabel={orderButtonLabel('View Details', order.id)}
+          text={viewDetails}
+          accessibilityLabel={orderButtonLabel(viewDetails, order.id, language)}
           onPressed={open}
           color={c.emphasis}
         />

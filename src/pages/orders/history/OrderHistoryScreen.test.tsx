@@ -6,8 +6,10 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { RouteHelper } from '../../../constants/routeHelper';
 import { JsonObject } from '../../../core/json';
+import type { LanguageCode } from '../../../i18n';
 import { OrderModel } from '../../../models/orderModel';
 import { topRoute } from '../../../shell/navigation';
+import { inLanguage, isolated } from '../../../test/inLanguage';
 import { makeOrderJson } from '../../../test/orderJson';
 import { OrderHistoryScreen } from './OrderHistoryScreen';
 import {
@@ -181,4 +183,36 @@ test('the list ends above the system navigation bar', async () => {
   );
   const list = await screen.findByTestId('history-list');
   expect(StyleSheet.flatten(list.props.contentContainerStyle).paddingBottom).toBe(16 + 34);
+});
+
+test.each<[LanguageCode, string, string, string, string, string]>([
+  [
+    'es',
+    'Pedidos completados: 3',
+    'Historial de pedidos',
+    'Entregado',
+    'PAGO CON TARJETA',
+    'Ver detalles, abre el pedido 1',
+  ],
+  [
+    'ar',
+    'الطلبات المكتملة: 3',
+    'سجل الطلبات',
+    'تم التوصيل',
+    'الدفع بالبطاقة',
+    `عرض التفاصيل، يفتح الطلب ${isolated('1')}`,
+  ],
+])('in %s the summary, the titles, the badges and the buttons read', async (code, ...texts) => {
+  const [summary, title, badge, payment, button] = texts;
+  inLanguage(code);
+  fixture.api.answerWith(threeOrders());
+  await renderScreen(<OrderHistoryScreen />, { routes });
+  await screen.findByLabelText(summary);
+  expect(screen.getAllByRole('header', { name: title })).toHaveLength(2);
+  const first = within(screen.getByTestId('history-card-1'));
+  expect(first.getByLabelText(badge)).toBeOnTheScreen();
+  expect(first.getByText(payment)).toBeOnTheScreen();
+  expect(first.getByRole('button', { name: button })).toBeOnTheScreen();
+  // A status the history does not know shows as received.
+  expect(within(screen.getByTestId('history-card-3')).getByLabelText('Picked')).toBeOnTheScreen();
 });

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { RouteHelper } from '../../../constants/routeHelper';
 import { Services } from '../../../controllers/serviceKeys';
 import { find } from '../../../core/registry';
+import { useLanguage } from '../../../i18n';
 import type { OrderModel } from '../../../models/orderModel';
 import { headingProps, labelledGroupProps } from '../../../shell/accessibility';
 import {
@@ -20,11 +21,7 @@ import { AppText } from '../../../theme/appTheme';
 import { themedStyles, useColors } from '../../../theme/theme';
 import { BrandGradient } from '../../../widgets/BrandGradient';
 import { BrandedLoadingOverlay, ModernAppBar } from '../../../widgets/modernWidgets';
-import {
-  RefreshableList,
-  listRefreshAction,
-  type EmptyListTexts,
-} from '../../../widgets/RefreshableList';
+import { RefreshableList, listRefreshAction } from '../../../widgets/RefreshableList';
 import { HistoryOrderCard } from './HistoryOrderCard';
 import { orderKeyExtractor, orderListPadding, orderListWindow } from '../shared/orderListKeys';
 
@@ -40,6 +37,7 @@ const renderItem: ListRenderItem<OrderModel> = ({ item }) => (
 export function OrderHistoryScreen() {
   const styles = useStyles();
   const c = useColors();
+  const { t, formats } = useLanguage();
   const controller = useListenable(find(Services.OrderController));
   // The list keeps what the last good fetch left; an empty one says when its fetch failed.
   const fetchHistory = useCallback(() => controller.getListHistoryOrders(), [controller]);
@@ -53,18 +51,19 @@ export function OrderHistoryScreen() {
   const orders = controller.historyOrders;
   const keyExtractor = useMemo(() => orderKeyExtractor(orders), [orders]);
 
+  const count = formats.count(orders.length);
   const summary = (
     <>
       <View
         style={[styles.summary, c.cardShadow]}
-        {...labelledGroupProps(`Completed Orders: ${orders.length}`)}
+        {...labelledGroupProps(t('orders.history.completedCount', { count }))}
       >
         <BrandGradient style={[StyleSheet.absoluteFill, styles.summaryGround]} />
-        <Text style={styles.summaryLabel}>Completed Orders</Text>
-        <Text style={styles.summaryCount}>{String(orders.length)}</Text>
+        <Text style={styles.summaryLabel}>{t('orders.history.completed')}</Text>
+        <Text style={styles.summaryCount}>{count}</Text>
       </View>
       <Text style={styles.heading} {...headingProps(2)}>
-        Order History
+        {t('orders.history.title')}
       </Text>
     </>
   );
@@ -72,19 +71,25 @@ export function OrderHistoryScreen() {
   return (
     <View style={styles.page}>
       <ModernAppBar
-        title="Order History"
+        title={t('orders.history.title')}
         onBack={() => back()}
         actions={listRefreshAction(pull, !isFirstLoad && orders.length > 0)}
       />
       <BrandedLoadingOverlay isLoading={isLoading}>
         <RefreshableList
           isFirstLoad={isFirstLoad}
-          loadingLabel="Loading orders"
+          loadingLabel={t('orders.list.loading')}
           items={orders}
           failed={controller.lastFetchFailed.historyOrders}
           pull={pull}
           onRefresh={() => void getData()}
-          empty={emptyHistory}
+          empty={{
+            testID: 'history-empty',
+            icon: 'history',
+            title: t('orders.history.empty.title'),
+            failedTitle: t('orders.history.couldNotLoad'),
+            message: t('orders.history.empty.message'),
+          }}
           header={summary}
           listTestID="history-list"
           renderItem={renderItem}
@@ -97,14 +102,6 @@ export function OrderHistoryScreen() {
   );
 }
 
-const emptyHistory: EmptyListTexts = {
-  testID: 'history-empty',
-  icon: 'history',
-  title: 'No Order History',
-  failedTitle: 'Could Not Load Order History',
-  message: "You haven't completed any orders yet",
-};
-
 const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: c.background },
   summary: { margin: 16, padding: 20, borderRadius: 22 },
@@ -113,7 +110,7 @@ const useStyles = themedStyles((c) => ({
   summaryCount: { ...AppText.displayLarge, color: c.onPrimary },
   heading: {
     ...AppText.title,
-    marginLeft: 16,
+    marginStart: 16,
     marginBottom: 12,
     color: c.text,
     fontWeight: '600',

@@ -1,3 +1,4 @@
+import { language } from '../../../i18n';
 import { lightPalette } from '../../../theme/palettes';
 import { getStatusBadge, historyPaymentText } from './orderHistoryPresentation';
 
@@ -8,14 +9,14 @@ describe('getStatusBadge', () => {
     ['cancelled', 'error', 'Cancelled', lightPalette.error, 'error'],
     ['CANCELLED', 'error', 'Cancelled', lightPalette.error, 'error'],
   ])('%p → %s badge %p', (status, form, text, color, icon) => {
-    expect(getStatusBadge(status, lightPalette)).toEqual({ form, text, color, icon });
+    expect(getStatusBadge(status, lightPalette, language().t)).toEqual({ form, text, color, icon });
   });
 
   // Unlike the order list, the history knows no other statuses.
   test.each(['Picked', 'pending', 'confirmed', 'failed', 'in progress'])(
     '%p is shown as received, in green, without an icon',
     (status) => {
-      expect(getStatusBadge(status, lightPalette)).toEqual({
+      expect(getStatusBadge(status, lightPalette, language().t)).toEqual({
         form: 'plain',
         text: status,
         color: lightPalette.emphasis,
@@ -31,5 +32,5 @@ test.each([
   ['card', 'card'],
   ['call_store', 'call_store'],
 ])('historyPaymentText(%p) is %p', (method, shown) => {
-  expect(historyPaymentText(method)).toBe(shown);
+  expect(historyPaymentText(method, language().t)).toBe(shown);
 });

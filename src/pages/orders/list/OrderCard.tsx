@@ -3,20 +3,21 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
+import { useLanguage } from '../../../i18n';
 import type { OrderModel } from '../../../models/orderModel';
 import { AppText } from '../../../theme/appTheme';
 import { themedStyles, useColors, useTheme } from '../../../theme/theme';
 import { ModernButton } from '../../../widgets/modernWidgets';
 import { CashToCollect } from '../shared/CashToCollect';
-import { Timestamp } from '../../../widgets/Timestamp';
 import { tripDistances } from '../shared/distancePresentation';
+import { LocalTimestamp } from '../shared/LocalTimestamp';
 import { statusBadgeElement } from '../shared/orderBadge';
 import { type CardGlance, OrderCardFrame } from '../shared/OrderCardFrame';
 import { orderButtonLabel } from '../shared/orderCardLabels';
+import { orderTitle } from '../shared/wording';
 import {
   addressText,
   cardCustomerName,
-  formatMoney,
   itemCountText,
   listPaymentText,
   getStatusBadge,
@@ -34,15 +35,17 @@ export interface OrderCardProps {
 function OrderCardView({ order, buttonLabel, onOpen }: OrderCardProps) {
   const styles = useStyles();
   const c = useColors();
-  const t = useTheme();
+  const theme = useTheme();
+  const language = useLanguage();
+  const { t } = language;
   const name = cardCustomerName(order.first_name, order.last_name);
-  const badge = getStatusBadge(order.order_status, c);
+  const badge = getStatusBadge(order.order_status, c, t);
   const open = () => onOpen(order.id);
   const { driver, unit } = useDistanceBasis();
   const glance: CardGlance = {
     store: order.store === null ? null : storeLines(order.store),
-    trip: tripDistances(order, driver, unit),
-    items: itemCountText(order.items),
+    trip: tripDistances(order, driver, unit, language),
+    items: itemCountText(order.items, language),
   };
   return (
     <OrderCardFrame
@@ -52,18 +55,18 @@ function OrderCardView({ order, buttonLabel, onOpen }: OrderCardProps) {
       createdAt={order.created_at}
       glance={glance}
       customer={name}
-      address={addressText(order.address)}
-      payment={listPaymentText(order.payment_method)}
-      total={formatMoney(order.total_order)}
+      address={addressText(order.address, t)}
+      payment={listPaymentText(order.payment_method, t)}
+      total={language.formats.money(order.total_order)}
       onOpen={open}
       header={
         <>
           <View style={styles.header}>
-            <Text style={styles.number}>{`Order #${order.id}`}</Text>
+            <Text style={styles.number}>{orderTitle(order.id, language)}</Text>
             <View>{statusBadgeElement(badge)}</View>
           </View>
-          <Timestamp text={order.created_at} style={styles.date} />
-          <View style={[t.divider, styles.divider]} />
+          <LocalTimestamp text={order.created_at} style={styles.date} />
+          <View style={[theme.divider, styles.divider]} />
         </>
       }
       button={
@@ -72,7 +75,7 @@ function OrderCardView({ order, buttonLabel, onOpen }: OrderCardProps) {
           <CashToCollect order={order} marginBottom={12} />
           <ModernButton
             text={buttonLabel}
-            accessibilityLabel={orderButtonLabel(buttonLabel, order.id)}
+            accessibilityLabel={orderButtonLabel(buttonLabel, order.id, language)}
             onPressed={open}
             height={48}
           />
@@ -95,7 +98,7 @@ const useStyles = themedStyles((c) => ({
   number: {
     ...AppText.subtitle,
     flexShrink: 1,
-    marginRight: 8,
+    marginEnd: 8,
     color: c.text,
     fontWeight: '700',
   },

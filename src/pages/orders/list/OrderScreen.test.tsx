@@ -6,8 +6,10 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { RouteHelper } from '../../../constants/routeHelper';
 import { JsonObject } from '../../../core/json';
+import { language, type LanguageCode } from '../../../i18n';
 import { OrderModel } from '../../../models/orderModel';
 import { topRoute } from '../../../shell/navigation';
+import { inLanguage, isolated } from '../../../test/inLanguage';
 import { makeOrderJson } from '../../../test/orderJson';
 import { OrderScreen } from './OrderScreen';
 import {
@@ -299,4 +301,57 @@ test('the list ends above the system navigation bar', async () => {
   );
   const list = await screen.findByTestId('order-list');
   expect(StyleSheet.flatten(list.props.contentContainerStyle).paddingBottom).toBe(16 + 34);
+});
+
+describe('in Spanish and Arabic', () => {
+  test.each<[LanguageCode, string, string, string, string, string]>([
+    [
+      'es',
+      'Nuevos, 3 pedidos',
+      'En curso, 0 pedidos',
+      'Pedido #1',
+      'Aceptar pedido, abre el pedido 1',
+      'No hay pedidos en curso',
+    ],
+    [
+      'ar',
+      'الجديدة، 3 طلبات',
+      'الحالية، لا طلبات',
+      `الطلب ${isolated('#1')}`,
+      `قبول الطلب، يفتح الطلب ${isolated('1')}`,
+      'لا طلبات حالية',
+    ],
+  ])('in %s the tabs count, and the cards and the empty state read', async (code, ...texts) => {
+    const [newTab, currentTab, number, button, empty] = texts;
+    inLanguage(code);
+    fixture.api.answerWith(
+      ordersAnswer(makeOrderJson({ id: 1n }), makeOrderJson({ id: 2n }), makeOrderJson({ id: 3n })),
+      ordersAnswer(),
+    );
+    await renderLoaded();
+    expect(tab(newTab)).toBeSelected();
+    expect(screen.getByText(number)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: button })).toBeOnTheScreen();
+    await pressTab(currentTab);
+    expect(screen.getByText(empty)).toBeOnTheScreen();
+  });
+
+  test("a card's time, age, money and count in Spanish", async () => {
+    inLanguage('es');
+    fixture.api.answerWith(
+      ordersAnswer(makeOrderJson({ id: 101n, order_status: 'pending', total_order: 24.5 })),
+      ordersAnswer(),
+    );
+    await renderLoaded();
+    const time = language().formats.timestamp('2024-05-10T12:00:00Z');
+    expect(time).not.toBe('2024-05-10T12:00:00Z');
+    expect(
+      screen.getByLabelText(
+        `Pedido #101, Pendiente, ${time}, hace 30 min, tienda Pizza Nova, 12 Harbour Street, ` +
+          'cliente Sam Rivers, dirección de entrega 5 Olive Avenue, Apt 3, ' +
+          '2,0 km hasta la entrega, 3 productos, pago cash, total 24,50\u00A0US$',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByText(`${time}\u00A0· hace 30 min`)).toBeOnTheScreen();
+  });
 });

@@ -6,6 +6,7 @@ import { Animated, Easing, Platform, Pressable, View, type ListRenderItem } from
 import { RouteHelper } from '../../../constants/routeHelper';
 import { Services } from '../../../controllers/serviceKeys';
 import { find } from '../../../core/registry';
+import { useLanguage, type T } from '../../../i18n';
 import type { OrderModel } from '../../../models/orderModel';
 import {
   useRefreshAfterChanges,
@@ -14,7 +15,7 @@ import {
   useRefreshWhenOld,
 } from '../../../shell/freshness';
 import { back, push } from '../../../shell/navigation';
-import { rovingKeyProps, tabListKeys } from '../../../shell/rovingFocus';
+import { rovingKeyProps } from '../../../shell/rovingFocus';
 import { useFirstLoad, usePullToRefresh } from '../../../shell/screenState';
 import { useListenable } from '../../../shell/useListenable';
 import { AppText, withAlpha } from '../../../theme/appTheme';
@@ -27,7 +28,8 @@ import {
 } from '../../../widgets/RefreshableList';
 import { OrderCard } from './OrderCard';
 import { orderKeyExtractor, orderListPadding, orderListWindow } from '../shared/orderListKeys';
-import { tabCount, tabOrder, type OrderTab } from './orderListPresentation';
+import type { TextKey } from '../shared/wording';
+import { tabCount, tabKeys, tabOrder, type OrderTab } from './orderListPresentation';
 
 const tabChangeMs = 200;
 
@@ -38,6 +40,7 @@ function openOrder(id: string): void {
 
 export function OrderScreen() {
   const styles = useStyles();
+  const { t } = useLanguage();
   const controller = useListenable(find(Services.OrderController));
   const [selectedTab, setSelectedTab] = useState<OrderTab>('new-order');
 
@@ -71,23 +74,24 @@ export function OrderScreen() {
       ? controller.lastFetchFailed.newOrders
       : controller.lastFetchFailed.currentOrders;
   const tab = tabs[selectedTab];
+  const buttonLabel = t(tab.buttonLabel);
   const renderItem = useCallback<ListRenderItem<OrderModel>>(
-    ({ item }) => <OrderCard order={item} buttonLabel={tab.buttonLabel} onOpen={openOrder} />,
-    [tab.buttonLabel],
+    ({ item }) => <OrderCard order={item} buttonLabel={buttonLabel} onOpen={openOrder} />,
+    [buttonLabel],
   );
   const keyExtractor = useMemo(() => orderKeyExtractor(shown), [shown]);
 
   return (
     <View style={styles.page}>
       <ModernAppBar
-        title="Orders"
+        title={t('orders.list.title')}
         onBack={() => back()}
         actions={listRefreshAction(pull, !isFirstLoad && shown.length > 0)}
       />
       <BrandedLoadingOverlay isLoading={isLoading}>
         <RefreshableList
           isFirstLoad={isFirstLoad}
-          loadingLabel="Loading orders"
+          loadingLabel={t('orders.list.loading')}
           bar={
             <TabBar
               selectedTab={selectedTab}
@@ -104,7 +108,7 @@ export function OrderScreen() {
           failed={failed}
           pull={pull}
           onRefresh={refresh}
-          empty={tab.empty}
+          empty={emptyTexts(tab.empty, t)}
           listTestID="order-list"
           renderItem={renderItem}
           keyExtractor={keyExtractor}
@@ -116,26 +120,44 @@ export function OrderScreen() {
   );
 }
 
-/** What each tab lists: its cards' button, and its empty state. */
-const tabs: Record<OrderTab, { buttonLabel: string; empty: EmptyListTexts }> = {
+/** An empty state's texts by their keys. */
+type EmptyTextKeys = Omit<EmptyListTexts, 'title' | 'failedTitle' | 'message'> & {
+  title: TextKey;
+  failedTitle: TextKey;
+  message: TextKey;
+};
+
+function emptyTexts(keys: EmptyTextKeys, t: T): EmptyListTexts {
+  return {
+    ...keys,
+    title: t(keys.title),
+    failedTitle: t(keys.failedTitle),
+    message: t(keys.message),
+  };
+}
+
+/** What each tab lists: its name, its cards' button, and its empty state. */
+const tabs: Record<OrderTab, { label: TextKey; buttonLabel: TextKey; empty: EmptyTextKeys }> = {
   'new-order': {
-    buttonLabel: 'Accept Order',
+    label: 'orders.list.tab.new',
+    buttonLabel: 'orders.step.accept',
     empty: {
       testID: 'order-list-empty',
       icon: 'inbox',
-      title: 'No New Orders',
-      failedTitle: 'Could Not Load Orders',
-      message: 'There are no new orders available at the moment',
+      title: 'orders.list.new.empty.title',
+      failedTitle: 'orders.list.couldNotLoad',
+      message: 'orders.list.new.empty.message',
     },
   },
   'current-order': {
-    buttonLabel: 'View Details',
+    label: 'orders.list.tab.current',
+    buttonLabel: 'orders.viewDetails',
     empty: {
       testID: 'order-list-empty',
       icon: 'delivery-dining',
-      title: 'No Current Orders',
-      failedTitle: 'Could Not Load Orders',
-      message: "You don't have any orders in progress",
+      title: 'orders.list.current.empty.title',
+      failedTitle: 'orders.list.couldNotLoad',
+      message: 'orders.list.current.empty.message',
     },
   },
 };
@@ -150,6 +172,7 @@ interface TabBarProps {
 
 function TabBar({ selectedTab, newCount, currentCount, onSelect }: TabBarProps) {
   const styles = useStyles();
+  const { t, layoutDirection } = useLanguage();
   // 0 = "New" selected, 1 = "Current" selected; both tabs draw from the one value.
   const [progress] = useState(() => new Animated.Value(selectedTab === 'current-order' ? 1 : 0));
   const shownTab = useRef(selectedTab);
@@ -174,8 +197,10 @@ function TabBar({ selectedTab, newCount, currentCount, onSelect }: TabBarProps) 
   );
 
   // The usual tab list keys: the arrows (and Home, End) move to a tab and select it, Space
-  // selects the focused one; only the selected tab is a Tab stop.
-  const keysFor = (tab: OrderTab) => rovingKeyProps(tabOrder, tab, tabListKeys, 'tab', onSelect);
+  // selects the focused one; only the selected tab is a Tab stop. Right to left the tabs' order
+  // mirrors, and the arrows with it.
+  const moves = tabKeys(layoutDirection);
+  const keysFor = (tab: OrderTab) => rovingKeyProps(tabOrder, tab, moves, 'tab', onSelect);
 
   return (
     <View style={styles.tabBar} accessibilityRole="tablist">
@@ -183,7 +208,7 @@ function TabBar({ selectedTab, newCount, currentCount, onSelect }: TabBarProps) 
         count={newCount}
         selected={selectedTab === 'new-order'}
         onTap={() => onSelect('new-order')}
-        label="New"
+        label={t(tabs['new-order'].label)}
         emphasis={newEmphasis}
         keys={keysFor('new-order')}
       />
@@ -191,7 +216,7 @@ function TabBar({ selectedTab, newCount, currentCount, onSelect }: TabBarProps) 
         count={currentCount}
         selected={selectedTab === 'current-order'}
         onTap={() => onSelect('current-order')}
-        label="Current"
+        label={t(tabs['current-order'].label)}
         emphasis={progress}
         keys={keysFor('current-order')}
       />
@@ -218,6 +243,7 @@ interface TabButtonProps {
 function TabButton({ keys, count, selected, onTap, label, emphasis }: TabButtonProps) {
   const styles = useStyles();
   const c = useColors();
+  const { t, formats } = useLanguage();
   // High contrast: the chosen tab is also outlined, not told by its colours alone.
   const outlined = useTheme().highContrast && selected;
   const colours = useMemo(() => {
@@ -239,8 +265,8 @@ function TabButton({ keys, count, selected, onTap, label, emphasis }: TabButtonP
       aria-selected={selected}
       accessibilityLabel={
         count === null
-          ? `${label}, could not load`
-          : `${label}, ${count} ${count === 1 ? 'order' : 'orders'}`
+          ? t('orders.list.tab.couldNotLoad', { tab: label })
+          : t('orders.list.tab.count', { tab: label, count, figure: formats.count(count) })
       }
       onPress={onTap}
       style={styles.tab}
@@ -257,7 +283,7 @@ function TabButton({ keys, count, selected, onTap, label, emphasis }: TabButtonP
         </Animated.Text>
         <Animated.View style={[styles.pill, { backgroundColor: colours.pill }]}>
           <Animated.Text style={[styles.pillText, { color: colours.count }]}>
-            {count === null ? '–' : String(count)}
+            {count === null ? '–' : formats.count(count)}
           </Animated.Text>
         </Animated.View>
       </Animated.View>
@@ -296,7 +322,7 @@ const useStyles = themedStyles((c) => ({
   },
   tabLabel: { ...AppText.bodyLarge, fontWeight: '600' },
   pill: {
-    marginLeft: 8,
+    marginStart: 8,
     minWidth: 24,
     paddingHorizontal: 8,
     paddingVertical: 2,

@@ -1,3 +1,5 @@
+import { language, type LanguageCode } from '../../../i18n';
+import { phoneLanguages } from '../../../test/inLanguage';
 import { lightPalette } from '../../../theme/palettes';
 import {
   addressText,
@@ -22,7 +24,7 @@ describe('getStatusBadge', () => {
     ['delivered', 'success', 'Delivered', lightPalette.success, 'check-circle'],
     ['Cancelled', 'error', 'Cancelled', lightPalette.error, 'error'],
   ])('%p → %s badge %p', (status, form, text, color, icon) => {
-    expect(getStatusBadge(status, lightPalette)).toEqual({ form, text, color, icon });
+    expect(getStatusBadge(status, lightPalette, language().t)).toEqual({ form, text, color, icon });
   });
 
   test.each([
@@ -34,7 +36,7 @@ describe('getStatusBadge', () => {
     '',
     'null',
   ])('%p is shown as received, in green, without an icon', (status) => {
-    expect(getStatusBadge(status, lightPalette)).toEqual({
+    expect(getStatusBadge(status, lightPalette, language().t)).toEqual({
       form: 'plain',
       text: status,
       color: lightPalette.emphasis,
@@ -52,7 +54,7 @@ test.each([
   ['call_store', 'call_store'],
   ['null', 'null'],
 ])('listPaymentText(%p) is %p', (method, shown) => {
-  expect(listPaymentText(method)).toBe(shown);
+  expect(listPaymentText(method, language().t)).toBe(shown);
 });
 
 test.each([
@@ -62,7 +64,7 @@ test.each([
   [' ', ' '],
   ['NULL', 'NULL'],
 ])('addressText(%p) is %p', (address, shown) => {
-  expect(addressText(address)).toBe(shown);
+  expect(addressText(address, language().t)).toBe(shown);
 });
 
 test.each([
@@ -88,7 +90,7 @@ test.each([
   ['new-order', 'ArrowDown', undefined],
   ['new-order', 'Enter', undefined],
 ] as const)('from %s, %s moves to %p', (tab, key, next) => {
-  expect(tabForKey(tab, key)).toBe(next);
+  expect(tabForKey(tab, key, 'ltr')).toBe(next);
 });
 
 describe('itemCountText', () => {
@@ -107,7 +109,7 @@ describe('itemCountText', () => {
     [lines(''), null],
     [lines('two'), null],
   ])('%j reads %p', (items, text) => {
-    expect(itemCountText(items)).toBe(text);
+    expect(itemCountText(items, language())).toBe(text);
   });
 });
 
@@ -126,4 +128,41 @@ test.each([
   ],
 ])('the store lines of %j are %j', (store, lines) => {
   expect(storeLines(store)).toEqual(lines);
+});
+
+describe('in Spanish and Arabic', () => {
+  const lines = (count: number) => [{ quantity: String(count) }];
+
+  // Arabic counts in six forms; Spanish in its own.
+  test.each<[LanguageCode, number, string]>([
+    ['es', 1, '1 producto'],
+    ['es', 3, '3 productos'],
+    ['es', 0, '0 productos'],
+    ['ar', 0, 'لا أصناف'],
+    ['ar', 1, 'صنف واحد'],
+    ['ar', 2, 'صنفان'],
+    ['ar', 3, '3 أصناف'],
+    ['ar', 11, '11 صنفًا'],
+    ['ar', 100, '100 صنف'],
+  ])('in %s, %p items read %p', (code, count, text) => {
+    language().choose(code);
+    expect(itemCountText(lines(count), language())).toBe(text);
+  });
+
+  test("a count in the region's own digits", () => {
+    phoneLanguages(['ar-EG']);
+    expect(itemCountText(lines(3), language())).toBe('٣ أصناف');
+  });
+
+  test.each<[LanguageCode, string, string]>([
+    ['es', 'CONFIRMED', 'Aceptado'],
+    ['es', 'picked up', 'Recogido'],
+    ['ar', 'cancelled', 'ملغى'],
+    // A status the app does not know stays as the backend sent it, in any language.
+    ['es', 'en route to pickup', 'en route to pickup'],
+    ['ar', 'In Progress', 'In Progress'],
+  ])('in %s the badge of %p reads %p', (code, status, text) => {
+    language().choose(code);
+    expect(getStatusBadge(status, lightPalette, language().t).text).toBe(text);
+  });
 });

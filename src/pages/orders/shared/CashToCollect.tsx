@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Text, View } from 'react-native';
 
+import { useLanguage } from '../../../i18n';
 import type { OrderModel } from '../../../models/orderModel';
 import { hiddenIconProps } from '../../../shell/accessibility';
 import { AppText } from '../../../theme/appTheme';
@@ -19,7 +20,7 @@ export function CashToCollect({
 }) {
   const styles = useStyles();
   const c = useColors();
-  const text = collectCashText(order);
+  const text = collectCashText(order, useLanguage());
   if (text === null) return null;
   return (
     <View style={[styles.strip, { marginTop, marginBottom }]} testID="cash-to-collect">
@@ -38,5 +39,5 @@ const useStyles = themedStyles((c) => ({
     borderRadius: 12,
     backgroundColor: c.primaryTint,
   },
-  text: { ...AppText.subtitle, flexShrink: 1, marginLeft: 8, color: c.text, fontWeight: '700' },
+  text: { ...AppText.subtitle, flexShrink: 1, marginStart: 8, color: c.text, fontWeight: '700' },
 }));

@@ -5,6 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { useT } from '../../../i18n';
 import { hiddenIconProps, labelledGroupProps } from '../../../shell/accessibility';
 import { AppText } from '../../../theme/appTheme';
 import { useColors } from '../../../theme/theme';
@@ -41,11 +42,13 @@ export function InfoRow({
   plainWeight,
 }: InfoRowProps) {
   const c = useColors();
+  const t = useT();
+  const spoken =
+    detail === undefined
+      ? t('orders.card.row', { label, value })
+      : t('orders.card.rowWithDetail', { label, value, detail });
   return (
-    <View
-      style={[styles.row, !isLast && styles.gap]}
-      {...labelledGroupProps(`${label}: ${value}` + (detail === undefined ? '' : `, ${detail}`))}
-    >
+    <View style={[styles.row, !isLast && styles.gap]} {...labelledGroupProps(spoken)}>
       {'material' in icon ? (
         <MaterialIcons name={icon.material} size={18} color={toneColor} {...hiddenIconProps} />
       ) : (
@@ -79,7 +82,7 @@ export function InfoRow({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   gap: { marginBottom: 12 },
-  texts: { flex: 1, marginLeft: 8 },
+  texts: { flex: 1, marginStart: 8 },
   label: { ...AppText.caption },
   value: { ...AppText.body, marginTop: 2 },
   detail: { ...AppText.caption, marginTop: 2 },

@@ -4,21 +4,22 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { useLanguage } from '../../../i18n';
 import { useMinuteClock } from '../../../shell/minuteClock';
 import type { Palette } from '../../../theme/appTheme';
 import { useColors } from '../../../theme/theme';
 import { ModernCard } from '../../../widgets/modernWidgets';
-import { ageText } from '../../../widgets/timestampPresentation';
 import { knownDistances, type TripDistances, tripLine } from './distancePresentation';
 import { type InfoRowIcon, type InfoRowProps, InfoRow } from './InfoRow';
 import { orderCardSummary } from './orderCardLabels';
+import type { TextKey } from './wording';
 import type { StoreLines } from '../list/orderListPresentation';
 
 export type OrderCardKind = 'order-card' | 'history-card';
 
 interface RowLook {
   icon: InfoRowIcon;
-  label: string;
+  label: TextKey;
 }
 
 interface CardLook {
@@ -31,10 +32,13 @@ interface CardLook {
 }
 
 // Only the list names the customer, and says where and how far.
-const customerRow: RowLook = { icon: { material: 'person' }, label: 'Customer' };
-const storeRow: RowLook = { icon: { material: 'store' }, label: 'Store' };
-const distanceRow: RowLook = { icon: { material: 'delivery-dining' }, label: 'Distance' };
-const itemsRow: RowLook = { icon: { material: 'shopping-bag' }, label: 'Items' };
+const customerRow: RowLook = { icon: { material: 'person' }, label: 'orders.card.customer' };
+const storeRow: RowLook = { icon: { material: 'store' }, label: 'orders.card.store' };
+const distanceRow: RowLook = {
+  icon: { material: 'delivery-dining' },
+  label: 'orders.card.distance',
+};
+const itemsRow: RowLook = { icon: { material: 'shopping-bag' }, label: 'orders.card.items' };
 
 /** What an offer or current order adds at a glance: the store, how far, how much. */
 export interface CardGlance {
@@ -48,17 +52,17 @@ const looks: Readonly<Record<OrderCardKind, CardLook>> = {
   'order-card': {
     tone: (c) => c.hintText,
     plainWeight: '500',
-    address: { icon: { material: 'location-on' }, label: 'Delivery Address' },
-    payment: { icon: { material: 'payment' }, label: 'Payment' },
-    total: { icon: { material: 'attach-money' }, label: 'Total' },
+    address: { icon: { material: 'location-on' }, label: 'orders.deliveryAddress' },
+    payment: { icon: { material: 'payment' }, label: 'orders.card.payment' },
+    total: { icon: { material: 'attach-money' }, label: 'orders.total' },
     totalColor: (c) => c.primary,
   },
   'history-card': {
     tone: (c) => c.mutedText,
     plainWeight: '400',
-    address: { icon: { community: 'map-marker-outline' }, label: 'Delivery Address' },
-    payment: { icon: { community: 'credit-card-outline' }, label: 'Payment Method' },
-    total: { icon: { material: 'attach-money' }, label: 'Total Amount' },
+    address: { icon: { community: 'map-marker-outline' }, label: 'orders.deliveryAddress' },
+    payment: { icon: { community: 'credit-card-outline' }, label: 'orders.paymentMethod' },
+    total: { icon: { material: 'attach-money' }, label: 'orders.card.totalAmount' },
     totalColor: (c) => c.emphasis,
   },
 };
@@ -102,22 +106,28 @@ export function OrderCardFrame({
   button,
 }: OrderCardFrameProps) {
   const c = useColors();
+  const language = useLanguage();
+  const { t, formats } = language;
   const look = looks[kind];
-  const age = ageText(createdAt, useMinuteClock());
-  const trip = glance === undefined ? null : tripLine(glance.trip);
-  const summary = orderCardSummary({
-    id: orderId,
-    status,
-    createdAt: { text: createdAt, age },
-    store: glance?.store,
-    customer,
-    address,
-    distances: glance === undefined ? [] : knownDistances(glance.trip),
-    items: glance?.items,
-    payment,
-    total,
-  });
+  const age = formats.age(createdAt, useMinuteClock());
+  const trip = glance === undefined ? null : tripLine(glance.trip, t);
+  const summary = orderCardSummary(
+    {
+      id: orderId,
+      status,
+      createdAt: { text: formats.timestamp(createdAt), age },
+      store: glance?.store,
+      customer,
+      address,
+      distances: glance === undefined ? [] : knownDistances(glance.trip),
+      items: glance?.items,
+      payment,
+      total,
+    },
+    language,
+  );
   const tone = { toneColor: look.tone(c), plainWeight: look.plainWeight };
+  const row = ({ icon, label }: RowLook) => ({ icon, label: t(label) });
   return (
     <ModernCard
       onTap={onOpen}
@@ -135,19 +145,27 @@ export function OrderCardFrame({
         {glance?.store == null ? null : (
           <InfoRow
             {...tone}
-            {...storeRow}
+            {...row(storeRow)}
             value={glance.store.name}
             detail={glance.store.address ?? undefined}
           />
         )}
         {customer === undefined || customer === '' ? null : (
-          <InfoRow {...tone} {...customerRow} value={customer} />
+          <InfoRow {...tone} {...row(customerRow)} value={customer} />
         )}
-        <InfoRow {...tone} {...look.address} value={address} />
-        {trip === null ? null : <InfoRow {...tone} {...distanceRow} value={trip} />}
-        {glance?.items == null ? null : <InfoRow {...tone} {...itemsRow} value={glance.items} />}
-        <InfoRow {...tone} {...look.payment} value={payment} valueColor={c.info} />
-        <InfoRow {...tone} {...look.total} value={total} valueColor={look.totalColor(c)} isLast />
+        <InfoRow {...tone} {...row(look.address)} value={address} />
+        {trip === null ? null : <InfoRow {...tone} {...row(distanceRow)} value={trip} />}
+        {glance?.items == null ? null : (
+          <InfoRow {...tone} {...row(itemsRow)} value={glance.items} />
+        )}
+        <InfoRow {...tone} {...row(look.payment)} value={payment} valueColor={c.info} />
+        <InfoRow
+          {...tone}
+          {...row(look.total)}
+          value={total}
+          valueColor={look.totalColor(c)}
+          isLast
+        />
       </View>
       <View style={styles.button}>{button}</View>
     </ModernCard>

@@ -1,3 +1,4 @@
+import { language, type LanguageCode } from '../../../i18n';
 import { collectBeforeCompletingText, collectCashText } from './cashToCollect';
 
 const cash = 'CASH ON DELIVERY';
@@ -30,9 +31,24 @@ describe('the cash to collect', () => {
     ['out for delivery', 'cash', '23.50', null],
   ])('%p paid %p, total %p: %p', (order_status, payment_method, total_order, text) => {
     const order = { order_status, payment_method, total_order };
-    expect(collectCashText(order)).toBe(text);
-    expect(collectBeforeCompletingText(order)).toBe(
+    expect(collectCashText(order, language())).toBe(text);
+    expect(collectBeforeCompletingText(order, language())).toBe(
       text === null ? null : `${text} before you complete the delivery.`,
     );
   });
+});
+
+// The amount inside the sentence, in the language's own money form (US dollars always).
+test.each<[LanguageCode, string, string]>([
+  [
+    'es',
+    'Cobra 23,50\u00A0US$ en efectivo',
+    'Cobra 23,50\u00A0US$ en efectivo antes de completar la entrega.',
+  ],
+  ['ar', 'حصّل \u200F23.50\u00A0US$ نقدًا', 'حصّل \u200F23.50\u00A0US$ نقدًا قبل إتمام التوصيل.'],
+])('in %s: %p', (code, strip, note) => {
+  language().choose(code);
+  const order = { order_status: 'out for delivery', payment_method: cash, total_order: '23.5' };
+  expect(collectCashText(order, language())).toBe(strip);
+  expect(collectBeforeCompletingText(order, language())).toBe(note);
 });

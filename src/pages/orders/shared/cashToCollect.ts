@@ -2,7 +2,7 @@
 // looks while the order is theirs: the detail's first card, the current-orders card and the
 // "Complete Delivery" confirmation.
 import type { OrderModel } from '../../../models/orderModel';
-import { formatMoney } from './money';
+import type { Wording } from './wording';
 
 // Lower case, compared whole: the statuses the detail's steps lead through once the driver has
 // taken the order (from the floating course's "confirmed" and the content course's "accepted")
@@ -21,21 +21,21 @@ const theDriversUndelivered: ReadonlySet<string> = new Set([
 type CashOrder = Pick<OrderModel, 'order_status' | 'payment_method' | 'total_order'>;
 
 /** The amount to collect, as money, or null when there is none to collect now. */
-function cashToCollect(order: CashOrder): string | null {
+function cashToCollect(order: CashOrder, w: Wording): string | null {
   // Exactly the payment the cards show as "Cash on Delivery".
   if (order.payment_method !== 'CASH ON DELIVERY') return null;
   if (!theDriversUndelivered.has(order.order_status.toLowerCase())) return null;
-  return formatMoney(order.total_order);
+  return w.formats.money(order.total_order);
 }
 
 /** "Collect $23.50 cash", or null. */
-export function collectCashText(order: CashOrder): string | null {
-  const amount = cashToCollect(order);
-  return amount === null ? null : `Collect ${amount} cash`;
+export function collectCashText(order: CashOrder, w: Wording): string | null {
+  const amount = cashToCollect(order, w);
+  return amount === null ? null : w.t('orders.cash.collect', { amount });
 }
 
 /** The line under the "Complete Delivery" question, or null. */
-export function collectBeforeCompletingText(order: CashOrder): string | null {
-  const amount = cashToCollect(order);
-  return amount === null ? null : `Collect ${amount} cash before you complete the delivery.`;
+export function collectBeforeCompletingText(order: CashOrder, w: Wording): string | null {
+  const amount = cashToCollect(order, w);
+  return amount === null ? null : w.t('orders.cash.collectBeforeCompleting', { amount });
 }

@@ -1,5 +1,5 @@
+import { language } from '../../../i18n';
 import {
-  distanceText,
   dropOffDistance,
   greatCircleKm,
   pickupDistance,
@@ -59,29 +59,6 @@ describe('greatCircleKm', () => {
   });
 });
 
-describe('distanceText', () => {
-  test.each([
-    [0, 'km', '0.0 km'],
-    [0.04, 'km', '0.0 km'],
-    [0.05, 'km', '0.1 km'],
-    [1.34, 'km', '1.3 km'],
-    [9.94, 'km', '9.9 km'],
-    // Rounds up to 10: whole numbers from there.
-    [9.96, 'km', '10 km'],
-    [10, 'km', '10 km'],
-    [12.5, 'km', '13 km'],
-    [1234.4, 'km', '1,234 km'],
-    [20015.1, 'km', '20,015 km'],
-    [1.609344, 'mi', '1.0 mi'],
-    [2.1, 'mi', '1.3 mi'],
-    [16.0, 'mi', '9.9 mi'],
-    [16.1, 'mi', '10 mi'],
-    [3936, 'mi', '2,446 mi'],
-  ] as const)('%p km in %p reads %p', (km, unit, text) => {
-    expect(distanceText(km, unit)).toBe(text);
-  });
-});
-
 describe('the trip of an order', () => {
   const driver = { latitude: 40.758, longitude: -73.9855 };
   const store = { location_x: '40.7128', location_y: '-74.0060' };
@@ -138,15 +115,16 @@ describe('the trip of an order', () => {
       { pickup: null, dropOff: null },
     ],
   ])('%s', (_case, order, position, expected) => {
-    expect(tripDistances(order, position, 'km')).toEqual(expected);
-    expect(pickupDistance(order.store ?? nowhere, position, 'km')).toBe(
+    const w = language();
+    expect(tripDistances(order, position, 'km', w)).toEqual(expected);
+    expect(pickupDistance(order.store ?? nowhere, position, 'km', w)).toBe(
       order.store === null ? null : expected.pickup,
     );
-    expect(dropOffDistance(order, position, 'km')).toBe(expected.dropOff);
+    expect(dropOffDistance(order, position, 'km', w)).toBe(expected.dropOff);
   });
 
   test('in miles', () => {
-    expect(tripDistances({ ...customer, store }, driver, 'mi')).toEqual({
+    expect(tripDistances({ ...customer, store }, driver, 'mi', language())).toEqual({
       pickup: '3.3 mi to pickup',
       dropOff: '0.5 mi to drop-off',
     });
@@ -161,6 +139,6 @@ describe('the trip of an order', () => {
     [{ pickup: '1.3 km to pickup', dropOff: null }, '1.3 km to pickup'],
     [{ pickup: null, dropOff: null }, null],
   ])('the card line of %p is %p', (trip, line) => {
-    expect(tripLine(trip)).toBe(line);
+    expect(tripLine(trip, language().t)).toBe(line);
   });
 });

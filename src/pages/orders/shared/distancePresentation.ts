@@ -1,12 +1,13 @@
 // How far the driver has to go for an order: from the last known position to the store (pickup)
 // and from the store to the customer (drop-off), as the crow flies over the Earth's surface.
 import type { GeoPoint } from '../../../core/driverPosition';
+import type { T } from '../../../i18n';
 import { parseDecimal } from '../../../models/fields';
 import type { DistanceUnit } from '../../../platform';
+import type { Wording } from './wording';
 
 /** The Earth's mean radius (IUGG), in kilometres. */
 const earthRadiusKm = 6371.0088;
-const kmPerMile = 1.609344;
 
 /** A usable point: both finite, latitude within ±90 and longitude within ±180 degrees. */
 export function validPoint(point: GeoPoint | null): GeoPoint | null {
@@ -44,27 +45,12 @@ export function greatCircleKm(from: GeoPoint, to: GeoPoint): number {
   return 2 * earthRadiusKm * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
-function grouped(whole: number): string {
-  return String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+export function pickupText(distance: string, t: T): string {
+  return t('orders.distance.toPickup', { distance });
 }
 
-/**
- * "1.3 km", "0.8 mi": one decimal below 10; from 10 on whole numbers ("12 km", "1,204 mi"). The
- * rounding decides: 9.96 km rounds to 10 and reads "10 km", never "10.0 km".
- */
-export function distanceText(km: number, unit: DistanceUnit): string {
-  const value = unit === 'mi' ? km / kmPerMile : km;
-  const tenths = Math.round(value * 10) / 10;
-  const figure = tenths < 10 ? tenths.toFixed(1) : grouped(Math.round(value));
-  return `${figure} ${unit}`;
-}
-
-export function pickupText(distance: string): string {
-  return `${distance} to pickup`;
-}
-
-export function dropOffText(distance: string): string {
-  return `${distance} to drop-off`;
+export function dropOffText(distance: string, t: T): string {
+  return t('orders.distance.toDropOff', { distance });
 }
 
 export interface TripDistances {
@@ -79,21 +65,23 @@ interface Place {
   location_y: string;
 }
 
-const between = (from: GeoPoint | null, to: GeoPoint | null, unit: DistanceUnit) =>
-  from === null || to === null ? null : distanceText(greatCircleKm(from, to), unit);
+const between = (from: GeoPoint | null, to: GeoPoint | null, unit: DistanceUnit, w: Wording) =>
+  from === null || to === null ? null : w.formats.distance(greatCircleKm(from, to), unit);
 
 /** "1.3 km to pickup": from the driver to the store; null when either point is unknown. */
 export function pickupDistance(
   store: Place,
   driver: GeoPoint | null,
   unit: DistanceUnit,
+  w: Wording,
 ): string | null {
   const distance = between(
     validPoint(driver),
     pointFromTexts(store.location_x, store.location_y),
     unit,
+    w,
   );
-  return distance === null ? null : pickupText(distance);
+  return distance === null ? null : pickupText(distance, w.t);
 }
 
 /**
@@ -104,13 +92,14 @@ export function dropOffDistance(
   order: Place & { store: Place | null },
   driver: GeoPoint | null,
   unit: DistanceUnit,
+  w: Wording,
 ): string | null {
   const from =
     order.store === null
       ? validPoint(driver)
       : pointFromTexts(order.store.location_x, order.store.location_y);
-  const distance = between(from, pointFromTexts(order.location_x, order.location_y), unit);
-  return distance === null ? null : dropOffText(distance);
+  const distance = between(from, pointFromTexts(order.location_x, order.location_y), unit, w);
+  return distance === null ? null : dropOffText(distance, w.t);
 }
 
 /** Both distances of an order card. */
@@ -118,10 +107,11 @@ export function tripDistances(
   order: Place & { store: Place | null },
   driver: GeoPoint | null,
   unit: DistanceUnit,
+  w: Wording,
 ): TripDistances {
   return {
-    pickup: order.store === null ? null : pickupDistance(order.store, driver, unit),
-    dropOff: dropOffDistance(order, driver, unit),
+    pickup: order.store === null ? null : pickupDistance(order.store, driver, unit, w),
+    dropOff: dropOffDistance(order, driver, unit, w),
   };
 }
 
@@ -131,7 +121,7 @@ export function knownDistances({ pickup, dropOff }: TripDistances): string[] {
 }
 
 /** "1.3 km to pickup · 0.8 km to drop-off", or the one that is known; null for neither. */
-export function tripLine(trip: TripDistances): string | null {
-  const parts = knownDistances(trip);
-  return parts.length === 0 ? null : parts.join(' · ');
+export function tripLine({ pickup, dropOff }: TripDistances, t: T): string | null {
+  if (pickup !== null && dropOff !== null) return t('orders.distance.trip', { pickup, dropOff });
+  return pickup ?? dropOff;
 }

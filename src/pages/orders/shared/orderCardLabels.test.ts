@@ -1,3 +1,5 @@
+import { language } from '../../../i18n';
+import { isolated } from '../../../test/inLanguage';
 import { orderButtonLabel, orderCardSummary } from './orderCardLabels';
 
 test.each([
@@ -5,7 +7,7 @@ test.each([
   ['View Details', '108', 'View Details, opens order 108'],
   ['Open', 'B-2', 'Open, opens order B-2'],
 ])('%p on order %p is announced %p', (label, id, spoken) => {
-  expect(orderButtonLabel(label, id)).toBe(spoken);
+  expect(orderButtonLabel(label, id, language())).toBe(spoken);
 });
 
 test.each([
@@ -69,5 +71,33 @@ test.each([
     'Order #9, Delivered, delivery address N/A, total $4.00',
   ],
 ])('card summary %s', (_c, content, spoken) => {
-  expect(orderCardSummary(content)).toBe(spoken);
+  expect(orderCardSummary(content, language())).toBe(spoken);
+});
+
+describe('in Arabic', () => {
+  beforeEach(() => language().choose('ar'));
+
+  // The order number keeps its order inside the right-to-left text; the parts are set apart by
+  // the Arabic comma.
+  test('a card summary', () => {
+    const content = {
+      id: '101',
+      status: 'قيد الانتظار',
+      store: { name: 'Pizza Nova', address: null },
+      customer: 'سام',
+      address: '5 Olive Avenue',
+      items: 'صنفان',
+      total: '\u200F24.50\u00A0US$',
+    };
+    expect(orderCardSummary(content, language())).toBe(
+      `الطلب ${isolated('#101')}، قيد الانتظار، المتجر Pizza Nova، العميل سام، ` +
+        'عنوان التوصيل 5 Olive Avenue، صنفان، الإجمالي \u200F24.50\u00A0US$',
+    );
+  });
+
+  test('a button names its order', () => {
+    expect(orderButtonLabel('قبول الطلب', 'B-2', language())).toBe(
+      `قبول الطلب، يفتح الطلب ${isolated('B-2')}`,
+    );
+  });
 });

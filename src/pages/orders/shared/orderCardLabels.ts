@@ -1,5 +1,7 @@
 // What a screen reader says for an order card of the list and the history: the card's content in
 // one line, and buttons that name the order they act on.
+import type { T } from '../../../i18n';
+import { orderTitle, spokenParts, type Wording } from './wording';
 
 export interface OrderCardContent {
   id: string;
@@ -19,35 +21,55 @@ export interface OrderCardContent {
   total: string;
 }
 
-export function orderCardSummary({
-  id,
-  status,
-  createdAt,
-  store,
-  customer,
-  address,
-  distances = [],
-  items,
-  payment,
-  total,
-}: OrderCardContent): string {
-  const parts = [`Order #${id}`, status];
+/** "store Pizza Palace, 12 Main Street": an empty name or address is left out. */
+function storePart(store: { name: string; address: string | null }, t: T): string {
+  const [name = '', address] = [store.name, store.address].filter(
+    (part): part is string => part !== null && part !== '',
+  );
+  return address === undefined
+    ? t('orders.card.summary.store', { store: name })
+    : t('orders.card.summary.storeWithAddress', { store: name, address });
+}
+
+export function orderCardSummary(
+  {
+    id,
+    status,
+    createdAt,
+    store,
+    customer,
+    address,
+    distances = [],
+    items,
+    payment,
+    total,
+  }: OrderCardContent,
+  w: Wording,
+): string {
+  const { t } = w;
+  const parts = [orderTitle(id, w), status];
   if (createdAt !== undefined && createdAt.text !== '') {
-    parts.push(createdAt.age === null ? createdAt.text : `${createdAt.text}, ${createdAt.age}`);
+    parts.push(
+      createdAt.age === null
+        ? createdAt.text
+        : t('format.timeWithAge', { time: createdAt.text, age: createdAt.age }),
+    );
   }
-  if (store != null) parts.push(`store ${[store.name, store.address].filter(Boolean).join(', ')}`);
-  if (customer !== undefined && customer !== '') parts.push(`customer ${customer}`);
-  parts.push(`delivery address ${address}`, ...distances);
+  if (store != null) parts.push(storePart(store, t));
+  if (customer !== undefined && customer !== '') {
+    parts.push(t('orders.card.summary.customer', { customer }));
+  }
+  parts.push(t('orders.card.summary.address', { address }), ...distances);
   if (items != null) parts.push(items);
-  if (payment !== undefined) parts.push(`payment ${payment}`);
-  parts.push(`total ${total}`);
-  return parts.join(', ');
+  if (payment !== undefined) parts.push(t('orders.card.summary.payment', { payment }));
+  parts.push(t('orders.card.summary.total', { total }));
+  return spokenParts(parts, t);
 }
 
 /**
  * A card's button opens the order (accepting happens on the detail): "Accept Order" on order 101
  * is announced "Accept Order, opens order 101", starting with what it shows.
  */
-export function orderButtonLabel(buttonLabel: string, id: string): string {
-  return `${buttonLabel}, opens order ${id}`;
+export function orderButtonLabel(buttonLabel: string, id: string, w: Wording): string {
+  return w.t('orders.card.opensOrder', { action: buttonLabel, id: w.leftToRight(id) });
 }

@@ -1,5 +1,7 @@
 // Texts the order screens write alike. They name every payment method alike but the store's own
 // (CALL_STORE), which the list writes differently from the history and the detail.
+import type { T } from '../../../i18n';
+import type { TextKey } from './wording';
 
 /** Record fields hold "null" where the backend left a value out. */
 export function present(text: string): boolean {
@@ -15,14 +17,14 @@ export function customerName(firstName: string, lastName: string): string {
 }
 
 /** Compared exactly, letter case included: "card" is not "CARD"; other methods show as received. */
-export function paymentText(method: string, callStoreText: string): string {
+export function paymentText(method: string, callStoreText: TextKey, t: T): string {
   switch (method) {
     case 'CARD':
-      return 'Credit Card';
+      return t('orders.payment.creditCard');
     case 'CASH ON DELIVERY':
-      return 'Cash on Delivery';
+      return t('orders.payment.cashOnDelivery');
     case 'CALL_STORE':
-      return callStoreText;
+      return t(callStoreText);
     default:
       return method;
   }
