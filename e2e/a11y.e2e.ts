@@ -1,6 +1,7 @@
-// axe-core on every screen of the web build: no serious or critical finding beyond the ones listed
-// below. Colour contrast is the palette's (fixed by design); its findings, with their measured
-// ratios, are collected into .ci/out/a11y-contrast.json for the README's accessibility note.
+// axe-core on every screen of the web build, in English and in Arabic (right to left): no serious
+// or critical finding beyond the ones listed below. Colour contrast is the palette's (fixed by design); its findings, with their measured
+// ratios, are collected from the English run into .ci/out/a11y-contrast.json for the README's
+// accessibility note.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -15,6 +16,16 @@ import {
   test,
   type Backend,
 } from './support/fixtures';
+import {
+  actionCardIn,
+  arabic,
+  english,
+  escaped,
+  numberOf,
+  onDashboardIn,
+  type Language,
+  type Texts,
+} from './support/languages';
 
 test.use({
   permissions: ['geolocation'],
@@ -23,13 +34,19 @@ test.use({
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const driverEmail = 'driver@quorvane.test';
+
 // An order card is an article named by its content, starting with its number.
-const card = (page: Page, id: number) =>
-  page.getByRole('article', { name: new RegExp(`^Order #${id},`) });
+const card = (page: Page, id: number, language: Language = english) => {
+  const { t } = language;
+  const title = t('orders.number', { number: numberOf(id, language) });
+  return page.getByRole('article', {
+    name: new RegExp(`^${escaped(title + t('format.listSeparator').trimEnd())}`),
+  });
+};
 // The card's own button (its tap is a pointer shortcut for it) opens the order.
 /** Opens an order from its card; the list mounts only the cards near the screen, so it scrolls. */
-async function openCard(page: Page, id: number): Promise<void> {
-  const wanted = card(page, id);
+async function openCard(page: Page, id: number, language: Language = english): Promise<void> {
+  const wanted = card(page, id, language);
   await page.mouse.move(195, 500);
   for (let step = 0; step < 20 && (await wanted.count()) === 0; step++) {
     await page.mouse.wheel(0, 600);
@@ -37,139 +54,190 @@ async function openCard(page: Page, id: number): Promise<void> {
   }
   await wanted.getByRole('button').click();
 }
-// A quick action on the dashboard is named by its title and the line under it.
+
+/** Signs in and opens the order list on the given tab. */
+async function onOrderListIn(page: Page, tab: 'new' | 'current', language: Language) {
+  const { t } = language;
+  const name = t(tab === 'new' ? 'orders.list.tab.new' : 'orders.list.tab.current');
+  await onDashboardIn(page, language);
+  await actionCardIn(page, t('dashboard.currentOrders')).click();
+  await page.getByRole('tab', { name: new RegExp(`^${escaped(name)}`) }).click();
+  await expect(page.locator('[role="tab"][aria-selected="true"]', { hasText: name })).toBeVisible();
+}
+
 interface Screen {
   name: string;
-  open(page: Page, backend: Backend): Promise<void>;
+  open(page: Page, backend: Backend, language: Language): Promise<void>;
+  /**
+   * The level-1 heading of the screen: the app bar's title, or the screen's own title where it
+   * has none. Section and form titles sit at level 2 under it.
+   */
+  topHeadings(t: Texts): readonly string[];
 }
 
-async function onForgotPassword(page: Page): Promise<void> {
+async function onForgotPassword(page: Page, { t }: Language): Promise<void> {
   await page.goto('/');
-  await button(page, 'Forgot your password?').click();
-  await expect(page.getByRole('heading', { name: 'Forgot Your Password?' })).toBeVisible();
+  await button(page, t('auth.login.forgot')).click();
+  await expect(page.getByRole('heading', { name: t('auth.forgot.title') })).toBeVisible();
 }
 
-async function onCodePage(page: Page): Promise<void> {
-  await onForgotPassword(page);
-  await page.getByLabel('Email Address').last().fill(driverEmail);
-  await button(page, 'Send Verification Code').click();
-  await expect(page.getByText(/Please enter the 6-digit verification code/)).toBeVisible();
+async function onCodePage(page: Page, language: Language): Promise<void> {
+  const { t, ltr } = language;
+  await onForgotPassword(page, language);
+  await page.getByLabel(t('account.email.label')).last().fill(driverEmail);
+  await button(page, t('auth.forgot.submit')).click();
+  await expect(
+    page.getByText(t('auth.verify.explanation', { count: 6, email: ltr(driverEmail) })),
+  ).toBeVisible();
 }
 
 const screens: Screen[] = [
   {
     name: 'login',
-    open: async (page) => {
+    open: async (page, _backend, { t }) => {
       await page.goto('/');
-      await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: t('auth.login.title') })).toBeVisible();
     },
+    topHeadings: (t) => [t('auth.login.title')],
   },
-  { name: 'forgot password', open: onForgotPassword },
-  { name: 'verification code', open: onCodePage },
+  {
+    name: 'forgot password',
+    open: (page, _backend, language) => onForgotPassword(page, language),
+    topHeadings: (t) => [t('auth.forgot.appBar')],
+  },
+  {
+    name: 'verification code',
+    open: (page, _backend, language) => onCodePage(page, language),
+    topHeadings: (t) => [t('auth.verify.appBar')],
+  },
   {
     name: 'new password',
-    open: async (page, backend) => {
-      await onCodePage(page);
+    open: async (page, backend, language) => {
+      const { t } = language;
+      await onCodePage(page, language);
       const code = await backend.resetCode(driverEmail);
-      await page.getByLabel('Verification code', { exact: true }).pressSequentially(code);
-      await expect(page.getByRole('heading', { name: 'Create New Password' })).toBeVisible();
+      await page.getByLabel(t('auth.verify.field'), { exact: true }).pressSequentially(code);
+      await expect(page.getByRole('heading', { name: t('auth.reset.title') })).toBeVisible();
     },
+    topHeadings: (t) => [t('auth.reset.appBar')],
   },
-  { name: 'dashboard', open: onDashboard },
+  {
+    name: 'dashboard',
+    open: (page, _backend, language) => onDashboardIn(page, language),
+    // The driver's name as the backend sends it.
+    topHeadings: (t) => [`${t('dashboard.welcome')}\nSam Rivera`],
+  },
   {
     name: 'order list, new',
-    open: async (page) => {
-      await onOrderList(page, 'New');
-      await expect(card(page, 102)).toBeVisible();
+    open: async (page, _backend, language) => {
+      await onOrderListIn(page, 'new', language);
+      await expect(card(page, 102, language)).toBeVisible();
     },
+    topHeadings: (t) => [t('orders.list.title')],
   },
   {
     name: 'order list, current',
-    open: async (page) => {
-      await onOrderList(page, 'Current');
-      await expect(card(page, 109)).toBeVisible();
+    open: async (page, _backend, language) => {
+      await onOrderListIn(page, 'current', language);
+      await expect(card(page, 109, language)).toBeVisible();
     },
+    topHeadings: (t) => [t('orders.list.title')],
   },
   {
     name: 'order detail',
-    open: async (page) => {
-      await onOrderList(page, 'Current');
-      await openCard(page, 103);
-      await expect(page.getByText('#103', { exact: true })).toBeVisible();
+    open: async (page, _backend, language) => {
+      await onOrderListIn(page, 'current', language);
+      await openCard(page, 103, language);
+      await expect(page.getByText(numberOf(103, language), { exact: true })).toBeVisible();
       await expect(page.getByTestId('floating-actions')).toBeVisible();
     },
+    topHeadings: (t) => [t('orders.detail.title')],
   },
   {
     name: 'tip dialog',
-    open: async (page) => {
-      await onDashboard(page);
-      await actionCard(page, 'Order History').click();
-      await openCard(page, 110);
-      await expect(page.getByText('#110', { exact: true })).toBeVisible();
-      await button(page, 'Add Tip').click();
-      await expect(page.getByRole('dialog')).toContainText('How much tip did the customer give?');
+    open: async (page, _backend, language) => {
+      const { t } = language;
+      await onDashboardIn(page, language);
+      await actionCardIn(page, t('dashboard.orderHistory')).click();
+      await openCard(page, 110, language);
+      await expect(page.getByText(numberOf(110, language), { exact: true })).toBeVisible();
+      await button(page, t('orders.tip.add')).click();
+      await expect(page.getByRole('dialog')).toContainText(t('orders.tip.dialog.question'));
     },
+    // The screen under the dialog is hidden while it is open; the dialog's title is level 2.
+    topHeadings: () => [],
   },
   {
     name: 'order history',
-    open: async (page) => {
-      await onDashboard(page);
-      await actionCard(page, 'Order History').click();
-      await expect(card(page, 110)).toBeVisible();
+    open: async (page, _backend, language) => {
+      await onDashboardIn(page, language);
+      await actionCardIn(page, language.t('dashboard.orderHistory')).click();
+      await expect(card(page, 110, language)).toBeVisible();
     },
+    topHeadings: (t) => [t('orders.history.title')],
   },
   {
     name: 'notifications',
-    open: async (page) => {
-      await onDashboard(page);
-      await button(page, 'Notifications').click();
+    open: async (page, _backend, language) => {
+      await onDashboardIn(page, language);
+      await button(page, language.t('dashboard.menu.notifications')).click();
       await expect(page.getByTestId('notification-list')).toBeVisible();
     },
+    topHeadings: (t) => [t('notifications.title')],
   },
   {
     name: 'profile',
-    open: async (page) => {
-      await onDashboard(page);
-      await button(page, 'Edit Profile').click();
+    open: async (page, _backend, language) => {
+      await onDashboardIn(page, language);
+      await button(page, language.t('dashboard.menu.editProfile')).click();
       await expect(page.getByTestId('profile-name')).toBeVisible();
     },
+    topHeadings: (t) => [t('profile.edit.title')],
   },
   {
     name: 'password change',
-    open: async (page) => {
-      await onDashboard(page);
-      await button(page, 'Change Password').click();
-      await expect(page.getByRole('heading', { name: 'Change Password' })).toBeVisible();
+    open: async (page, _backend, language) => {
+      const { t } = language;
+      await onDashboardIn(page, language);
+      await button(page, t('dashboard.menu.changePassword')).click();
+      await expect(page.getByRole('heading', { name: t('profile.password.title') })).toBeVisible();
     },
+    topHeadings: (t) => [t('profile.password.title')],
   },
 ];
 
 /**
- * Serious or critical findings still allowed, as "rule-id" per screen: none. A screen that needs
- * one listed here must say why; any other finding fails the test.
+ * Serious or critical findings still allowed, per screen and language: none in English. A finding
+ * listed here must say why; one with targets is allowed on those elements only; any other finding
+ * fails the test.
  */
-const knownFindings: Record<string, readonly string[]> = {};
-
-/**
- * The level-1 heading of each screen: the app bar's title, or the screen's own title where it has
- * none. Section and form titles sit at level 2 under it.
- */
-const topHeadingsOf: Record<string, readonly string[]> = {
-  login: ['Welcome back'],
-  'forgot password': ['Forgot Password'],
-  'verification code': ['Verify Code'],
-  'new password': ['Reset Password'],
-  dashboard: ['Welcome back,\nSam Rivera'],
-  'order list, new': ['Orders'],
-  'order list, current': ['Orders'],
-  'order detail': ['Order Details'],
-  // The screen under the dialog is hidden while it is open; the dialog's title is level 2.
-  'tip dialog': [],
-  'order history': ['Order History'],
-  notifications: ['Notifications'],
-  profile: ['Edit Profile'],
-  'password change': ['Change Password'],
+interface KnownFinding {
+  rule: string;
+  targets?: readonly string[];
+}
+// The New tab with the seed's 2 orders, as Arabic names it.
+const arabicNewTab = `div[aria-label="${arabic.t('orders.list.tab.count', {
+  tab: arabic.t('orders.list.tab.new'),
+  count: 2,
+  figure: '2',
+})}"]`;
+const knownFindings: Record<Language['code'], Record<string, readonly KnownFinding[]>> = {
+  en: {},
+  ar: {
+    // The New tab (2 orders in the seed) is named "الجديدة، طلبان": Arabic's zero, one and two
+    // forms of the tab's count say it in words, without the figure its pill shows, so the name
+    // does not contain the visible label. The fix is in the catalogue's text.
+    'order list, new': [{ rule: 'label-content-name-mismatch', targets: [arabicNewTab] }],
+    'order list, current': [{ rule: 'label-content-name-mismatch', targets: [arabicNewTab] }],
+  },
 };
+
+const isKnown = (finding: Finding, known: readonly KnownFinding[]) =>
+  known.some(
+    ({ rule, targets }) =>
+      rule === finding.rule &&
+      (targets === undefined || finding.targets.every((target) => targets.includes(target))),
+  );
 
 interface Finding {
   rule: string;
@@ -193,41 +261,56 @@ test.afterAll(() => {
   writeFileSync(file, JSON.stringify(contrastFindings, null, 2) + '\n');
 });
 
-for (const screen of screens) {
-  test(`axe finds nothing serious on the ${screen.name} screen`, async ({ page, backend }) => {
-    await screen.open(page, backend);
-    await settle(page);
-    const results = await new AxeBuilder({ page }).analyze();
+/** axe over every screen of the list, walked in the language. */
+function axeOnEveryScreen(language: Language): void {
+  for (const screen of screens) {
+    test(`axe finds nothing serious on the ${screen.name} screen`, async ({ page, backend }) => {
+      await screen.open(page, backend, language);
+      await settle(page);
+      await expect(page.locator('html')).toHaveAttribute('lang', language.code);
+      await expect(page.locator('html')).toHaveAttribute('dir', language.dir);
+      const results = await new AxeBuilder({ page }).analyze();
 
-    const serious = results.violations.filter(
-      (violation) => violation.impact === 'serious' || violation.impact === 'critical',
-    );
-    const findings: Finding[] = serious
-      .filter((violation) => violation.id !== 'color-contrast')
-      .map((violation) => ({
-        rule: violation.id,
-        impact: violation.impact ?? '',
-        targets: violation.nodes.map((node) => node.target.join(' ')),
-      }));
-    contrastFindings[screen.name] = results.violations
-      .filter((violation) => violation.id === 'color-contrast')
-      .flatMap((violation) =>
-        violation.nodes.map((node) => ({
-          text: node.html.replace(/<[^>]*>/g, '').slice(0, 60),
-          ...(node.any[0]?.data as object),
-        })),
+      const serious = results.violations.filter(
+        (violation) => violation.impact === 'serious' || violation.impact === 'critical',
       );
+      const findings: Finding[] = serious
+        .filter((violation) => violation.id !== 'color-contrast')
+        .map((violation) => ({
+          rule: violation.id,
+          impact: violation.impact ?? '',
+          targets: violation.nodes.map((node) => node.target.join(' ')),
+        }));
+      // The README's note is about the default look in English.
+      if (language === english) {
+        contrastFindings[screen.name] = results.violations
+          .filter((violation) => violation.id === 'color-contrast')
+          .flatMap((violation) =>
+            violation.nodes.map((node) => ({
+              text: node.html.replace(/<[^>]*>/g, '').slice(0, 60),
+              ...(node.any[0]?.data as object),
+            })),
+          );
+      }
 
-    const topHeadings = await page.getByRole('heading', { level: 1 }).allInnerTexts();
-    expect(topHeadings).toEqual(topHeadingsOf[screen.name]);
+      const topHeadings = await page.getByRole('heading', { level: 1 }).allInnerTexts();
+      expect(topHeadings).toEqual(screen.topHeadings(language.t));
 
-    const known = knownFindings[screen.name] ?? [];
-    for (const rule of known.filter((id) => !findings.some((finding) => finding.rule === id))) {
-      test.info().annotations.push({ type: 'no longer found', description: rule });
-    }
-    expect(findings.filter((finding) => !known.includes(finding.rule))).toEqual([]);
-  });
+      const known = knownFindings[language.code][screen.name] ?? [];
+      for (const { rule } of known.filter((entry) => !findings.some((f) => isKnown(f, [entry])))) {
+        test.info().annotations.push({ type: 'no longer found', description: rule });
+      }
+      expect(findings.filter((finding) => !isKnown(finding, known))).toEqual([]);
+    });
+  }
 }
+
+axeOnEveryScreen(english);
+
+test.describe('in Arabic', () => {
+  test.use({ locale: 'ar' });
+  axeOnEveryScreen(arabic);
+});
 
 /** The accessible name of the focused element, or its role when it has none. */
 async function focusedName(page: Page): Promise<string> {
