@@ -215,21 +215,9 @@ interface KnownFinding {
   rule: string;
   targets?: readonly string[];
 }
-// The New tab with the seed's 2 orders, as Arabic names it.
-const arabicNewTab = `div[aria-label="${arabic.t('orders.list.tab.count', {
-  tab: arabic.t('orders.list.tab.new'),
-  count: 2,
-  figure: '2',
-})}"]`;
 const knownFindings: Record<Language['code'], Record<string, readonly KnownFinding[]>> = {
   en: {},
-  ar: {
-    // The New tab (2 orders in the seed) is named "الجديدة، طلبان": Arabic's zero, one and two
-    // forms of the tab's count say it in words, without the figure its pill shows, so the name
-    // does not contain the visible label. The fix is in the catalogue's text.
-    'order list, new': [{ rule: 'label-content-name-mismatch', targets: [arabicNewTab] }],
-    'order list, current': [{ rule: 'label-content-name-mismatch', targets: [arabicNewTab] }],
-  },
+  ar: {},
 };
 
 const isKnown = (finding: Finding, known: readonly KnownFinding[]) =>

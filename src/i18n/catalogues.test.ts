@@ -66,6 +66,20 @@ describe.each(translated)('the %s catalogue', (code, catalogue) => {
     }
     expect(short).toEqual([]);
   });
+
+  // A tab is read by its name, which must hold the figure its pill shows (axe: label in name).
+  test("a tab's count says the figure in every form", () => {
+    const compiled = compileMessageOrThrow(texts['orders.list.tab.count'] ?? '');
+    const plural = compiled.find((part) => typeof part !== 'string' && part[1] === 'plural');
+    const forms = Object.entries(typeof plural === 'string' ? {} : (plural?.[2] ?? {})).filter(
+      ([form]) => form !== 'offset',
+    );
+    const withoutFigure = forms
+      .filter(([, branch]) => !String(JSON.stringify(branch)).includes('["figure"]'))
+      .map(([form]) => form);
+    expect(forms.length).toBeGreaterThan(1);
+    expect(withoutFigure).toEqual([]);
+  });
 });
 
 // The phone's stand-in for Intl.PluralRules knows cardinal rules only: an ordinal would throw there.

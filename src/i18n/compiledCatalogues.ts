@@ -1003,9 +1003,9 @@ export const compiledLanguages: readonly CompiledLanguage[] = [
           'count',
           'plural',
           {
-            zero: ['لا طلبات'],
-            one: ['طلب واحد'],
-            two: ['طلبان'],
+            zero: [['figure'], ' طلب'],
+            one: [['figure'], ' طلب'],
+            two: [['figure'], ' طلب'],
             few: [['figure'], ' طلبات'],
             many: [['figure'], ' طلبًا'],
             other: [['figure'], ' طلب'],

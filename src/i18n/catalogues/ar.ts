@@ -168,7 +168,7 @@ export const ar: Translation = {
     'orders.list.tab.new': 'الجديدة',
     'orders.list.tab.current': 'الحالية',
     'orders.list.tab.count':
-      '{tab}، {count, plural, zero {لا طلبات} one {طلب واحد} two {طلبان} few {{figure} طلبات} many {{figure} طلبًا} other {{figure} طلب}}',
+      '{tab}، {count, plural, zero {{figure} طلب} one {{figure} طلب} two {{figure} طلب} few {{figure} طلبات} many {{figure} طلبًا} other {{figure} طلب}}',
     'orders.list.tab.couldNotLoad': '{tab}، تعذّر التحميل',
     'orders.list.couldNotLoad': 'تعذّر تحميل الطلبات',
     'orders.list.new.empty.title': 'لا طلبات جديدة',
