@@ -248,8 +248,8 @@ function measureInPage(args: PageArgs): Promise<Measured[]> {
     candidates.push({
       el,
       text: steady
-        // The isolates around numbers and addresses in right-to-left text are not seen.
-        .replace(/[\u2066-\u2069]/g, '')
+        // The direction marks and isolates of right-to-left text are not seen.
+        .replace(/[\u200e\u200f\u2066-\u2069]/g, '')
         .replace(/\d{4}-\d{2}-\d{2}[T ][\d:.]+Z?/g, '(time)')
         // A time drawn as its date and its "T…" part, and the age beside it.
         .replace(/\d{4}-\d{2}-\d{2}/g, '(date)')
@@ -898,10 +898,12 @@ function tableOf(stops: readonly Stop[]): string {
       ];
     }),
   ];
-  // Padded as Prettier pads a table, so formatting the doc leaves it alone.
-  const widths = cells[0].map((_, column) => Math.max(3, ...cells.map((r) => r[column].length)));
+  // Padded as Prettier pads a table, so formatting the doc leaves it alone: the marks over letters
+  // (Arabic's vowels) take no width.
+  const widthOf = (cell: string) => Array.from(cell.replace(/[\p{Mn}\p{Me}\p{Cc}]/gu, '')).length;
+  const widths = cells[0].map((_, column) => Math.max(3, ...cells.map((r) => widthOf(r[column]))));
   const line = (r: readonly string[]) =>
-    `| ${r.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
+    `| ${r.map((cell, column) => cell + ' '.repeat(widths[column] - widthOf(cell))).join(' | ')} |`;
   const lines = [
     line(cells[0]),
     line(widths.map((width) => '-'.repeat(width))),
