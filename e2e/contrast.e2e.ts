@@ -4,19 +4,19 @@
 // line boxes, so gradients, tints and pictures count; the worst pixel decides. Each journey runs in
 // the four looks the phone can ask for. The high-contrast and dark looks must reach 4.5:1 (3:1 for
 // large text) everywhere; the default look's shortfalls become the table of docs/contrast.md.
+// The journeys run in English and again in Arabic, where the layout mirrors, naming what they tap
+// by the language's own texts.
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import {
-  actionCard,
-  expect,
-  onDashboard,
-  onOrderList,
-  test,
-  type Backend,
-} from './support/fixtures';
+import { isolateLeftToRight } from '../src/i18n/bidi';
+import type { LanguageCode } from '../src/i18n/catalogues';
+import { createFormats } from '../src/i18n/formats';
+import { orderNumber, orderTitle, type Wording } from '../src/pages/orders/shared/wording';
+import { expect, onDashboard, onOrderList, test, type Backend } from './support/fixtures';
+import { textsOf } from './support/texts';
 
 test.use({
   permissions: ['geolocation'],
@@ -52,23 +52,96 @@ interface Stop {
   texts: Measured[];
 }
 
+/** A language the journeys run in: the browser's, so the app starts in it. */
+interface Language {
+  /** In the titles of its tests and the heading of its table; English, the first, has none. */
+  readonly name: string | null;
+  readonly code: LanguageCode;
+  /** The browser's locale; none keeps the browser's own (English). */
+  readonly locale?: string;
+  readonly direction: 'ltr' | 'rtl';
+  /** Its times and ages, which change from run to run: a pattern each and what it reads as. */
+  readonly moments: readonly (readonly [pattern: string, as: string])[];
+}
+
+const languages: readonly Language[] = [
+  { name: null, code: 'en', direction: 'ltr', moments: [] },
+  {
+    name: 'Arabic',
+    code: 'ar',
+    locale: 'ar',
+    direction: 'rtl',
+    moments: [
+      // "3 يناير 2027، 6:38 م", in the phone's zone.
+      [String.raw`\d{1,2} [\u0600-\u06FF]+ \d{4}، \d{1,2}:\d{2} [صم]`, '(time)'],
+      // After the time: "قبل 10 دقائق", "قبل ساعة واحدة", "قبل يومين", "الآن".
+      [String.raw`(?<=· )(قبل (\d+ )?[\u0600-\u06FF]+( واحدة?)?|الآن)`, '(age)'],
+    ],
+  },
+];
+
+/** The language's texts, figures and left-to-right runs, as the app writes them. */
+function wordsOf(language: Language): Wording {
+  const t = textsOf(language.code, language.locale);
+  return {
+    t,
+    formats: createFormats({ language: language.code, locale: language.locale ?? 'en-US', t }),
+    leftToRight: (text) => isolateLeftToRight(text, language.direction),
+  };
+}
+
 const outDir = path.resolve(__dirname, '../.ci/out/contrast');
 const tableFile = path.resolve(__dirname, '../docs/contrast.md');
-const tableStart = '<!-- contrast-table:start -->';
-const tableEnd = '<!-- contrast-table:end -->';
+/** Each language's table between its own markers; English's are the first and plain. */
+const markersOf = (language: Language) => {
+  const tag = language.name === null ? 'contrast-table' : `contrast-table:${language.code}`;
+  return [`<!-- ${tag}:start -->`, `<!-- ${tag}:end -->`] as const;
+};
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const driverEmail = 'driver@quorvane.test';
-const card = (page: Page, id: number) =>
-  page.getByRole('article', { name: new RegExp(`^Order #${id},`) });
-const openCard = (page: Page, id: number) => card(page, id).getByRole('button').click();
+const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const startingWith = (text: string) => new RegExp(`^${literally(text)}`);
+/** Stands for a value a text is matched without ("Tip of … has been recorded"). */
+const anything = '\u0000';
+const shaped = (text: string) => new RegExp(text.split(anything).map(literally).join('.+'));
+const card = (page: Page, w: Wording, id: number) =>
+  page.getByRole('article', {
+    name: startingWith(`${orderTitle(String(id), w)}${w.t('format.listSeparator').trim()}`),
+  });
+const openCard = (page: Page, w: Wording, id: number) =>
+  card(page, w, id).getByRole('button').click();
 const notice = (page: Page) => page.getByTestId('notice');
+
+/** A dashboard card, by the title its name starts with. */
+const actionCard = (page: Page, title: string) =>
+  page.getByRole('button', { name: startingWith(`${title} `) });
+
+/** Signs in through the login screen, as the driver reads it, and waits for the dashboard. */
+async function toDashboard(page: Page, { t }: Wording): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel(t('account.email.label')).fill(driverEmail);
+  await page.getByLabel(t('auth.login.password.label'), { exact: true }).fill('driver123');
+  await page.getByRole('button', { name: t('auth.login.submit') }).click();
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+}
+
+/** Signs in and opens the order list on the given tab. */
+async function toOrderList(page: Page, w: Wording, tab: 'new' | 'current'): Promise<void> {
+  await toDashboard(page, w);
+  await actionCard(page, w.t('dashboard.currentOrders')).click();
+  const name = w.t(tab === 'new' ? 'orders.list.tab.new' : 'orders.list.tab.current');
+  await page.getByRole('tab', { name: startingWith(name) }).click();
+  await expect(page.locator('[role="tab"][aria-selected="true"]', { hasText: name })).toBeVisible();
+}
 
 // What runs in the page. Kept free of closures: Playwright sends its source.
 interface PageArgs {
   shot: string;
   scope: string | null;
   hideSelector: string;
+  /** The language's times and ages: a pattern each and what it reads as in the table. */
+  moments: Language['moments'];
 }
 
 function measureInPage(args: PageArgs): Promise<Measured[]> {
@@ -169,10 +242,14 @@ function measureInPage(args: PageArgs): Promise<Measured[]> {
     if (inView.length === 0 || !onTop(el, inView[0])) return;
     const size = parseFloat(style.fontSize);
     const weight = Number(style.fontWeight) || 400;
+    // Times change from run to run; the table must not.
+    let steady = text;
+    for (const [pattern, as] of args.moments) steady = steady.replace(new RegExp(pattern, 'g'), as);
     candidates.push({
       el,
-      // Times change from run to run; the table must not.
-      text: text
+      text: steady
+        // The direction marks and isolates of right-to-left text are not seen.
+        .replace(/[\u200e\u200f\u2066-\u2069]/g, '')
         .replace(/\d{4}-\d{2}-\d{2}[T ][\d:.]+Z?/g, '(time)')
         // A time drawn as its date and its "T…" part, and the age beside it.
         .replace(/\d{4}-\d{2}-\d{2}/g, '(date)')
@@ -290,7 +367,11 @@ const hideTexts = `*, *::placeholder, *::before, *::after {
 }`;
 
 /** Every visible text in scope (the whole page when null), measured against its background. */
-async function measureOnce(page: Page, scope: string | null): Promise<Measured[]> {
+async function measureOnce(
+  page: Page,
+  scope: string | null,
+  moments: Language['moments'],
+): Promise<Measured[]> {
   const style = await page.addStyleTag({ content: hideTexts });
   let shot: Buffer;
   try {
@@ -303,6 +384,7 @@ async function measureOnce(page: Page, scope: string | null): Promise<Measured[]
     shot: `data:image/png;base64,${shot.toString('base64')}`,
     scope,
     hideSelector: '[data-testid="notice"], [data-testid="connection-banner"]',
+    moments,
   });
 }
 
@@ -348,23 +430,26 @@ async function settle(page: Page): Promise<void> {
 
 class Journey {
   readonly stops: Stop[] = [];
-  constructor(private readonly page: Page) {}
+  constructor(
+    private readonly page: Page,
+    private readonly moments: Language['moments'],
+  ) {}
 
   /** The whole screen, scrolled through to its end. */
   async screen(where: string): Promise<void> {
     await settle(this.page);
     const texts: Measured[] = [];
-    merge(texts, await measureOnce(this.page, null));
+    merge(texts, await measureOnce(this.page, null, this.moments));
     for (let step = 0; step < 12 && (await scrollStep(this.page)); step++) {
       await this.page.waitForTimeout(150);
-      merge(texts, await measureOnce(this.page, null));
+      merge(texts, await measureOnce(this.page, null, this.moments));
     }
     this.stops.push({ where, texts });
   }
 
   /** What is on screen now, without scrolling or waiting (a splash, a field's message). */
   async now(where: string, scope: string | null = null): Promise<void> {
-    this.stops.push({ where, texts: await measureOnce(this.page, scope) });
+    this.stops.push({ where, texts: await measureOnce(this.page, scope, this.moments) });
   }
 
   /** The notice on screen, once it has slid in. */
@@ -387,16 +472,20 @@ async function waitForNoNotice(page: Page): Promise<void> {
   await expect(notice(page)).toHaveCount(0, { timeout: 15_000 });
 }
 
+/** The dashboard's first figure once the seed's orders are in ("Today: 9"). */
+const todayNine = ({ t, formats }: Wording) =>
+  t('dashboard.stat.spoken', { label: t('dashboard.stat.today'), value: formats.count(9) });
+
 interface JourneySpec {
   name: string;
   permissions?: string[];
-  run(journey: Journey, page: Page, backend: Backend): Promise<void>;
+  run(journey: Journey, page: Page, backend: Backend, words: Wording): Promise<void>;
 }
 
 const journeys: readonly JourneySpec[] = [
   {
     name: 'sign-in',
-    run: async (j, page) => {
+    run: async (j, page, _backend, { t }) => {
       await page.goto('/');
       await expect(page.getByTestId('splash-logo')).toBeVisible();
       // Once its fade-in (1.4 s) is over; the splash moves on at 1.8 s.
@@ -409,139 +498,150 @@ const journeys: readonly JourneySpec[] = [
         return logo !== null && opacity > 0.99;
       });
       await j.now('splash');
-      await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: t('auth.login.title') })).toBeVisible();
       await j.screen('login');
-      await button(page, 'Login').click();
-      await expect(page.getByText('Email is required')).toBeVisible();
+      await button(page, t('auth.login.submit')).click();
+      await expect(page.getByText(t('account.email.required'))).toBeVisible();
       await j.now('login, field messages');
       // Each notice by its own title: the refusal replaces the first notice whenever it answers.
-      await j.notice('login, validation notice', 'Validation Error');
-      await page.getByLabel('Email Address').fill(driverEmail);
-      await page.getByLabel('Password', { exact: true }).fill('wrong-password');
-      await button(page, 'Login').click();
-      await j.notice('login, error notice', 'Authentication Failed');
+      await j.notice('login, validation notice', t('account.notice.invalid.title'));
+      await page.getByLabel(t('account.email.label')).fill(driverEmail);
+      await page.getByLabel(t('auth.login.password.label'), { exact: true }).fill('wrong-password');
+      await button(page, t('auth.login.submit')).click();
+      await j.notice('login, error notice', t('auth.login.failed.title'));
     },
   },
   {
     name: 'password reset',
-    run: async (j, page, backend) => {
+    run: async (j, page, backend, { t }) => {
       await page.goto('/');
-      await button(page, 'Forgot your password?').click();
-      await expect(page.getByRole('heading', { name: 'Forgot Your Password?' })).toBeVisible();
+      await button(page, t('auth.login.forgot')).click();
+      await expect(page.getByRole('heading', { name: t('auth.forgot.title') })).toBeVisible();
       await j.screen('forgot password');
-      await page.getByLabel('Email Address').last().fill(driverEmail);
-      await button(page, 'Send Verification Code').click();
-      await j.notice('reset pages, success notice', 'Password reset code has been sent');
-      await expect(page.getByText(/Please enter the 6-digit verification code/)).toBeVisible();
+      await page.getByLabel(t('account.email.label')).last().fill(driverEmail);
+      await button(page, t('auth.forgot.submit')).click();
+      await j.notice('reset pages, success notice', t('auth.forgot.sent'));
+      await expect(
+        page.getByText(shaped(t('auth.verify.explanation', { count: 6, email: anything }))),
+      ).toBeVisible();
       await waitForNoNotice(page);
       await j.screen('verification code');
-      await page.getByLabel('Verification code', { exact: true }).pressSequentially('000000');
+      const code = page.getByLabel(t('auth.verify.field'), { exact: true });
+      await code.pressSequentially('000000');
       await j.notice('reset pages, error notice', /./);
       await waitForNoNotice(page);
-      const code = await backend.resetCode(driverEmail);
-      await page.getByLabel('Verification code', { exact: true }).fill('');
-      await page.getByLabel('Verification code', { exact: true }).pressSequentially(code);
-      await expect(page.getByRole('heading', { name: 'Create New Password' })).toBeVisible();
+      const sent = await backend.resetCode(driverEmail);
+      await code.fill('');
+      await code.pressSequentially(sent);
+      await expect(page.getByRole('heading', { name: t('auth.reset.title') })).toBeVisible();
       await j.screen('new password');
     },
   },
   {
     name: 'dashboard',
-    run: async (j, page) => {
-      await onDashboard(page);
-      await page.getByLabel('Today: 9').waitFor();
+    run: async (j, page, _backend, w) => {
+      const { t } = w;
+      await toDashboard(page, w);
+      await page.getByLabel(todayNine(w)).waitFor();
       await j.screen('dashboard');
       // The chip is a switch; the seed's driver starts offline.
-      const chip = page.getByRole('switch', { name: 'Offline' });
+      const chip = page.getByRole('switch', { name: t('dashboard.offline') });
       await chip.click();
       await j.dialog('dashboard, online switch dialog');
-      await button(page, 'Cancel').click();
+      await button(page, t('dashboard.switch.cancel')).click();
       await chip.click();
-      await button(page, 'Confirm').click();
-      await j.notice('dashboard, status notice', 'Status Updated');
-      await expect(page.getByRole('switch', { name: 'Online' })).toBeVisible();
+      await button(page, t('dashboard.switch.confirm')).click();
+      await j.notice('dashboard, status notice', t('dashboard.switch.updated'));
+      await expect(page.getByRole('switch', { name: t('dashboard.online') })).toBeVisible();
       await waitForNoNotice(page);
       await j.screen('dashboard, online');
-      await button(page, 'Logout').click();
+      await button(page, t('dashboard.menu.logout')).click();
       await j.dialog('dashboard, sign-out dialog');
     },
   },
   {
     name: 'dashboard without the position',
     permissions: [],
-    run: async (j, page) => {
-      await onDashboard(page);
-      await expect(button(page, 'Enable Location')).toBeVisible();
+    run: async (j, page, _backend, w) => {
+      const { t } = w;
+      await toDashboard(page, w);
+      await expect(button(page, t('dashboard.enableLocation'))).toBeVisible();
       await j.screen('dashboard, location card');
-      await page.getByRole('button', { name: 'Current Orders' }).click();
-      await j.notice('dashboard, location notice', 'Location Required');
+      await page.getByRole('button', { name: t('dashboard.currentOrders') }).click();
+      await j.notice('dashboard, location notice', t('dashboard.locationRequired'));
     },
   },
   {
     name: 'order lists',
-    run: async (j, page, backend) => {
-      await onOrderList(page, 'New');
-      await expect(card(page, 102)).toBeVisible();
+    run: async (j, page, _backend, w) => {
+      await toOrderList(page, w, 'new');
+      await expect(card(page, w, 102)).toBeVisible();
       await j.screen('order list, new');
-      await page.getByRole('tab', { name: /^Current/ }).click();
-      await expect(card(page, 109)).toBeVisible();
+      await page.getByRole('tab', { name: startingWith(w.t('orders.list.tab.current')) }).click();
+      await expect(card(page, w, 109)).toBeVisible();
       await j.screen('order list, current');
     },
   },
   {
     name: 'an offered order',
-    run: async (j, page) => {
-      await onOrderList(page, 'New');
-      await openCard(page, 102);
-      await expect(button(page, 'Accept Order')).toBeVisible();
+    run: async (j, page, _backend, w) => {
+      const { t } = w;
+      await toOrderList(page, w, 'new');
+      await openCard(page, w, 102);
+      await expect(button(page, t('orders.step.accept'))).toBeVisible();
       await j.screen('order detail, offer');
-      await button(page, 'Cancel Order').click();
+      await button(page, t('orders.step.cancel')).click();
       await j.dialog('order detail, cancel dialog');
-      await button(page, 'No').click();
-      await button(page, 'Accept Order').click();
+      await button(page, t('orders.step.cancel.no')).click();
+      await button(page, t('orders.step.accept')).click();
       await j.dialog('order detail, confirm dialog');
       await page.getByRole('dialog').getByRole('button').last().click();
-      await j.notice('order detail, success notice', 'Success');
+      await j.notice('order detail, success notice', t('orders.notice.success'));
     },
   },
   {
     name: 'orders on their way',
-    run: async (j, page) => {
-      await onOrderList(page, 'Current');
+    run: async (j, page, _backend, w) => {
+      await toOrderList(page, w, 'current');
       for (const id of [104, 107]) {
-        await openCard(page, id);
+        await openCard(page, w, id);
         await expect(page.getByTestId('floating-actions')).toBeVisible();
         await j.screen(`order detail, #${id}`);
-        await button(page, 'Back').click();
-        await expect(card(page, id)).toBeVisible();
+        await button(page, w.t('widgets.appBar.back')).click();
+        await expect(card(page, w, id)).toBeVisible();
       }
     },
   },
   {
     name: 'history and tip',
-    run: async (j, page) => {
-      await onDashboard(page);
-      await actionCard(page, 'Order History').click();
-      await expect(card(page, 110)).toBeVisible();
+    run: async (j, page, _backend, w) => {
+      const { t } = w;
+      await toDashboard(page, w);
+      await actionCard(page, t('dashboard.orderHistory')).click();
+      await expect(card(page, w, 110)).toBeVisible();
       await j.screen('order history');
-      await openCard(page, 110);
-      await expect(page.getByText('#110', { exact: true })).toBeVisible();
+      await openCard(page, w, 110);
+      await expect(page.getByText(orderNumber('110', w), { exact: true })).toBeVisible();
       await j.screen('order detail, delivered cash');
-      await button(page, 'Add Tip').click();
+      await button(page, t('orders.tip.add')).click();
       await j.dialog('tip dialog');
-      await button(page, '$5').click();
+      await button(page, w.formats.wholeMoney(5)).click();
       await j.dialog('tip dialog, chip chosen');
-      await button(page, 'Save Tip').click();
-      await j.notice('order detail, tip notice', 'has been recorded');
+      await button(page, t('orders.tip.dialog.save')).click();
+      await j.notice(
+        'order detail, tip notice',
+        shaped(t('orders.tip.recorded', { amount: anything })),
+      );
       await waitForNoNotice(page);
       await j.screen('order detail, tip received');
     },
   },
   {
     name: 'notifications',
-    run: async (j, page, backend) => {
-      await onDashboard(page);
-      await button(page, 'Notifications').click();
+    run: async (j, page, backend, w) => {
+      const { t } = w;
+      await toDashboard(page, w);
+      await button(page, t('dashboard.menu.notifications')).click();
       await expect(page.getByTestId('notification-list')).toBeVisible();
       await j.screen('notifications');
       // Sent again until the page's push stream is connected.
@@ -557,8 +657,8 @@ const journeys: readonly JourneySpec[] = [
         })
         .toBeGreaterThan(0);
       await j.dialog('push message dialog');
-      await button(page, 'Close').click();
-      await button(page, 'Back').click();
+      await button(page, t('push.close')).click();
+      await button(page, t('widgets.appBar.back')).click();
       await backend.fault({
         method: 'GET',
         path: 'notifications/',
@@ -566,52 +666,56 @@ const journeys: readonly JourneySpec[] = [
         contentType: 'application/json',
         bodyBase64: Buffer.from('[]').toString('base64'),
       });
-      await button(page, 'Notifications').click();
-      await expect(button(page, 'Refresh')).toBeVisible();
+      await button(page, t('dashboard.menu.notifications')).click();
+      await expect(button(page, t('widgets.refresh'))).toBeVisible();
       await j.screen('notifications, empty');
-      await button(page, 'Back').click();
+      await button(page, t('widgets.appBar.back')).click();
       await backend.fault({ method: 'GET', path: 'notifications/', status: 500 });
-      await button(page, 'Notifications').click();
-      await expect(page.getByText('Could Not Load Notifications')).toBeVisible();
+      await button(page, t('dashboard.menu.notifications')).click();
+      await expect(page.getByText(t('notifications.couldNotLoad'))).toBeVisible();
       await j.screen('notifications, failed load');
     },
   },
   {
     name: 'profile',
-    run: async (j, page) => {
-      await onDashboard(page);
-      await button(page, 'Edit Profile').click();
+    run: async (j, page, _backend, w) => {
+      const { t } = w;
+      await toDashboard(page, w);
+      await button(page, t('dashboard.menu.editProfile')).click();
       await expect(page.getByTestId('profile-name')).toBeVisible();
       await j.screen('profile');
-      await page.getByLabel('First Name').fill('');
-      await button(page, 'Update Profile').click();
+      const firstName = page.getByLabel(t('profile.edit.firstName.label'));
+      await firstName.fill('');
+      await button(page, t('profile.edit.submit')).click();
       await j.notice('profile, validation notice', /./);
       await j.now('profile, field messages');
       await waitForNoNotice(page);
-      await page.getByLabel('First Name').fill('Sam');
-      await button(page, 'Update Profile').click();
-      await j.notice('profile, success notice', 'Profile updated successfully');
+      await firstName.fill('Sam');
+      await button(page, t('profile.edit.submit')).click();
+      await j.notice('profile, success notice', t('profile.edit.done'));
     },
   },
   {
     name: 'password change',
-    run: async (j, page) => {
-      await onDashboard(page);
-      await button(page, 'Change Password').click();
-      await expect(page.getByRole('heading', { name: 'Change Password' })).toBeVisible();
+    run: async (j, page, _backend, w) => {
+      const { t } = w;
+      await toDashboard(page, w);
+      await button(page, t('dashboard.menu.changePassword')).click();
+      await expect(page.getByRole('heading', { name: t('profile.password.title') })).toBeVisible();
       await j.screen('password change');
-      await page.getByLabel('Current Password', { exact: true }).fill('not-the-password');
-      await page.getByLabel('New Password', { exact: true }).fill('Fresh-pass1!');
-      await page.getByLabel('Confirm Password', { exact: true }).fill('Fresh-pass1!');
-      await button(page, 'Update Password').click();
-      await j.notice('password change, error notice', 'Error');
+      const field = (label: string) => page.getByLabel(label, { exact: true });
+      await field(t('profile.password.current.label')).fill('not-the-password');
+      await field(t('account.password.new.label')).fill('Fresh-pass1!');
+      await field(t('account.password.confirm.label')).fill('Fresh-pass1!');
+      await button(page, t('profile.password.submit')).click();
+      await j.notice('password change, error notice', t('shell.notice.error'));
     },
   },
   {
     name: 'offline',
-    run: async (j, page) => {
-      await onDashboard(page);
-      await page.getByLabel('Today: 9').waitFor();
+    run: async (j, page, _backend, w) => {
+      await toDashboard(page, w);
+      await page.getByLabel(todayNine(w)).waitFor();
       await page.context().setOffline(true);
       await expect(page.getByTestId('connection-banner')).toBeVisible();
       await page.waitForTimeout(400);
@@ -625,44 +729,54 @@ function goalOf(item: Measured): number {
   return item.large ? 3 : 4.5;
 }
 
-function fileOf(variant: Variant, journey: JourneySpec): string {
+function fileOf(language: Language, variant: Variant, journey: JourneySpec): string {
   return path.join(
     outDir,
+    ...(language.name === null ? [] : [language.code]),
     variant.name.replace(/ /g, '-'),
     `${journey.name.replace(/ /g, '-')}.json`,
   );
 }
 
-for (const variant of variants) {
-  test.describe(`${variant.name} look`, () => {
-    for (const spec of journeys) {
-      test(`every text reads on ${spec.name}`, async ({ page, backend, context }) => {
-        if (spec.permissions !== undefined) {
-          await context.clearPermissions();
-          await context.grantPermissions(spec.permissions);
-        }
-        await page.emulateMedia({ colorScheme: variant.colorScheme, contrast: variant.contrast });
-        const journey = new Journey(page);
-        await spec.run(journey, page, backend);
-        const file = fileOf(variant, spec);
-        mkdirSync(path.dirname(file), { recursive: true });
-        writeFileSync(file, JSON.stringify(journey.stops, null, 2) + '\n');
-        for (const stop of journey.stops) {
-          expect(stop.texts.length, `${stop.where}: no text measured`).toBeGreaterThan(0);
-        }
-        if (variant.strict) {
-          const short = journey.stops.flatMap((stop) =>
-            stop.texts
-              .filter((item) => item.ratio < goalOf(item))
-              .map(
-                (item) => `${stop.where}: "${item.text}" ${item.fg} on ${item.bg} ${item.ratio}`,
-              ),
-          );
-          expect(short).toEqual([]);
-        }
-      });
-    }
-  });
+for (const language of languages) {
+  const words = wordsOf(language);
+  for (const variant of variants) {
+    const title =
+      language.name === null ? `${variant.name} look` : `${variant.name} look, in ${language.name}`;
+    test.describe(title, () => {
+      if (language.locale !== undefined) test.use({ locale: language.locale });
+      for (const spec of journeys) {
+        test(`every text reads on ${spec.name}`, async ({ page, backend, context }) => {
+          if (spec.permissions !== undefined) {
+            await context.clearPermissions();
+            await context.grantPermissions(spec.permissions);
+          }
+          await page.emulateMedia({ colorScheme: variant.colorScheme, contrast: variant.contrast });
+          const journey = new Journey(page, language.moments);
+          await spec.run(journey, page, backend, words);
+          // Measured in the language's own layout.
+          await expect(page.locator('html')).toHaveAttribute('lang', language.code);
+          await expect(page.locator('html')).toHaveAttribute('dir', language.direction);
+          const file = fileOf(language, variant, spec);
+          mkdirSync(path.dirname(file), { recursive: true });
+          writeFileSync(file, JSON.stringify(journey.stops, null, 2) + '\n');
+          for (const stop of journey.stops) {
+            expect(stop.texts.length, `${stop.where}: no text measured`).toBeGreaterThan(0);
+          }
+          if (variant.strict) {
+            const short = journey.stops.flatMap((stop) =>
+              stop.texts
+                .filter((item) => item.ratio < goalOf(item))
+                .map(
+                  (item) => `${stop.where}: "${item.text}" ${item.fg} on ${item.bg} ${item.ratio}`,
+                ),
+            );
+            expect(short).toEqual([]);
+          }
+        });
+      }
+    });
+  }
 }
 
 test.describe('the Display choice', () => {
@@ -784,10 +898,12 @@ function tableOf(stops: readonly Stop[]): string {
       ];
     }),
   ];
-  // Padded as Prettier pads a table, so formatting the doc leaves it alone.
-  const widths = cells[0].map((_, column) => Math.max(3, ...cells.map((r) => r[column].length)));
+  // Padded as Prettier pads a table, so formatting the doc leaves it alone: the marks over letters
+  // (Arabic's vowels) take no width.
+  const widthOf = (cell: string) => Array.from(cell.replace(/[\p{Mn}\p{Me}\p{Cc}]/gu, '')).length;
+  const widths = cells[0].map((_, column) => Math.max(3, ...cells.map((r) => widthOf(r[column]))));
   const line = (r: readonly string[]) =>
-    `| ${r.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
+    `| ${r.map((cell, column) => cell + ' '.repeat(widths[column] - widthOf(cell))).join(' | ')} |`;
   const lines = [
     line(cells[0]),
     line(widths.map((width) => '-'.repeat(width))),
@@ -797,17 +913,27 @@ function tableOf(stops: readonly Stop[]): string {
 }
 
 test('docs/contrast.md holds the table of the default look', () => {
-  const files = journeys.map((spec) => fileOf(variants[0], spec));
-  const missing = files.filter((file) => !existsSync(file));
-  test.skip(missing.length > 0, 'only a run over every journey of the default look writes it');
-  const stops = files.flatMap((file) => JSON.parse(readFileSync(file, 'utf8')) as Stop[]);
-  const table = tableOf(stops);
+  const filesOf = (language: Language) =>
+    journeys.map((spec) => fileOf(language, variants[0], spec));
+  const missing = languages.flatMap(filesOf).filter((file) => !existsSync(file));
+  test.skip(
+    missing.length > 0,
+    'only a run over every journey of the default look, in every language, writes it',
+  );
   const text = readFileSync(tableFile, 'utf8');
-  const start = text.indexOf(tableStart);
-  const end = text.indexOf(tableEnd);
-  expect(start, 'docs/contrast.md lacks the contrast table markers').toBeGreaterThan(-1);
-  // Blank lines around the table, as Prettier keeps them.
-  const next = `${text.slice(0, start + tableStart.length)}\n\n${table}\n\n${text.slice(end)}`;
+  let next = text;
+  for (const language of languages) {
+    const stops = filesOf(language).flatMap(
+      (file) => JSON.parse(readFileSync(file, 'utf8')) as Stop[],
+    );
+    const [tableStart, tableEnd] = markersOf(language);
+    const start = next.indexOf(tableStart);
+    const end = next.indexOf(tableEnd);
+    expect(start, `docs/contrast.md lacks the markers ${tableStart}`).toBeGreaterThan(-1);
+    expect(end, `docs/contrast.md lacks the markers ${tableEnd}`).toBeGreaterThan(start);
+    // Blank lines around the table, as Prettier keeps them.
+    next = `${next.slice(0, start + tableStart.length)}\n\n${tableOf(stops)}\n\n${next.slice(end)}`;
+  }
   if (next !== text) {
     writeFileSync(tableFile, next);
     // A CI run compares: the committed doc must already hold what was measured.
