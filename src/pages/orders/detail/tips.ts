@@ -1,5 +1,6 @@
 // Texts and rules of the tip block, the tip section and the tip dialog.
 import type { T } from '../../../i18n';
+import { cashOnDelivery } from '../shared/orderTexts';
 import type { TextKey, Wording } from '../shared/wording';
 
 /** The amount as money: "$" and two decimals in English. */
@@ -25,7 +26,7 @@ export function tipNote(method: string, t: T): string {
 
 /** Whether the detail shows the tip section: delivered (any case) and paid exactly in cash. */
 export function showsTipSection(status: string, paymentMethod: string): boolean {
-  return status.toLowerCase() === 'delivered' && paymentMethod === 'CASH ON DELIVERY';
+  return status.toLowerCase() === 'delivered' && paymentMethod === cashOnDelivery;
 }
 
 export const presetTipAmounts: readonly number[] = [2, 5, 10, 15];

@@ -2,6 +2,7 @@
 // looks while the order is theirs: the detail's first card, the current-orders card and the
 // "Complete Delivery" confirmation.
 import type { OrderModel } from '../../../models/orderModel';
+import { cashOnDelivery } from './orderTexts';
 import type { Wording } from './wording';
 
 // Lower case, compared whole: the statuses the detail's steps lead through once the driver has
@@ -23,7 +24,7 @@ type CashOrder = Pick<OrderModel, 'order_status' | 'payment_method' | 'total_ord
 /** The amount to collect, as money, or null when there is none to collect now. */
 function cashToCollect(order: CashOrder, w: Wording): string | null {
   // Exactly the payment the cards show as "Cash on Delivery".
-  if (order.payment_method !== 'CASH ON DELIVERY') return null;
+  if (order.payment_method !== cashOnDelivery) return null;
   if (!theDriversUndelivered.has(order.order_status.toLowerCase())) return null;
   return w.formats.money(order.total_order);
 }

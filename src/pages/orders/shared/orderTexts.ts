@@ -16,12 +16,15 @@ export function customerName(firstName: string, lastName: string): string {
   return [firstName, lastName].filter(present).join(' ');
 }
 
+/** The order's payment in cash on delivery, as the backend writes it (compared exactly). */
+export const cashOnDelivery = 'CASH ON DELIVERY';
+
 /** Compared exactly, letter case included: "card" is not "CARD"; other methods show as received. */
 export function paymentText(method: string, callStoreText: TextKey, t: T): string {
   switch (method) {
     case 'CARD':
       return t('orders.payment.creditCard');
-    case 'CASH ON DELIVERY':
+    case cashOnDelivery:
       return t('orders.payment.cashOnDelivery');
     case 'CALL_STORE':
       return t(callStoreText);
