@@ -11,7 +11,7 @@ import { push } from '../../shell/navigation';
 import { AppText } from '../../theme/appTheme';
 import { themedStyles, useColors } from '../../theme/theme';
 import { ModernCard } from '../../widgets/modernWidgets';
-import { LocalTimestamp } from '../orders/shared/LocalTimestamp';
+import { LocalTimestamp } from '../../widgets/LocalTimestamp';
 import { orderNumber, spokenParts } from '../orders/shared/wording';
 import { isTappableOrder, notificationLook } from './notificationPresentation';
 

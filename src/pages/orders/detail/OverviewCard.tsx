@@ -8,7 +8,7 @@ import { AppText } from '../../../theme/appTheme';
 import { themedStyles, useColors } from '../../../theme/theme';
 import { ModernCard, StatusBadge } from '../../../widgets/modernWidgets';
 import { CashToCollect } from '../shared/CashToCollect';
-import { LocalTimestamp } from '../shared/LocalTimestamp';
+import { LocalTimestamp } from '../../../widgets/LocalTimestamp';
 import { orderNumber } from '../shared/wording';
 import { DetailLabel, useDetailTextStyles } from './DetailLabel';
 import { detailBadge, detailPaymentText } from './orderDetailPresentation';

@@ -7,7 +7,7 @@ import type { OrderModel } from '../../../models/orderModel';
 import { AppText } from '../../../theme/appTheme';
 import { themedStyles, useColors, useTheme } from '../../../theme/theme';
 import { ModernOutlinedButton } from '../../../widgets/modernWidgets';
-import { LocalTimestamp } from '../shared/LocalTimestamp';
+import { LocalTimestamp } from '../../../widgets/LocalTimestamp';
 import { statusBadgeElement } from '../shared/orderBadge';
 import { OrderCardFrame } from '../shared/OrderCardFrame';
 import { orderButtonLabel } from '../shared/orderCardLabels';

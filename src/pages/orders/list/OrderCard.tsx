@@ -10,7 +10,7 @@ import { themedStyles, useColors, useTheme } from '../../../theme/theme';
 import { ModernButton } from '../../../widgets/modernWidgets';
 import { CashToCollect } from '../shared/CashToCollect';
 import { tripDistances } from '../shared/distancePresentation';
-import { LocalTimestamp } from '../shared/LocalTimestamp';
+import { LocalTimestamp } from '../../../widgets/LocalTimestamp';
 import { statusBadgeElement } from '../shared/orderBadge';
 import { type CardGlance, OrderCardFrame } from '../shared/OrderCardFrame';
 import { orderButtonLabel } from '../shared/orderCardLabels';

@@ -4,10 +4,10 @@
 // text that is no zoned time shows as sent in every language.
 import { Platform, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { useLanguage } from '../../../i18n';
-import { useMinuteClock } from '../../../shell/minuteClock';
-import { Timestamp } from '../../../widgets/Timestamp';
-import { ageSuffix } from '../../../widgets/timestampPresentation';
+import { useLanguage } from '../i18n';
+import { useMinuteClock } from '../shell/minuteClock';
+import { Timestamp } from './Timestamp';
+import { ageSuffix } from './timestampPresentation';
 
 export interface LocalTimestampProps {
   /** The time exactly as received. */
