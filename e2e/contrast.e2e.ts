@@ -16,6 +16,7 @@ import type { LanguageCode } from '../src/i18n/catalogues';
 import { createFormats } from '../src/i18n/formats';
 import { orderNumber, orderTitle, type Wording } from '../src/pages/orders/shared/wording';
 import { expect, onDashboard, onOrderList, test, type Backend } from './support/fixtures';
+import { actionCardIn, escaped, onDashboardIn } from './support/languages';
 import { textsOf } from './support/texts';
 
 test.use({
@@ -100,11 +101,10 @@ const markersOf = (language: Language) => {
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const driverEmail = 'driver@quorvane.test';
-const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const startingWith = (text: string) => new RegExp(`^${literally(text)}`);
+const startingWith = (text: string) => new RegExp(`^${escaped(text)}`);
 /** Stands for a value a text is matched without ("Tip of … has been recorded"). */
 const anything = '\u0000';
-const shaped = (text: string) => new RegExp(text.split(anything).map(literally).join('.+'));
+const shaped = (text: string) => new RegExp(text.split(anything).map(escaped).join('.+'));
 const card = (page: Page, w: Wording, id: number) =>
   page.getByRole('article', {
     name: startingWith(`${orderTitle(String(id), w)}${w.t('format.listSeparator').trim()}`),
@@ -113,23 +113,10 @@ const openCard = (page: Page, w: Wording, id: number) =>
   card(page, w, id).getByRole('button').click();
 const notice = (page: Page) => page.getByTestId('notice');
 
-/** A dashboard card, by the title its name starts with. */
-const actionCard = (page: Page, title: string) =>
-  page.getByRole('button', { name: startingWith(`${title} `) });
-
-/** Signs in through the login screen, as the driver reads it, and waits for the dashboard. */
-async function toDashboard(page: Page, { t }: Wording): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel(t('account.email.label')).fill(driverEmail);
-  await page.getByLabel(t('auth.login.password.label'), { exact: true }).fill('driver123');
-  await page.getByRole('button', { name: t('auth.login.submit') }).click();
-  await expect(page.getByTestId('dashboard')).toBeVisible();
-}
-
 /** Signs in and opens the order list on the given tab. */
 async function toOrderList(page: Page, w: Wording, tab: 'new' | 'current'): Promise<void> {
-  await toDashboard(page, w);
-  await actionCard(page, w.t('dashboard.currentOrders')).click();
+  await onDashboardIn(page, w);
+  await actionCardIn(page, w.t('dashboard.currentOrders')).click();
   const name = w.t(tab === 'new' ? 'orders.list.tab.new' : 'orders.list.tab.current');
   await page.getByRole('tab', { name: startingWith(name) }).click();
   await expect(page.locator('[role="tab"][aria-selected="true"]', { hasText: name })).toBeVisible();
@@ -541,7 +528,7 @@ const journeys: readonly JourneySpec[] = [
     name: 'dashboard',
     run: async (j, page, _backend, w) => {
       const { t } = w;
-      await toDashboard(page, w);
+      await onDashboardIn(page, w);
       await page.getByLabel(todayNine(w)).waitFor();
       await j.screen('dashboard');
       // The chip is a switch; the seed's driver starts offline.
@@ -564,7 +551,7 @@ const journeys: readonly JourneySpec[] = [
     permissions: [],
     run: async (j, page, _backend, w) => {
       const { t } = w;
-      await toDashboard(page, w);
+      await onDashboardIn(page, w);
       await expect(button(page, t('dashboard.enableLocation'))).toBeVisible();
       await j.screen('dashboard, location card');
       await page.getByRole('button', { name: t('dashboard.currentOrders') }).click();
@@ -616,8 +603,8 @@ const journeys: readonly JourneySpec[] = [
     name: 'history and tip',
     run: async (j, page, _backend, w) => {
       const { t } = w;
-      await toDashboard(page, w);
-      await actionCard(page, t('dashboard.orderHistory')).click();
+      await onDashboardIn(page, w);
+      await actionCardIn(page, t('dashboard.orderHistory')).click();
       await expect(card(page, w, 110)).toBeVisible();
       await j.screen('order history');
       await openCard(page, w, 110);
@@ -640,7 +627,7 @@ const journeys: readonly JourneySpec[] = [
     name: 'notifications',
     run: async (j, page, backend, w) => {
       const { t } = w;
-      await toDashboard(page, w);
+      await onDashboardIn(page, w);
       await button(page, t('dashboard.menu.notifications')).click();
       await expect(page.getByTestId('notification-list')).toBeVisible();
       await j.screen('notifications');
@@ -680,7 +667,7 @@ const journeys: readonly JourneySpec[] = [
     name: 'profile',
     run: async (j, page, _backend, w) => {
       const { t } = w;
-      await toDashboard(page, w);
+      await onDashboardIn(page, w);
       await button(page, t('dashboard.menu.editProfile')).click();
       await expect(page.getByTestId('profile-name')).toBeVisible();
       await j.screen('profile');
@@ -699,7 +686,7 @@ const journeys: readonly JourneySpec[] = [
     name: 'password change',
     run: async (j, page, _backend, w) => {
       const { t } = w;
-      await toDashboard(page, w);
+      await onDashboardIn(page, w);
       await button(page, t('dashboard.menu.changePassword')).click();
       await expect(page.getByRole('heading', { name: t('profile.password.title') })).toBeVisible();
       await j.screen('password change');
@@ -714,7 +701,7 @@ const journeys: readonly JourneySpec[] = [
   {
     name: 'offline',
     run: async (j, page, _backend, w) => {
-      await toDashboard(page, w);
+      await onDashboardIn(page, w);
       await page.getByLabel(todayNine(w)).waitFor();
       await page.context().setOffline(true);
       await expect(page.getByTestId('connection-banner')).toBeVisible();

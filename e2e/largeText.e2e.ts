@@ -189,31 +189,25 @@ function wholeInEveryScreen(language: Language): void {
     });
 
     test('the tip dialog shows every button whole and on screen', async ({ page }) => {
-      await onDashboardIn(page, language);
-      await openOrderDetailIn(page, 110, language);
-      await button(page, t('orders.tip.add')).click();
-      const dialog = page.getByRole('dialog');
-      await expect(dialog).toBeVisible();
-      await expectWholeLabels(page, dialog, language);
-      for (const name of [t('orders.dialog.cancel'), t('orders.tip.dialog.save')]) {
-        await expect(dialog.getByRole('button', { name, exact: true })).toBeInViewport({
-          ratio: 1,
-        });
-      }
+      await dialogWhole(page, 110, t('orders.tip.add'), t('orders.tip.dialog.save'));
     });
   });
 
-  async function confirmDialogWhole(page: Page): Promise<void> {
+  /** Opens the order's dialog by the detail's button; its text and both buttons whole, on screen. */
+  async function dialogWhole(page: Page, id: number, opener: string, yes: string): Promise<void> {
     await onDashboardIn(page, language);
-    await openOrderDetailIn(page, 107, language);
-    await button(page, t('orders.step.markFailed')).click();
+    await openOrderDetailIn(page, id, language);
+    await button(page, opener).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toBeVisible();
     await expectWholeLabels(page, dialog, language);
-    for (const name of [t('orders.dialog.cancel'), t('orders.step.confirm.yes')]) {
+    for (const name of [t('orders.dialog.cancel'), yes]) {
       await expect(dialog.getByRole('button', { name, exact: true })).toBeInViewport({ ratio: 1 });
     }
   }
+
+  const confirmDialogWhole = (page: Page) =>
+    dialogWhole(page, 107, t('orders.step.markFailed'), t('orders.step.confirm.yes'));
 
   test.describe(zoomed, () => {
     test.use({ viewport: { width: 195, height: 422 } });

@@ -32,7 +32,7 @@ export const numberOf = (id: number, { t, ltr }: Language) =>
   ltr(t('orders.numberSign', { id: String(id) }));
 
 /** Signs in through the login screen, its fields named in the language. */
-export async function signInIn(page: Page, { t }: Language): Promise<void> {
+export async function signInIn(page: Page, { t }: Pick<Language, 't'>): Promise<void> {
   await page.goto('/');
   await page.getByLabel(t('account.email.label')).fill('driver@quorvane.test');
   await page.getByLabel(t('auth.login.password.label'), { exact: true }).fill('driver123');
@@ -40,7 +40,7 @@ export async function signInIn(page: Page, { t }: Language): Promise<void> {
 }
 
 /** Signs in and waits for the dashboard. */
-export async function onDashboardIn(page: Page, language: Language): Promise<void> {
+export async function onDashboardIn(page: Page, language: Pick<Language, 't'>): Promise<void> {
   await signInIn(page, language);
   await expect(page.getByTestId('dashboard')).toBeVisible();
 }

@@ -16,36 +16,23 @@ function formatsIn(language: string, locale: string): Formats {
 
 const now = Date.parse('2027-01-03T13:17:19Z');
 
+// The app's own forms.
+const englishForms = {
+  money: '$23.50',
+  large: '$1234.50',
+  bad: '$0.00',
+  whole: '$5',
+  number: '1,234.5',
+  count: '1234',
+  time: '2027-01-03T13:05:19Z',
+};
+
 // One row per language and region: English keeps the app's own forms whatever the region. The
 // no-break space (U+00A0) and the right-to-left mark (U+200F) are Intl's own.
 const figures: [string, string, Record<string, string>][] = [
-  [
-    'en',
-    'en-US',
-    {
-      money: '$23.50',
-      large: '$1234.50',
-      bad: '$0.00',
-      whole: '$5',
-      number: '1,234.5',
-      count: '1234',
-      time: '2027-01-03T13:05:19Z',
-    },
-  ],
+  ['en', 'en-US', englishForms],
   // No lakh grouping, no pound sign: an English phone in India or the UK reads the same.
-  [
-    'en',
-    'en-IN',
-    {
-      money: '$23.50',
-      large: '$1234.50',
-      bad: '$0.00',
-      whole: '$5',
-      number: '1,234.5',
-      count: '1234',
-      time: '2027-01-03T13:05:19Z',
-    },
-  ],
+  ['en', 'en-IN', englishForms],
   [
     'es',
     'es',
