@@ -4,7 +4,7 @@
 // text back at once and is kept after a reload.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './support/fixtures';
+import { expect, openInApp, test } from './support/fixtures';
 
 const html = (p: Page) => p.locator('html');
 const backArrow = (p: Page) => p.getByTestId('app-bar-back-icon');
@@ -33,10 +33,7 @@ async function signIn(p: Page): Promise<void> {
 
 /** Opens Edit Profile inside the running app, by its address (a reload would start over). */
 async function openEditProfile(p: Page): Promise<void> {
-  await p.evaluate(() => {
-    window.history.pushState(null, '', '/edit-profile');
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  });
+  await openInApp(p, '/edit-profile');
   await expect(p.getByTestId('profile-name')).toBeVisible();
 }
 

@@ -3,7 +3,7 @@
 // the back arrow, the chevrons, a card's icons at the right), the order numbers kept left to right.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test, type Backend } from './support/fixtures';
+import { expect, openInApp, test, type Backend } from './support/fixtures';
 
 // The dashboard opens the orders only while the position is known.
 test.use({
@@ -24,10 +24,7 @@ async function signIn(page: Page): Promise<void> {
 
 /** Opens an order's detail inside the running app (a reload would start over at the splash). */
 async function openDetail(page: Page, id: number): Promise<void> {
-  await page.evaluate((path) => {
-    window.history.pushState(null, '', path);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, `/order-detail?orderId=${id}`);
+  await openInApp(page, `/order-detail?orderId=${id}`);
   await expect(page.getByTestId('order-detail-content')).toBeVisible();
 }
 

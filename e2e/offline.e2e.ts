@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test, type Backend } from './support/fixtures';
+import { expect, openInApp, signIn, test, type Backend } from './support/fixtures';
 
 test.use({
   permissions: ['geolocation'],
@@ -37,10 +37,7 @@ test('offline: "No connection" over every screen; online: the banner goes', asyn
     [],
   );
   // It stays over another screen opened meanwhile, and over the dashboard again.
-  await page.evaluate(() => {
-    window.history.pushState(null, '', '/notification-screen');
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  });
+  await openInApp(page, '/notification-screen');
   await expect(page).toHaveURL(/\/notification-screen$/);
   await expect(banner(page)).toBeVisible();
   await page.goBack();

@@ -5,6 +5,7 @@ import { expectNotice } from './support/faults';
 import {
   expect,
   onOrderList,
+  openInApp,
   openOrderDetail,
   revealCard,
   signInToDetail,
@@ -109,10 +110,7 @@ test('an order that cannot be loaded says so; one the backend does not have is "
     [{ status: 404 }, 'Order Not Found', 'The order details could not be loaded'],
   ] as const) {
     await backend.fault({ method: 'GET', path: 'orders/detail/103/', ...answer });
-    await page.evaluate(() => {
-      window.history.pushState(null, '', '/order-detail?orderId=103');
-      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-    });
+    await openInApp(page, '/order-detail?orderId=103');
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
     await expect(page.getByText(text)).toBeVisible();
     await page.goBack();

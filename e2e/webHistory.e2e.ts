@@ -2,7 +2,7 @@
 // open, Back after a sign-out, and order ids that carry URL characters.
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test, type Backend } from './support/fixtures';
+import { expect, openInApp, signIn, test, type Backend } from './support/fixtures';
 
 test.use({
   permissions: ['geolocation'],
@@ -10,14 +10,6 @@ test.use({
 });
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** Opens a route inside the running app, as a link would (a reload starts over at the splash). */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-}
 
 async function signedInOnDashboard(page: Page): Promise<void> {
   await signIn(page);

@@ -144,12 +144,17 @@ export async function revealCard(page: Page, id: number): Promise<Locator> {
   return card;
 }
 
-/** Opens an order's detail inside the running app (a reload would start over at the splash). */
-export async function openOrderDetail(page: Page, id: number): Promise<void> {
-  await page.evaluate((path) => {
-    window.history.pushState(null, '', path);
+/** Opens a route inside the running app, as a link would (a reload starts over at the splash). */
+export async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState(null, '', target);
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, `/order-detail?orderId=${id}`);
+  }, path);
+}
+
+/** Opens an order's detail inside the running app. */
+export async function openOrderDetail(page: Page, id: number): Promise<void> {
+  await openInApp(page, `/order-detail?orderId=${id}`);
   await expect(page.getByText(`#${id}`, { exact: true })).toBeVisible();
 }
 

@@ -3,7 +3,7 @@
 // laid out right to left (run it with `test.use({ locale: 'ar' })`).
 import type { Page } from '@playwright/test';
 
-import { expect } from './fixtures';
+import { expect, openInApp } from './fixtures';
 import { isolated, textsOf } from './texts';
 
 export type Texts = ReturnType<typeof textsOf>;
@@ -51,9 +51,6 @@ export const actionCardIn = (page: Page, title: string) =>
 
 /** Opens an order's detail inside the running app (a reload would start over at the splash). */
 export async function openOrderDetailIn(page: Page, id: number, language: Language) {
-  await page.evaluate((path) => {
-    window.history.pushState(null, '', path);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, `/order-detail?orderId=${id}`);
+  await openInApp(page, `/order-detail?orderId=${id}`);
   await expect(page.getByText(numberOf(id, language), { exact: true })).toBeVisible();
 }
